@@ -1,0 +1,41 @@
+/**
+ * Demo settings. Every value can be set through the environment; the defaults are for the demo
+ * only and are printed by `npm run demo`.
+ */
+
+function envText(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function envNumber(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return Number.isFinite(value) && process.env[name] !== '' ? value : fallback;
+}
+
+export type DemoSettings = {
+  port: number;
+  host: string;
+  /** Password of every demo account. */
+  password: string;
+  /** Base32 secret of the directors who sign in with a second factor. */
+  totpSecret: string;
+  /** The version code the demo builds carry; the server announces the next one. */
+  buildVersionCode: number;
+  announcedVersionCode: number;
+  announcedVersionName: string;
+};
+
+export function demoSettings(): DemoSettings {
+  const buildVersionCode = envNumber('APP_VERSION_CODE', 1);
+  const announced = envNumber('DEMO_ANNOUNCED_VERSION_CODE', buildVersionCode + 1);
+  return {
+    port: envNumber('DEMO_PORT', 8080),
+    host: envText('DEMO_HOST', '0.0.0.0'),
+    password: envText('DEMO_PASSWORD', 'demo1234'),
+    totpSecret: envText('DEMO_TOTP_SECRET', 'MFRGGZDFMZTWQ2LKNNWG23TPOBYXE43U'),
+    buildVersionCode,
+    announcedVersionCode: announced,
+    announcedVersionName: envText('DEMO_ANNOUNCED_VERSION_NAME', `1.${announced}.0`),
+  };
+}

@@ -1,0 +1,35 @@
+// Every device module is replaced by a fake, so that tests drive the app as a person would and
+// check what reached the server.
+import { fakeDevice } from './src/testing/fakeDevice';
+import { fakeHttp } from './src/testing/fakeHttp';
+import { fakeStorage } from './src/testing/fakeStorage';
+
+jest.mock('./src/platform/http', () => ({
+  ...jest.requireActual('./src/platform/http'),
+  sendRequest: (...args: unknown[]) => require('./src/testing/fakeHttp').sendRequest(...args),
+}));
+jest.mock('./src/platform/upload', () => ({
+  sendMultipart: (...args: unknown[]) => require('./src/testing/fakeHttp').sendMultipart(...args),
+}));
+jest.mock('./src/platform/download', () => ({
+  downloadToCache: (...args: unknown[]) =>
+    require('./src/testing/fakeHttp').downloadToCache(...args),
+}));
+jest.mock('./src/platform/keyValueStore', () => require('./src/testing/fakeStorage').keyValueStore);
+jest.mock('./src/platform/secureStore', () => require('./src/testing/fakeStorage').secureStore);
+jest.mock('./src/platform/urlOpener', () => require('./src/testing/fakeDevice').urlOpener);
+jest.mock(
+  './src/platform/documentPicker',
+  () => require('./src/testing/fakeDevice').documentPicker,
+);
+jest.mock('./src/platform/photoPicker', () => require('./src/testing/fakeDevice').photoPicker);
+jest.mock('./src/platform/push', () => require('./src/testing/fakeDevice').push);
+jest.mock('./src/platform/buildConfig', () =>
+  require('./src/testing/fakeBuildConfig').buildConfigFor('student'),
+);
+
+beforeEach(() => {
+  fakeHttp.reset();
+  fakeStorage.reset();
+  fakeDevice.reset();
+});

@@ -1,0 +1,103 @@
+/**
+ * Exports the four web editions for the demo and the browser tests, and optionally the Android
+ * bundle of one edition. Each web edition lives under its own path, names the server that serves
+ * it as its default address ("/api/v1", resolved against the page) and carries its demo account.
+ * An edition is rebuilt only when its sources or settings changed.
+ *
+ *   tsx scripts/exportEditions.ts [--android <role>] [--force]
+ */
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { DEMO_EMAILS, ROLE_KEYS, type RoleKey } from '../src/config/buildSettings';
+import { demoSettings } from '../demo-server/settings';
+
+const root = join(__dirname, '..');
+const INPUTS = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'tsconfig.json'];
+
+function filesUnder(path: string): string[] {
+  const full = join(root, path);
+  if (!existsSync(full)) return [];
+  if (statSync(full).isFile()) return [full];
+  return readdirSync(full)
+    .sort()
+    .flatMap((name) => filesUnder(join(path, name)))
+    .filter((file) => !/\.test\.tsx?$/.test(file));
+}
+
+function fingerprint(env: Record<string, string>): string {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(env));
+  for (const file of INPUTS.flatMap(filesUnder)) {
+    hash.update(relative(root, file));
+    hash.update(readFileSync(file));
+  }
+  return hash.digest('hex');
+}
+
+export function webEditionEnv(role: RoleKey): Record<string, string> {
+  const settings = demoSettings();
+  return {
+    APP_ROLE: role,
+    APP_WEB_BASE_URL: `/${role}`,
+    APP_DEFAULT_API: '/api/v1',
+    APP_DEFAULT_EMAIL: DEMO_EMAILS[role],
+    APP_DEFAULT_PASSWORD: settings.password,
+    APP_VERSION_CODE: String(settings.buildVersionCode),
+  };
+}
+
+function exportOnce(
+  platform: 'web' | 'android',
+  outputDir: string,
+  env: Record<string, string>,
+  force: boolean,
+): boolean {
+  const stamp = join(root, outputDir, '.fingerprint');
+  const print = fingerprint({ ...env, platform });
+  if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === print) {
+    console.log(`${outputDir}: up to date`);
+    return true;
+  }
+  console.log(`${outputDir}: exporting ${platform} (${env.APP_ROLE})…`);
+  // --clear: Metro otherwise keeps the previous edition's configuration between exports.
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    console.error(`${outputDir}: export failed`);
+    return false;
+  }
+  writeFileSync(stamp, print);
+  return true;
+}
+
+export function webEditionDir(role: RoleKey): string {
+  return join('dist', 'web', role);
+}
+
+function main(): void {
+  const args = process.argv.slice(2);
+  const force = args.includes('--force');
+  const androidIndex = args.indexOf('--android');
+  let ok = true;
+  for (const role of ROLE_KEYS)
+    ok = exportOnce('web', webEditionDir(role), webEditionEnv(role), force) && ok;
+  if (androidIndex >= 0) {
+    const role = (args[androidIndex + 1] ?? 'student') as RoleKey;
+    ok = exportOnce('android', join('dist', 'android', role), { APP_ROLE: role }, force) && ok;
+  }
+  process.exit(ok ? 0 : 1);
+}
+
+if (require.main === module) main();

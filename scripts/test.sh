@@ -1,0 +1,70 @@
+#!/usr/bin/env bash
+# Every check and test of the project: typecheck, lint, format, the unit and component tests, the
+# demo server's tests, the exports of the four web editions and one Android bundle, and the
+# browser tests. Ends with one line "N passed, M failed" (a failed check counts as one failure).
+set -u
+cd "$(dirname "$0")/.."
+
+out=.test-output
+rm -rf "$out"
+mkdir -p "$out"
+passed=0
+failed=0
+
+check() {
+  local name=$1
+  shift
+  echo "── $name"
+  if "$@" >"$out/$name.log" 2>&1; then
+    passed=$((passed + 1))
+  else
+    failed=$((failed + 1))
+    tail -n 80 "$out/$name.log"
+    echo "✗ $name failed (full log: $out/$name.log)"
+  fi
+}
+
+# Adds the counts of a test report (jest or Playwright JSON) to the totals.
+count() {
+  local report=$1 kind=$2
+  if [ ! -s "$report" ]; then
+    echo "✗ no $kind report was written"
+    failed=$((failed + 1))
+    return
+  fi
+  read -r p f < <(node scripts/reportCounts.js "$kind" "$report")
+  passed=$((passed + p))
+  failed=$((failed + f))
+}
+
+# Browser tests drive Debian's Chromium; install it when missing and allowed to.
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  if [ "$(id -u)" = 0 ]; then
+    echo "── installing chromium from Debian's packages"
+    apt-get install -y chromium >"$out/apt.log" 2>&1 ||
+      { apt-get update >>"$out/apt.log" 2>&1 && apt-get install -y chromium >>"$out/apt.log" 2>&1; } ||
+      echo "✗ could not install chromium (see $out/apt.log)"
+  else
+    echo "✗ chromium is not installed; install it or set CHROMIUM_PATH"
+  fi
+fi
+
+check typecheck npx tsc --noEmit
+check lint npx eslint . --max-warnings 0
+check format npx prettier --check .
+
+echo "── jest"
+npx jest --json --outputFile="$out/jest.json" 2>&1 | tail -n 200
+count "$out/jest.json" jest
+
+check exports npx tsx scripts/exportEditions.ts --android instructor
+
+if [ -d e2e ]; then
+  echo "── browser tests"
+  PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" npx playwright test --reporter=list,json 2>&1 | tail -n 200
+  count "$out/playwright.json" playwright
+fi
+
+echo
+echo "$passed passed, $failed failed"
+[ "$failed" -eq 0 ]

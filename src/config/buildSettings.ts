@@ -1,0 +1,99 @@
+/**
+ * The build's settings, read from environment variables when app.config.ts is
+ * evaluated. Kept free of React Native imports so that the config loader and
+ * the tests can both use it.
+ */
+
+export const ROLE_KEYS = ['student', 'instructor', 'admin', 'parent'] as const;
+export type RoleKey = (typeof ROLE_KEYS)[number];
+
+export function isRoleKey(value: unknown): value is RoleKey {
+  return typeof value === 'string' && (ROLE_KEYS as readonly string[]).includes(value);
+}
+
+/** Release builds point at this until the build supplies the school's own server. */
+export const RELEASE_DEFAULT_API = 'https://api.avtoshkola.example/api/v1';
+
+/** The demonstration account of each edition. */
+export const DEMO_EMAILS: Record<RoleKey, string> = {
+  student: 'student@demo-school.ru',
+  instructor: 'instructor@demo-school.ru',
+  admin: 'director@tundra-kurs.ru',
+  parent: 'parent@demo-school.ru',
+};
+
+const EDITION_NAMES: Record<RoleKey, string> = {
+  student: 'Автошкола · Ученик',
+  instructor: 'Автошкола · Инструктор',
+  admin: 'Автошкола · Директор',
+  parent: 'Автошкола · Родитель',
+};
+
+/** What app.config.ts puts under `extra`; read back on the device by the build-configuration reader. */
+export type BuildExtra = {
+  role: RoleKey;
+  defaultApi: string;
+  defaultEmail: string;
+  defaultPassword: string;
+  versionCode: number;
+};
+
+export type EditionSettings = {
+  name: string;
+  slug: string;
+  androidPackage: string;
+  versionCode: number;
+  webBaseUrl: string | undefined;
+  /** Kept where Expo's push service looks for it: extra.eas.projectId. */
+  pushProjectId: string;
+  extra: BuildExtra;
+};
+
+type Env = Record<string, string | undefined>;
+
+export class BuildSettingsError extends Error {}
+
+function readRole(env: Env): RoleKey {
+  const raw = (env.APP_ROLE ?? '').trim();
+  if (raw === '') return 'student';
+  if (isRoleKey(raw)) return raw;
+  throw new BuildSettingsError(
+    `APP_ROLE must be one of ${ROLE_KEYS.join(', ')} (or unset for student); got "${raw}".`,
+  );
+}
+
+function readVersionCode(env: Env): number {
+  const raw = (env.APP_VERSION_CODE ?? '').trim();
+  if (raw === '') return 1;
+  const code = Number(raw);
+  if (!Number.isInteger(code) || code < 1) {
+    throw new BuildSettingsError(`APP_VERSION_CODE must be a positive whole number; got "${raw}".`);
+  }
+  return code;
+}
+
+function readWebBaseUrl(env: Env): string | undefined {
+  const raw = (env.APP_WEB_BASE_URL ?? '').trim().replace(/\/+$/, '');
+  if (raw === '') return undefined;
+  return raw.startsWith('/') ? raw : `/${raw}`;
+}
+
+export function editionSettings(env: Env): EditionSettings {
+  const role = readRole(env);
+  const versionCode = readVersionCode(env);
+  return {
+    name: EDITION_NAMES[role],
+    slug: `avtoshkola-${role}`,
+    androidPackage: `ru.avtoshkola.${role}`,
+    versionCode,
+    webBaseUrl: readWebBaseUrl(env),
+    extra: {
+      role,
+      defaultApi: env.APP_DEFAULT_API?.trim() || RELEASE_DEFAULT_API,
+      defaultEmail: env.APP_DEFAULT_EMAIL?.trim() || DEMO_EMAILS[role],
+      defaultPassword: env.APP_DEFAULT_PASSWORD ?? '',
+      versionCode,
+    },
+    pushProjectId: env.APP_PUSH_PROJECT_ID?.trim() ?? '',
+  };
+}

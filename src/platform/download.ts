@@ -1,0 +1,51 @@
+import { File, Paths } from 'expo-file-system';
+
+import { RequestTimeoutError, withTimeout, type HttpHeaders } from './http';
+
+export type DownloadRequest = {
+  url: string;
+  /** A plain file name (no separators), placed in the application's cache directory. */
+  fileName: string;
+  headers: HttpHeaders;
+  timeoutMs: number;
+};
+
+export type DownloadResult = { status: number; uri: string };
+
+// The native module rejects a non-2xx answer with "... response has status: 403" instead of
+// reporting the status.
+function statusInFailure(error: unknown): number | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  const match = /status:\s*(\d{3})/.exec(message);
+  return match ? Number(match[1]) : undefined;
+}
+
+function removeQuietly(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch {
+    // Nothing to clean up.
+  }
+}
+
+export async function downloadToCache(request: DownloadRequest): Promise<DownloadResult> {
+  const target = new File(Paths.cache, request.fileName);
+  try {
+    const file = await withTimeout(request.timeoutMs, (signal) =>
+      File.downloadFileAsync(request.url, target, {
+        headers: request.headers,
+        idempotent: true,
+        signal,
+      }),
+    );
+    return { status: 200, uri: file.uri };
+  } catch (error) {
+    // A failed download may leave a partial file behind.
+    removeQuietly(target);
+    const status = statusInFailure(error);
+    if (status !== undefined) return { status, uri: target.uri };
+    if (error instanceof RequestTimeoutError) throw error;
+    // The native module's own texts are English; the caller shows this one.
+    throw new Error('Не удалось скачать файл');
+  }
+}

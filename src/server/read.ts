@@ -1,0 +1,69 @@
+/**
+ * Readers for server answers. The server is outside this app: any field may be missing, null or of
+ * another type, and a list may come bare or under `items`. Screens read answers through these so
+ * that an unexpected shape reads as "missing" instead of crashing.
+ */
+
+export type Json = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as an object, or undefined when it is not one. */
+export function recordOf(value: unknown): Json | undefined {
+  return isRecord(value) ? value : undefined;
+}
+
+/** A bare array; anything else reads as empty. */
+export function arrayOf<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The `items` array of an envelope; anything else reads as empty. */
+export function itemsOf<T = unknown>(value: unknown): T[] {
+  return arrayOf<T>(recordOf(value)?.items);
+}
+
+/** A list that the server may send bare or under `items`. */
+export function listOf<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : itemsOf<T>(value);
+}
+
+/** The objects of a list (bare or under `items`); elements that are not objects are dropped. */
+export function recordsOf(value: unknown): Json[] {
+  return listOf(value).filter(isRecord);
+}
+
+/** The texts of a list; elements that are not texts are dropped. */
+export function textsOf(value: unknown): string[] {
+  return listOf(value).filter((entry): entry is string => typeof entry === 'string');
+}
+
+/** A text field: texts as they are, numbers written out, anything else as the fallback. */
+export function textOf(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** Like textOf, but an empty text also takes the fallback. */
+export function filledText(value: unknown, fallback = ''): string {
+  const text = textOf(value);
+  return text === '' ? fallback : text;
+}
+
+/** A number field: numbers and numeric texts; anything else as the fallback. */
+export function numberOf(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : fallback;
+  }
+  return fallback;
+}
+
+/** Present and not empty: not undefined, null, "" (the server's way of saying "not set"). */
+export function isFilled(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}

@@ -1,0 +1,84 @@
+/** Stand-ins for the URL opener, the pickers and the push service, with what they were asked. */
+import type { PickResult } from '../platform/documentPicker';
+import type { ImagePickResult } from '../platform/photoPicker';
+import type { ChannelSettings } from '../platform/push';
+
+type Outcome<T> = T | Error;
+
+function settle<T>(outcome: Outcome<T>): Promise<T> {
+  return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+}
+
+export const fakeDevice = {
+  opened: [] as string[],
+  openFailure: undefined as Error | undefined,
+
+  documentPicks: [] as { types: string[] | undefined }[],
+  nextDocumentPick: { cancelled: true } as Outcome<PickResult>,
+
+  photoPermission: true as Outcome<boolean>,
+  photoPermissionRequests: 0,
+  photoPicks: [] as { quality: number }[],
+  nextPhotoPick: { cancelled: true } as Outcome<ImagePickResult>,
+
+  channels: [] as ChannelSettings[],
+  pushPermission: true as Outcome<boolean>,
+  pushTokenRequests: [] as (string | undefined)[],
+  pushToken: 'ExponentPushToken[test]' as Outcome<string>,
+  foregroundRuleInstalls: 0,
+
+  reset(): void {
+    this.opened = [];
+    this.openFailure = undefined;
+    this.documentPicks = [];
+    this.nextDocumentPick = { cancelled: true };
+    this.photoPermission = true;
+    this.photoPermissionRequests = 0;
+    this.photoPicks = [];
+    this.nextPhotoPick = { cancelled: true };
+    this.channels = [];
+    this.pushPermission = true;
+    this.pushTokenRequests = [];
+    this.pushToken = 'ExponentPushToken[test]';
+    this.foregroundRuleInstalls = 0;
+  },
+};
+
+export const urlOpener = {
+  openAddress: async (address: string) => {
+    fakeDevice.opened.push(address);
+    if (fakeDevice.openFailure) throw fakeDevice.openFailure;
+  },
+};
+
+export const documentPicker = {
+  pickDocuments: (types?: string[]) => {
+    fakeDevice.documentPicks.push({ types });
+    return settle(fakeDevice.nextDocumentPick);
+  },
+};
+
+export const photoPicker = {
+  requestPhotoAccess: () => {
+    fakeDevice.photoPermissionRequests += 1;
+    return settle(fakeDevice.photoPermission);
+  },
+  pickImages: (quality: number) => {
+    fakeDevice.photoPicks.push({ quality });
+    return settle(fakeDevice.nextPhotoPick);
+  },
+};
+
+export const push = {
+  setUpChannel: async (channel: ChannelSettings) => {
+    fakeDevice.channels.push(channel);
+  },
+  requestNotificationPermission: () => settle(fakeDevice.pushPermission),
+  devicePushToken: (projectId: string | undefined) => {
+    fakeDevice.pushTokenRequests.push(projectId);
+    return settle(fakeDevice.pushToken);
+  },
+  showNotificationsInForeground: () => {
+    fakeDevice.foregroundRuleInstalls += 1;
+  },
+};

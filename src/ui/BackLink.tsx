@@ -1,0 +1,24 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, HIT_SLOP, spacing, type } from './theme';
+
+/** A text link such as "← Назад"; also the look of the chat's file links. */
+export function BackLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'flex-start', paddingVertical: spacing.sm, marginBottom: spacing.xs },
+  pressed: { opacity: 0.6 },
+  label: { ...type.body, color: colors.primary, fontWeight: '600' },
+});

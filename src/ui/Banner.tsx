@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, HIT_SLOP, MAX_COLUMN_WIDTH, radius, spacing, type } from './theme';
+
+type BannerProps = {
+  text: string;
+  /** A button inside the banner, e.g. "Скачать обновление". */
+  action?: { label: string; onPress: () => void };
+  /** The whole banner as one tap target, e.g. to hide it. */
+  onPress?: () => void;
+};
+
+/** A full-width strip above every screen. */
+export function Banner({ text, action, onPress }: BannerProps) {
+  const body = (
+    <View style={styles.inner}>
+      <Text style={styles.text}>{text}</Text>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          hitSlop={HIT_SLOP}
+          onPress={action.onPress}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Text style={styles.actionLabel}>{action.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+  if (!onPress) return <View style={styles.banner}>{body}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    backgroundColor: colors.banner,
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(255,255,255,0.25)',
+  },
+  inner: {
+    width: '100%',
+    maxWidth: MAX_COLUMN_WIDTH,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: spacing.md,
+  },
+  text: { ...type.body, color: colors.bannerText, flexShrink: 1, flexGrow: 1 },
+  action: {
+    backgroundColor: colors.bannerAction,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  actionLabel: { ...type.button, color: colors.text },
+  pressed: { opacity: 0.8 },
+});

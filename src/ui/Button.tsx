@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, HIT_SLOP, MIN_TOUCH_HEIGHT, radius, spacing, type } from './theme';
+
+export type ButtonProps = {
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Read by screen readers in place of the label, e.g. for "…" while busy. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  compact?: boolean;
+};
+
+type Variant = 'primary' | 'secondary';
+
+const look = {
+  primary: { idle: colors.primary, pressed: colors.primaryPressed, text: colors.primaryText },
+  secondary: {
+    idle: colors.secondary,
+    pressed: colors.secondaryPressed,
+    text: colors.secondaryText,
+  },
+} as const;
+
+/** The shared body of the primary, secondary and choice buttons. */
+export function Button({
+  label,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+  style,
+  compact = false,
+  variant,
+}: ButtonProps & { variant: Variant }) {
+  const colours = look[variant];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        compact && styles.compact,
+        { backgroundColor: pressed && !disabled ? colours.pressed : colours.idle },
+        disabled && styles.disabled,
+        style,
+      ]}
+    >
+      <Text style={[styles.label, { color: colours.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: MIN_TOUCH_HEIGHT,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: spacing.xs,
+  },
+  compact: {
+    minHeight: 40,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  disabled: { opacity: colors.disabledOpacity },
+  label: { ...type.button, textAlign: 'center' },
+});

@@ -1,0 +1,16 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, spacing, type } from './theme';
+
+/** A bold line in the size of a card's title, standing outside any card. */
+export function HeadingLine({ children }: { children: React.ReactNode }) {
+  return (
+    <Text accessibilityRole="header" style={styles.heading}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { ...type.heading, color: colors.text, marginTop: spacing.lg, marginBottom: spacing.sm },
+});

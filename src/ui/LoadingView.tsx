@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Spinner } from './Spinner';
+import { colors } from './theme';
+
+/** The whole area with one activity indicator in its centre. */
+export function LoadingView() {
+  return (
+    <View style={styles.view}>
+      <Spinner />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+});

@@ -1,0 +1,25 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors, MAX_COLUMN_WIDTH, spacing } from './theme';
+
+/**
+ * One scrolling column, at most 720 points wide and centred. Taps on controls act while the
+ * keyboard is open.
+ */
+export function Screen({ children }: { children: React.ReactNode }) {
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.column}>{children}</View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, alignItems: 'center', paddingVertical: spacing.lg },
+  column: { width: '100%', maxWidth: MAX_COLUMN_WIDTH, paddingHorizontal: spacing.lg },
+});

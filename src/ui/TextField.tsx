@@ -1,0 +1,38 @@
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { colors, MIN_TOUCH_HEIGHT, radius, spacing, type } from './theme';
+
+type TextFieldProps = Omit<TextInputProps, 'style'> & {
+  /** The field's name for screen readers and browser tests: its label's text. */
+  label: string;
+  flexible?: boolean;
+};
+
+/** A single-line text input; capitalisation is off unless the caller turns it on. */
+export function TextField({ label, flexible, ...props }: TextFieldProps) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      autoCapitalize="none"
+      autoCorrect={false}
+      placeholderTextColor={colors.textMuted}
+      {...props}
+      style={[styles.input, flexible && styles.flexible]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    ...type.body,
+    minHeight: MIN_TOUCH_HEIGHT,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surface,
+    color: colors.text,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  flexible: { flex: 1 },
+});
