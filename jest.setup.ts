@@ -1,5 +1,7 @@
 // Every device module is replaced by a fake, so that tests drive the app as a person would and
 // check what reached the server.
+import { configure } from '@testing-library/react-native';
+
 import { fakeDevice } from './src/testing/fakeDevice';
 import { fakeHttp } from './src/testing/fakeHttp';
 import { fakeStorage } from './src/testing/fakeStorage';
@@ -27,6 +29,15 @@ jest.mock('./src/platform/push', () => require('./src/testing/fakeDevice').push)
 jest.mock('./src/platform/buildConfig', () =>
   require('./src/testing/fakeBuildConfig').buildConfigFor('student'),
 );
+
+// The real provider waits for the device's insets before drawing anything.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Under a full parallel run the first render of a suite can take a few seconds.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   fakeHttp.reset();

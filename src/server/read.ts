@@ -63,6 +63,11 @@ export function numberOf(value: unknown, fallback = 0): number {
   return fallback;
 }
 
+/** An identifier as received (text or number); anything else reads as "". */
+export function idOf(value: unknown): string | number {
+  return typeof value === 'string' || typeof value === 'number' ? value : '';
+}
+
 /** Present and not empty: not undefined, null, "" (the server's way of saying "not set"). */
 export function isFilled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

@@ -1,19 +1,206 @@
-import { LightStatusBar } from '../platform/LightStatusBar';
+import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ROLE_TITLE } from '../config/roleProfile';
-import { Screen } from '../ui/Screen';
-import { Subtitle } from '../ui/Subtitle';
-import { Title } from '../ui/Title';
+import {
+  APP_ROLE,
+  DEFAULT_API,
+  DEFAULT_EMAIL,
+  DEFAULT_PASSWORD,
+  DEFAULT_SLUG,
+  isAllowedRole,
+  ROLE_PROFILE,
+  ROLE_TITLE,
+} from '../config/roleProfile';
+import { DrivingReport } from '../instructor/DrivingReport';
+import { InstructorDay } from '../instructor/InstructorDay';
+import { ChatListScreen } from '../messaging/ChatListScreen';
+import { ChatThreadScreen } from '../messaging/ChatThreadScreen';
+import { NotificationsScreen } from '../messaging/NotificationsScreen';
+import { registerPush } from '../messaging/registerPush';
+import { useInboxPoll } from '../messaging/useInboxPoll';
+import { AdminOffice } from '../office/AdminOffice';
+import { ParentCabinet } from '../parent/ParentCabinet';
+import { openAddress } from '../platform/urlOpener';
+import { api } from '../server/api';
+import { ApiError } from '../server/errors';
+import { setApiBase } from '../server/storage';
+import type { User } from '../server/types';
+import { StudentBooking } from '../student/StudentBooking';
+import { StudentHome } from '../student/StudentHome';
+import { StudentLessons } from '../student/StudentLessons';
+import { StudentProfile } from '../student/StudentProfile';
+import { TicketAttemptScreen } from '../student/TicketAttemptScreen';
+import { TicketListScreen } from '../student/TicketListScreen';
+import { failureText } from '../ui/format';
+import { LoadingView } from '../ui/LoadingView';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { chooseScreen } from './chooseScreen';
+import { HomeScreen } from './HomeScreen';
+import { RootLayout } from './RootLayout';
+import type { AppShell } from './shellTypes';
+import { SignInScreen, type SignInForm } from './SignInScreen';
+import { useShellActions } from './useShellActions';
+import { useStartup } from './useStartup';
 
+/** Whether a failed sign-in asks for the second factor. */
+export function asksForTotp(error: unknown, text: string): boolean {
+  return (
+    (error instanceof ApiError && error.code === 'TOTP_REQUIRED') ||
+    text.includes('аутентификатора')
+  );
+}
+
+function AppRoot() {
+  const [user, setUser] = useState<User>();
+  const [form, setForm] = useState<SignInForm>({
+    serverAddress: DEFAULT_API,
+    schoolCode: DEFAULT_SLUG,
+    email: DEFAULT_EMAIL,
+    password: DEFAULT_PASSWORD,
+    totpCode: '',
+  });
+  const [showTotp, setShowTotp] = useState(false);
+  const [inboxBanner, setInboxBanner] = useState<string>();
+  const state = useShellActions();
+  const { actions, startSession } = state;
+  const { ready, updateOffer } = useStartup((serverAddress) =>
+    setForm((current) => ({ ...current, serverAddress })),
+  );
+
+  const login = async () => {
+    state.setBusy(true);
+    state.setErrorText('');
+    try {
+      await setApiBase(form.serverAddress);
+      const signedIn = await api.login({
+        email: form.email,
+        password: form.password,
+        schoolSlug: form.schoolCode,
+        totpCode: form.totpCode || undefined,
+      });
+      if (!isAllowedRole(ROLE_PROFILE, signedIn.role)) {
+        await api.logout();
+        throw new Error(`Это приложение для роли «${ROLE_TITLE}»`);
+      }
+      startSession();
+      setUser(signedIn);
+      state.setScreen('home');
+      void registerPush();
+    } catch (error) {
+      const text = failureText(error, 'Ошибка входа');
+      if (asksForTotp(error, text)) setShowTotp(true);
+      state.setErrorText(text);
+    } finally {
+      state.setBusy(false);
+    }
+  };
+
+  const { setScreen, setScreenData } = state;
+  const logout = useCallback(async () => {
+    try {
+      await api.logout();
+    } finally {
+      // Signing out always leaves the signed-in screens, even if the store could not be cleared.
+      startSession();
+      setUser(undefined);
+      setScreenData(null);
+      setScreen('home');
+    }
+  }, [startSession, setScreen, setScreenData]);
+
+  // A user who becomes signed in gets the home data and registers the device for push.
+  useEffect(() => {
+    if (!user) return;
+    void actions.openHome();
+    void registerPush();
+  }, [user, actions]);
+
+  useInboxPoll(user, setInboxBanner);
+
+  const choice = chooseScreen({
+    ready,
+    signedIn: user !== undefined,
+    role: APP_ROLE,
+    screen: state.screen,
+    screenData: state.screenData,
+  });
+
+  const shell: AppShell | undefined = user && {
+    user,
+    screenData: state.screenData ?? {},
+    errorText: state.errorText,
+    busy: state.busy,
+    questionIndex: state.questionIndex,
+    ...actions,
+    logout,
+  };
+  const toHome = () => actions.setScreen('home');
+
+  const content = () => {
+    if (choice === 'loading') return <LoadingView />;
+    if (!shell) {
+      return (
+        <SignInScreen
+          form={form}
+          onChange={(field, value) => setForm((current) => ({ ...current, [field]: value }))}
+          showTotp={showTotp}
+          errorText={state.errorText}
+          busy={state.busy}
+          onLogin={() => void login()}
+        />
+      );
+    }
+    switch (choice) {
+      case 'office':
+        return <AdminOffice user={shell.user} onLogout={() => void logout()} />;
+      case 'profile':
+        return <StudentProfile onBack={toHome} />;
+      case 'lessons':
+        return <StudentLessons onBack={toHome} />;
+      case 'booking':
+        return <StudentBooking onBack={toHome} />;
+      case 'notes':
+        return <NotificationsScreen shell={shell} />;
+      case 'ticket':
+        return <TicketAttemptScreen shell={shell} />;
+      case 'tickets':
+        return <TicketListScreen shell={shell} />;
+      case 'chat':
+        return <ChatListScreen shell={shell} />;
+      case 'chatThread':
+        return <ChatThreadScreen shell={shell} />;
+      case 'driving':
+        return <DrivingReport shell={shell} />;
+      default:
+        return (
+          <HomeScreen user={shell.user} errorText={shell.errorText} onLogout={() => void logout()}>
+            {APP_ROLE === 'student' ? <StudentHome shell={shell} /> : null}
+            {APP_ROLE === 'instructor' ? <InstructorDay shell={shell} /> : null}
+            {APP_ROLE === 'parent' ? <ParentCabinet shell={shell} /> : null}
+          </HomeScreen>
+        );
+    }
+  };
+
+  return (
+    <RootLayout
+      updateOffer={updateOffer}
+      onDownloadUpdate={() => {
+        if (updateOffer) openAddress(updateOffer.url).catch(() => undefined);
+      }}
+      inboxBanner={inboxBanner}
+      onHideInboxBanner={() => setInboxBanner(undefined)}
+    >
+      <AppErrorBoundary onReset={logout}>{content()}</AppErrorBoundary>
+    </RootLayout>
+  );
+}
+
+/** The root component of every edition. */
 export default function App() {
   return (
     <SafeAreaProvider>
-      <LightStatusBar />
-      <Screen>
-        <Title>Автошкола</Title>
-        <Subtitle>{`Приложение: ${ROLE_TITLE}`}</Subtitle>
-      </Screen>
+      <AppRoot />
     </SafeAreaProvider>
   );
 }

@@ -37,6 +37,9 @@ export type Reply = {
 };
 
 type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
+
+/** A fixed reply, or a function of the request (which may hold the answer back). */
+export type Answer = Reply | Handler;
 type Route = { method: string; path: string | RegExp; handler: Handler; once: boolean };
 
 function pathOf(url: string): string {
@@ -55,13 +58,13 @@ class FakeHttp {
   }
 
   /** Answers every matching request (the latest matching route wins). */
-  on(method: string, path: string | RegExp, reply: Reply | Handler): this {
+  on(method: string, path: string | RegExp, reply: Answer): this {
     this.routes.push({ method, path, handler: toHandler(reply), once: false });
     return this;
   }
 
   /** Answers the next matching request only, ahead of the lasting routes. */
-  once(method: string, path: string | RegExp, reply: Reply | Handler): this {
+  once(method: string, path: string | RegExp, reply: Answer): this {
     this.routes.push({ method, path, handler: toHandler(reply), once: true });
     return this;
   }
@@ -108,7 +111,7 @@ class FakeHttp {
   }
 }
 
-function toHandler(reply: Reply | Handler): Handler {
+function toHandler(reply: Answer): Handler {
   return typeof reply === 'function' ? reply : () => reply;
 }
 

@@ -1,0 +1,6 @@
+import type { ShellScreenProps } from '../shell/shellTypes';
+
+/** One dialogue with its composer. */
+export function ChatThreadScreen(_props: ShellScreenProps) {
+  return null;
+}

@@ -1,0 +1,48 @@
+import { buildConfig } from '../platform/buildConfig';
+import {
+  devicePushToken,
+  requestNotificationPermission,
+  setUpChannel,
+  showNotificationsInForeground,
+} from '../platform/push';
+import { api } from '../server/api';
+
+const CHANNEL = {
+  id: 'default',
+  name: 'Автошкола',
+  vibrationPattern: [0, 250, 250, 250],
+  sound: 'default',
+};
+
+/** The first non-empty push project identifier of the build configuration. */
+export function pushProjectIdOf(candidates: unknown[]): string | undefined {
+  return candidates.find((value): value is string => typeof value === 'string' && value !== '');
+}
+
+/**
+ * Registers this device for push notifications. Never fails outward: a refused permission, an
+ * empty token or any failure ends it silently.
+ */
+export async function registerPush(): Promise<void> {
+  try {
+    await setUpChannel(CHANNEL);
+    if (!(await requestNotificationPermission())) return;
+    const token = await devicePushToken(pushProjectIdOf(buildConfig.pushProjectIds));
+    if (token) await api.chatRegisterDevice(token, 'android');
+  } catch {
+    // Push is a convenience: the inbox poll keeps the user informed without it.
+  }
+}
+
+let foregroundRuleInstalled = false;
+
+/** Notifications arriving while the app is open are shown as they would be outside it. */
+export function installForegroundPresentation(): void {
+  if (foregroundRuleInstalled) return;
+  foregroundRuleInstalled = true;
+  try {
+    showNotificationsInForeground();
+  } catch {
+    // Without the rule notifications still arrive; they are only not shown in the foreground.
+  }
+}

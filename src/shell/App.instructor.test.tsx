@@ -1,0 +1,55 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeHttp } from '../testing/fakeHttp';
+import { fakeStorage } from '../testing/fakeStorage';
+import App from './App';
+
+jest.mock('../platform/buildConfig', () =>
+  require('../testing/fakeBuildConfig').buildConfigFor('instructor'),
+);
+
+describe('the instructor edition', () => {
+  it('refuses a student account: removes its tokens and names the edition', async () => {
+    fakeStorage.secrets.set('accessToken', 'earlier');
+    fakeHttp.on('POST', '/auth/login', {
+      json: {
+        accessToken: 'student-token',
+        refreshToken: 'r',
+        user: { role: 'STUDENT', firstName: 'Анна' },
+      },
+    });
+    render(<App />);
+    expect(await screen.findByText('Приложение: Инструктор')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    expect(await screen.findByText('Это приложение для роли «Инструктор»')).toBeTruthy();
+    expect(fakeStorage.secrets.size).toBe(0);
+    expect(screen.queryByText('Анна')).toBeNull();
+    // No home load ran for the refused account.
+    expect(fakeHttp.log()).toEqual(['GET /health/version', 'POST /auth/login']);
+  });
+
+  it('loads the day with fallbacks for the optional loads', async () => {
+    fakeHttp.on('POST', '/auth/login', {
+      json: {
+        accessToken: 'a',
+        refreshToken: 'r',
+        user: {
+          role: 'INSTRUCTOR',
+          firstName: 'Олег',
+          lastName: 'Смирнов',
+          school: { name: 'Школа' },
+        },
+      },
+    });
+    fakeHttp.on('GET', '/driving/instructor/today', { json: [] });
+    fakeHttp.on('GET', '/ops/instructor/students', { status: 500 });
+    fakeHttp.on('GET', '/driving/instructor/upcoming', { status: 500 });
+    fakeHttp.on('GET', '/driving/instructor/repair', { status: 500 });
+    render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Войти' }));
+    expect(await screen.findByText('Олег Смирнов')).toBeTruthy();
+    expect(screen.getByText('Инструктор · Школа')).toBeTruthy();
+    await waitFor(() => expect(fakeHttp.sent('GET', '/driving/instructor/repair')).toHaveLength(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

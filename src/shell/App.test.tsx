@@ -1,0 +1,211 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeDevice } from '../testing/fakeDevice';
+import { fakeHttp, type Answer, type Reply } from '../testing/fakeHttp';
+import { fakeStorage } from '../testing/fakeStorage';
+import App from './App';
+
+const student = {
+  role: 'STUDENT',
+  firstName: 'Анна',
+  lastName: 'Кузнецова',
+  school: { name: 'Автошкола «Демо»' },
+};
+const signInAnswer = { accessToken: 'acc-1', refreshToken: 'ref-1', user: student };
+
+function serveStudentHome(overrides: Record<string, Answer> = {}) {
+  const routes: Record<string, Answer> = {
+    'GET /theory/courses': { json: [{ id: 'c1' }] },
+    'GET /theory/courses/c1/my-progress': { json: { theoryProgressPercent: 40 } },
+    'GET /tickets': { json: [] },
+    'GET /theory/eios/me': { json: { officialPlan: [] } },
+    'GET /crm/me/student': { json: { warnings: [] } },
+    ...overrides,
+  };
+  for (const [route, reply] of Object.entries(routes)) {
+    const [method, path] = route.split(' ') as [string, string];
+    fakeHttp.on(method, path, reply);
+  }
+}
+
+async function renderSignIn() {
+  render(<App />);
+  return screen.findByRole('button', { name: 'Войти' });
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+
+async function pressSignIn() {
+  fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+  await waitFor(() => expect(screen.getByText(/^Войти$/)).toBeTruthy());
+}
+
+function loginBodies(): unknown[] {
+  return fakeHttp.sent('POST', '/auth/login').map((request) => JSON.parse(request.body ?? ''));
+}
+
+describe('start-up and sign-in', () => {
+  it('shows the build defaults, or the stored address in place of the default', async () => {
+    await renderSignIn();
+    expect(field('Адрес сервера').props.value).toBe('https://school.test/api/v1');
+    expect(field('Код школы').props.value).toBe('demo-school');
+    expect(field('Email').props.value).toBe('student@demo-school.ru');
+    expect(field('Пароль').props.value).toBe('secret');
+    expect(screen.getByText('Приложение: Ученик')).toBeTruthy();
+    expect(screen.queryByLabelText('Код 2FA')).toBeNull();
+    screen.unmount();
+
+    fakeStorage.values.set('apiBase', 'http://10.0.0.5:8080/api/v1');
+    await renderSignIn();
+    expect(field('Адрес сервера').props.value).toBe('http://10.0.0.5:8080/api/v1');
+  });
+
+  it('holds the form back until the update check ends, whatever it answers', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    fakeHttp.on(
+      'GET',
+      '/health/version',
+      () => new Promise<Reply>((resolve) => (answer = resolve)),
+    );
+    render(<App />);
+    await waitFor(() => expect(fakeHttp.sent('GET', '/health/version')).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
+    await act(async () => answer({ status: 500 }));
+    expect(await screen.findByRole('button', { name: 'Войти' })).toBeTruthy();
+  });
+
+  it('stores an address typed with a trailing "/" without it, also when the sign-in fails', async () => {
+    fakeHttp.on('POST', '/auth/login', {
+      status: 401,
+      json: { message: 'Неверный email или пароль' },
+    });
+    await renderSignIn();
+    fireEvent.changeText(field('Адрес сервера'), 'http://192.168.1.7:8080/api/v1/');
+    await pressSignIn();
+    expect(fakeStorage.values.get('apiBase')).toBe('http://192.168.1.7:8080/api/v1');
+    expect(fakeHttp.sent('POST', '/auth/login')[0]?.url).toBe(
+      'http://192.168.1.7:8080/api/v1/auth/login',
+    );
+    expect(screen.getByText('Неверный email или пароль')).toBeTruthy();
+    // The form keeps what was typed.
+    expect(field('Адрес сервера').props.value).toBe('http://192.168.1.7:8080/api/v1/');
+  });
+
+  it.each([
+    ['the code TOTP_REQUIRED', { code: 'TOTP_REQUIRED', message: 'Нужен второй фактор' }],
+    [
+      'a message naming the authenticator app',
+      { message: 'Введите код из приложения-аутентификатора' },
+    ],
+  ])('shows the 2FA field after %s; it stays after sign-out', async (_case, body) => {
+    fakeHttp.once('POST', '/auth/login', { status: 401, json: body });
+    await renderSignIn();
+    await pressSignIn();
+    expect(screen.getByText(body.message)).toBeTruthy();
+    expect(loginBodies()[0]).toEqual({
+      email: 'student@demo-school.ru',
+      password: 'secret',
+      schoolSlug: 'demo-school',
+    });
+
+    fireEvent.changeText(field('Код 2FA'), '123456');
+    fakeHttp.on('POST', '/auth/login', { json: signInAnswer });
+    serveStudentHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    expect(await screen.findByText('Анна Кузнецова')).toBeTruthy();
+    expect(loginBodies()[1]).toEqual({
+      email: 'student@demo-school.ru',
+      password: 'secret',
+      schoolSlug: 'demo-school',
+      totpCode: '123456',
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    expect(await screen.findByLabelText('Код 2FA')).toBeTruthy();
+    expect(field('Код 2FA').props.value).toBe('123456');
+  });
+
+  it('shows "Ошибка входа" for a failure without a message', async () => {
+    fakeHttp.on('POST', '/auth/login', { fail: new Error('') });
+    await renderSignIn();
+    await pressSignIn();
+    expect(screen.getByText('Ошибка входа')).toBeTruthy();
+  });
+
+  it('signs in to the home frame with the name, role title and school, and signs out to the same form', async () => {
+    fakeHttp.on('POST', '/auth/login', { json: signInAnswer });
+    serveStudentHome();
+    await renderSignIn();
+    fireEvent.changeText(field('Email'), 'anna@demo-school.ru');
+    fireEvent.changeText(field('Пароль'), 'typed');
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    expect(await screen.findByText('Анна Кузнецова')).toBeTruthy();
+    expect(screen.getByText('Ученик · Автошкола «Демо»')).toBeTruthy();
+    expect(fakeStorage.secrets.get('accessToken')).toBe('acc-1');
+    await waitFor(() => expect(fakeHttp.sent('GET', '/crm/me/student')).toHaveLength(1));
+    // The home load runs after sign-in with the new token.
+    expect(fakeHttp.sent('GET', '/tickets')[0]?.headers.Authorization).toBe('Bearer acc-1');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    expect(await screen.findByRole('button', { name: 'Войти' })).toBeTruthy();
+    expect(field('Email').props.value).toBe('anna@demo-school.ru');
+    expect(field('Пароль').props.value).toBe('typed');
+    expect(fakeStorage.secrets.size).toBe(0);
+  });
+
+  it('registers for push twice after a sign-in: once by the action, once when the user is set', async () => {
+    fakeHttp.on('POST', '/auth/login', { json: signInAnswer });
+    fakeHttp.on('POST', '/crm/chat/devices', { json: {} });
+    serveStudentHome();
+    await renderSignIn();
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    await screen.findByText('Анна Кузнецова');
+    await waitFor(() => expect(fakeHttp.sent('POST', '/crm/chat/devices')).toHaveLength(2));
+    expect(fakeDevice.pushTokenRequests).toEqual(['project-in-extra', 'project-in-extra']);
+  });
+});
+
+describe('home load', () => {
+  it('keeps the home screen with the error line when the load fails', async () => {
+    fakeHttp.on('POST', '/auth/login', { json: signInAnswer });
+    serveStudentHome({ 'GET /tickets': { status: 500, json: { message: 'Сервер занят' } } });
+    await renderSignIn();
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    expect(await screen.findByText('Сервер занят')).toBeTruthy();
+    expect(screen.getByText('Анна Кузнецова')).toBeTruthy();
+  });
+
+  it('drops a home load that answers after sign-out', async () => {
+    let answerTickets: (reply: Reply) => void = () => undefined;
+    fakeHttp.on('POST', '/auth/login', { json: signInAnswer });
+    serveStudentHome({
+      'GET /tickets': () => new Promise<Reply>((resolve) => (answerTickets = resolve)),
+    });
+    await renderSignIn();
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    await screen.findByText('Анна Кузнецова');
+    await waitFor(() => expect(fakeHttp.sent('GET', '/tickets')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    await screen.findByRole('button', { name: 'Войти' });
+    await act(async () => answerTickets({ status: 500, json: { message: 'Поздний ответ' } }));
+    expect(screen.queryByText('Поздний ответ')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
+  });
+});
+
+describe('update offer', () => {
+  it('shows a newer build above the form and hands its address to the opener', async () => {
+    fakeHttp.on('GET', '/health/version', {
+      json: {
+        androidVersionCodes: { student: 6 },
+        androidApkUrl: { student: 'https://s.ru/a.apk' },
+        androidVersion: '1.6.0',
+      },
+    });
+    await renderSignIn();
+    expect(screen.getByText('Доступна версия 1.6.0')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Скачать обновление' }));
+    expect(fakeDevice.opened).toEqual(['https://s.ru/a.apk']);
+    expect(screen.getByText('Доступна версия 1.6.0')).toBeTruthy();
+  });
+});

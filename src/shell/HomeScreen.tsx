@@ -1,0 +1,30 @@
+import { ROLE_TITLE } from '../config/roleProfile';
+import type { User } from '../server/types';
+import { schoolName, userName } from '../server/user';
+import { ErrorLine } from '../ui/ErrorLine';
+import { Screen } from '../ui/Screen';
+import { SecondaryButton } from '../ui/SecondaryButton';
+import { Spacer } from '../ui/Spacer';
+import { Subtitle } from '../ui/Subtitle';
+import { Title } from '../ui/Title';
+
+type HomeScreenProps = {
+  user: User;
+  errorText: string;
+  onLogout: () => void;
+  /** The edition's role section. */
+  children?: React.ReactNode;
+};
+
+export function HomeScreen({ user, errorText, onLogout, children }: HomeScreenProps) {
+  return (
+    <Screen>
+      <Title>{userName(user)}</Title>
+      <Subtitle>{`${ROLE_TITLE} · ${schoolName(user)}`}</Subtitle>
+      {errorText !== '' ? <ErrorLine text={errorText} /> : null}
+      {children}
+      <Spacer size="xl" />
+      <SecondaryButton label="Выйти" onPress={onLogout} />
+    </Screen>
+  );
+}

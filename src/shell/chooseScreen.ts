@@ -1,0 +1,49 @@
+import type { ScreenData, ScreenKey } from './shellTypes';
+
+export type ScreenChoice =
+  | 'loading'
+  | 'signIn'
+  | 'office'
+  | 'profile'
+  | 'lessons'
+  | 'booking'
+  | 'notes'
+  | 'ticket'
+  | 'tickets'
+  | 'chat'
+  | 'chatThread'
+  | 'driving'
+  | 'home';
+
+type ChoiceInput = {
+  ready: boolean;
+  signedIn: boolean;
+  role: string;
+  screen: ScreenKey;
+  screenData: ScreenData | null;
+};
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** What fills the content area: the first rule that holds. A key whose data is missing shows home. */
+export function chooseScreen({
+  ready,
+  signedIn,
+  role,
+  screen,
+  screenData,
+}: ChoiceInput): ScreenChoice {
+  if (!ready) return 'loading';
+  if (!signedIn) return 'signIn';
+  if (role === 'admin') return 'office';
+  const student = role === 'student';
+  if (student && (screen === 'profile' || screen === 'lessons' || screen === 'booking'))
+    return screen;
+  if (screen === 'notes') return 'notes';
+  if (screen === 'ticket' && present(screenData?.attempt)) return 'ticket';
+  if (screen === 'tickets') return 'tickets';
+  if (screen === 'chat') return 'chat';
+  if (screen === 'chatThread' && present(screenData?.thread)) return 'chatThread';
+  if (screen === 'driving' && present(screenData?.driving)) return 'driving';
+  return 'home';
+}

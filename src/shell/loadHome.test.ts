@@ -1,0 +1,88 @@
+import { fakeHttp, type Answer, type Reply } from '../testing/fakeHttp';
+import { loadHome } from './loadHome';
+
+function serve(routes: Record<string, Answer>) {
+  for (const [route, reply] of Object.entries(routes)) {
+    const [method, path] = route.split(' ') as [string, string];
+    fakeHttp.on(method, path, reply);
+  }
+}
+
+const failing: Reply = { status: 500, json: { message: 'Сбой' } };
+
+describe('the student home load', () => {
+  const ok = {
+    'GET /theory/courses': { json: [{ id: 'c1' }, { id: 'c2' }] },
+    'GET /theory/courses/c1/my-progress': { json: { theoryProgressPercent: 40 } },
+    'GET /tickets': { json: [{ id: 't1' }] },
+    'GET /theory/eios/me': { json: { officialPlan: [{ code: 'A' }] } },
+    'GET /crm/me/student': { json: { warnings: ['Нет СНИЛС', 3, 'Нет фото'] } },
+  };
+
+  it('loads the first course progress first, then the other three at once', async () => {
+    serve(ok);
+    await expect(loadHome('student')).resolves.toEqual({
+      progress: { theoryProgressPercent: 40 },
+      tickets: [{ id: 't1' }],
+      eios: { officialPlan: [{ code: 'A' }] },
+      profileWarnings: ['Нет СНИЛС', 'Нет фото'],
+    });
+    expect(fakeHttp.log().slice(0, 2)).toEqual([
+      'GET /theory/courses',
+      'GET /theory/courses/c1/my-progress',
+    ]);
+  });
+
+  it('gives no progress without a course, and none for a failed plan or card', async () => {
+    serve({
+      ...ok,
+      'GET /theory/courses': { json: [] },
+      'GET /theory/eios/me': failing,
+      'GET /crm/me/student': failing,
+    });
+    await expect(loadHome('student')).resolves.toEqual({
+      progress: undefined,
+      tickets: [{ id: 't1' }],
+      eios: undefined,
+      profileWarnings: [],
+    });
+    expect(fakeHttp.sent('GET', /my-progress/)).toHaveLength(0);
+  });
+
+  it.each(['GET /tickets', 'GET /theory/courses', 'GET /theory/courses/c1/my-progress'])(
+    'fails when %s fails',
+    async (route) => {
+      serve({ ...ok, [route]: failing });
+      await expect(loadHome('student')).rejects.toThrow('Сбой');
+    },
+  );
+});
+
+describe('the other editions', () => {
+  it('loads the instructor day, with empty lists or none for the optional loads', async () => {
+    serve({
+      'GET /driving/instructor/today': { json: [{ id: 'd1' }] },
+      'GET /ops/instructor/students': failing,
+      'GET /driving/instructor/upcoming': failing,
+      'GET /driving/instructor/repair': failing,
+    });
+    await expect(loadHome('instructor')).resolves.toEqual({
+      lessons: [{ id: 'd1' }],
+      myStudents: [],
+      upcoming: [],
+      repair: undefined,
+      ratings: {},
+      repeat: {},
+    });
+    serve({ 'GET /driving/instructor/today': failing });
+    await expect(loadHome('instructor')).rejects.toThrow('Сбой');
+  });
+
+  it('loads the parent cabinet, and nothing for the director', async () => {
+    serve({ 'GET /crm/parent/me': { json: { children: [] } } });
+    await expect(loadHome('parent')).resolves.toEqual({ cabinet: { children: [] } });
+    fakeHttp.reset();
+    await expect(loadHome('admin')).resolves.toEqual({});
+    expect(fakeHttp.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,79 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { APP_ROLE } from '../config/roleProfile';
+import { failureText } from '../ui/format';
+import { loadHome } from './loadHome';
+import type { AppShell, ScreenData, ScreenDataUpdate, ScreenKey } from './shellTypes';
+
+type ShellActions = Omit<
+  AppShell,
+  'user' | 'screenData' | 'errorText' | 'busy' | 'questionIndex' | 'logout'
+>;
+
+/**
+ * App's navigation state and the actions its screens use. The actions belong to one sign-in:
+ * after `startSession` (sign-in or sign-out) a late answer of the earlier session no longer
+ * writes into the screens. Only `busy` is always cleared, so that no control stays blocked.
+ */
+export function useShellActions() {
+  const [errorText, setErrorText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [screen, setScreen] = useState<ScreenKey>('home');
+  const [screenData, setScreenData] = useState<ScreenData | null>(null);
+  const [questionIndex, setQuestionIndex] = useState(0);
+  const sessionRef = useRef(0);
+  const [session, setSession] = useState(0);
+
+  const startSession = useCallback(() => {
+    sessionRef.current += 1;
+    setSession(sessionRef.current);
+  }, []);
+
+  const actions = useMemo((): ShellActions => {
+    const mine = session;
+    const live = () => sessionRef.current === mine;
+    const updateScreenData = (update: ScreenDataUpdate) => {
+      if (!live()) return;
+      setScreenData((current) => {
+        const base = current ?? {};
+        return { ...base, ...(typeof update === 'function' ? update(base) : update) };
+      });
+    };
+    return {
+      setScreen: (key) => live() && setScreen(key),
+      updateScreenData,
+      setErrorText: (text) => live() && setErrorText(text),
+      setBusy,
+      setQuestionIndex: (index) => live() && setQuestionIndex(index),
+      openHome: async () => {
+        setBusy(true);
+        if (live()) setErrorText('');
+        try {
+          const data = await loadHome(APP_ROLE);
+          if (!live()) return;
+          setScreenData(data);
+          setScreen('home');
+        } catch (error) {
+          if (live()) setErrorText(failureText(error, 'Ошибка'));
+        } finally {
+          setBusy(false);
+        }
+      },
+    };
+  }, [session]);
+
+  return {
+    errorText,
+    busy,
+    screen,
+    screenData,
+    questionIndex,
+    actions,
+    startSession,
+    /** Direct setters for the sign-in and sign-out actions of App itself. */
+    setErrorText,
+    setBusy,
+    setScreen,
+    setScreenData,
+  };
+}
