@@ -11,32 +11,19 @@ import {
   ROLE_PROFILE,
   ROLE_TITLE,
 } from '../config/roleProfile';
-import { DrivingReport } from '../instructor/DrivingReport';
-import { InstructorDay } from '../instructor/InstructorDay';
-import { ChatListScreen } from '../messaging/ChatListScreen';
-import { ChatThreadScreen } from '../messaging/ChatThreadScreen';
-import { NotificationsScreen } from '../messaging/NotificationsScreen';
 import { registerPush } from '../messaging/registerPush';
 import { useInboxPoll } from '../messaging/useInboxPoll';
-import { AdminOffice } from '../office/AdminOffice';
-import { ParentCabinet } from '../parent/ParentCabinet';
 import { openAddress } from '../platform/urlOpener';
 import { api } from '../server/api';
 import { ApiError } from '../server/errors';
 import { setApiBase } from '../server/storage';
 import type { User } from '../server/types';
-import { StudentBooking } from '../student/StudentBooking';
-import { StudentHome } from '../student/StudentHome';
-import { StudentLessons } from '../student/StudentLessons';
-import { StudentProfile } from '../student/StudentProfile';
-import { TicketAttemptScreen } from '../student/TicketAttemptScreen';
-import { TicketListScreen } from '../student/TicketListScreen';
 import { failureText } from '../ui/format';
 import { LoadingView } from '../ui/LoadingView';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { chooseScreen } from './chooseScreen';
-import { HomeScreen } from './HomeScreen';
 import { RootLayout } from './RootLayout';
+import { ScreenArea } from './ScreenArea';
 import type { AppShell } from './shellTypes';
 import { SignInScreen, type SignInForm } from './SignInScreen';
 import { useShellActions } from './useShellActions';
@@ -134,11 +121,9 @@ function AppRoot() {
     ...actions,
     logout,
   };
-  const toHome = () => actions.setScreen('home');
-
   const content = () => {
     if (choice === 'loading') return <LoadingView />;
-    if (!shell) {
+    if (!shell || choice === 'signIn') {
       return (
         <SignInScreen
           form={form}
@@ -150,36 +135,7 @@ function AppRoot() {
         />
       );
     }
-    switch (choice) {
-      case 'office':
-        return <AdminOffice user={shell.user} onLogout={() => void logout()} />;
-      case 'profile':
-        return <StudentProfile onBack={toHome} />;
-      case 'lessons':
-        return <StudentLessons onBack={toHome} />;
-      case 'booking':
-        return <StudentBooking onBack={toHome} />;
-      case 'notes':
-        return <NotificationsScreen shell={shell} />;
-      case 'ticket':
-        return <TicketAttemptScreen shell={shell} />;
-      case 'tickets':
-        return <TicketListScreen shell={shell} />;
-      case 'chat':
-        return <ChatListScreen shell={shell} />;
-      case 'chatThread':
-        return <ChatThreadScreen shell={shell} />;
-      case 'driving':
-        return <DrivingReport shell={shell} />;
-      default:
-        return (
-          <HomeScreen user={shell.user} errorText={shell.errorText} onLogout={() => void logout()}>
-            {APP_ROLE === 'student' ? <StudentHome shell={shell} /> : null}
-            {APP_ROLE === 'instructor' ? <InstructorDay shell={shell} /> : null}
-            {APP_ROLE === 'parent' ? <ParentCabinet shell={shell} /> : null}
-          </HomeScreen>
-        );
-    }
+    return <ScreenArea choice={choice} shell={shell} />;
   };
 
   return (

@@ -15,11 +15,11 @@ type ShellActions = Omit<
  * after `startSession` (sign-in or sign-out) a late answer of the earlier session no longer
  * writes into the screens. Only `busy` is always cleared, so that no control stays blocked.
  */
-export function useShellActions() {
+export function useShellActions(initial: { screen?: ScreenKey; screenData?: ScreenData } = {}) {
   const [errorText, setErrorText] = useState('');
   const [busy, setBusy] = useState(false);
-  const [screen, setScreen] = useState<ScreenKey>('home');
-  const [screenData, setScreenData] = useState<ScreenData | null>(null);
+  const [screen, setScreen] = useState<ScreenKey>(initial.screen ?? 'home');
+  const [screenData, setScreenData] = useState<ScreenData | null>(initial.screenData ?? null);
   const [questionIndex, setQuestionIndex] = useState(0);
   const sessionRef = useRef(0);
   const [session, setSession] = useState(0);
