@@ -1,6 +1,48 @@
+import { openChatList, openNotifications } from '../messaging/openFromHome';
 import type { ShellScreenProps } from '../shell/shellTypes';
+import { Card } from '../ui/Card';
+import { CardTitle } from '../ui/CardTitle';
+import { HeadingLine } from '../ui/HeadingLine';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { SecondaryButton } from '../ui/SecondaryButton';
+import { Subtitle } from '../ui/Subtitle';
+import { WarningBox } from '../ui/WarningBox';
+import { planLines, profileWarningsOf, theoryPercent, warningLine } from './studentHomeView';
 
-/** The student's section of the home screen. */
-export function StudentHome(_props: ShellScreenProps) {
-  return null;
+/** The student's section of the home screen: it shows what the home load put into the screen data. */
+export function StudentHome({ shell }: ShellScreenProps) {
+  const warnings = profileWarningsOf(shell.screenData);
+  const plan = planLines(shell.screenData.eios);
+  const toProfile = () => shell.setScreen('profile');
+
+  return (
+    <>
+      {warnings.length > 0 ? (
+        <WarningBox>
+          <CardTitle>Карточка не заполнена</CardTitle>
+          <Subtitle>{warningLine(warnings)}</Subtitle>
+          <PrimaryButton label="Заполнить и загрузить документы" onPress={toProfile} />
+        </WarningBox>
+      ) : (
+        <SecondaryButton label="Моя карточка и документы" onPress={toProfile} />
+      )}
+      <HeadingLine>{`Теория ${theoryPercent(shell.screenData.progress)}%`}</HeadingLine>
+      {plan ? (
+        <Card>
+          <CardTitle>Учебный план (приказ № 505)</CardTitle>
+          {plan.map((line) => (
+            <Subtitle key={line.key}>{line.text}</Subtitle>
+          ))}
+        </Card>
+      ) : null}
+      <PrimaryButton label="Решать билеты ГИБДД" onPress={() => shell.setScreen('tickets')} />
+      <PrimaryButton
+        label="Уроки, пропуски и доработки"
+        onPress={() => shell.setScreen('lessons')}
+      />
+      <SecondaryButton label="Запись на вождение" onPress={() => shell.setScreen('booking')} />
+      <SecondaryButton label="Уведомления" onPress={() => void openNotifications(shell)} />
+      <SecondaryButton label="Чат" onPress={() => void openChatList(shell)} />
+    </>
+  );
 }

@@ -1,6 +1,95 @@
-import type { ShellScreenProps } from '../shell/shellTypes';
+import { StyleSheet, Text } from 'react-native';
 
-/** One started ticket attempt, a question at a time. */
-export function TicketAttemptScreen(_props: ShellScreenProps) {
-  return null;
+import { api } from '../server/api';
+import { idOf, recordOf, textOf } from '../server/read';
+import type { ShellScreenProps } from '../shell/shellTypes';
+import { BackLink } from '../ui/BackLink';
+import { ErrorLine } from '../ui/ErrorLine';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { Row } from '../ui/Row';
+import { Screen } from '../ui/Screen';
+import { SecondaryButton } from '../ui/SecondaryButton';
+import { Subtitle } from '../ui/Subtitle';
+import { colors, spacing, type } from '../ui/theme';
+import { Title } from '../ui/Title';
+import { AnswerOptionRow } from './AnswerOptionRow';
+import type { AnswerOption, TicketAttempt } from './studentRecords';
+import { attemptView, markAnswer } from './ticketAttempt';
+import { TicketPicture } from './TicketPicture';
+
+/** One question of the started attempt at a time; the server keeps and judges the answers. */
+export function TicketAttemptScreen({ shell }: ShellScreenProps) {
+  const attempt: TicketAttempt = recordOf(shell.screenData.attempt) ?? {};
+  const index = shell.questionIndex;
+  const view = attemptView(attempt, index);
+
+  // Answering and finishing have no failure handling: a failed call changes nothing.
+  const answer = async (option: AnswerOption) => {
+    const question = view.question;
+    if (!question) return;
+    try {
+      await api.ticketAnswer(idOf(attempt.id), idOf(question.id), idOf(option.id));
+      shell.updateScreenData((current) => ({
+        attempt: markAnswer(current.attempt, attempt.id, question.id, option.id),
+      }));
+    } catch {
+      // The mark stays as it was.
+    }
+  };
+
+  const finish = async () => {
+    try {
+      const finished = recordOf(await api.finishTicket(idOf(attempt.id)));
+      if (finished) shell.updateScreenData({ attempt: finished });
+    } catch {
+      // The attempt stays as it was.
+    }
+  };
+
+  return (
+    <Screen>
+      <BackLink label="← Билеты" onPress={() => shell.setScreen('tickets')} />
+      <Title>{view.title}</Title>
+      <Subtitle>{view.counter}</Subtitle>
+      {shell.errorText !== '' ? <ErrorLine text={shell.errorText} /> : null}
+      {view.question ? (
+        <>
+          <Text style={styles.question}>{textOf(view.question.text)}</Text>
+          {view.picture ? <TicketPicture address={view.picture} /> : null}
+          {view.options.map((entry, position) => (
+            <AnswerOptionRow
+              key={`${String(entry.option.id)}#${position}`}
+              letter={entry.letter}
+              text={entry.text}
+              selected={entry.selected}
+              onPress={() => void answer(entry.option)}
+            />
+          ))}
+          <Row>
+            {view.showBack ? (
+              <SecondaryButton
+                label="Назад"
+                onPress={() => shell.setQuestionIndex(index - 1)}
+                style={styles.grow}
+              />
+            ) : null}
+            {view.forward === 'next' ? (
+              <PrimaryButton
+                label="Далее"
+                onPress={() => shell.setQuestionIndex(index + 1)}
+                style={styles.grow}
+              />
+            ) : (
+              <PrimaryButton label="Завершить" onPress={() => void finish()} style={styles.grow} />
+            )}
+          </Row>
+        </>
+      ) : null}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  question: { ...type.heading, color: colors.text, marginVertical: spacing.md },
+  grow: { flex: 1 },
+});

@@ -1,6 +1,49 @@
+import { api } from '../server/api';
+import { arrayOf, idOf, recordOf, textOf } from '../server/read';
 import type { ShellScreenProps } from '../shell/shellTypes';
+import { BackLink } from '../ui/BackLink';
+import { Card } from '../ui/Card';
+import { CardTitle } from '../ui/CardTitle';
+import { Screen } from '../ui/Screen';
+import { Subtitle } from '../ui/Subtitle';
+import { Title } from '../ui/Title';
+import type { TicketSummary } from './studentRecords';
+import { ticketLine, withMediaAddresses } from './ticketAttempt';
 
-/** The exam tickets with their pass marks. */
-export function TicketListScreen(_props: ShellScreenProps) {
-  return null;
+/** The exam tickets loaded at sign-in, each with its pass mark. */
+export function TicketListScreen({ shell }: ShellScreenProps) {
+  const tickets = arrayOf(shell.screenData.tickets).filter(
+    (ticket): ticket is TicketSummary => recordOf(ticket) !== undefined,
+  );
+
+  // A failed start changes nothing and shows nothing; the student stays on the list.
+  const start = async (ticket: TicketSummary) => {
+    try {
+      const answer = recordOf(await api.startTicket(idOf(ticket.id)));
+      if (!answer) return;
+      const attempt = await withMediaAddresses(answer);
+      shell.setQuestionIndex(0);
+      shell.updateScreenData({ attempt });
+      shell.setScreen('ticket');
+    } catch {
+      // Nothing to show: the list stays as it was.
+    }
+  };
+
+  return (
+    <Screen>
+      <BackLink label="← Назад" onPress={() => shell.setScreen('home')} />
+      <Title>Билеты ГИБДД</Title>
+      {tickets.map((ticket, index) => (
+        <Card
+          key={`${textOf(ticket.id)}#${index}`}
+          onPress={() => void start(ticket)}
+          accessibilityLabel={`${textOf(ticket.title)}, ${ticketLine(ticket)}`}
+        >
+          <CardTitle>{textOf(ticket.title)}</CardTitle>
+          <Subtitle>{ticketLine(ticket)}</Subtitle>
+        </Card>
+      ))}
+    </Screen>
+  );
 }

@@ -1,0 +1,100 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeHttp } from '../testing/fakeHttp';
+import { renderShell } from '../testing/renderShell';
+
+describe('the student home section', () => {
+  it('shows the warning box with the first three warnings and leads to the card', () => {
+    const harness = renderShell({
+      screenData: {
+        profileWarnings: [
+          'Нет СНИЛС',
+          'Нет паспорта',
+          'Нет фото',
+          'Нет медсправки',
+          'Нет согласия',
+        ],
+      },
+    });
+    expect(screen.getByText('Карточка не заполнена')).toBeTruthy();
+    expect(screen.getByText('Нет СНИЛС · Нет паспорта · Нет фото')).toBeTruthy();
+    expect(screen.queryByText('Моя карточка и документы')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Заполнить и загрузить документы' }));
+    expect(harness.state().screen).toBe('profile');
+  });
+
+  it('shows what a failed home load leaves: the card button, 0 % and no plan', () => {
+    renderShell({ screenData: {} });
+    expect(screen.getByRole('button', { name: 'Моя карточка и документы' })).toBeTruthy();
+    expect(screen.getByText('Теория 0%')).toBeTruthy();
+    expect(screen.queryByText('Учебный план (приказ № 505)')).toBeNull();
+    expect(screen.queryByText('Карточка не заполнена')).toBeNull();
+  });
+
+  it('shows the theory percentage and the plan as loaded', () => {
+    renderShell({
+      screenData: {
+        progress: { theoryProgressPercent: 62 },
+        eios: {
+          officialPlan: [
+            {
+              code: '1',
+              title: 'Основы законодательства',
+              hoursPlanned: 42,
+              lessonsTotal: 20,
+              hoursDone: 10,
+            },
+          ],
+        },
+      },
+    });
+    expect(screen.getByText('Теория 62%')).toBeTruthy();
+    expect(screen.getByText('Учебный план (приказ № 505)')).toBeTruthy();
+    expect(screen.getByText('Основы законодательства: 10/42 ч')).toBeTruthy();
+  });
+
+  it.each([
+    { button: 'Решать билеты ГИБДД', screen: 'tickets' },
+    { button: 'Уроки, пропуски и доработки', screen: 'lessons' },
+    { button: 'Запись на вождение', screen: 'booking' },
+  ])('"$button" opens $screen without loading anything', ({ button, screen: key }) => {
+    const harness = renderShell({ screenData: { tickets: [] } });
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(harness.state().screen).toBe(key);
+    expect(fakeHttp.requests).toHaveLength(0);
+  });
+
+  it('opens the notifications with their items, and with none when the load fails', async () => {
+    fakeHttp.once('GET', '/ops/notifications', {
+      json: { unread: 1, items: [{ id: 'n1', title: 'Занятие', body: 'Завтра' }] },
+    });
+    const harness = renderShell({ screenData: { tickets: [{ id: 't1' }] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Уведомления' }));
+    await waitFor(() => expect(harness.state().screen).toBe('notes'));
+    expect(harness.state().screenData).toMatchObject({
+      tickets: [{ id: 't1' }],
+      notes: [{ id: 'n1', title: 'Занятие', body: 'Завтра' }],
+    });
+
+    harness.unmount();
+    fakeHttp.on('GET', '/ops/notifications', { status: 500, json: { message: 'Сбой' } });
+    const again = renderShell({ screenData: {} });
+    fireEvent.press(screen.getByRole('button', { name: 'Уведомления' }));
+    await waitFor(() => expect(again.state().screen).toBe('notes'));
+    expect(again.state().screenData.notes).toEqual([]);
+    expect(again.state().errorText).toBe('');
+  });
+
+  it('opens the chat with the thread list, or stays home with the error line', async () => {
+    fakeHttp.once('GET', '/crm/chat/threads', { status: 503, json: { message: 'Чат недоступен' } });
+    const harness = renderShell({ screenData: {} });
+    fireEvent.press(screen.getByRole('button', { name: 'Чат' }));
+    expect(await screen.findByText('Чат недоступен')).toBeTruthy();
+    expect(harness.state().screen).toBe('home');
+
+    fakeHttp.on('GET', '/crm/chat/threads', { json: [{ id: 'th1', title: 'Офис' }] });
+    fireEvent.press(screen.getByRole('button', { name: 'Чат' }));
+    await waitFor(() => expect(harness.state().screen).toBe('chat'));
+    expect(harness.state().screenData.threads).toEqual([{ id: 'th1', title: 'Офис' }]);
+  });
+});

@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeHttp, type Reply } from '../testing/fakeHttp';
+import { fakeStorage } from '../testing/fakeStorage';
+import { renderShell } from '../testing/renderShell';
+
+const question = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  text: `Текст ${id}`,
+  answers: [
+    { id: `${id}-a`, text: `Первый ${id}` },
+    { id: `${id}-b`, text: `Второй ${id}` },
+  ],
+  ...extra,
+});
+
+const started = {
+  id: 'att-1',
+  ticket: { title: 'Билет 3' },
+  questions: [question('q1', { imageUrl: 'media/signs/3-1.svg' }), question('q2'), question('q3')],
+};
+
+function openList(
+  tickets: unknown = [
+    { id: 3, title: 'Билет 3', passed: true, bestCorrect: 19 },
+    { id: 4, title: 'Билет 4' },
+  ],
+) {
+  return renderShell({ screen: 'tickets', screenData: { tickets } });
+}
+
+async function startTicket() {
+  fakeHttp.on('POST', '/tickets/3/attempts', { json: started });
+  const harness = openList();
+  fireEvent.press(screen.getByText('Билет 3'));
+  await screen.findByText('Текст q1');
+  return harness;
+}
+
+describe('the ticket list', () => {
+  it('shows every ticket with its pass mark and leads back home', () => {
+    const harness = openList();
+    expect(screen.getByText('Сдан · 19/20')).toBeTruthy();
+    expect(screen.getByText('Не решён')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: '← Назад' }));
+    expect(harness.state().screen).toBe('home');
+  });
+
+  it('survives tickets that are not a list', () => {
+    openList({ items: [] });
+    expect(screen.getByText('Билеты ГИБДД')).toBeTruthy();
+  });
+
+  it('stays on the list when the start fails', async () => {
+    fakeHttp.on('POST', '/tickets/3/attempts', { status: 500, json: { message: 'Сбой' } });
+    const harness = openList();
+    fireEvent.press(screen.getByText('Билет 3'));
+    await waitFor(() => expect(fakeHttp.sent('POST', '/tickets/3/attempts')).toHaveLength(1));
+    expect(harness.state().screen).toBe('tickets');
+    expect(screen.queryByText('Сбой')).toBeNull();
+  });
+});
+
+describe('an attempt', () => {
+  beforeEach(() => fakeStorage.values.set('apiBase', 'http://school.ru/api/v1'));
+
+  it('starts at question 1 with the picture at its absolute address', async () => {
+    const harness = await startTicket();
+    expect(fakeHttp.sent('POST', '/tickets/3/attempts')[0]?.body).toBe('{}');
+    expect(screen.getByText('Билет 3')).toBeTruthy();
+    expect(screen.getByText('Вопрос 1 из 3')).toBeTruthy();
+    expect(screen.getByLabelText('Иллюстрация к вопросу').props.source).toEqual({
+      uri: 'http://school.ru/media/signs/3-1.svg',
+    });
+    expect(harness.state().screen).toBe('ticket');
+  });
+
+  it('sends each answer and marks the question it belongs to, even after moving on', async () => {
+    await startTicket();
+    let confirm: (reply: Reply) => void = () => undefined;
+    fakeHttp.once(
+      'POST',
+      '/tickets/attempts/att-1/answer',
+      () => new Promise<Reply>((resolve) => (confirm = resolve)),
+    );
+    fireEvent.press(screen.getByRole('radio', { name: 'Б. Второй q1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+    expect(screen.getByText('Вопрос 2 из 3')).toBeTruthy();
+    await waitFor(() =>
+      expect(fakeHttp.sent('POST', '/tickets/attempts/att-1/answer')).toHaveLength(1),
+    );
+    await act(async () => confirm({ json: {} }));
+    expect(
+      screen.getByRole('radio', { name: 'А. Первый q2' }).props.accessibilityState,
+    ).toMatchObject({ checked: false });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(
+      screen.getByRole('radio', { name: 'Б. Второй q1' }).props.accessibilityState,
+    ).toMatchObject({ checked: true });
+    expect(fakeHttp.sent('POST', '/tickets/attempts/att-1/answer')[0]?.body).toBe(
+      '{"questionId":"q1","answerId":"q1-b"}',
+    );
+  });
+
+  it('leaves the mark as it was when an answer fails', async () => {
+    await startTicket();
+    fakeHttp.once('POST', '/tickets/attempts/att-1/answer', { json: {} });
+    fireEvent.press(screen.getByRole('radio', { name: 'А. Первый q1' }));
+    await waitFor(() =>
+      expect(
+        screen.getByRole('radio', { name: 'А. Первый q1' }).props.accessibilityState,
+      ).toMatchObject({ checked: true }),
+    );
+    fakeHttp.once('POST', '/tickets/attempts/att-1/answer', {
+      status: 400,
+      json: { message: 'Нет такого ответа' },
+    });
+    fireEvent.press(screen.getByRole('radio', { name: 'Б. Второй q1' }));
+    await waitFor(() =>
+      expect(fakeHttp.sent('POST', '/tickets/attempts/att-1/answer')).toHaveLength(2),
+    );
+    expect(
+      screen.getByRole('radio', { name: 'А. Первый q1' }).props.accessibilityState,
+    ).toMatchObject({ checked: true });
+    expect(screen.queryByText('Нет такого ответа')).toBeNull();
+  });
+
+  it('finishes with unanswered questions and shows the attempt the server returns', async () => {
+    await startTicket();
+    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+    fakeHttp.on('POST', '/tickets/attempts/att-1/finish', {
+      json: {
+        ...started,
+        questions: [question('q1'), question('q2'), question('q3', { selectedAnswerId: 'q3-b' })],
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Завершить' }));
+    await waitFor(() =>
+      expect(
+        screen.getByRole('radio', { name: 'Б. Второй q3' }).props.accessibilityState,
+      ).toMatchObject({ checked: true }),
+    );
+    expect(fakeHttp.sent('POST', '/tickets/attempts/att-1/finish')[0]?.body).toBe('{}');
+    expect(screen.getByText('Вопрос 3 из 3')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Завершить' })).toBeTruthy();
+  });
+
+  it('keeps the attempt when the finish fails, and leaves through "← Билеты"', async () => {
+    const harness = await startTicket();
+    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+    fakeHttp.on('POST', '/tickets/attempts/att-1/finish', { status: 500 });
+    fireEvent.press(screen.getByRole('button', { name: 'Завершить' }));
+    await waitFor(() =>
+      expect(fakeHttp.sent('POST', '/tickets/attempts/att-1/finish')).toHaveLength(1),
+    );
+    expect(screen.getByText('Текст q3')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: '← Билеты' }));
+    expect(harness.state().screen).toBe('tickets');
+    expect(harness.state().screenData.attempt).toMatchObject({ id: 'att-1' });
+  });
+});

@@ -1,0 +1,35 @@
+import { numberOf, recordOf, recordsOf, textOf, textsOf } from '../server/read';
+import type { ScreenData } from '../shell/shellTypes';
+import type { OfficialPlanRow } from './studentRecords';
+
+/** The card reminder's line: the first three warnings joined by " · ". */
+export function warningLine(warnings: string[]): string {
+  return warnings.slice(0, 3).join(' · ');
+}
+
+/** The theory percentage as received; 0 without a course or a figure. */
+export function theoryPercent(progress: unknown): string {
+  return textOf(recordOf(progress)?.theoryProgressPercent, '0');
+}
+
+const PLAN_LIMIT = 8;
+
+/**
+ * The plan card's rows: those with planned hours or lessons, in the order received, at most
+ * eight. `undefined` when the plan is missing or empty, so that no card shows.
+ */
+export function planLines(eios: unknown): { key: string; text: string }[] | undefined {
+  const rows: OfficialPlanRow[] = recordsOf(recordOf(eios)?.officialPlan);
+  if (rows.length === 0) return undefined;
+  return rows
+    .filter((row) => numberOf(row.hoursPlanned) > 0 || numberOf(row.lessonsTotal) > 0)
+    .slice(0, PLAN_LIMIT)
+    .map((row, index) => ({
+      key: `${textOf(row.code)}#${index}`,
+      text: `${textOf(row.title)}: ${textOf(row.hoursDone, '0')}/${textOf(row.hoursPlanned, '0')} ч`,
+    }));
+}
+
+export function profileWarningsOf(screenData: ScreenData): string[] {
+  return textsOf(screenData.profileWarnings);
+}
