@@ -65,7 +65,7 @@ function printWelcome(
   const width = Math.max(...origins.map((origin) => origin.length)) + '/instructor/'.length + 3;
   const line = (label: string, path: string, note = '') =>
     console.log(
-      `  ${label.padEnd(24)}${origins.map((origin) => `${origin}${path}`.padEnd(width)).join('')}${note}`,
+      `  ${label.padEnd(24)}${origins.map((origin) => `${origin}${path}`.padEnd(width)).join('')}${note}`.trimEnd(),
     );
   console.log('\nDemo school server is running.\n');
   for (const role of ROLE_KEYS) {
