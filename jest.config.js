@@ -12,6 +12,8 @@ module.exports = {
       displayName: 'demo-server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo-server/**/*.test.ts'],
+      // cookie (used by Fastify's inject) ships only as an ES module; jest needs it compiled.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
       transform: {
         '\\.[jt]s$': [
           'babel-jest',

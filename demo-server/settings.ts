@@ -2,6 +2,7 @@
  * Demo settings. Every value can be set through the environment; the defaults are for the demo
  * only and are printed by `npm run demo`.
  */
+import { resolve } from 'node:path';
 
 function envText(name: string, fallback: string): string {
   const value = process.env[name];
@@ -24,6 +25,12 @@ export type DemoSettings = {
   buildVersionCode: number;
   announcedVersionCode: number;
   announcedVersionName: string;
+  /** Students of each school in the seed. */
+  students: number;
+  /** Folder holding the exported web editions, one subfolder per role key. */
+  webRoot: string;
+  /** Largest file an upload may carry, in megabytes. */
+  uploadLimitMb: number;
 };
 
 export function demoSettings(): DemoSettings {
@@ -37,5 +44,8 @@ export function demoSettings(): DemoSettings {
     buildVersionCode,
     announcedVersionCode: announced,
     announcedVersionName: envText('DEMO_ANNOUNCED_VERSION_NAME', `1.${announced}.0`),
+    students: envNumber('DEMO_STUDENTS', 48),
+    webRoot: resolve(envText('DEMO_WEB_ROOT', resolve(__dirname, '..', 'dist', 'web'))),
+    uploadLimitMb: envNumber('DEMO_UPLOAD_LIMIT_MB', 10),
   };
 }

@@ -86,13 +86,19 @@ export function webEditionDir(role: RoleKey): string {
   return join('dist', 'web', role);
 }
 
+/** Exports the four web editions (those that changed); false when any export failed. */
+export function exportWebEditions(force = false): boolean {
+  let ok = true;
+  for (const role of ROLE_KEYS)
+    ok = exportOnce('web', webEditionDir(role), webEditionEnv(role), force) && ok;
+  return ok;
+}
+
 function main(): void {
   const args = process.argv.slice(2);
   const force = args.includes('--force');
   const androidIndex = args.indexOf('--android');
-  let ok = true;
-  for (const role of ROLE_KEYS)
-    ok = exportOnce('web', webEditionDir(role), webEditionEnv(role), force) && ok;
+  let ok = exportWebEditions(force);
   if (androidIndex >= 0) {
     const role = (args[androidIndex + 1] ?? 'student') as RoleKey;
     ok = exportOnce('android', join('dist', 'android', role), { APP_ROLE: role }, force) && ok;

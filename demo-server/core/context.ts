@@ -1,0 +1,18 @@
+import type { DemoSettings } from '../settings';
+import type { Random } from './random';
+import type { Store } from './seed';
+import type { TokenStore } from './tokens';
+
+/** What every route and module sees of the running server. */
+export type ServerContext = {
+  settings: DemoSettings;
+  store: Store;
+  tokens: TokenStore;
+  /** The clock; tests fix it. */
+  now: () => Date;
+  /** Local midnight of the day the server started: seed dates count from it. */
+  today: Date;
+};
+
+/** What a module builds its data from: the server and a random stream of its own. */
+export type SeedContext = ServerContext & { random: Random };

@@ -1,0 +1,86 @@
+import { MODULES, buildServer } from '../app';
+import { multipartFile, probeModule, signIn } from '../testing';
+import { defineModule } from './routing';
+
+const app = buildServer({ modules: [...MODULES, probeModule] });
+afterAll(() => app.close());
+
+describe('role guard', () => {
+  it.each([
+    ['no Authorization header', undefined, 401, 'UNAUTHORIZED'],
+    ['another scheme', 'Basic c3R1ZGVudDpkZW1v', 401, 'UNAUTHORIZED'],
+    ['an unknown token', 'Bearer not-a-token', 401, 'TOKEN_INVALID'],
+  ])('refuses %s with 401', async (_case, authorization, status, code) => {
+    const response = await app.inject({
+      url: '/api/v1/probe/me',
+      headers: authorization ? { authorization } : {},
+    });
+    expect(response.statusCode).toBe(status);
+    expect(response.json().code).toBe(code);
+  });
+
+  it.each([
+    ['student@demo-school.ru', 403],
+    ['instructor@demo-school.ru', 403],
+    ['parent@tundra-kurs.ru', 403],
+    ['director@tundra-kurs.ru', 200],
+    ['methodist@demo-school.ru', 200],
+  ])('lets %s into an office route: %i', async (email, status) => {
+    const response = await app.inject({
+      url: '/api/v1/probe/office',
+      headers: signIn(app, email).headers,
+    });
+    expect(response.statusCode).toBe(status);
+    if (status === 403) expect(response.json().message).toBe('Недостаточно прав для этой операции');
+  });
+
+  it('hands the handler the signed-in account and its school', async () => {
+    const { user, headers } = signIn(app, 'parent@tundra-kurs.ru');
+    const response = await app.inject({ url: '/api/v1/probe/me', headers });
+    expect(response.json()).toEqual({ id: user.id, role: 'PARENT', school: 'tundra-kurs' });
+  });
+
+  it('refuses a caller without a token before reading the body', async () => {
+    const upload = multipartFile('x'.repeat(50_000));
+    const response = await app.inject({ method: 'POST', url: '/api/v1/probe/upload', ...upload });
+    expect(response.statusCode).toBe(401);
+  });
+
+  it('does not start with a route that allows no role', async () => {
+    const broken = defineModule({
+      name: 'broken',
+      api: (api) => api.route({ method: 'GET', url: '/nobody', roles: [], handler: () => ({}) }),
+    });
+    const server = buildServer({ modules: [broken] });
+    await expect(server.ready()).rejects.toThrow('GET /nobody allows no role');
+  });
+});
+
+describe('module data', () => {
+  const lessons = defineModule({
+    name: 'lessons',
+    data: ({ random }) => ({ draws: [random.next(), random.next()] }),
+  });
+  const notes = defineModule({
+    name: 'notes',
+    data: (seed) => {
+      const own = seed.random.next();
+      return { own, about: lessons.data(seed) };
+    },
+  });
+
+  it('is built once per server and shared with the modules that read it', () => {
+    const server = buildServer({ modules: [notes, lessons] });
+    expect(notes.data(server.demo).about).toBe(lessons.data(server.demo));
+    expect(lessons.data(buildServer({ modules: [notes, lessons] }).demo)).not.toBe(
+      lessons.data(server.demo),
+    );
+  });
+
+  it('does not change when another module is added', () => {
+    const alone = lessons.data(buildServer({ modules: [lessons] }).demo);
+    const withOthers = lessons.data(buildServer({ modules: [notes, probeModule, lessons] }).demo);
+    expect(withOthers).toEqual(alone);
+    expect(notes.data(buildServer({ modules: [notes] }).demo).own).not.toBe(alone.draws[0]);
+  });
+});

@@ -1,0 +1,47 @@
+/** Time-based one-time codes of authenticator apps (RFC 6238 over RFC 4226, HMAC-SHA-1). */
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+export const TOTP_STEP_SECONDS = 30;
+
+/** Decodes RFC 4648 base32; letter case, blanks and "=" padding are ignored. */
+export function base32Decode(text: string): Buffer {
+  const clean = text.toUpperCase().replace(/[\s=]/g, '');
+  const bytes: number[] = [];
+  let buffer = 0;
+  let bits = 0;
+  for (const char of clean) {
+    const value = BASE32.indexOf(char);
+    if (value < 0) throw new Error(`not a base32 character: "${char}"`);
+    buffer = (buffer << 5) | value;
+    bits += 5;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((buffer >>> bits) & 0xff);
+    }
+  }
+  return Buffer.from(bytes);
+}
+
+/** The code of the time step that holds `atMs`. */
+export function totpCode(secret: string, atMs: number, digits = 6): string {
+  const counter = Buffer.alloc(8);
+  counter.writeBigUInt64BE(BigInt(Math.floor(atMs / 1000 / TOTP_STEP_SECONDS)));
+  const hmac = createHmac('sha1', base32Decode(secret)).update(counter).digest();
+  const offset = (hmac[hmac.length - 1] as number) & 0x0f;
+  const binary = hmac.readUInt32BE(offset) & 0x7fffffff;
+  return String(binary % 10 ** digits).padStart(digits, '0');
+}
+
+/** Whether `code` is the code of the current step or of one next to it (a clock a little off). */
+export function verifyTotp(secret: string, code: string, atMs: number): boolean {
+  const given = Buffer.from(code.trim());
+  return [-1, 0, 1].some((step) => {
+    const expected = Buffer.from(totpCode(secret, atMs + step * TOTP_STEP_SECONDS * 1000));
+    return given.length === expected.length && timingSafeEqual(given, expected);
+  });
+}
+
+export function secondsLeftInStep(atMs: number): number {
+  return TOTP_STEP_SECONDS - (Math.floor(atMs / 1000) % TOTP_STEP_SECONDS);
+}

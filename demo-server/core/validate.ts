@@ -1,0 +1,80 @@
+/**
+ * Reading request bodies into typed fields. Every problem is collected, so that a 400 answer
+ * lists all of them at once, in Russian, with the field's wire name.
+ */
+import { badRequest } from './errors';
+
+type Checked<T> = { value: T } | { problem: string };
+export type Field<T> = (value: unknown, name: string) => Checked<T>;
+
+type Shape = Record<string, Field<unknown>>;
+type Read<S extends Shape> = { [Name in keyof S]: S[Name] extends Field<infer T> ? T : never };
+
+const missing = (name: string) => ({ problem: `Поле «${name}» обязательно` });
+
+export function text(options: { allowEmpty?: boolean; maxLength?: number } = {}): Field<string> {
+  const maxLength = options.maxLength ?? 10_000;
+  return (value, name) => {
+    if (value === undefined || value === null) return missing(name);
+    if (typeof value !== 'string') return { problem: `Поле «${name}» должно быть строкой` };
+    if (!options.allowEmpty && value.trim() === '')
+      return { problem: `Поле «${name}» не должно быть пустым` };
+    if (value.length > maxLength)
+      return { problem: `Поле «${name}» длиннее ${maxLength} символов` };
+    return { value };
+  };
+}
+
+export function integer(options: { min?: number; max?: number } = {}): Field<number> {
+  const { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER } = options;
+  return (value, name) => {
+    if (value === undefined || value === null) return missing(name);
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      return { problem: `Поле «${name}» должно быть целым числом` };
+    if (value < min || value > max)
+      return { problem: `Поле «${name}» должно быть от ${min} до ${max}` };
+    return { value };
+  };
+}
+
+export const flag: Field<boolean> = (value, name) => {
+  if (value === undefined || value === null) return missing(name);
+  if (typeof value !== 'boolean') return { problem: `Поле «${name}» должно быть true или false` };
+  return { value };
+};
+
+export function oneOf<T extends string>(values: readonly T[]): Field<T> {
+  return (value, name) => {
+    if (value === undefined || value === null) return missing(name);
+    if (typeof value !== 'string' || !(values as readonly string[]).includes(value))
+      return { problem: `Поле «${name}» должно быть одним из: ${values.join(', ')}` };
+    return { value: value as T };
+  };
+}
+
+/** A field that may be left out or null; an empty text counts as left out too. */
+export function optional<T>(field: Field<T>): Field<T | undefined> {
+  return (value, name) =>
+    value === undefined || value === null || value === ''
+      ? { value: undefined }
+      : field(value, name);
+}
+
+/** The fields of a JSON object body, or a 400 answer. A missing body reads as `{}`. */
+export function readBody<S extends Shape>(body: unknown, shape: S): Read<S> {
+  const source = body ?? {};
+  if (typeof source !== 'object' || Array.isArray(source))
+    throw badRequest('Тело запроса должно быть JSON-объектом');
+  const fields: Record<string, unknown> = {};
+  const problems: string[] = [];
+  for (const [name, field] of Object.entries(shape)) {
+    const value = Object.hasOwn(source, name)
+      ? (source as Record<string, unknown>)[name]
+      : undefined;
+    const checked = field(value, name);
+    if ('problem' in checked) problems.push(checked.problem);
+    else fields[name] = checked.value;
+  }
+  if (problems.length > 0) throw badRequest(problems);
+  return fields as Read<S>;
+}

@@ -1,0 +1,26 @@
+import { PUBLIC } from '../../core/roles';
+import { defineModule } from '../../core/routing';
+import { optional, readBody, text } from '../../core/validate';
+import { checkCredentials, userView } from './data';
+
+/** Sign-in. The refresh token is issued and kept, but no route takes it yet. */
+export default defineModule({
+  name: 'auth',
+  api(api, _data, ctx) {
+    api.route({
+      method: 'POST',
+      url: '/auth/login',
+      roles: PUBLIC,
+      handler: ({ body }) => {
+        const credentials = readBody(body, {
+          email: text(),
+          password: text(),
+          schoolSlug: text(),
+          totpCode: optional(text()),
+        });
+        const user = checkCredentials(ctx, credentials);
+        return { ...ctx.tokens.issue(user.id), user: userView(ctx.store, user) };
+      },
+    });
+  },
+});

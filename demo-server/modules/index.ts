@@ -1,0 +1,6 @@
+/**
+ * Every feature module of the server, one line each. A module is a folder with routes.ts (its
+ * default export, made with defineModule) and data.ts (its records, built from the core seed).
+ */
+export { default as auth } from './auth/routes';
+export { default as health } from './health/routes';

@@ -1,0 +1,80 @@
+/**
+ * The site around the API: the four web editions, each under its role key ("/student/" …),
+ * and a start page that links them with their demo accounts.
+ */
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DEMO_EMAILS, ROLE_KEYS, editionSettings, type RoleKey } from '../src/config/buildSettings';
+import type { ServerContext } from './core/context';
+import { escapeHtml, htmlPage, sendHtml } from './core/html';
+import { API_PREFIX } from './core/http';
+import { ROLE_NAMES } from './core/roles';
+import { demoAccounts } from './core/seed';
+
+export function editionIndexExists(webRoot: string, role: RoleKey): boolean {
+  return existsSync(join(webRoot, role, 'index.html'));
+}
+
+export function registerEditions(app: FastifyInstance, webRoot: string): void {
+  let decorated = false;
+  for (const role of ROLE_KEYS) {
+    // Relative addresses of the edition's page only resolve under the folder's own path.
+    app.get(`/${role}`, (request, reply) => {
+      const query = request.url.slice(`/${role}`.length);
+      return reply.redirect(`/${role}/${query}`, 301);
+    });
+    if (!editionIndexExists(webRoot, role)) {
+      const page = htmlPage(
+        editionSettings({ APP_ROLE: role }).name,
+        `<p>Эта сборка ещё не выгружена в <code>${escapeHtml(join(webRoot, role))}</code>.
+Запустите <code>npm run demo</code>: он соберёт все четыре приложения и запустит сервер.</p>`,
+      );
+      app.get(`/${role}/*`, (_request, reply) => sendHtml(reply, page, 404));
+      continue;
+    }
+    void app.register(fastifyStatic, {
+      root: join(webRoot, role),
+      prefix: `/${role}/`,
+      redirect: true,
+      decorateReply: !decorated,
+    });
+    decorated = true;
+  }
+}
+
+export function registerHomePage(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/', (_request, reply) => sendHtml(reply, homePage(ctx)));
+}
+
+function homePage(ctx: ServerContext): string {
+  const accounts = demoAccounts(ctx.store);
+  const editions = ROLE_KEYS.map((role) => {
+    const account = accounts.find(({ user }) => user.email === DEMO_EMAILS[role]);
+    return `<tr><td><a href="/${role}/">${escapeHtml(editionSettings({ APP_ROLE: role }).name)}</a></td>
+<td><code>${escapeHtml(DEMO_EMAILS[role])}</code></td><td><code>${escapeHtml(account?.school.slug ?? '')}</code></td></tr>`;
+  }).join('\n');
+  const people = accounts
+    .map(
+      ({ user, school }) =>
+        `<tr><td>${escapeHtml(school.name)} (<code>${escapeHtml(school.slug)}</code>)</td>
+<td><code>${escapeHtml(user.email)}</code></td><td>${escapeHtml(ROLE_NAMES[user.role])}${user.twoFactor ? ', вход с кодом 2FA' : ''}</td></tr>`,
+    )
+    .join('\n');
+  return htmlPage(
+    'Демо-сервер автошколы',
+    `<p>Четыре приложения и их демо-учётные записи. Пароль всех учётных записей:
+<code>${escapeHtml(ctx.settings.password)}</code>; в приложениях он уже подставлен.</p>
+<table><tr><th>Приложение</th><th>Email</th><th>Код школы</th></tr>
+${editions}
+</table>
+<h2>Все демо-учётные записи</h2>
+<table><tr><th>Школа</th><th>Email</th><th>Роль</th></tr>
+${people}
+</table>
+<p>Код 2FA для входа директора с двухфакторной защитой показывает <code>npm run demo:totp</code>.</p>
+<p>API: <code>${API_PREFIX}</code>, например <a href="${API_PREFIX}/health/version">${API_PREFIX}/health/version</a>.</p>`,
+  );
+}
