@@ -46,6 +46,6 @@ export function demoSettings(): DemoSettings {
     announcedVersionName: envText('DEMO_ANNOUNCED_VERSION_NAME', `1.${announced}.0`),
     students: envNumber('DEMO_STUDENTS', 48),
     webRoot: resolve(envText('DEMO_WEB_ROOT', resolve(__dirname, '..', 'dist', 'web'))),
-    uploadLimitMb: envNumber('DEMO_UPLOAD_LIMIT_MB', 10),
+    uploadLimitMb: envNumber('DEMO_UPLOAD_LIMIT_MB', 20),
   };
 }

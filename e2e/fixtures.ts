@@ -1,0 +1,60 @@
+/**
+ * Browser-test fixtures: every test gets its own demo server on a free port (so that bookings,
+ * messages and uploads of one test never meet another's), serving the exported web editions from
+ * dist/web, and leaves a screenshot of the screen it ends on in .test-output/screenshots.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+
+import { buildServer } from '../demo-server/app';
+import { totpCode } from '../demo-server/core/totp';
+import type { RoleKey } from '../src/config/buildSettings';
+
+const root = resolve(__dirname, '..');
+const screenshots = join(root, '.test-output', 'screenshots');
+
+export type Demo = {
+  app: FastifyInstance;
+  baseUrl: string;
+  password: string;
+  /** The second factor of the two-factor directors, as an authenticator app shows it now. */
+  totp(): string;
+  /** Opens an edition's start page and waits for its sign-in form. */
+  open(page: Page, edition: RoleKey): Promise<void>;
+};
+
+export const test = base.extend<{ demo: Demo }>({
+  demo: async ({}, use) => {
+    const app = buildServer({ settings: { webRoot: join(root, 'dist', 'web') } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const baseUrl = `http://127.0.0.1:${port}`;
+    const { settings } = app.demo;
+    await use({
+      app,
+      baseUrl,
+      password: settings.password,
+      totp: () => totpCode(settings.totpSecret, Date.now()),
+      open: async (page, edition) => {
+        await page.goto(`${baseUrl}/${edition}/`);
+        await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+      },
+    });
+    await app.close();
+  },
+
+  page: async ({ page }, use, testInfo) => {
+    await use(page);
+    mkdirSync(screenshots, { recursive: true });
+    const name = testInfo.titlePath
+      .slice(1)
+      .join(' — ')
+      .replace(/[^\p{L}\p{N} ._—-]+/gu, '_');
+    await page.screenshot({ path: join(screenshots, `${name}.png`) }).catch(() => undefined);
+  },
+});
+
+export { expect };
