@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, KeyboardAvoidingView, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { idOf, recordOf } from '../server/read';
 import type { ShellScreenProps } from '../shell/shellTypes';
@@ -46,29 +46,33 @@ export function ChatThreadScreen({ shell }: ShellScreenProps) {
     [openFile],
   );
 
+  // Android draws edge to edge, so the window no longer shrinks for the keyboard by itself.
   return (
-    <Column>
-      <FlatList
-        style={styles.messages}
-        contentContainerStyle={styles.content}
-        data={messages}
-        keyExtractor={keyOfMessage}
-        renderItem={renderMessage}
-        ListHeaderComponent={header}
-        keyboardShouldPersistTaps="handled"
-      />
-      <ChatComposer
-        text={chatText}
-        busy={busy}
-        onChangeText={(text) => updateScreenData({ chatText: text })}
-        onAttach={attach}
-        onSend={send}
-      />
-    </Column>
+    <KeyboardAvoidingView style={styles.frame} behavior="padding">
+      <Column>
+        <FlatList
+          style={styles.messages}
+          contentContainerStyle={styles.content}
+          data={messages}
+          keyExtractor={keyOfMessage}
+          renderItem={renderMessage}
+          ListHeaderComponent={header}
+          keyboardShouldPersistTaps="handled"
+        />
+        <ChatComposer
+          text={chatText}
+          busy={busy}
+          onChangeText={(text) => updateScreenData({ chatText: text })}
+          onAttach={attach}
+          onSend={send}
+        />
+      </Column>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   messages: { flex: 1 },
   content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
 });
