@@ -1,6 +1,76 @@
+import { useEffect } from 'react';
+
+import { APP_ROLE } from '../config/roleProfile';
+import type { Id } from '../server/types';
 import type { ShellScreenProps } from '../shell/shellTypes';
+import { BackLink } from '../ui/BackLink';
+import { ErrorLine } from '../ui/ErrorLine';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { Screen } from '../ui/Screen';
+import { SecondaryButton } from '../ui/SecondaryButton';
+import { Subtitle } from '../ui/Subtitle';
+import { Title } from '../ui/Title';
+import { loadDirectory, openChatThread, openDialogueWith } from './chatListActions';
+import {
+  directoryOf,
+  offersInstructorChat,
+  showsNoDialogues,
+  threadEntriesOf,
+} from './chatListView';
+import { DirectorySection } from './DirectorySection';
+import { EntryCard } from './EntryCard';
 
 /** The dialogue list. */
-export function ChatListScreen(_props: ShellScreenProps) {
-  return null;
+export function ChatListScreen({ shell }: ShellScreenProps) {
+  const { screenData, errorText, updateScreenData } = shell;
+  const threads = threadEntriesOf(screenData.threads);
+  const directory = directoryOf(screenData.chatDir);
+  const { schoolChat } = directory;
+
+  // Every visit to the list refreshes the threads and the directory.
+  useEffect(() => {
+    void loadDirectory({ updateScreenData });
+  }, [updateScreenData]);
+
+  const open = (threadId: Id) => void openChatThread(shell, threadId);
+  const writeTo = (peer: Id) => void openDialogueWith(shell, peer);
+
+  return (
+    <Screen>
+      <BackLink label="← Сегодня" onPress={() => shell.setScreen('home')} />
+      <Title>Чат</Title>
+      <Subtitle>Переписка с учениками, родителями и офисом</Subtitle>
+      {errorText !== '' ? <ErrorLine text={errorText} /> : null}
+      <PrimaryButton label="Написать в офис" onPress={() => writeTo('ADMIN')} />
+      {offersInstructorChat(APP_ROLE) ? (
+        <SecondaryButton label="Написать инструктору" onPress={() => writeTo('INSTRUCTOR')} />
+      ) : null}
+      {schoolChat ? (
+        <EntryCard
+          title={schoolChat.title}
+          subtitle={schoolChat.subtitle}
+          onPress={() => open(schoolChat.id)}
+        />
+      ) : null}
+      {directory.sections.map((section) => (
+        <DirectorySection
+          key={section.key}
+          section={section}
+          onOpenChat={open}
+          onWriteTo={writeTo}
+        />
+      ))}
+      {threads.map((thread) => (
+        <EntryCard
+          key={thread.key}
+          title={thread.title}
+          subtitle={thread.subtitle}
+          onPress={() => open(thread.id)}
+        />
+      ))}
+      {showsNoDialogues(threads, directory) ? (
+        <Subtitle>Пока нет диалогов — напишите в офис или инструктору.</Subtitle>
+      ) : null}
+    </Screen>
+  );
 }

@@ -1,6 +1,78 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, KeyboardAvoidingView, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { idOf, recordOf } from '../server/read';
 import type { ShellScreenProps } from '../shell/shellTypes';
+import { Column } from '../ui/Column';
+import { spacing } from '../ui/theme';
+import { ChatComposer } from './ChatComposer';
+import { ChatMessageItem } from './ChatMessageItem';
+import { messageViewsOf, threadTitleOf, type MessageView } from './chatThreadView';
+import { attachFile, backToThreads, openAttachment, sendMessage } from './threadActions';
+import { ThreadHeader } from './ThreadHeader';
+import { useBusyWhileRunning } from './useBusyWhileRunning';
+
+const keyOfMessage = (message: MessageView) => message.key;
 
 /** One dialogue with its composer. */
-export function ChatThreadScreen(_props: ShellScreenProps) {
-  return null;
+export function ChatThreadScreen({ shell }: ShellScreenProps) {
+  const { screenData, busy, errorText, setErrorText, setScreen, updateScreenData } = shell;
+  const thread = screenData.thread;
+  const threadId = idOf(recordOf(thread)?.id);
+  const title = threadTitleOf(thread);
+  // Typing changes only chatText: the messages are read again only when the dialogue changes.
+  const messages = useMemo(() => messageViewsOf(thread), [thread]);
+  const chatText = screenData.chatText ?? '';
+  const runBusy = useBusyWhileRunning(shell.setBusy);
+
+  const send = () => void sendMessage(shell, runBusy, threadId, chatText);
+  const attach = () => void attachFile(shell, runBusy, threadId, chatText);
+  const openFile = useCallback(
+    (message: MessageView) =>
+      void openAttachment({ setErrorText }, threadId, message.id, message.fileName),
+    [setErrorText, threadId],
+  );
+  const back = useCallback(
+    () => void backToThreads({ setScreen, updateScreenData }),
+    [setScreen, updateScreenData],
+  );
+
+  const header = useMemo(
+    () => <ThreadHeader title={title} errorText={errorText} onBack={back} />,
+    [title, errorText, back],
+  );
+  const renderMessage = useCallback<ListRenderItem<MessageView>>(
+    ({ item }) => <ChatMessageItem message={item} onOpenFile={openFile} />,
+    [openFile],
+  );
+
+  // Android draws edge to edge, so the window no longer shrinks for the keyboard by itself.
+  return (
+    <KeyboardAvoidingView style={styles.frame} behavior="padding">
+      <Column>
+        <FlatList
+          style={styles.messages}
+          contentContainerStyle={styles.content}
+          data={messages}
+          keyExtractor={keyOfMessage}
+          renderItem={renderMessage}
+          ListHeaderComponent={header}
+          keyboardShouldPersistTaps="handled"
+        />
+        <ChatComposer
+          text={chatText}
+          busy={busy}
+          onChangeText={(text) => updateScreenData({ chatText: text })}
+          onAttach={attach}
+          onSend={send}
+        />
+      </Column>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  messages: { flex: 1 },
+  content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
+});

@@ -1,6 +1,23 @@
 import type { ShellScreenProps } from '../shell/shellTypes';
+import { BackLink } from '../ui/BackLink';
+import { Screen } from '../ui/Screen';
+import { Subtitle } from '../ui/Subtitle';
+import { Title } from '../ui/Title';
+import { EntryCard } from './EntryCard';
+import { noteEntriesOf } from './notesView';
 
 /** The notifications loaded by the home screen's button. */
-export function NotificationsScreen(_props: ShellScreenProps) {
-  return null;
+export function NotificationsScreen({ shell }: ShellScreenProps) {
+  const notes = noteEntriesOf(shell.screenData.notes);
+
+  return (
+    <Screen>
+      <BackLink label="← Назад" onPress={() => shell.setScreen('home')} />
+      <Title>Уведомления</Title>
+      {notes.map((note) => (
+        <EntryCard key={note.key} title={note.title} subtitle={note.subtitle} />
+      ))}
+      {notes.length === 0 ? <Subtitle>Пока пусто</Subtitle> : null}
+    </Screen>
+  );
 }

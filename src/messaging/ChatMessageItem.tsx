@@ -1,0 +1,24 @@
+import { memo } from 'react';
+
+import { BackLink } from '../ui/BackLink';
+import { MessageBubble } from '../ui/MessageBubble';
+import type { MessageView } from './chatThreadView';
+
+type ChatMessageItemProps = {
+  message: MessageView;
+  onOpenFile: (message: MessageView) => void;
+};
+
+/** One bubble of the dialogue, with its file link when the message carries a named file. */
+export const ChatMessageItem = memo(function ChatMessageItem({
+  message,
+  onOpenFile,
+}: ChatMessageItemProps) {
+  return (
+    <MessageBubble meta={message.meta} body={message.body} mine={message.mine}>
+      {message.fileName !== '' ? (
+        <BackLink label={`Файл: ${message.fileName}`} onPress={() => onOpenFile(message)} />
+      ) : null}
+    </MessageBubble>
+  );
+});

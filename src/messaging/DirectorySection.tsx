@@ -1,0 +1,35 @@
+import type { Id } from '../server/types';
+import { Subtitle } from '../ui/Subtitle';
+import type { SectionView } from './chatListView';
+import { EntryCard } from './EntryCard';
+
+type DirectorySectionProps = {
+  section: SectionView;
+  onOpenChat: (threadId: Id) => void;
+  onWriteTo: (peer: Id) => void;
+};
+
+/** One group of the directory: its name, then its chats, then its contacts. */
+export function DirectorySection({ section, onOpenChat, onWriteTo }: DirectorySectionProps) {
+  return (
+    <>
+      <Subtitle>{section.groupName}</Subtitle>
+      {section.chats.map((chat) => (
+        <EntryCard
+          key={chat.key}
+          title={chat.title}
+          subtitle={chat.subtitle}
+          onPress={() => onOpenChat(chat.id)}
+        />
+      ))}
+      {section.contacts.map((contact) => (
+        <EntryCard
+          key={contact.key}
+          title={contact.title}
+          subtitle={contact.subtitle}
+          onPress={() => onWriteTo(contact.userId)}
+        />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,22 @@
+import { memo } from 'react';
+
+import { BackLink } from '../ui/BackLink';
+import { ErrorLine } from '../ui/ErrorLine';
+import { Title } from '../ui/Title';
+
+type ThreadHeaderProps = { title: string; errorText: string; onBack: () => void };
+
+/** What stands above a dialogue's messages and scrolls with them. */
+export const ThreadHeader = memo(function ThreadHeader({
+  title,
+  errorText,
+  onBack,
+}: ThreadHeaderProps) {
+  return (
+    <>
+      <BackLink label="← Диалоги" onPress={onBack} />
+      <Title>{title}</Title>
+      {errorText !== '' ? <ErrorLine text={errorText} /> : null}
+    </>
+  );
+});

@@ -1,0 +1,51 @@
+import { api } from '../server/api';
+import type { Id } from '../server/types';
+import type { AppShell } from '../shell/shellTypes';
+import { failureText } from '../ui/format';
+import { ensuredThreadId } from './chatListView';
+
+type ChatShell = Pick<AppShell, 'setBusy' | 'setErrorText' | 'setScreen' | 'updateScreenData'>;
+
+/** Opens one dialogue. Never fails outward: a failure shows in the error line, the screen stays. */
+export async function openChatThread(shell: ChatShell, threadId: Id): Promise<void> {
+  shell.setBusy(true);
+  shell.setErrorText('');
+  try {
+    const thread = await api.chatThread(threadId);
+    shell.updateScreenData({ thread, chatText: '' });
+    shell.setScreen('chatThread');
+  } catch (error) {
+    shell.setErrorText(failureText(error, 'Ошибка'));
+  } finally {
+    shell.setBusy(false);
+  }
+}
+
+export const NO_THREAD_MESSAGE = 'Не удалось открыть диалог';
+
+/**
+ * Finds or creates the dialogue with a peer ("ADMIN", "INSTRUCTOR" or a contact's userId) and
+ * opens it. The error line stays as it is until the dialogue itself opens.
+ */
+export async function openDialogueWith(shell: ChatShell, peer: Id): Promise<void> {
+  let threadId: Id | undefined;
+  try {
+    threadId = ensuredThreadId(await api.chatEnsure(peer));
+  } catch (error) {
+    shell.setErrorText(failureText(error, 'Ошибка'));
+    return;
+  }
+  // An answer without an id names no dialogue to open.
+  if (threadId === undefined) shell.setErrorText(NO_THREAD_MESSAGE);
+  else await openChatThread(shell, threadId);
+}
+
+/** Loads the thread list and the directory together; a failure of either changes nothing. */
+export async function loadDirectory(shell: Pick<AppShell, 'updateScreenData'>): Promise<void> {
+  try {
+    const [threads, chatDir] = await Promise.all([api.chatThreads(), api.chatDirectory()]);
+    shell.updateScreenData({ threads, chatDir });
+  } catch {
+    // A background load: the list keeps showing what it held.
+  }
+}

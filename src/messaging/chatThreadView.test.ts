@@ -1,0 +1,95 @@
+import { dateTimeText } from '../ui/format';
+import {
+  messageMeta,
+  messageViewsOf,
+  textLeftAfterSend,
+  threadTitleOf,
+  uploadFileOf,
+} from './chatThreadView';
+
+const createdAt = '2026-05-12T06:05:07.000Z';
+
+describe('a dialogue, read from its answer', () => {
+  it.each([
+    {
+      name: 'an own message',
+      message: { mine: true, sender: { lastName: 'Кузнецова' } },
+      who: 'Вы',
+    },
+    {
+      name: 'a sender with both names',
+      message: { mine: false, sender: { firstName: 'Олег', lastName: 'Петров' } },
+      who: 'Петров Олег',
+    },
+    { name: 'a first name alone', message: { sender: { firstName: 'Олег' } }, who: 'Олег' },
+    { name: 'a last name alone', message: { sender: { lastName: 'Петров' } }, who: 'Петров' },
+    { name: 'no sender', message: {}, who: 'Собеседник' },
+    {
+      name: 'blank names',
+      message: { sender: { firstName: ' ', lastName: '' } },
+      who: 'Собеседник',
+    },
+    { name: 'a sender that is no object', message: { sender: 'Петров' }, who: 'Собеседник' },
+    { name: '"mine" as text', message: { mine: 'true' }, who: 'Собеседник' },
+  ])('$name is signed "$who"', ({ message, who }) => {
+    expect(messageMeta({ ...message, createdAt })).toBe(`${who} · ${dateTimeText(createdAt)}`);
+  });
+
+  it('leaves the separator out when the time cannot be read', () => {
+    expect(messageMeta({ mine: true })).toBe('Вы');
+    expect(messageMeta({ mine: true, createdAt: 'вчера' })).toBe('Вы');
+  });
+
+  it.each([
+    { attachment: { name: 'договор.pdf' }, fileName: 'договор.pdf' },
+    { attachment: { name: '' }, fileName: '' },
+    { attachment: {}, fileName: '' },
+    { attachment: null, fileName: '' },
+  ])('a message with the attachment $attachment offers "$fileName"', ({ attachment, fileName }) => {
+    const [view] = messageViewsOf({ messages: [{ id: 'm1', body: '', attachment }] });
+    expect(view?.fileName).toBe(fileName);
+  });
+
+  it.each([
+    { thread: { title: 'Офис школы' }, title: 'Офис школы', count: 0 },
+    { thread: { title: '', messages: [{ id: 1 }, null, { id: 2 }] }, title: 'Чат', count: 2 },
+    { thread: { messages: { items: [{ id: 1 }] } }, title: 'Чат', count: 0 },
+    { thread: 'oops', title: 'Чат', count: 0 },
+  ])('a thread $thread is titled "$title" with $count messages', ({ thread, title, count }) => {
+    expect(threadTitleOf(thread)).toBe(title);
+    expect(messageViewsOf(thread)).toHaveLength(count);
+  });
+});
+
+describe('an attachment as it is uploaded', () => {
+  it.each([
+    {
+      picked: { uri: 'file:///cache/a.pdf', name: 'a.pdf', mimeType: 'application/pdf' },
+      sent: { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' },
+    },
+    {
+      picked: { uri: 'file:///cache/x', name: '', mimeType: '' },
+      sent: { uri: 'file:///cache/x', name: 'file', type: 'application/octet-stream' },
+    },
+    {
+      picked: { uri: 'file:///cache/y' },
+      sent: { uri: 'file:///cache/y', name: 'file', type: 'application/octet-stream' },
+    },
+  ])('$picked goes out as $sent', ({ picked, sent }) => {
+    expect(uploadFileOf(picked)).toEqual(sent);
+  });
+});
+
+describe('the message field after a send', () => {
+  it.each([
+    { current: ' Привет ', sent: ' Привет ', left: '' },
+    { current: 'Привет, как дела?', sent: 'Привет', left: ', как дела?' },
+    { current: 'Привет и ещё', sent: 'Привет', left: 'и ещё' },
+    { current: 'Пока', sent: 'Привет', left: 'Пока' },
+    { current: '', sent: 'Привет', left: '' },
+    { current: undefined, sent: 'Привет', left: '' },
+    { current: 'подпись', sent: '', left: 'подпись' },
+  ])('holding "$current" after "$sent" went out keeps "$left"', ({ current, sent, left }) => {
+    expect(textLeftAfterSend(current, sent)).toBe(left);
+  });
+});

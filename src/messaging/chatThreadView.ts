@@ -1,0 +1,70 @@
+import type { PickedFile, PickResult } from '../platform/documentPicker';
+import { filledText, idOf, recordOf, textOf, type Json } from '../server/read';
+import type { FileRef } from '../server/transfers';
+import type { Id } from '../server/types';
+import { dateTimeText } from '../ui/format';
+import { entriesOf, entryKey } from './entries';
+
+/** One message as the dialogue shows it. */
+export type MessageView = {
+  key: string;
+  id: Id;
+  mine: boolean;
+  meta: string;
+  body: string;
+  /** The attached file's name; "" when the message offers no file. */
+  fileName: string;
+};
+
+export function threadTitleOf(thread: unknown): string {
+  return filledText(recordOf(thread)?.title, 'Чат');
+}
+
+/** "Вы" for own messages; otherwise "{lastName} {firstName}", or "Собеседник" without either. */
+export function senderText(message: Json): string {
+  if (message.mine === true) return 'Вы';
+  const sender = recordOf(message.sender);
+  const name = `${textOf(sender?.lastName)} ${textOf(sender?.firstName)}`.trim();
+  return name === '' ? 'Собеседник' : name;
+}
+
+/** "{who} · {time}"; a message without a readable time shows who alone. */
+export function messageMeta(message: Json): string {
+  const who = senderText(message);
+  const time = dateTimeText(message.createdAt);
+  return time === '' ? who : `${who} · ${time}`;
+}
+
+export function messageViewsOf(thread: unknown): MessageView[] {
+  return entriesOf(recordOf(thread)?.messages).map((message, index) => ({
+    key: entryKey(index, message.id),
+    id: idOf(message.id),
+    mine: message.mine === true,
+    meta: messageMeta(message),
+    body: textOf(message.body),
+    fileName: textOf(recordOf(message.attachment)?.name),
+  }));
+}
+
+/** The first picked file, or none for a cancelled or empty pick. */
+export function firstPicked(pick: PickResult): PickedFile | undefined {
+  return pick.cancelled ? undefined : pick.files[0];
+}
+
+/** The file as the upload sends it; the server needs a name and a media type for every file. */
+export function uploadFileOf(file: PickedFile): FileRef {
+  return {
+    uri: file.uri,
+    name: filledText(file.name, 'file'),
+    type: filledText(file.mimeType, 'application/octet-stream'),
+  };
+}
+
+/**
+ * What the message field keeps once `sent` has gone out: text typed meanwhile after it stays, so
+ * that nothing the user wrote is lost; a field that was edited otherwise is left alone.
+ */
+export function textLeftAfterSend(current: string | undefined, sent: string): string {
+  const text = current ?? '';
+  return text.startsWith(sent) ? text.slice(sent.length).trimStart() : text;
+}

@@ -1,0 +1,97 @@
+import { pickDocuments } from '../platform/documentPicker';
+import { openAddress } from '../platform/urlOpener';
+import { api } from '../server/api';
+import type { Id } from '../server/types';
+import type { AppShell } from '../shell/shellTypes';
+import { failureText } from '../ui/format';
+import { firstPicked, textLeftAfterSend, uploadFileOf } from './chatThreadView';
+import type { BusyRunner } from './useBusyWhileRunning';
+
+type ThreadShell = Pick<AppShell, 'setErrorText' | 'updateScreenData'>;
+
+/** Reloads the dialogue after a post or an upload; `sent` is the field's text that went out. */
+async function reloadThread(
+  shell: Pick<AppShell, 'updateScreenData'>,
+  threadId: Id,
+  sent: string,
+): Promise<void> {
+  const thread = await api.chatThread(threadId);
+  shell.updateScreenData((current) => ({
+    thread,
+    chatText: textLeftAfterSend(current.chatText, sent),
+  }));
+}
+
+/** Posts the field's text, trimmed; on failure the text stays in the field. */
+export async function sendMessage(
+  shell: ThreadShell,
+  runBusy: BusyRunner,
+  threadId: Id,
+  fieldText: string,
+): Promise<void> {
+  const body = fieldText.trim();
+  if (body === '') return;
+  await runBusy(async () => {
+    shell.setErrorText('');
+    try {
+      await api.chatPost(threadId, body);
+      await reloadThread(shell, threadId, fieldText);
+    } catch (error) {
+      shell.setErrorText(failureText(error, 'Ошибка'));
+    }
+  });
+}
+
+/** Picks one file of any type and uploads it with the field's text, untrimmed, as its caption. */
+export async function attachFile(
+  shell: ThreadShell,
+  runBusy: BusyRunner,
+  threadId: Id,
+  fieldText: string,
+): Promise<void> {
+  const fail = (error: unknown) => shell.setErrorText(failureText(error, 'Ошибка файла'));
+  let picked;
+  try {
+    picked = firstPicked(await pickDocuments());
+  } catch (error) {
+    fail(error);
+    return;
+  }
+  if (!picked) return;
+  const file = uploadFileOf(picked);
+  await runBusy(async () => {
+    try {
+      await api.chatUpload(threadId, file, fieldText !== '' ? fieldText : undefined);
+      await reloadThread(shell, threadId, fieldText);
+    } catch (error) {
+      fail(error);
+    }
+  });
+}
+
+/** Downloads a message's file into the cache and hands it to the system. */
+export async function openAttachment(
+  shell: Pick<AppShell, 'setErrorText'>,
+  threadId: Id,
+  messageId: Id,
+  fileName: string,
+): Promise<void> {
+  try {
+    await openAddress(await api.openChatFile(threadId, messageId, fileName));
+  } catch (error) {
+    shell.setErrorText(failureText(error, 'Не открыть файл'));
+  }
+}
+
+/** Back to the list with fresh threads; without them the list keeps the threads it held. */
+export async function backToThreads(
+  shell: Pick<AppShell, 'setScreen' | 'updateScreenData'>,
+): Promise<void> {
+  try {
+    const threads = await api.chatThreads();
+    shell.updateScreenData({ threads, thread: undefined });
+  } catch {
+    // The list's own load follows as soon as it shows.
+  }
+  shell.setScreen('chat');
+}
