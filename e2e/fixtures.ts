@@ -43,7 +43,10 @@ export const test = base.extend<{ demo: Demo }>({
         await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
       },
     });
-    await app.close();
+    // The browser may still hold keep-alive connections; they must not hold the teardown up.
+    const closing = app.close();
+    app.server.closeAllConnections();
+    await closing;
   },
 
   page: async ({ page }, use, testInfo) => {
