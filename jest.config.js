@@ -1,5 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // A clean checkout compiles every file on first use; under a full parallel run the first test
+  // of a suite can take several seconds.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -37,7 +37,7 @@ jest.mock(
 );
 
 // Under a full parallel run the first render of a suite can take a few seconds.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
   fakeHttp.reset();
