@@ -8,13 +8,13 @@ import type { FileRef } from '../server/transfers';
 import { BackLink } from '../ui/BackLink';
 import { ErrorLine } from '../ui/ErrorLine';
 import { failureText } from '../ui/format';
-import { PrimaryButton } from '../ui/PrimaryButton';
 import { Screen } from '../ui/Screen';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Spinner } from '../ui/Spinner';
 import { Subtitle } from '../ui/Subtitle';
 import { SuccessLine } from '../ui/SuccessLine';
 import { Title } from '../ui/Title';
+import { BusyButton } from './BusyButton';
 import { CardField } from './CardField';
 import { CardWarnings } from './CardWarnings';
 import { DocumentSlotCard } from './DocumentSlotCard';
@@ -181,12 +181,7 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
           onPress={giveConsent}
         />
       )}
-      <PrimaryButton
-        label={busy ? '…' : 'Сохранить карточку'}
-        accessibilityLabel="Сохранить карточку"
-        disabled={busy}
-        onPress={save}
-      />
+      <BusyButton label="Сохранить карточку" busy={busy} onPress={save} />
       <Title small>Документы</Title>
       <Subtitle>PDF или фото, до 20 МБ. Хранятся закрыто.</Subtitle>
       {slotRows.map((row, index) => (
