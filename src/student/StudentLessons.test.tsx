@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { fakeDevice } from '../testing/fakeDevice';
 import { fakeHttp, type Answer, type Reply } from '../testing/fakeHttp';
+import { heldReply } from '../testing/heldReply';
 import { StudentLessons } from './StudentLessons';
 
 const COURSE = { json: [{ id: 'c1' }, { id: 'c2' }] };
@@ -90,12 +91,6 @@ function serveLesson(id: string, options: LessonOptions = {}) {
   fakeHttp.on('POST', `/lessons/${id}/watch/complete`, { json: { homeworkAvailable } });
   fakeHttp.on('GET', `/lessons/${id}/homework`, { json: TEST });
   fakeHttp.on('POST', `/lessons/${id}/homework/submit`, { json: { passed: true, score: 0.875 } });
-}
-
-function heldReply() {
-  let release: (reply: Reply) => void = () => undefined;
-  const reply = new Promise<Reply>((resolve) => (release = resolve));
-  return { answer: () => reply, release: (value: Reply = { json: {} }) => release(value) };
 }
 
 async function showList() {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeDevice } from '../testing/fakeDevice';
-import { fakeHttp, type Reply } from '../testing/fakeHttp';
+import { fakeHttp } from '../testing/fakeHttp';
+import { heldReply } from '../testing/heldReply';
 import { StudentProfile } from './StudentProfile';
 
 const CARD_PATH = '/crm/me/student';
@@ -32,13 +33,6 @@ function makeCard(overrides: Record<string, unknown> = {}) {
     documents: [],
     ...overrides,
   };
-}
-
-/** A reply held back until the test releases it, to look at the screen meanwhile. */
-function heldReply() {
-  let release: (reply: Reply) => void = () => undefined;
-  const reply = new Promise<Reply>((resolve) => (release = resolve));
-  return { answer: () => reply, release: (value: Reply = { json: {} }) => release(value) };
 }
 
 async function showCard(card: object = makeCard()) {
