@@ -12,6 +12,7 @@ import { lessonSections } from './lessonList';
 import { LessonView } from './LessonView';
 import { loadLessonLists } from './loadLessonLists';
 import type {
+  HomeworkResult,
   HomeworkTest,
   LessonDetail,
   Makeup,
@@ -178,7 +179,9 @@ export function StudentLessons({ onBack }: { onBack: () => void }) {
     void runBusy(async () => {
       setErrorText('');
       try {
-        const result = recordOf(await api.submitHomework(lessonId, answers));
+        const result: HomeworkResult | undefined = recordOf(
+          await api.submitHomework(lessonId, answers),
+        );
         if (result?.passed === true) {
           await showCounted(visit, scoreText(result.score));
         } else if (placeOf(visit) !== 'other lesson') {

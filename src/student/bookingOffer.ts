@@ -1,6 +1,6 @@
 import { arrayOf, filledText, isRecord, recordOf, recordsOf, textOf } from '../server/read';
 import { dateText, dateTimeText } from '../ui/format';
-import type { BookingOffer, StudentDrivingLesson } from './studentRecords';
+import type { BookingOffer, DrivingSlot, StudentDrivingLesson } from './studentRecords';
 
 /** One slot as the screen shows it; `at` identifies it, `scheduledAt` goes back as received. */
 export type SlotEntry = {
@@ -21,7 +21,7 @@ export type OfferView = {
 };
 
 function slotEntriesOf(list: unknown, kind: string): SlotEntry[] {
-  return recordsOf(list).map((slot, index) => {
+  return recordsOf(list).map((slot: DrivingSlot, index) => {
     const at = textOf(slot.scheduledAt);
     return {
       key: `${kind}:${index}:${at}`,

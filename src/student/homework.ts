@@ -1,7 +1,7 @@
 import { idOf, numberOf, recordsOf, textOf } from '../server/read';
 import type { Id } from '../server/types';
 import { roundHalfUp } from '../ui/format';
-import type { HomeworkTest } from './studentRecords';
+import type { HomeworkOption, HomeworkQuestion, HomeworkTest } from './studentRecords';
 
 export type HomeworkOptionView = { id: Id; text: string };
 export type HomeworkQuestionView = {
@@ -15,13 +15,13 @@ export type HomeworkQuestionView = {
 export type SelectedOptions = Record<string, Id>;
 
 export function questionsOf(test: HomeworkTest): HomeworkQuestionView[] {
-  return recordsOf(test.questions).map((question) => {
+  return recordsOf(test.questions).map((question: HomeworkQuestion) => {
     const id = idOf(question.id);
     return {
       key: String(id),
       id,
       text: textOf(question.text),
-      options: recordsOf(question.options).map((option) => ({
+      options: recordsOf(question.options).map((option: HomeworkOption) => ({
         id: idOf(option.id),
         text: textOf(option.text),
       })),

@@ -3,6 +3,7 @@ import type { Id } from '../server/types';
 import { lessonIdOf } from './theoryLesson';
 import type {
   Makeup,
+  RemedialLesson,
   RemedialPack,
   RemedialPackItem,
   TheoryLessonEntry,
@@ -27,7 +28,7 @@ function makeupCard(makeup: Makeup, index: number): LessonCardEntry {
 
 /** A remedial lesson opens its `lessonId`, else its lesson's `id`; it is named by the lesson, else the skill. */
 function remedialCard(item: RemedialPackItem, index: number): LessonCardEntry {
-  const remedial = recordOf(item.remedialLesson);
+  const remedial: RemedialLesson | undefined = recordOf(item.remedialLesson);
   const lesson = recordOf(remedial?.lesson);
   return {
     key: `remedial:${index}:${idOf(item.id)}`,

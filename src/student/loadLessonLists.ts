@@ -1,6 +1,14 @@
 import { api } from '../server/api';
-import { arrayOf, idOf, isRecord, itemsOf, recordOf, recordsOf } from '../server/read';
-import type { Makeup, RemedialPack, TheoryModule } from './studentRecords';
+import { arrayOf, idOf, isRecord, recordOf, recordsOf } from '../server/read';
+import type {
+  Makeup,
+  MakeupList,
+  Readiness,
+  RemedialPack,
+  TheoryCourse,
+  TheoryModule,
+  TheoryProgress,
+} from './studentRecords';
 
 export type LessonLists = {
   modules: TheoryModule[];
@@ -13,13 +21,17 @@ export type LessonLists = {
  * progress are required: makeups and the remedial pack fall back to none.
  */
 export async function loadLessonLists(): Promise<LessonLists> {
-  const firstCourse = recordOf(arrayOf(await api.theoryCourses())[0]);
-  const progress = firstCourse ? await api.theoryProgress(idOf(firstCourse.id)) : undefined;
-  const makeupAnswer = await api.myMakeups().catch(() => ({ items: [] }));
-  const readiness = await api.readiness().catch(() => undefined);
+  const firstCourse: TheoryCourse | undefined = recordOf(arrayOf(await api.theoryCourses())[0]);
+  const progress: TheoryProgress | undefined = firstCourse
+    ? recordOf(await api.theoryProgress(idOf(firstCourse.id)))
+    : undefined;
+  const makeupAnswer: MakeupList | undefined = recordOf(
+    await api.myMakeups().catch(() => undefined),
+  );
+  const readiness: Readiness | undefined = recordOf(await api.readiness().catch(() => undefined));
   return {
-    modules: recordsOf(recordOf(progress)?.modules),
-    makeups: itemsOf(makeupAnswer).filter(isRecord),
-    remedialPack: recordOf(recordOf(readiness)?.activeRemedialPack),
+    modules: recordsOf(progress?.modules),
+    makeups: arrayOf(makeupAnswer?.items).filter(isRecord),
+    remedialPack: recordOf(readiness?.activeRemedialPack),
   };
 }

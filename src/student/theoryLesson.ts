@@ -1,6 +1,6 @@
 import { isFilled, numberOf, recordOf } from '../server/read';
 import type { Id } from '../server/types';
-import type { HomeworkTest, LessonDetail } from './studentRecords';
+import type { HomeworkTest, LessonDetail, LessonInfo, LessonPermissions } from './studentRecords';
 
 export type LessonViewMode = 'list' | 'watch' | 'test';
 
@@ -16,7 +16,7 @@ export function lessonViewMode(
 
 /** Each permission holds only when it is exactly true. */
 export function permissionsOf(detail: LessonDetail): { canWatch: boolean; canDoHomework: boolean } {
-  const permissions = recordOf(detail.permissions);
+  const permissions: LessonPermissions | undefined = recordOf(detail.permissions);
   return {
     canWatch: permissions?.canWatch === true,
     canDoHomework: permissions?.canDoHomework === true,
@@ -24,7 +24,7 @@ export function permissionsOf(detail: LessonDetail): { canWatch: boolean; canDoH
 }
 
 export function lessonInfoOf(detail: LessonDetail): { title: unknown; description: unknown } {
-  const lesson = recordOf(detail.lesson);
+  const lesson: LessonInfo | undefined = recordOf(detail.lesson);
   return { title: lesson?.title, description: lesson?.description };
 }
 
@@ -36,7 +36,8 @@ const SHORTEST_WATCH_SEC = 8;
  * up to 8 seconds. Yielded one at a time, so a long lesson never builds a list.
  */
 export function* heartbeatPositions(detail: LessonDetail): Generator<number> {
-  const limit = Math.max(SHORTEST_WATCH_SEC, numberOf(recordOf(detail.lesson)?.durationSec));
+  const lesson: LessonInfo | undefined = recordOf(detail.lesson);
+  const limit = Math.max(SHORTEST_WATCH_SEC, numberOf(lesson?.durationSec));
   for (let position = HEARTBEAT_STEP_SEC; position <= limit; position += HEARTBEAT_STEP_SEC) {
     yield position;
   }
