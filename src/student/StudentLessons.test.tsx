@@ -6,6 +6,18 @@ import { fakeHttp, type Answer, type Reply } from '../testing/fakeHttp';
 import { heldReply } from '../testing/heldReply';
 import { StudentLessons } from './StudentLessons';
 
+// The virtualised list fills in its cells from a timer of its own, which may fire while a test
+// waits outside act(); that warning alone is dropped, every other console error still shows.
+// eslint-disable-next-line no-console -- passes the other errors on
+const consoleError = console.error;
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const [message, component] = args.map(String);
+    if (message?.includes('not wrapped in act') && component === 'VirtualizedList') return;
+    consoleError(...args);
+  });
+});
+
 const COURSE = { json: [{ id: 'c1' }, { id: 'c2' }] };
 const PROGRESS = {
   json: {
@@ -287,6 +299,20 @@ describe('StudentLessons: opening a lesson', () => {
     expect(await screen.findByText('Урок ещё закрыт')).toBeTruthy();
     await openCard('Пропуск: ОБДД', 'Урок l5');
     expect(screen.queryByText('Урок ещё закрыт')).toBeNull();
+  });
+  it.each([
+    { method: 'GET', path: '/lessons/l1/homework', canWatch: false },
+    { method: 'POST', path: '/lessons/l1/watch/start', canWatch: true },
+  ])('shows a failed $path on the opened lesson', async ({ method, path, canWatch }) => {
+    serveLists();
+    serveLesson('l1', { canWatch, canDoHomework: true });
+    fakeHttp.on(method, path, { status: 500, json: { message: 'Сервис уроков недоступен' } });
+    await showList();
+    await openCard('Знаки', 'Урок l1');
+    expect(await screen.findByText('Сервис уроков недоступен')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Открыть видео' })).toBeNull();
+    fireEvent.press(button('Я посмотрел, дальше тест'));
+    expect(heartbeats()).toEqual([]);
   });
 });
 

@@ -267,6 +267,18 @@ describe('StudentProfile: documents', () => {
     expect(fakeHttp.sent('POST')).toEqual([]);
   });
 
+  it('opens one picker for two quick taps', async () => {
+    await showCard();
+    fakeDevice.nextDocumentPick = { cancelled: false, files: [{ uri: 'file:///d.pdf' }] };
+    act(() => {
+      fireEvent.press(slotCard('Паспорт').getByRole('button', { name: 'Файл' }));
+      fireEvent.press(slotCard('Медсправка').getByRole('button', { name: 'Файл' }));
+    });
+    await screen.findByText('Документ загружен — виден в офисе');
+    expect(fakeDevice.documentPicks).toHaveLength(1);
+    expect(fakeHttp.sent('POST', '/crm/me/student/documents')).toHaveLength(1);
+  });
+
   it('reports a picker that fails to open', async () => {
     await showCard();
     fakeDevice.nextDocumentPick = new Error('Different document picking in progress');
