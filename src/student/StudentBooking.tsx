@@ -1,4 +1,110 @@
-/** A student sub-screen; `onBack` returns to the home screen. */
-export function StudentBooking(_props: { onBack: () => void }) {
-  return null;
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { api } from '../server/api';
+import { idOf, recordOf } from '../server/read';
+import { BackLink } from '../ui/BackLink';
+import { Card } from '../ui/Card';
+import { ErrorLine } from '../ui/ErrorLine';
+import { failureText } from '../ui/format';
+import { HeadingLine } from '../ui/HeadingLine';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { Screen } from '../ui/Screen';
+import { Subtitle } from '../ui/Subtitle';
+import { SuccessLine } from '../ui/SuccessLine';
+import { Title } from '../ui/Title';
+import { myLessonsOf, offerViewOf, slotsOfDay, type SlotEntry } from './bookingOffer';
+import { DayChoice } from './DayChoice';
+import { DrivingLessonCard } from './DrivingLessonCard';
+import type { BookingOffer, StudentDrivingLesson } from './studentRecords';
+import { useFirstLoad } from './useFirstLoad';
+
+/** Driving booking: whether the student may book, the open and taken slots, the own lessons. */
+export function StudentBooking({ onBack }: { onBack: () => void }) {
+  const [errorText, setErrorText] = useState('');
+  const [okText, setOkText] = useState('');
+  const [bookingSlotAt, setBookingSlotAt] = useState('');
+  const [bookingOffer, setBookingOffer] = useState<BookingOffer>();
+  const [myLessons, setMyLessons] = useState<StudentDrivingLesson[]>([]);
+  const [selectedDay, setSelectedDay] = useState('');
+  // Slots whose booking is in flight: a second tap on one of them is ignored, also after the mark
+  // has moved to another slot.
+  const bookingsInFlight = useRef(new Set<string>());
+
+  const offer = useMemo(() => offerViewOf(bookingOffer), [bookingOffer]);
+  const shownOpenSlots = slotsOfDay(offer.openSlots, selectedDay);
+  const shownBusySlots = slotsOfDay(offer.busySlots, selectedDay);
+
+  const reload = useCallback(async () => {
+    const [slots, lessons] = await Promise.all([api.drivingSlots(), api.myDriving()]);
+    setBookingOffer(recordOf(slots));
+    setMyLessons(myLessonsOf(lessons));
+  }, []);
+
+  useFirstLoad(reload, (error) => setErrorText(failureText(error, 'Ошибка')));
+
+  const book = async (slot: SlotEntry) => {
+    if (bookingsInFlight.current.has(slot.at)) return;
+    bookingsInFlight.current.add(slot.at);
+    setBookingSlotAt(slot.at);
+    setErrorText('');
+    try {
+      await api.bookDriving(slot.scheduledAt);
+      setOkText('Вы записаны');
+      await reload();
+    } catch (error) {
+      setErrorText(failureText(error, 'Не записались'));
+    } finally {
+      bookingsInFlight.current.delete(slot.at);
+      // Only the booking that set the mark clears it: a later booking keeps its slot disabled.
+      setBookingSlotAt((current) => (current === slot.at ? '' : current));
+    }
+  };
+
+  const cancel = async (lesson: StudentDrivingLesson) => {
+    try {
+      await api.cancelDriving(idOf(lesson.id));
+      setOkText('Отменено, слот ушёл другим');
+      await reload();
+    } catch (error) {
+      setErrorText(failureText(error, 'Не отменили'));
+    }
+  };
+
+  return (
+    <Screen>
+      <BackLink label="← Назад" onPress={onBack} />
+      <Title>Запись на вождение</Title>
+      {errorText ? <ErrorLine text={errorText} /> : null}
+      {okText ? <SuccessLine text={okText} /> : null}
+      {offer.canBook ? null : <Subtitle>{offer.closedText}</Subtitle>}
+      {offer.instructorLine ? <Subtitle>{offer.instructorLine}</Subtitle> : null}
+      {offer.canBook ? (
+        <>
+          <HeadingLine>День</HeadingLine>
+          <DayChoice days={offer.days} selectedDay={selectedDay} onSelect={setSelectedDay} />
+          {shownOpenSlots.map((slot) => (
+            <PrimaryButton
+              key={slot.key}
+              label={slot.label}
+              disabled={bookingSlotAt !== '' && bookingSlotAt === slot.at}
+              onPress={() => void book(slot)}
+            />
+          ))}
+          {shownBusySlots.map((slot) => (
+            <Card key={slot.key}>
+              <Subtitle>{`${slot.label} — занято`}</Subtitle>
+            </Card>
+          ))}
+        </>
+      ) : null}
+      <HeadingLine>Мои занятия</HeadingLine>
+      {myLessons.map((lesson, index) => (
+        <DrivingLessonCard
+          key={`${index}:${idOf(lesson.id)}`}
+          lesson={lesson}
+          onCancel={(chosen) => void cancel(chosen)}
+        />
+      ))}
+    </Screen>
+  );
 }

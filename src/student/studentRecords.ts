@@ -1,4 +1,95 @@
+/**
+ * Records of the student's home, tickets, card, theory lessons and driving booking, as the server
+ * sends them.
+ * Every field is read through server/read.ts (see server/types.ts).
+ */
 import type { Received } from '../server/types';
+
+/** The answer of `studentMe`: the signed-in student's own card. */
+export type StudentSelfCard = Received<
+  | 'lastName'
+  | 'firstName'
+  | 'middleName'
+  | 'phone'
+  | 'email'
+  | 'passportSeries'
+  | 'passportNumber'
+  | 'birthDate'
+  | 'address'
+  | 'snils'
+  | 'gender'
+  | 'citizenshipCode'
+  | 'medicalNumber'
+  | 'medicalIssuedAt'
+  | 'medicalUntil'
+  | 'pdnConsentAt'
+  | 'warnings'
+  | 'slots'
+  | 'documents'
+>;
+
+/** One kind of document the school wants; `slot` is its key. */
+export type DocumentSlot = Received<'slot' | 'title'>;
+
+export type StudentDocument = Received<'slot' | 'fileName'>;
+
+/** One element of the `theoryCourses` answer, a bare array. */
+export type TheoryCourse = Received<'id'>;
+
+/** The answer of `theoryProgress`: `modules` is a list of TheoryModule. */
+export type TheoryProgress = Received<'modules' | 'theoryProgressPercent'>;
+
+export type TheoryModule = Received<'id' | 'title' | 'lessons'>;
+
+/** `status` "LOCKED" means the lesson cannot be opened. */
+export type TheoryLessonEntry = Received<'id' | 'title' | 'status'>;
+
+/** The answer of `myMakeups`: `items` is a list of Makeup. */
+export type MakeupList = Received<'items'>;
+
+export type Makeup = Received<'id' | 'lessonId' | 'title'>;
+
+/** The answer of `readiness`; only the active pack is read. */
+export type Readiness = Received<'activeRemedialPack'>;
+
+/** `items` is a list of RemedialPackItem. */
+export type RemedialPack = Received<'items'>;
+
+export type RemedialPackItem = Received<'id' | 'remedialLesson' | 'lessonStatus'>;
+
+/** `lesson` holds `id` and `title`, `skill` holds `title`. */
+export type RemedialLesson = Received<'lessonId' | 'lesson' | 'skill'>;
+
+/** The answer of `lesson`. */
+export type LessonDetail = Received<'lesson' | 'permissions'>;
+
+export type LessonInfo = Received<'title' | 'description' | 'durationSec'>;
+
+/** Each permission counts only when it is exactly true. */
+export type LessonPermissions = Received<'canWatch' | 'canDoHomework'>;
+
+/** The answer of `homework`. */
+export type HomeworkTest = Received<'questions'>;
+
+export type HomeworkQuestion = Received<'id' | 'text' | 'options'>;
+
+export type HomeworkOption = Received<'id' | 'text'>;
+
+/** The answer of `submitHomework`; `score` is a fraction. */
+export type HomeworkResult = Received<'passed' | 'score'>;
+
+/** The answer of `drivingSlots`. */
+export type BookingOffer = Received<
+  'canBook' | 'reason' | 'instructor' | 'openSlots' | 'busySlots'
+>;
+
+/** `scheduledAt` identifies the slot and is sent back unchanged to book it. */
+export type DrivingSlot = Received<'scheduledAt' | 'bandLabel'>;
+
+/** One element of the `myDriving` answer, a bare array. */
+export type StudentDrivingLesson = Received<
+  'id' | 'scheduledAt' | 'instructorName' | 'status' | 'canCancel'
+>;
 
 /** The answer of `eiosMe`: `officialPlan` is a list of OfficialPlanRow. */
 export type EiosRecord = Received<'officialPlan'>;
@@ -6,9 +97,6 @@ export type EiosRecord = Received<'officialPlan'>;
 export type OfficialPlanRow = Received<
   'code' | 'title' | 'hoursPlanned' | 'lessonsTotal' | 'hoursDone'
 >;
-
-/** `theoryProgressPercent` is what the home reads; `modules` is for the lessons screen. */
-export type TheoryProgress = Received<'modules' | 'theoryProgressPercent'>;
 
 /** One element of the `tickets` answer, a bare array. */
 export type TicketSummary = Received<'id' | 'title' | 'passed' | 'bestCorrect'>;

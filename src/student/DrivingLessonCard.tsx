@@ -1,0 +1,25 @@
+import { textOf } from '../server/read';
+import { Card } from '../ui/Card';
+import { CardTitle } from '../ui/CardTitle';
+import { dateTimeText } from '../ui/format';
+import { SecondaryButton } from '../ui/SecondaryButton';
+import { Subtitle } from '../ui/Subtitle';
+import type { StudentDrivingLesson } from './studentRecords';
+
+type DrivingLessonCardProps = {
+  lesson: StudentDrivingLesson;
+  onCancel: (lesson: StudentDrivingLesson) => void;
+};
+
+/** One of the student's driving lessons; "Отменить" only while the server allows it. */
+export function DrivingLessonCard({ lesson, onCancel }: DrivingLessonCardProps) {
+  return (
+    <Card>
+      <CardTitle>{dateTimeText(lesson.scheduledAt)}</CardTitle>
+      <Subtitle>{`${textOf(lesson.instructorName)} · ${textOf(lesson.status)}`}</Subtitle>
+      {lesson.canCancel === true ? (
+        <SecondaryButton label="Отменить" onPress={() => onCancel(lesson)} />
+      ) : null}
+    </Card>
+  );
+}

@@ -1,0 +1,58 @@
+import { SectionList, StyleSheet } from 'react-native';
+
+import type { Id } from '../server/types';
+import { BackLink } from '../ui/BackLink';
+import { Column } from '../ui/Column';
+import { ErrorLine } from '../ui/ErrorLine';
+import { HeadingLine } from '../ui/HeadingLine';
+import { SuccessLine } from '../ui/SuccessLine';
+import { spacing } from '../ui/theme';
+import { Title } from '../ui/Title';
+import { LessonCard } from './LessonCard';
+import type { LessonCardEntry, LessonSection } from './lessonList';
+
+type LessonListViewProps = {
+  sections: LessonSection[];
+  errorText: string;
+  okText: string;
+  onBack: () => void;
+  onOpen: (lessonId: Id) => void;
+};
+
+// About two screens of cards; the rest are drawn as the student scrolls.
+const INITIAL_CARDS = 16;
+
+/** Makeups, remedial lessons and the course's modules in one virtualised list. */
+export function LessonListView({
+  sections,
+  errorText,
+  okText,
+  onBack,
+  onOpen,
+}: LessonListViewProps) {
+  return (
+    <Column>
+      <SectionList<LessonCardEntry, LessonSection>
+        sections={sections}
+        keyExtractor={(entry) => entry.key}
+        ListHeaderComponent={
+          <>
+            <BackLink label="← Назад" onPress={onBack} />
+            <Title>Уроки и доработки</Title>
+            {errorText ? <ErrorLine text={errorText} /> : null}
+            {okText ? <SuccessLine text={okText} /> : null}
+          </>
+        }
+        renderSectionHeader={({ section }) => <HeadingLine>{section.title}</HeadingLine>}
+        renderItem={({ item }) => <LessonCard entry={item} onOpen={onOpen} />}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={INITIAL_CARDS}
+        contentContainerStyle={styles.content}
+      />
+    </Column>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
+});

@@ -1,0 +1,70 @@
+import type { Id } from '../server/types';
+import { textOf } from '../server/read';
+import { BackLink } from '../ui/BackLink';
+import { ErrorLine } from '../ui/ErrorLine';
+import { HeadingLine } from '../ui/HeadingLine';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { Screen } from '../ui/Screen';
+import { Subtitle } from '../ui/Subtitle';
+import { SuccessLine } from '../ui/SuccessLine';
+import { Title } from '../ui/Title';
+import { BusyButton } from './BusyButton';
+import type { HomeworkQuestionView, SelectedOptions } from './homework';
+import { HomeworkQuestionCard } from './HomeworkQuestionCard';
+import type { LessonDetail } from './studentRecords';
+import { lessonInfoOf } from './theoryLesson';
+
+type LessonViewProps = {
+  detail: LessonDetail;
+  mode: 'watch' | 'test';
+  errorText: string;
+  okText: string;
+  busy: boolean;
+  videoAddress: string | undefined;
+  questions: HomeworkQuestionView[];
+  selectedOptions: SelectedOptions;
+  onBackToList: () => void;
+  onOpenVideo: () => void;
+  onWatched: () => void;
+  onChoose: (questionKey: string, optionId: Id) => void;
+  onSubmit: () => void;
+};
+
+/** One open lesson: its video and the viewing report, or its homework test. */
+export function LessonView(props: LessonViewProps) {
+  const { detail, mode, errorText, okText, busy, videoAddress, questions } = props;
+  const info = lessonInfoOf(detail);
+  const description = textOf(info.description);
+  return (
+    <Screen>
+      <BackLink label="← К урокам" onPress={props.onBackToList} />
+      <Title>{textOf(info.title)}</Title>
+      {description ? <Subtitle>{description}</Subtitle> : null}
+      {errorText ? <ErrorLine text={errorText} /> : null}
+      {okText ? <SuccessLine text={okText} /> : null}
+      {mode === 'watch' ? (
+        <>
+          {videoAddress ? (
+            <PrimaryButton label="Открыть видео" onPress={props.onOpenVideo} />
+          ) : (
+            <Subtitle>Видео откроется в плеере, затем отметьте просмотр.</Subtitle>
+          )}
+          <BusyButton label="Я посмотрел, дальше тест" busy={busy} onPress={props.onWatched} />
+        </>
+      ) : (
+        <>
+          <HeadingLine>Тест</HeadingLine>
+          {questions.map((question, index) => (
+            <HomeworkQuestionCard
+              key={`${index}:${question.key}`}
+              question={question}
+              chosen={props.selectedOptions[question.key]}
+              onChoose={props.onChoose}
+            />
+          ))}
+          <BusyButton label="Сдать тест" busy={busy} onPress={props.onSubmit} />
+        </>
+      )}
+    </Screen>
+  );
+}

@@ -1,0 +1,84 @@
+import { filledText, idOf, recordOf, recordsOf, textOf } from '../server/read';
+import type { Id } from '../server/types';
+import { lessonIdOf } from './theoryLesson';
+import type {
+  Makeup,
+  RemedialLesson,
+  RemedialPack,
+  RemedialPackItem,
+  TheoryLessonEntry,
+  TheoryModule,
+} from './studentRecords';
+
+/** One card of the list view; without `lessonId` the card does nothing when pressed. */
+export type LessonCardEntry = { key: string; title: string; subtitle: string; lessonId?: Id };
+
+export type LessonSection = { key: string; title: string; data: LessonCardEntry[] };
+
+const LOCKED = 'LOCKED';
+
+function makeupCard(makeup: Makeup, index: number): LessonCardEntry {
+  return {
+    key: `makeup:${index}:${idOf(makeup.id)}`,
+    title: textOf(makeup.title),
+    subtitle: 'Пропуск теории',
+    lessonId: lessonIdOf(makeup.lessonId),
+  };
+}
+
+/** A remedial lesson opens its `lessonId`, else its lesson's `id`; it is named by the lesson, else the skill. */
+function remedialCard(item: RemedialPackItem, index: number): LessonCardEntry {
+  const remedial: RemedialLesson | undefined = recordOf(item.remedialLesson);
+  const lesson = recordOf(remedial?.lesson);
+  return {
+    key: `remedial:${index}:${idOf(item.id)}`,
+    title: filledText(lesson?.title, textOf(recordOf(remedial?.skill)?.title)),
+    subtitle: textOf(item.lessonStatus),
+    lessonId: lessonIdOf(remedial?.lessonId) ?? lessonIdOf(lesson?.id),
+  };
+}
+
+function courseLessonCard(lesson: TheoryLessonEntry, index: number): LessonCardEntry {
+  const status = textOf(lesson.status);
+  return {
+    key: `lesson:${index}:${idOf(lesson.id)}`,
+    title: textOf(lesson.title),
+    subtitle: status,
+    lessonId: status === LOCKED ? undefined : lessonIdOf(lesson.id),
+  };
+}
+
+/**
+ * The list view's sections in order: makeups and remedial lessons when there are any, then every
+ * module of the course, also one without lessons.
+ */
+export function lessonSections(
+  makeups: Makeup[],
+  remedialPack: RemedialPack | undefined,
+  modules: TheoryModule[],
+): LessonSection[] {
+  const sections: LessonSection[] = [];
+  if (makeups.length > 0) {
+    sections.push({
+      key: 'makeups',
+      title: 'Пропуски — закрыть обязательно',
+      data: makeups.map(makeupCard),
+    });
+  }
+  const remedial = recordsOf(remedialPack?.items);
+  if (remedial.length > 0) {
+    sections.push({
+      key: 'remedial',
+      title: 'Назначил инструктор',
+      data: remedial.map(remedialCard),
+    });
+  }
+  modules.forEach((module, index) => {
+    sections.push({
+      key: `module:${index}:${idOf(module.id)}`,
+      title: textOf(module.title),
+      data: recordsOf(module.lessons).map(courseLessonCard),
+    });
+  });
+  return sections;
+}

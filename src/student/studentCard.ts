@@ -1,0 +1,120 @@
+import type { PickedFile } from '../platform/documentPicker';
+import type { PickedImage } from '../platform/photoPicker';
+import { filledText, isFilled, recordsOf, textOf, textsOf } from '../server/read';
+import type { FileRef } from '../server/transfers';
+import type { StudentSelfCard } from './studentRecords';
+
+/** The editable texts of the card, in the order the save body sends them. */
+export const CARD_KEYS = [
+  'lastName',
+  'firstName',
+  'middleName',
+  'phone',
+  'email',
+  'passportSeries',
+  'passportNumber',
+  'birthDate',
+  'address',
+  'snils',
+  'gender',
+  'citizenshipCode',
+  'medicalNumber',
+  'medicalIssuedAt',
+  'medicalUntil',
+] as const;
+
+export type CardKey = (typeof CARD_KEYS)[number];
+
+export type CardForm = Partial<Record<CardKey, string>>;
+
+/** The inputs in the order shown. `citizenshipCode` has none: it goes back as loaded. */
+export const CARD_INPUTS: readonly { key: CardKey; label: string }[] = [
+  { key: 'lastName', label: 'Фамилия' },
+  { key: 'firstName', label: 'Имя' },
+  { key: 'middleName', label: 'Отчество' },
+  { key: 'phone', label: 'Телефон' },
+  { key: 'email', label: 'Email' },
+  { key: 'birthDate', label: 'Дата рождения (ГГГГ-ММ-ДД)' },
+  { key: 'passportSeries', label: 'Паспорт серия' },
+  { key: 'passportNumber', label: 'Паспорт номер' },
+  { key: 'snils', label: 'СНИЛС' },
+  { key: 'gender', label: 'Пол (M/F)' },
+  { key: 'address', label: 'Адрес' },
+  { key: 'medicalNumber', label: 'Медсправка №' },
+  { key: 'medicalIssuedAt', label: 'Медсправка выдана' },
+  { key: 'medicalUntil', label: 'Медсправка до' },
+];
+
+const DATE_KEYS: ReadonlySet<CardKey> = new Set(['birthDate', 'medicalIssuedAt', 'medicalUntil']);
+
+export const MAX_SHOWN_WARNINGS = 8;
+
+/** A date field as the text of its input: the date part of an ISO date-time, "" when unset. */
+export function isoDate(value: unknown): string {
+  return value ? textOf(value).slice(0, 10) : '';
+}
+
+/** The form filled from a loaded card. */
+export function cardFormOf(card: StudentSelfCard): Record<CardKey, string> {
+  const entries = CARD_KEYS.map((key) => [
+    key,
+    DATE_KEYS.has(key) ? isoDate(card[key]) : textOf(card[key]),
+  ]);
+  const form = Object.fromEntries(entries) as Record<CardKey, string>;
+  form.citizenshipCode = filledText(card.citizenshipCode, 'RU');
+  return form;
+}
+
+export function hasConsent(card: StudentSelfCard | undefined): boolean {
+  return isFilled(card?.pdnConsentAt);
+}
+
+/**
+ * The save body: the form's texts as typed, in key order, then the consent. Saving a card without
+ * consent gives it, as the consent button would.
+ */
+export function saveBodyOf(form: CardForm, card: StudentSelfCard | undefined): object {
+  const body: Record<string, unknown> = {};
+  for (const key of CARD_KEYS) body[key] = form[key] ?? '';
+  body.pdnConsentAt = hasConsent(card) ? card?.pdnConsentAt : true;
+  return body;
+}
+
+export const CONSENT_BODY = { pdnConsentAt: true };
+
+export function shownWarnings(card: StudentSelfCard): string[] {
+  return textsOf(card.warnings).slice(0, MAX_SHOWN_WARNINGS);
+}
+
+/** One document slot as its card shows it; `fileName` is missing while nothing is uploaded. */
+export type SlotRow = { slot: string; title: string; fileName?: string };
+
+/** The slots in order, each with its document; when several name a slot, the last one counts. */
+export function slotRowsOf(card: StudentSelfCard): SlotRow[] {
+  const fileNames = new Map<string, string>();
+  for (const document of recordsOf(card.documents)) {
+    fileNames.set(textOf(document.slot), textOf(document.fileName));
+  }
+  return recordsOf(card.slots).map((entry) => {
+    const slot = textOf(entry.slot);
+    return { slot, title: textOf(entry.title), fileName: fileNames.get(slot) };
+  });
+}
+
+/** A picked photo as an upload, named after the slot when the picker gives no name. */
+export function photoFileRef(slot: string, image: PickedImage): FileRef {
+  return {
+    uri: image.uri,
+    name: filledText(image.fileName, `${slot}.jpg`),
+    type: filledText(image.mimeType, 'image/jpeg'),
+  };
+}
+
+/** A picked document as an upload, named after the slot when the picker gives no name. */
+export function documentFileRef(slot: string, file: PickedFile): FileRef {
+  return {
+    uri: file.uri,
+    name: filledText(file.name, `${slot}.pdf`),
+    type: filledText(file.mimeType, 'application/octet-stream'),
+  };
+}

@@ -1,0 +1,40 @@
+import { heartbeatPositions, lessonViewMode } from './theoryLesson';
+
+const positions = (durationSec: unknown) =>
+  Array.from(heartbeatPositions({ lesson: { durationSec } }));
+
+describe('heartbeat positions', () => {
+  it.each([
+    { durationSec: undefined, sent: [4, 8] },
+    { durationSec: 0, sent: [4, 8] },
+    { durationSec: 'сорок', sent: [4, 8] },
+    { durationSec: -20, sent: [4, 8] },
+    { durationSec: 10, sent: [4, 8] },
+    { durationSec: 12, sent: [4, 8, 12] },
+    { durationSec: '12', sent: [4, 8, 12] },
+    { durationSec: 30.5, sent: [4, 8, 12, 16, 20, 24, 28] },
+  ])('a duration of $durationSec reports $sent', ({ durationSec, sent }) => {
+    expect(positions(durationSec)).toEqual(sent);
+  });
+
+  it('reports a 45-minute lesson in 675 steps up to 2700 seconds', () => {
+    const sent = positions(2700);
+    expect(sent).toHaveLength(675);
+    expect(sent.at(-1)).toBe(2700);
+  });
+
+  it('reads a lesson record of any shape', () => {
+    expect(Array.from(heartbeatPositions({ lesson: 'x' }))).toEqual([4, 8]);
+  });
+});
+
+describe('lesson view mode', () => {
+  it.each([
+    { openLessonId: undefined, detail: {}, test: undefined, mode: 'list' },
+    { openLessonId: 'l1', detail: undefined, test: undefined, mode: 'list' },
+    { openLessonId: 'l1', detail: {}, test: undefined, mode: 'watch' },
+    { openLessonId: 0, detail: {}, test: {}, mode: 'test' },
+  ])('is $mode for lesson $openLessonId', ({ openLessonId, detail, test, mode }) => {
+    expect(lessonViewMode(openLessonId, detail, test)).toBe(mode);
+  });
+});

@@ -1,0 +1,51 @@
+import { isFilled, numberOf, recordOf } from '../server/read';
+import type { Id } from '../server/types';
+import type { HomeworkTest, LessonDetail, LessonInfo, LessonPermissions } from './studentRecords';
+
+export type LessonViewMode = 'list' | 'watch' | 'test';
+
+/** The list while no lesson record is at hand; a lesson is in test mode while its test is. */
+export function lessonViewMode(
+  openLessonId: Id | undefined,
+  lessonDetail: LessonDetail | undefined,
+  homeworkTest: HomeworkTest | undefined,
+): LessonViewMode {
+  if (openLessonId === undefined || lessonDetail === undefined) return 'list';
+  return homeworkTest === undefined ? 'watch' : 'test';
+}
+
+/** Each permission holds only when it is exactly true. */
+export function permissionsOf(detail: LessonDetail): { canWatch: boolean; canDoHomework: boolean } {
+  const permissions: LessonPermissions | undefined = recordOf(detail.permissions);
+  return {
+    canWatch: permissions?.canWatch === true,
+    canDoHomework: permissions?.canDoHomework === true,
+  };
+}
+
+export function lessonInfoOf(detail: LessonDetail): { title: unknown; description: unknown } {
+  const lesson: LessonInfo | undefined = recordOf(detail.lesson);
+  return { title: lesson?.title, description: lesson?.description };
+}
+
+const HEARTBEAT_STEP_SEC = 4;
+const SHORTEST_WATCH_SEC = 8;
+
+/**
+ * The positions reported for a viewing: every 4 seconds up to the lesson's duration, and at least
+ * up to 8 seconds. Yielded one at a time, so a long lesson never builds a list.
+ */
+export function* heartbeatPositions(detail: LessonDetail): Generator<number> {
+  const lesson: LessonInfo | undefined = recordOf(detail.lesson);
+  const limit = Math.max(SHORTEST_WATCH_SEC, numberOf(lesson?.durationSec));
+  for (let position = HEARTBEAT_STEP_SEC; position <= limit; position += HEARTBEAT_STEP_SEC) {
+    yield position;
+  }
+}
+
+/** A lesson identifier to open, or none when the server sent nothing usable. */
+export function lessonIdOf(value: unknown): Id | undefined {
+  return isFilled(value) && (typeof value === 'string' || typeof value === 'number')
+    ? value
+    : undefined;
+}
