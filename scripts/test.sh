@@ -37,15 +37,19 @@ count() {
   failed=$((failed + f))
 }
 
-# Browser tests drive Debian's Chromium; install it when missing and allowed to.
-if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+# Browser tests drive Debian's Chromium (with an emoji font, for the screenshots' sake); install
+# what is missing when allowed to.
+packages=()
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then packages+=(chromium); fi
+if ! dpkg -s fonts-noto-color-emoji >/dev/null 2>&1; then packages+=(fonts-noto-color-emoji); fi
+if [ ${#packages[@]} -gt 0 ]; then
   if [ "$(id -u)" = 0 ]; then
-    echo "── installing chromium from Debian's packages"
-    apt-get install -y chromium >"$out/apt.log" 2>&1 ||
-      { apt-get update >>"$out/apt.log" 2>&1 && apt-get install -y chromium >>"$out/apt.log" 2>&1; } ||
-      echo "✗ could not install chromium (see $out/apt.log)"
+    echo "── installing ${packages[*]} from Debian's packages"
+    apt-get install -y "${packages[@]}" >"$out/apt.log" 2>&1 ||
+      { apt-get update >>"$out/apt.log" 2>&1 && apt-get install -y "${packages[@]}" >>"$out/apt.log" 2>&1; } ||
+      echo "✗ could not install ${packages[*]} (see $out/apt.log)"
   else
-    echo "✗ chromium is not installed; install it or set CHROMIUM_PATH"
+    echo "✗ missing Debian packages: ${packages[*]} (or set CHROMIUM_PATH to a Chromium)"
   fi
 fi
 
