@@ -69,18 +69,17 @@ function byActivity(a: Thread, b: Thread): number {
   return b.createdAt - a.createdAt;
 }
 
+/** The demo schools keep Moscow time (UTC+3 all year), as the demo's browsers do. */
+const SCHOOL_OFFSET = 3 * HOUR * MINUTE;
+
 /** People write in the daytime: a seeded moment in the night moves back to the evening before. */
 function daytime(moment: number, random: Random): number {
-  const date = new Date(moment);
-  const hour = date.getHours();
+  const local = new Date(moment + SCHOOL_OFFSET);
+  const hour = local.getUTCHours();
   if (hour >= 8 && hour < 22) return moment;
-  const evening = new Date(
-    date.getFullYear(),
-    date.getMonth(),
-    date.getDate() - (hour < 8 ? 1 : 0),
-    18,
-  );
-  return Math.min(moment, evening.getTime() + random.int(0, 4 * HOUR - 1) * MINUTE);
+  const day = local.getUTCDate() - (hour < 8 ? 1 : 0);
+  const evening = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), day, 18) - SCHOOL_OFFSET;
+  return Math.min(moment, evening + random.int(0, 4 * HOUR - 1) * MINUTE);
 }
 
 function push<T>(map: Map<string, T[]>, key: string, value: T) {

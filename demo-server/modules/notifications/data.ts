@@ -86,7 +86,7 @@ export class Notifications {
       return [
         {
           title: 'Вождение завтра',
-          body: `Завтра, ${this.day(1)}, в 10:00 — занятие с инструктором ${teacher?.firstName ?? ''} ${teacher?.lastName ?? ''}. Встреча у офиса: ${school.address}.`,
+          body: `Завтра, ${this.day(1)}, в 10:00. Инструктор: ${teacher ? `${teacher.firstName} ${teacher.lastName}` : 'по расписанию'}. Встреча у офиса: ${school.address}.`,
           ago: 2 * HOUR,
           unread: true,
         },
@@ -110,7 +110,7 @@ export class Notifications {
         },
         {
           title: 'Добро пожаловать',
-          body: `Вы зачислены: ${group?.name ?? 'группа'}, занятия ${group?.schedule ?? ''}.`,
+          body: `Зачисление подтверждено: ${group?.name ?? 'группа'}. Теория по расписанию: ${group?.schedule ?? 'уточните в офисе'}.`,
           ago: 9 * DAY,
           unread: false,
         },
@@ -136,7 +136,7 @@ export class Notifications {
         },
         {
           title: 'Отчёт сохранён',
-          body: `Отчёт о занятии с учеником ${second ? fullName(second) : ''} сохранён.`,
+          body: `Отчёт о занятии сохранён: ${second ? fullName(second) : 'ученик'}, оценки и темы для повторения.`,
           ago: 2 * DAY,
           unread: false,
         },
