@@ -43,7 +43,8 @@ export const test = base.extend<{ demo: Demo }>({
         await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
       },
     });
-    // The browser may still hold keep-alive connections; they must not hold the teardown up.
+    // The test's pages are still open and may hold sockets (keep-alive, a tab it opened); close
+    // them instead of waiting until the next inbox poll or the test timeout ends them.
     const closing = app.close();
     app.server.closeAllConnections();
     await closing;

@@ -4,3 +4,5 @@
  */
 export { default as auth } from './auth/routes';
 export { default as health } from './health/routes';
+export { default as chat } from './chat/routes';
+export { default as notifications } from './notifications/routes';

@@ -1,0 +1,140 @@
+/** The documents that the office sends in seeded dialogues: a group's schedule, payment details. */
+import { addDays, startOfDay } from '../../core/dates';
+import type { Group, School } from '../../core/seed';
+import { renderPdf } from './pdf';
+import type { SeedDocument } from './scripts';
+import type { Attachment } from './threads';
+
+const WEEKDAYS = ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб'];
+const MONTHS = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+
+const TOPICS = [
+  'Общие положения ПДД',
+  'Дорожные знаки: предупреждающие и приоритета',
+  'Дорожные знаки: запрещающие и предписывающие',
+  'Дорожная разметка',
+  'Сигналы светофора и регулировщика',
+  'Начало движения и маневрирование',
+  'Расположение на проезжей части',
+  'Скорость движения',
+  'Обгон, опережение, встречный разъезд',
+  'Остановка и стоянка',
+  'Проезд перекрёстков',
+  'Пешеходные переходы и остановки',
+  'Железнодорожные переезды',
+  'Автомагистрали и жилые зоны',
+  'Буксировка, перевозка людей и грузов',
+  'Первая помощь',
+  'Основы безопасного управления',
+  'Устройство автомобиля',
+];
+
+export const PDF = 'application/pdf';
+
+/** "4 марта". */
+export function dateText(day: Date): string {
+  return `${day.getDate()} ${MONTHS[day.getMonth()]}`;
+}
+
+/** "2026-03-04" as "04.03.2026". */
+export function numericDate(isoDate: string): string {
+  return isoDate.split('-').reverse().join('.');
+}
+
+/** "Ср, 4 марта". */
+function dayText(day: Date): string {
+  return `${WEEKDAYS[day.getDay()]}, ${dateText(day)}`;
+}
+
+/** The weekdays and the hours of a schedule such as "Пн, Ср, Пт · 19:00–21:00". */
+export function scheduleParts(schedule: string): { days: number[]; hours: string } {
+  const [daysText = '', hours = ''] = schedule.split(' · ');
+  const days = daysText.split(', ').map((day) => WEEKDAYS.indexOf(day));
+  return { days: days.filter((day) => day >= 0), hours };
+}
+
+function scheduleDocument(school: School, group: Group, today: Date) {
+  const { days, hours } = scheduleParts(group.schedule);
+  const [year, month, date] = group.startsOn.split('-').map(Number);
+  const start = new Date(year ?? 2000, (month ?? 1) - 1, date ?? 1);
+  const rows: string[][] = [];
+  let lesson = 0;
+  // Counting classes from the group's start gives each upcoming one its place in the course.
+  for (let day = start; rows.length < 8 && day < addDays(today, 15); day = addDays(day, 1)) {
+    if (!days.includes(day.getDay())) continue;
+    lesson += 1;
+    if (day >= today) rows.push([dayText(day), hours, TOPICS[(lesson - 1) % TOPICS.length] ?? '']);
+  }
+  return renderPdf({
+    title: `Расписание занятий · ${group.name}`,
+    lines: [
+      { text: school.name },
+      { text: `Теория: ${group.schedule}, аудитория 3` },
+      { text: `Экзамен в ГИБДД: ${numericDate(group.examOn)}` },
+    ],
+    table: {
+      columns: [
+        { title: 'Дата', width: 110 },
+        { title: 'Время', width: 90 },
+        { title: 'Тема', width: 283 },
+      ],
+      rows,
+    },
+    footer: `${school.name} · ${school.address} · ${school.phone}`,
+  });
+}
+
+function paymentDocument(school: School) {
+  return renderPdf({
+    title: 'Реквизиты для оплаты обучения',
+    lines: [{ text: school.name }, { text: `${school.city}, ${school.address}` }],
+    table: {
+      columns: [
+        { title: 'Реквизит', width: 150 },
+        { title: 'Значение', width: 333 },
+      ],
+      rows: [
+        ['Получатель', `АНО ДПО «${school.name.replace(/^.*«(.*)»$/, '$1')}»`],
+        ['ИНН / КПП', '7712345678 / 771201001'],
+        ['Расчётный счёт', '40703810900000012345'],
+        ['Банк', 'ПАО «Демо-Банк», БИК 044525000'],
+        ['Назначение', 'Оплата обучения по договору, ФИО ученика'],
+        ['Сумма этапа', '15 000 руб.'],
+      ],
+    },
+    footer: `Вопросы об оплате: ${school.phone} или в чате с офисом школы.`,
+  });
+}
+
+/** A seeded document as an attachment; it is rendered when someone downloads it. */
+export function seedAttachment(
+  document: SeedDocument,
+  school: School,
+  group: Group | undefined,
+  today: Date,
+): Attachment {
+  if (document === 'schedule' && group)
+    return {
+      name: `Расписание занятий, ${group.name}.pdf`,
+      contentType: PDF,
+      content: () => scheduleDocument(school, group, startOfDay(today)),
+    };
+  return {
+    name: 'Реквизиты для оплаты.pdf',
+    contentType: PDF,
+    content: () => paymentDocument(school),
+  };
+}

@@ -1,0 +1,225 @@
+/**
+ * In-app notifications, per person: a few of them unread at start (a lesson tomorrow, a payment
+ * due, a new application for the office), older ones read. A person's list is made the first time
+ * they ask for it, from a random stream named after them.
+ */
+import type { SeedContext } from '../../core/context';
+import { addDays } from '../../core/dates';
+import { personName } from '../../core/names';
+import { Random } from '../../core/random';
+import type { School, User } from '../../core/seed';
+import { dateText, numericDate } from '../chat/documents';
+import { fullName, isOffice, People } from '../chat/people';
+
+export type Notification = {
+  id: string;
+  userId: string;
+  title: string;
+  body: string;
+  createdAt: number;
+  readAt?: number;
+};
+
+/** A notification to seed, `ago` minutes before the start. */
+type Seed = { title: string; body: string; ago: number; unread: boolean };
+
+const HOUR = 60;
+const DAY = 24 * HOUR;
+
+const was = (user: User | undefined) => (user?.gender === 'F' ? 'была' : 'был');
+const signedUp = (user: User | undefined) => (user?.gender === 'F' ? 'записана' : 'записан');
+const rated = (user: User | undefined) => (user?.gender === 'F' ? 'оценила' : 'оценил');
+
+export class Notifications {
+  private readonly people: People;
+  private readonly startedAt: number;
+  private readonly today: Date;
+  private readonly byUser = new Map<string, Notification[]>();
+  private count = 0;
+
+  constructor(seed: SeedContext) {
+    this.people = new People(seed.store);
+    this.startedAt = seed.now().getTime();
+    this.today = seed.today;
+  }
+
+  /** The person's notifications, newest first. */
+  of(user: User, school: School): Notification[] {
+    let list = this.byUser.get(user.id);
+    if (!list) {
+      const random = new Random(`module/notifications/${user.id}`);
+      list = this.seedsOf(user, school, random)
+        .sort((a, b) => a.ago - b.ago)
+        .map((seed) => {
+          this.count += 1;
+          const createdAt = this.startedAt - seed.ago * 60_000;
+          return {
+            id: `ntf-${this.count}`,
+            userId: user.id,
+            title: seed.title,
+            body: seed.body,
+            createdAt,
+            readAt: seed.unread ? undefined : createdAt + HOUR * 60_000,
+          };
+        });
+      this.byUser.set(user.id, list);
+    }
+    return list;
+  }
+
+  markAllRead(user: User, school: School, at: number): void {
+    for (const notification of this.of(user, school)) notification.readAt ??= at;
+  }
+
+  private day(days: number): string {
+    return dateText(addDays(this.today, days));
+  }
+
+  private seedsOf(user: User, school: School, random: Random): Seed[] {
+    const { people } = this;
+    const student = people.studentOf(user);
+    const instructor = people.instructorOf(user);
+    const parent = people.parentOf(user);
+    if (student) {
+      const teacher = people.instructorUserOf(student);
+      const group = people.group(student.groupId);
+      return [
+        {
+          title: 'Вождение завтра',
+          body: `Завтра, ${this.day(1)}, в 10:00. Инструктор: ${teacher ? `${teacher.firstName} ${teacher.lastName}` : 'по расписанию'}. Встреча у офиса: ${school.address}.`,
+          ago: 2 * HOUR,
+          unread: true,
+        },
+        {
+          title: 'Оплата обучения',
+          body: `До ${this.day(5)} нужно внести второй платёж — 15 000 ₽. Реквизиты — в чате с офисом.`,
+          ago: 26 * HOUR,
+          unread: true,
+        },
+        {
+          title: 'Документ принят',
+          body: 'Скан паспорта проверен и принят. Осталось загрузить медицинскую справку.',
+          ago: 3 * DAY,
+          unread: false,
+        },
+        {
+          title: 'Новый урок теории',
+          body: 'Открыт урок «Дорожная разметка»: посмотрите видео и пройдите домашний тест.',
+          ago: 5 * DAY,
+          unread: false,
+        },
+        {
+          title: 'Добро пожаловать',
+          body: `Зачисление подтверждено: ${group?.name ?? 'группа'}. Теория по расписанию: ${group?.schedule ?? 'уточните в офисе'}.`,
+          ago: 9 * DAY,
+          unread: false,
+        },
+      ];
+    }
+    if (instructor) {
+      const taught = people.studentsOfInstructor(instructor);
+      const first = people.user(taught[0]?.userId ?? '');
+      const second = people.user(taught[1]?.userId ?? '') ?? first;
+      const car = people.car(instructor);
+      return [
+        {
+          title: 'Новая запись на вождение',
+          body: `${first ? fullName(first) : 'Ученик'} ${signedUp(first)} на ${this.day(1)}, 14:00.`,
+          ago: HOUR,
+          unread: true,
+        },
+        {
+          title: 'Плановое ТО',
+          body: `${car ? `${car.make} ${car.model} ${car.plate}` : 'Автомобиль'}: плановое ТО до ${this.day(10)}. Запишитесь в сервис через офис.`,
+          ago: 20 * HOUR,
+          unread: true,
+        },
+        {
+          title: 'Отчёт сохранён',
+          body: `Отчёт о занятии сохранён: ${second ? fullName(second) : 'ученик'}, оценки и темы для повторения.`,
+          ago: 2 * DAY,
+          unread: false,
+        },
+        {
+          title: 'Автодром',
+          body: 'В четверг площадка занята с 12:00 до 14:00, выбирайте городские маршруты.',
+          ago: 6 * DAY,
+          unread: false,
+        },
+      ];
+    }
+    if (parent) {
+      const child = people.childrenOf(parent)[0];
+      const childUser = people.user(child?.userId ?? '');
+      const teacher = child && people.instructorUserOf(child);
+      const group = child && people.group(child.groupId);
+      const name = childUser ? `${childUser.firstName} ${childUser.lastName}` : 'Ребёнок';
+      return [
+        {
+          title: 'Пропуск занятия',
+          body: `${name} не ${was(childUser)} на занятии по теории ${this.day(-2)}. Отработка — в субботу в 11:00.`,
+          ago: 3 * HOUR,
+          unread: true,
+        },
+        {
+          title: 'Оплата обучения',
+          body: `Остаток за обучение — 14 500 ₽, срок до ${this.day(7)}.`,
+          ago: 28 * HOUR,
+          unread: true,
+        },
+        {
+          title: 'Занятие по вождению',
+          body: `${childUser?.firstName ?? name}: инструктор ${rated(teacher)} занятие на 5 из 5.`,
+          ago: 4 * DAY,
+          unread: false,
+        },
+        {
+          title: 'Родительское собрание',
+          body: `${group?.name ?? 'Группа'}: собрание ${this.day(3)} в 19:00, онлайн.`,
+          ago: 8 * DAY,
+          unread: false,
+        },
+      ];
+    }
+    if (isOffice(user)) {
+      const groups = people.groupsOfSchool(school.id);
+      const group = groups.length > 0 ? random.pick(groups) : undefined;
+      const students = group ? people.studentsOfGroup(group.id) : [];
+      const payer = students.length > 0 ? people.user(random.pick(students).userId) : undefined;
+      const applicant = personName(random, random.chance(0.5) ? 'M' : 'F');
+      return [
+        {
+          title: 'Новая заявка',
+          body: `${applicant.lastName} ${applicant.firstName}, категория B. Перезвоните в течение дня.`,
+          ago: 40,
+          unread: true,
+        },
+        {
+          title: 'Поступил платёж',
+          body: `${payer ? fullName(payer) : 'Ученик'}: 15 000 ₽ за обучение.`,
+          ago: 5 * HOUR,
+          unread: true,
+        },
+        {
+          title: 'Карточки учеников',
+          body: `${group?.name ?? 'Группа'}: у трёх учеников нет медицинской справки.`,
+          ago: 22 * HOUR,
+          unread: true,
+        },
+        {
+          title: 'Экзамен в ГИБДД',
+          body: `${group?.name ?? 'Группа'}: экзамен назначен на ${group ? numericDate(group.examOn) : 'дату по графику'}.`,
+          ago: 3 * DAY,
+          unread: false,
+        },
+        {
+          title: 'Отчёт за неделю',
+          body: 'Посещаемость теории за неделю — 87%, оплаты поступили от 12 учеников.',
+          ago: 7 * DAY,
+          unread: false,
+        },
+      ];
+    }
+    return [];
+  }
+}

@@ -1,0 +1,42 @@
+import { ROLES } from '../../core/roles';
+import { defineModule } from '../../core/routing';
+import { Notifications } from './data';
+
+const iso = (time: number | undefined) =>
+  time === undefined ? null : new Date(time).toISOString();
+
+/** Each person's in-app notifications and marking them read. */
+export default defineModule({
+  name: 'notifications',
+  data: (seed) => new Notifications(seed),
+  api(api, notifications, ctx) {
+    api.route({
+      method: 'GET',
+      url: '/ops/notifications',
+      roles: ROLES.everyone,
+      handler: ({ user, school }) => {
+        const list = notifications.of(user, school);
+        return {
+          unread: list.filter((notification) => notification.readAt === undefined).length,
+          items: list.map(({ id, title, body, createdAt, readAt }) => ({
+            id,
+            title,
+            body,
+            createdAt: iso(createdAt),
+            readAt: iso(readAt),
+          })),
+        };
+      },
+    });
+
+    api.route({
+      method: 'POST',
+      url: '/ops/notifications/read',
+      roles: ROLES.everyone,
+      handler: ({ user, school }) => {
+        notifications.markAllRead(user, school, ctx.now().getTime());
+        return { unread: 0 };
+      },
+    });
+  },
+});

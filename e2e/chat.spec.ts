@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Demo } from './fixtures';
+
+const SCHOOL = 'demo-school';
+const STUDENT = 'student@demo-school.ru';
+
+/** A small one-page PDF, as a phone's document picker would hand it over. */
+const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n' +
+    '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj\n' +
+    '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 200 100] >> endobj\n' +
+    'trailer << /Root 1 0 R >>\n%%EOF\n',
+);
+
+/** Signs in through the real API, as the office's own edition would, and calls it. */
+async function apiAs(demo: Demo, email: string) {
+  const login = await fetch(`${demo.baseUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: demo.password, schoolSlug: SCHOOL }),
+  });
+  expect(login.status).toBe(200);
+  const { accessToken } = await login.json();
+  return async (path: string, body?: object) => {
+    const response = await fetch(`${demo.baseUrl}/api/v1${path}`, {
+      method: body ? 'POST' : 'GET',
+      headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
+      body: body && JSON.stringify(body),
+    });
+    expect(response.ok).toBe(true);
+    return response.json();
+  };
+}
+
+async function signInStudent(page: Page, demo: Demo) {
+  await demo.open(page, 'student');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByText(/^Ученик · Автошкола «Демо»$/)).toBeVisible();
+}
+
+async function openOfficeDialogue(page: Page) {
+  await page.getByRole('button', { name: 'Чат', exact: true }).click();
+  await page.getByRole('button', { name: 'Написать в офис' }).click();
+  await expect(page.getByText('Офис школы', { exact: true })).toBeVisible();
+}
+
+/** The student's office dialogue as the director's list names it. */
+async function officeDialogueOfStudent(demo: Demo, director: Awaited<ReturnType<typeof apiAs>>) {
+  const student = demo.app.demo.store.users.find((user) => user.email === STUDENT);
+  const threads: { id: string; title: string; lastBody: string | null }[] =
+    await director('/crm/chat/threads');
+  const found = threads.find((thread) =>
+    thread.title.startsWith(`${student?.lastName} ${student?.firstName} · `),
+  );
+  if (!found) throw new Error("the director does not list the student's office dialogue");
+  return found;
+}
+
+test('a student writes to the office and sees the message in the dialogue', async ({
+  page,
+  demo,
+}) => {
+  await signInStudent(page, demo);
+  await page.getByRole('button', { name: 'Чат', exact: true }).click();
+  await expect(page.getByText('Общий чат школы')).toBeVisible();
+  await page.screenshot({
+    path: '.test-output/screenshots/chat — the student’s dialogue list.png',
+  });
+  await page.getByRole('button', { name: 'Написать в офис' }).click();
+  await expect(page.getByText('Офис школы', { exact: true })).toBeVisible();
+
+  const text = 'Здравствуйте! Когда можно забрать договор?';
+  await page.getByLabel('Сообщение').fill(text);
+  await page.getByRole('button', { name: 'Отправить' }).click();
+  await expect(page.getByText(text)).toBeVisible();
+  await expect(page.getByLabel('Сообщение')).toHaveValue('');
+
+  const director = await apiAs(demo, 'director@demo-school.ru');
+  expect((await officeDialogueOfStudent(demo, director)).lastBody).toBe(text);
+});
+
+test("the director's reply reaches the student's banner within a poll and goes on a tap", async ({
+  page,
+  demo,
+}) => {
+  await page.clock.install();
+  await signInStudent(page, demo);
+
+  const director = await apiAs(demo, 'director@demo-school.ru');
+  const dialogue = await officeDialogueOfStudent(demo, director);
+  const reply = 'Договор готов, заберите его в офисе после 10:00.';
+  await director(`/crm/chat/threads/${dialogue.id}/messages`, { body: reply });
+
+  // The poll's timer starts in an effect that may run just after the home screen shows: step the
+  // clock on by a poll period until the first poll has gone out.
+  const polls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/crm/chat/inbox')) polls.push(request.url());
+  });
+  await expect
+    .poll(async () => {
+      if (polls.length === 0) await page.clock.fastForward(20_000);
+      return polls.length;
+    })
+    .toBeGreaterThan(0);
+  expect(polls[0]).toMatch(/\?after=\d{4}-\d\d-\d\dT\d\d%3A/);
+  const banner = page.getByText(`Офис школы: ${reply}`);
+  await expect(banner).toBeVisible();
+  await page.screenshot({ path: '.test-output/screenshots/chat — the inbox banner.png' });
+  await banner.click();
+  await expect(banner).toBeHidden();
+});
+
+test('a PDF attached in a dialogue shows as a file and opens again with the token', async ({
+  page,
+  demo,
+}) => {
+  await signInStudent(page, demo);
+  await openOfficeDialogue(page);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Прикрепить файл' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'Справка о болезни.pdf', mimeType: 'application/pdf', buffer: PDF });
+  const link = page.getByText('Файл: Справка о болезни.pdf');
+  await expect(link).toBeVisible();
+
+  const download = page.waitForRequest((request) => request.url().endsWith('/file'));
+  const opened = page.context().waitForEvent('page');
+  await link.click();
+  expect((await download).headers().authorization).toMatch(/^Bearer \S+$/);
+  const tab = await opened;
+  expect(tab.url()).toMatch(/^blob:/);
+  const body = await tab.evaluate(async () => {
+    const blob = await (await fetch(location.href)).blob();
+    return { type: blob.type, text: await blob.text() };
+  });
+  expect(body).toEqual({ type: 'application/pdf', text: PDF.toString('latin1') });
+});
+
+test('the student reads the notifications from the home screen', async ({ page, demo }) => {
+  await signInStudent(page, demo);
+  await page.getByRole('button', { name: 'Уведомления' }).click();
+  await expect(page.getByText('Уведомления', { exact: true })).toBeVisible();
+  await expect(page.getByText('Вождение завтра')).toBeVisible();
+  await expect(page.getByText('Оплата обучения')).toBeVisible();
+});
