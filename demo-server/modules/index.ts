@@ -4,3 +4,4 @@
  */
 export { default as auth } from './auth/routes';
 export { default as health } from './health/routes';
+export { default as tickets } from './tickets/routes';
