@@ -5,3 +5,4 @@
 export { default as auth } from './auth/routes';
 export { default as health } from './health/routes';
 export { default as tickets } from './tickets/routes';
+export { default as theory } from './theory/routes';
