@@ -6,3 +6,4 @@ export { default as auth } from './auth/routes';
 export { default as health } from './health/routes';
 export { default as tickets } from './tickets/routes';
 export { default as theory } from './theory/routes';
+export { default as driving } from './driving/routes';
