@@ -7,3 +7,4 @@ export { default as health } from './health/routes';
 export { default as tickets } from './tickets/routes';
 export { default as theory } from './theory/routes';
 export { default as driving } from './driving/routes';
+export { default as eios } from './eios/routes';
