@@ -8,3 +8,4 @@ export { default as tickets } from './tickets/routes';
 export { default as theory } from './theory/routes';
 export { default as driving } from './driving/routes';
 export { default as eios } from './eios/routes';
+export { default as studentCard } from './studentCard/routes';
