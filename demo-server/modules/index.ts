@@ -9,3 +9,4 @@ export { default as theory } from './theory/routes';
 export { default as driving } from './driving/routes';
 export { default as eios } from './eios/routes';
 export { default as studentCard } from './studentCard/routes';
+export { default as lessons } from './lessons/routes';
