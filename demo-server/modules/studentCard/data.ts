@@ -46,9 +46,7 @@ export const DOCUMENT_SLOTS = [
     missing: 'Не загружена медицинская справка',
   },
   { slot: 'photo', title: 'Фотография 3×4', missing: 'Не загружена фотография 3×4' },
-  { slot: 'snils', title: 'СНИЛС', missing: 'Не загружена копия СНИЛС' },
-  // Optional: only students who already drive have one.
-  { slot: 'license', title: 'Водительское удостоверение (если есть)', missing: undefined },
+  { slot: 'snils', title: 'Копия СНИЛС', missing: 'Не загружена копия СНИЛС' },
 ] as const;
 
 export type SlotKey = (typeof DOCUMENT_SLOTS)[number]['slot'];
@@ -123,11 +121,11 @@ function seedCard(ctx: ServerContext, student: Student, random: Random): Card {
     documents: new Map(),
   };
   if (card.passportSeries) card.passportNumber = String(random.int(100000, 999999));
-  const uploaded = (slot: SlotKey, share: number) =>
-    (demo && slot === 'passport') || (slot !== 'license' && has(share));
   for (const { slot } of DOCUMENT_SLOTS) {
+    // A scan of the certificate or of SNILS only comes with its data.
     const needsData = (slot === 'medical' && !withMedical) || (slot === 'snils' && !card.snils);
-    if (needsData || !uploaded(slot, 0.65)) continue;
+    const uploaded = (demo && slot === 'passport') || has(0.65);
+    if (needsData || !uploaded) continue;
     card.documents.set(slot, {
       id: `doc-${student.id}-${slot}`,
       slot,
@@ -171,7 +169,7 @@ export function cardWarnings(card: Card, today: string): string[] {
   lacks(!card.medicalNumber || !card.medicalIssuedAt, 'Нет данных медицинской справки');
   lacks(card.medicalUntil !== '' && card.medicalUntil < today, 'Истёк срок медицинской справки');
   for (const { slot, missing } of DOCUMENT_SLOTS)
-    if (missing && !card.documents.has(slot)) warnings.push(missing);
+    if (!card.documents.has(slot)) warnings.push(missing);
   return warnings;
 }
 
@@ -190,11 +188,7 @@ export function cardView(ctx: ServerContext, card: Card) {
     ...fields,
     pdnConsentAt: card.pdnConsentAt,
     warnings: cardWarnings(card, isoDate(ctx.today)),
-    slots: DOCUMENT_SLOTS.map(({ slot, title, missing }) => ({
-      slot,
-      title,
-      required: missing !== undefined,
-    })),
+    slots: DOCUMENT_SLOTS.map(({ slot, title }) => ({ slot, title })),
     documents: [...card.documents.values()].map(documentView),
   };
 }

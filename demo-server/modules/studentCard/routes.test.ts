@@ -66,7 +66,6 @@ describe("the student's card", () => {
       'medical',
       'photo',
       'snils',
-      'license',
     ]);
   });
 
