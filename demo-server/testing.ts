@@ -2,6 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { PUBLIC, ROLES } from './core/roles';
+import type { Student } from './core/seed';
+import { isDemoStudent } from './core/students';
 import { defineModule } from './core/routing';
 import { optional, readBody, text } from './core/validate';
 
@@ -11,6 +13,37 @@ export function signIn(app: FastifyInstance, email: string) {
   if (!user) throw new Error(`no demo account ${email}`);
   const { accessToken } = app.demo.tokens.issue(user.id);
   return { user, headers: { authorization: `Bearer ${accessToken}` } };
+}
+
+type Method = 'GET' | 'POST' | 'PATCH';
+
+/** An account's calls under /api/v1, each answered with its status and parsed JSON body. */
+export function apiClient(app: FastifyInstance, email: string) {
+  const { user, headers } = signIn(app, email);
+  const send = async (method: Method, url: string, payload?: object) => {
+    const response = await app.inject({ method, url: `/api/v1${url}`, headers, payload });
+    return { status: response.statusCode, body: response.json() };
+  };
+  return {
+    user,
+    headers,
+    get: (url: string) => send('GET', url),
+    post: (url: string, payload: object = {}) => send('POST', url, payload),
+    patch: (url: string, payload: object) => send('PATCH', url, payload),
+  };
+}
+
+/** The e-mail of the first seeded student, other than the demo ones, that `test` accepts. */
+export function studentEmail(
+  app: FastifyInstance,
+  test: (student: Student) => boolean = () => true,
+) {
+  const { store } = app.demo;
+  const student = store.students
+    .all()
+    .find((candidate) => !isDemoStudent(app.demo, candidate) && test(candidate));
+  if (!student) throw new Error('no seeded student fits the test');
+  return store.users.require(student.userId).email;
 }
 
 /** Routes that exercise the guard and the wire rules without depending on a feature. */
@@ -56,13 +89,32 @@ export const probeModule = defineModule({
   },
 });
 
-/** A multipart body with one file part, as an upload sends it. */
-export function multipartFile(content: string) {
+type FormPart =
+  | { name: string; value: string }
+  | { name: string; fileName: string; type: string; content: string | Buffer };
+
+/** A multipart body of text fields and file parts, in the order given, as an upload sends it. */
+export function multipartForm(parts: FormPart[]) {
   const boundary = 'probe-boundary';
+  const chunks = parts.flatMap((part) => {
+    const head =
+      'value' in part
+        ? `Content-Disposition: form-data; name="${part.name}"`
+        : `Content-Disposition: form-data; name="${part.name}"; filename="${part.fileName}"\r\nContent-Type: ${part.type}`;
+    const body = 'value' in part ? part.value : part.content;
+    return [
+      Buffer.from(`--${boundary}\r\n${head}\r\n\r\n`),
+      Buffer.from(body),
+      Buffer.from('\r\n'),
+    ];
+  });
   return {
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload:
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="scan.pdf"\r\n` +
-      `Content-Type: application/pdf\r\n\r\n${content}\r\n--${boundary}--\r\n`,
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
   };
+}
+
+/** A multipart body with one file part, as an upload sends it. */
+export function multipartFile(content: string) {
+  return multipartForm([{ name: 'file', fileName: 'scan.pdf', type: 'application/pdf', content }]);
 }

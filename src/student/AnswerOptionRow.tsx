@@ -15,6 +15,8 @@ export function AnswerOptionRow({ letter, text, selected, onPress }: AnswerOptio
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      // The web build reads only the aria form of the checked state.
+      aria-checked={selected}
       accessibilityLabel={letter ? `${letter}. ${text}` : text}
       hitSlop={HIT_SLOP}
       onPress={onPress}

@@ -1,0 +1,45 @@
+import { ROLES } from '../../core/roles';
+import { defineModule } from '../../core/routing';
+import { studentOf } from '../../core/students';
+import { readBody, text } from '../../core/validate';
+import { book, bookingOffer, cancel, drivingData, myLessons } from './data';
+
+/** Booking driving lessons in the instructor's open slots, and cancelling them in time. */
+export default defineModule({
+  name: 'driving',
+  data: drivingData,
+  api(api, data, ctx) {
+    api.route({
+      method: 'GET',
+      url: '/practice/driving/slots',
+      roles: ROLES.student,
+      handler: ({ user }) => bookingOffer(ctx, data, studentOf(ctx, user)),
+    });
+    api.route({
+      method: 'GET',
+      url: '/practice/driving/my',
+      roles: ROLES.student,
+      handler: ({ user }) => myLessons(ctx, data, studentOf(ctx, user)),
+    });
+    api.route({
+      method: 'POST',
+      url: '/practice/driving/book',
+      roles: ROLES.student,
+      handler: ({ user, body, reply }) => {
+        const student = studentOf(ctx, user);
+        const { scheduledAt } = readBody(body, { scheduledAt: text({ maxLength: 40 }) });
+        const lesson = book(ctx, data, student, scheduledAt);
+        reply.code(201);
+        return myLessons(ctx, data, student).find((entry) => entry.id === lesson.id);
+      },
+    });
+    api.route({
+      method: 'POST',
+      url: '/practice/driving/:lessonId/cancel',
+      roles: ROLES.student,
+      handler: ({ user, params }) => {
+        cancel(ctx, data, studentOf(ctx, user), params.lessonId ?? '');
+      },
+    });
+  },
+});

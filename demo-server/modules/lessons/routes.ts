@@ -1,0 +1,92 @@
+import { notFound } from '../../core/errors';
+import { sendHtml } from '../../core/html';
+import { ROLES } from '../../core/roles';
+import { defineModule, type SignedInCall } from '../../core/routing';
+import type { Student } from '../../core/seed';
+import { studentOf } from '../../core/students';
+import type { Lesson } from '../theory/data';
+import { flag, integer, readBody, text } from '../../core/validate';
+import {
+  completeWatch,
+  heartbeat,
+  homeworkTest,
+  lessonDetail,
+  lessonFor,
+  lessonsData,
+  makeups,
+  readiness,
+  sessionFor,
+  startWatch,
+  submitHomework,
+  videoUrl,
+} from './data';
+import { videoPage } from './videoPage';
+
+/** Theory lessons: watching with heartbeats, homework tests, makeups and remedial lessons. */
+export default defineModule({
+  name: 'lessons',
+  data: lessonsData,
+  api(api, data, ctx) {
+    /** A route on one lesson of the path, which must be the signed-in student's to see. */
+    const lessonRoute = (
+      method: 'GET' | 'POST',
+      url: string,
+      handle: (student: Student, lesson: Lesson, call: SignedInCall) => unknown,
+    ) =>
+      api.route({
+        method,
+        url: `/lessons/:lessonId${url}`,
+        roles: ROLES.student,
+        handler: (call) => {
+          const student = studentOf(ctx, call.user);
+          return handle(student, lessonFor(data, student, call.params.lessonId ?? ''), call);
+        },
+      });
+    const sessionId = { sessionId: text({ maxLength: 40 }) };
+
+    lessonRoute('GET', '', (student, lesson) => lessonDetail(data, student, lesson));
+    lessonRoute('POST', '/watch/start', (student, lesson) => ({
+      sessionId: startWatch(ctx, data, student, lesson).id,
+      durationSec: lesson.durationSec,
+    }));
+    lessonRoute('POST', '/watch/heartbeat', (student, lesson, { body }) => {
+      const beat = readBody(body, {
+        ...sessionId,
+        positionSec: integer({ min: 0, max: 24 * 3600 }),
+        playing: flag,
+      });
+      const session = sessionFor(data, student, lesson, beat.sessionId);
+      heartbeat(session, lesson, beat.positionSec, beat.playing);
+      return { positionSec: session.positionSec, coveredSec: session.coveredSec };
+    });
+    lessonRoute('POST', '/watch/complete', (student, lesson, { body }) => {
+      const session = sessionFor(data, student, lesson, readBody(body, sessionId).sessionId);
+      return completeWatch(ctx, data, student, lesson, session);
+    });
+    lessonRoute('GET', '/video-url', (student, lesson) => videoUrl(data, student, lesson));
+    lessonRoute('GET', '/homework', (student, lesson) => homeworkTest(data, student, lesson));
+    lessonRoute('POST', '/homework/submit', (student, lesson, { body }) =>
+      submitHomework(data, student, lesson, body),
+    );
+    api.route({
+      method: 'GET',
+      url: '/crm/makeups/me',
+      roles: ROLES.student,
+      handler: ({ user }) => ({ items: makeups(ctx, data, studentOf(ctx, user)) }),
+    });
+    api.route({
+      method: 'GET',
+      url: '/practice/readiness/me',
+      roles: ROLES.student,
+      handler: ({ user }) => readiness(ctx, data, studentOf(ctx, user)),
+    });
+  },
+  site(site, data) {
+    site.get('/media/video/:file', ({ params, reply }) => {
+      const id = /^(les-\d+)\.html$/.exec(params.file ?? '')?.[1];
+      const lesson = id === undefined ? undefined : data.theory.lessons.get(id);
+      if (!lesson || lesson.durationSec === 0) throw notFound(`Не найдено: видео ${params.file}`);
+      return sendHtml(reply, videoPage(lesson));
+    });
+  },
+});

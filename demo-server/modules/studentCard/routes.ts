@@ -1,0 +1,67 @@
+import { isoDate } from '../../core/dates';
+import { badRequest } from '../../core/errors';
+import { ROLES } from '../../core/roles';
+import { defineModule } from '../../core/routing';
+import type { User } from '../../core/seed';
+import { studentOf } from '../../core/students';
+import { DOCUMENT_SLOTS, cardData, cardView, documentView, type SlotKey } from './data';
+import { applyCardEdits, readCardEdits, scanFileName, scanMediaType } from './edits';
+
+/** The student's own card, the consent, and the document scans. */
+export default defineModule({
+  name: 'studentCard',
+  data: cardData,
+  api(api, data, ctx) {
+    const cardOf = (user: User) => data.cardOf.of(studentOf(ctx, user).id);
+
+    api.route({
+      method: 'GET',
+      url: '/crm/me/student',
+      roles: ROLES.student,
+      handler: ({ user }) => cardView(ctx, cardOf(user)),
+    });
+    api.route({
+      method: 'PATCH',
+      url: '/crm/me/student',
+      roles: ROLES.student,
+      handler: ({ user, body }) => {
+        const card = cardOf(user);
+        applyCardEdits(card, readCardEdits(body, isoDate(ctx.today)), ctx.now());
+        return cardView(ctx, card);
+      },
+    });
+    api.route({
+      method: 'POST',
+      url: '/crm/me/student/documents',
+      roles: ROLES.student,
+      handler: async ({ user, request, reply }) => {
+        const card = cardOf(user);
+        // The app sends the slot first, so it has been read when the file part comes.
+        const file = await request.file();
+        if (!file) throw badRequest('В запросе нет файла');
+        const field = file.fields.slot;
+        const slotText =
+          field && !Array.isArray(field) && field.type === 'field' ? String(field.value) : '';
+        const slot = DOCUMENT_SLOTS.find((candidate) => candidate.slot === slotText)?.slot;
+        if (!slot) {
+          file.file.resume();
+          throw badRequest(
+            slotText ? `Неизвестный вид документа: ${slotText}` : 'Не указан вид документа',
+          );
+        }
+        const content = await file.toBuffer();
+        const document = {
+          id: data.uploads.add({}).id,
+          slot: slot as SlotKey,
+          fileName: scanFileName(file.filename, slot),
+          mediaType: scanMediaType(file.mimetype, content),
+          content,
+          uploadedAt: ctx.now().toISOString(),
+        };
+        card.documents.set(slot, document);
+        reply.code(201);
+        return documentView(document);
+      },
+    });
+  },
+});

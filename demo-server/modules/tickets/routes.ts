@@ -1,0 +1,70 @@
+import { notFound } from '../../core/errors';
+import { ROLES } from '../../core/roles';
+import { defineModule } from '../../core/routing';
+import { studentOf } from '../../core/students';
+import { readBody, text } from '../../core/validate';
+import {
+  answerQuestion,
+  attemptView,
+  finishAttempt,
+  ownAttempt,
+  startAttempt,
+  ticketSummaries,
+  ticketsData,
+} from './data';
+
+/** Exam ticket practice: the ticket list, attempts with their answers, and the pictures. */
+export default defineModule({
+  name: 'tickets',
+  data: ticketsData,
+  api(api, data, ctx) {
+    api.route({
+      method: 'GET',
+      url: '/tickets',
+      roles: ROLES.student,
+      handler: ({ user }) => ticketSummaries(data, studentOf(ctx, user)),
+    });
+    api.route({
+      method: 'POST',
+      url: '/tickets/:ticketId/attempts',
+      roles: ROLES.student,
+      handler: ({ user, params, reply }) => {
+        const attempt = startAttempt(ctx, data, studentOf(ctx, user), params.ticketId ?? '');
+        reply.code(201);
+        return attemptView(data, attempt);
+      },
+    });
+    api.route({
+      method: 'POST',
+      url: '/tickets/attempts/:attemptId/answer',
+      roles: ROLES.student,
+      handler: ({ user, params, body }) => {
+        const attempt = ownAttempt(data, studentOf(ctx, user), params.attemptId ?? '');
+        const { questionId, answerId } = readBody(body, { questionId: text(), answerId: text() });
+        answerQuestion(data, attempt, questionId, answerId);
+        return { questionId, selectedAnswerId: answerId };
+      },
+    });
+    api.route({
+      method: 'POST',
+      url: '/tickets/attempts/:attemptId/finish',
+      roles: ROLES.student,
+      handler: ({ user, params }) => {
+        const attempt = ownAttempt(data, studentOf(ctx, user), params.attemptId ?? '');
+        finishAttempt(ctx, data, attempt);
+        return attemptView(data, attempt);
+      },
+    });
+  },
+  site(site, data) {
+    site.get('/media/tickets/:file', ({ params, reply }) => {
+      const number = /^(\d{1,4})\.svg$/.exec(params.file ?? '')?.[1];
+      const picture = number === undefined ? undefined : data.pictures.get(Number(number));
+      if (picture === undefined) throw notFound(`Не найдено: картинка ${params.file}`);
+      return reply
+        .type('image/svg+xml; charset=utf-8')
+        .header('cache-control', 'public, max-age=86400')
+        .send(picture);
+    });
+  },
+});

@@ -1,0 +1,99 @@
+import { signIn } from '../demo-server/testing';
+import { expect, test } from './fixtures';
+
+type AttemptQuestion = {
+  id: string;
+  imageUrl: string | null;
+  answers: { id: string; text: string }[];
+  selectedAnswerId: string | null;
+};
+type Attempt = { questions: AttemptQuestion[] };
+
+const LETTERS = ['А', 'Б', 'В', 'Г', 'Д', 'Е'];
+/** The name a screen reader gives an option row. */
+const optionName = (question: AttemptQuestion, answerId: string | null) => {
+  const position = question.answers.findIndex((answer) => answer.id === answerId);
+  const text = question.answers[position]?.text ?? '';
+  return position < LETTERS.length ? `${LETTERS[position]}. ${text}` : text;
+};
+
+test('a student practises a whole ticket with pictures and sees the answers the server kept', async ({
+  page,
+  demo,
+}) => {
+  // What the home must show, as the server answers it for the demo student.
+  const { headers } = signIn(demo.app, 'student@demo-school.ru');
+  const ask = async (url: string) =>
+    (await demo.app.inject({ url: `/api/v1${url}`, headers })).json();
+  const card = await ask('/crm/me/student');
+  const [course] = await ask('/theory/courses');
+  const progress = await ask(`/theory/courses/${course.id}/my-progress`);
+  const plan = (await ask('/theory/eios/me')).officialPlan;
+
+  await demo.open(page, 'student');
+  await page.getByRole('button', { name: 'Войти' }).click();
+
+  await expect(page.getByText('Карточка не заполнена')).toBeVisible();
+  expect(card.warnings.length).toBeGreaterThan(3);
+  await expect(
+    page.getByText(card.warnings.slice(0, 3).join(' · '), { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText(`Теория ${progress.theoryProgressPercent}%`)).toBeVisible();
+  await expect(page.getByText('Учебный план (приказ № 505)')).toBeVisible();
+  const [first] = plan;
+  await expect(
+    page.getByText(`${first.title}: ${first.hoursDone}/${first.hoursPlanned} ч`),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Решать билеты ГИБДД' }).click();
+  await expect(page.getByText('Билеты ГИБДД')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /^Билет \d+, Сдан · \d+\/20$/ }).first(),
+  ).toBeVisible();
+
+  const started = page.waitForResponse((response) => /\/attempts$/.test(response.url()));
+  const unsolved = page.getByRole('button', { name: /^Билет \d+, Не решён$/ }).first();
+  const ticketTitle = ((await unsolved.getAttribute('aria-label')) ?? '').split(',')[0] ?? '';
+  await unsolved.click();
+  const attempt: Attempt = await (await started).json();
+  expect(attempt.questions).toHaveLength(20);
+  expect(attempt.questions[0]?.imageUrl).toMatch(/^\/media\/tickets\/\d+\.svg$/);
+
+  await expect(page.getByText(ticketTitle, { exact: true })).toBeVisible();
+  await expect(page.getByText('Вопрос 1 из 20')).toBeVisible();
+  const picture = page.getByRole('img', { name: 'Иллюстрация к вопросу' }).locator('img');
+  await expect(picture).toHaveAttribute('src', `${demo.baseUrl}${attempt.questions[0]?.imageUrl}`);
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: '.test-output/screenshots/tickets — question with a picture.png' });
+
+  // Every question answered with a different option, each marked once the server confirms it.
+  for (const [index, question] of attempt.questions.entries()) {
+    await expect(page.getByText(`Вопрос ${index + 1} из 20`)).toBeVisible();
+    const answer = question.answers[index % question.answers.length];
+    const option = page.getByRole('radio', { name: optionName(question, answer?.id ?? null) });
+    await option.click();
+    await expect(option).toBeChecked();
+    if (index < attempt.questions.length - 1)
+      await page.getByRole('button', { name: 'Далее' }).click();
+  }
+
+  const finishing = page.waitForResponse((response) => /\/finish$/.test(response.url()));
+  await page.getByRole('button', { name: 'Завершить' }).click();
+  const finished: Attempt = await (await finishing).json();
+
+  // Going back through the finished attempt shows, question by question, the server's choices.
+  for (let index = finished.questions.length - 1; index >= 0; index -= 1) {
+    const question = finished.questions[index] as AttemptQuestion;
+    expect(question.selectedAnswerId).toBe(question.answers[index % question.answers.length]?.id);
+    await expect(page.getByText(`Вопрос ${index + 1} из 20`)).toBeVisible();
+    await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName(
+      optionName(question, question.selectedAnswerId),
+    );
+    if (index > 0) await page.getByRole('button', { name: 'Назад' }).click();
+  }
+
+  await page.getByRole('link', { name: '← Билеты' }).click();
+  await expect(page.getByText('Билеты ГИБДД')).toBeVisible();
+});
