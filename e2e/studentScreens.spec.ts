@@ -1,0 +1,116 @@
+import { homeworkAnswerKey } from '../demo-server/modules/lessons/data';
+import lessons from '../demo-server/modules/lessons/routes';
+import { signIn } from '../demo-server/testing';
+import { expect, test, type Demo } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// A one-page PDF: the server checks that an uploaded scan really is one.
+const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n' +
+    '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj\n' +
+    '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] >> endobj\n' +
+    'trailer << /Root 1 0 R >>\n%%EOF\n',
+);
+
+async function signInAsStudent(page: Page, demo: Demo) {
+  await demo.open(page, 'student');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByText(/^Ученик · /)).toBeVisible();
+}
+
+test('a student completes the card, saves it and uploads a PDF scan', async ({ page, demo }) => {
+  await signInAsStudent(page, demo);
+  await page.getByRole('button', { name: 'Заполнить и загрузить документы' }).click();
+  await expect(page.getByText('Моя карточка')).toBeVisible();
+  await expect(page.getByText('Ещё не готово')).toBeVisible();
+
+  await page.getByRole('textbox', { name: 'СНИЛС', exact: true }).fill('123-456-789 01');
+  await page.getByRole('textbox', { name: 'Медсправка №', exact: true }).fill('МС-2026-0412');
+  await page.getByRole('textbox', { name: 'Медсправка выдана', exact: true }).fill('2026-11-02');
+  await page.getByRole('textbox', { name: 'Медсправка до', exact: true }).fill('2027-11-02');
+  await page.getByRole('button', { name: 'Сохранить карточку' }).click();
+  await expect(page.getByText('Сохранено — офис видит те же данные')).toBeVisible();
+  // The save sends the consent the card lacked; the reloaded card shows it.
+  await expect(page.getByText('✓ Согласие на ПДн получено')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Медсправка до', exact: true })).toHaveValue(
+    '2027-11-02',
+  );
+
+  const slot = page.getByLabel('Медицинская справка (003-В/у)');
+  await expect(slot.getByText('Не загружен')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await slot.getByRole('button', { name: 'Файл' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'справка-003.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await expect(page.getByText('Документ загружен — виден в офисе')).toBeVisible();
+  await expect(slot.getByText('справка-003.pdf')).toBeVisible();
+  await slot.scrollIntoViewIfNeeded();
+});
+
+test('a student watches a lesson, passes its test and sees the score', async ({ page, demo }) => {
+  const title = 'Пешеходные переходы и ж/д переезды';
+  const { headers } = signIn(demo.app, 'student@demo-school.ru');
+  const course = (await demo.app.inject({ url: '/api/v1/theory/courses', headers })).json()[0];
+  const progress = (
+    await demo.app.inject({ url: `/api/v1/theory/courses/${course.id}/my-progress`, headers })
+  ).json();
+  const lesson = progress.modules
+    .flatMap((module: { lessons: { id: string; title: string }[] }) => module.lessons)
+    .find((entry: { title: string }) => entry.title === title);
+  const key = homeworkAnswerKey(lessons.data(demo.app.demo), lesson.id);
+  expect(key.length).toBeGreaterThan(0);
+
+  await signInAsStudent(page, demo);
+  await page.getByRole('button', { name: 'Уроки, пропуски и доработки' }).click();
+  await expect(page.getByText('Уроки и доработки')).toBeVisible();
+  await page.getByRole('button', { name: title }).click();
+  await expect(page.getByRole('button', { name: 'Открыть видео' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Я посмотрел, дальше тест' }).click();
+  await expect(page.getByText('Тест', { exact: true })).toBeVisible({ timeout: 30_000 });
+  for (const { text, rightOptionText } of key) {
+    await page
+      .getByLabel(text, { exact: true })
+      .getByRole('button', { name: rightOptionText, exact: true })
+      .click();
+  }
+  await page.getByRole('button', { name: 'Сдать тест' }).click();
+  await expect(page.getByText('Сдано: 100%')).toBeVisible();
+  // Back on the list, which was reloaded with the lesson done.
+  await expect(page.getByText('Уроки и доработки')).toBeVisible();
+});
+
+test('a student books a driving lesson, finds it under "Мои занятия" and cancels it', async ({
+  page,
+  demo,
+}) => {
+  await signInAsStudent(page, demo);
+  await page.getByRole('button', { name: 'Запись на вождение' }).click();
+  await expect(page.getByText('Запись на вождение')).toBeVisible();
+  await expect(page.getByText(/^Инструктор /)).toBeVisible();
+  const cancels = page.getByRole('button', { name: 'Отменить' });
+  await expect(cancels.first()).toBeVisible();
+  const before = await cancels.count();
+
+  // A day at least two days ahead (a lesson within 24 hours can no longer be cancelled), then
+  // its first open slot.
+  await page.getByRole('button', { name: 'Все ближайшие' }).waitFor();
+  const days = page.getByRole('button', { name: /^\d\d\.\d\d\.\d{4}$/ });
+  await days.nth(2).click();
+  const slot = page.getByRole('button', { name: / · / }).first();
+  const label = (await slot.textContent()) ?? '';
+  const time = label.split(' · ')[0] ?? '';
+  await slot.click();
+  await expect(page.getByText('Вы записаны')).toBeVisible();
+  await expect(cancels).toHaveCount(before + 1);
+  const booked = page.getByText(time, { exact: true });
+  await expect(booked).toBeVisible();
+
+  await booked
+    .locator('xpath=ancestor::*[.//*[@role="button" and normalize-space()="Отменить"]][1]')
+    .getByRole('button', { name: 'Отменить' })
+    .click();
+  await expect(page.getByText('Отменено, слот ушёл другим')).toBeVisible();
+  await expect(cancels).toHaveCount(before);
+});
