@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Demo } from './fixtures';
+import { expect, SAMPLE_PDF as PDF, signInWithDefaults, test, type Demo } from './fixtures';
 
 const SCHOOL = 'demo-school';
 const STUDENT = 'student@demo-school.ru';
-
-/** A small one-page PDF, as a phone's document picker would hand it over. */
-const PDF = Buffer.from(
-  '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n' +
-    '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj\n' +
-    '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 200 100] >> endobj\n' +
-    'trailer << /Root 1 0 R >>\n%%EOF\n',
-);
 
 /** Signs in through the real API, as the office's own edition would, and calls it. */
 async function apiAs(demo: Demo, email: string) {
@@ -31,12 +23,6 @@ async function apiAs(demo: Demo, email: string) {
     expect(response.ok).toBe(true);
     return response.json();
   };
-}
-
-async function signInStudent(page: Page, demo: Demo) {
-  await demo.open(page, 'student');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByText(/^Ученик · Автошкола «Демо»$/)).toBeVisible();
 }
 
 async function openOfficeDialogue(page: Page) {
@@ -61,7 +47,7 @@ test('a student writes to the office and sees the message in the dialogue', asyn
   page,
   demo,
 }) => {
-  await signInStudent(page, demo);
+  await signInWithDefaults(page, demo, 'student');
   await page.getByRole('button', { name: 'Чат', exact: true }).click();
   await expect(page.getByText('Общий чат школы')).toBeVisible();
   await page.screenshot({
@@ -85,7 +71,7 @@ test("the director's reply reaches the student's banner within a poll and goes o
   demo,
 }) => {
   await page.clock.install();
-  await signInStudent(page, demo);
+  await signInWithDefaults(page, demo, 'student');
 
   const director = await apiAs(demo, 'director@demo-school.ru');
   const dialogue = await officeDialogueOfStudent(demo, director);
@@ -116,7 +102,7 @@ test('a PDF attached in a dialogue shows as a file and opens again with the toke
   page,
   demo,
 }) => {
-  await signInStudent(page, demo);
+  await signInWithDefaults(page, demo, 'student');
   await openOfficeDialogue(page);
 
   const chooser = page.waitForEvent('filechooser');
@@ -141,7 +127,7 @@ test('a PDF attached in a dialogue shows as a file and opens again with the toke
 });
 
 test('the student reads the notifications from the home screen', async ({ page, demo }) => {
-  await signInStudent(page, demo);
+  await signInWithDefaults(page, demo, 'student');
   await page.getByRole('button', { name: 'Уведомления' }).click();
   await expect(page.getByText('Уведомления', { exact: true })).toBeVisible();
   await expect(page.getByText('Вождение завтра')).toBeVisible();

@@ -62,3 +62,25 @@ export const test = base.extend<{ demo: Demo }>({
 });
 
 export { expect };
+
+/** A small one-page PDF, as a phone's document picker would hand it over. */
+export const SAMPLE_PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n' +
+    '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj\n' +
+    '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 200 100] >> endobj\n' +
+    'trailer << /Root 1 0 R >>\n%%EOF\n',
+);
+
+const TITLES: Record<RoleKey, string> = {
+  student: 'Ученик',
+  instructor: 'Инструктор',
+  admin: 'Директор',
+  parent: 'Родитель',
+};
+
+/** Signs an edition in with its default account and waits for the home (or office) frame. */
+export async function signInWithDefaults(page: Page, demo: Demo, edition: RoleKey): Promise<void> {
+  await demo.open(page, edition);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByText(new RegExp(`^${TITLES[edition]} · `))).toBeVisible();
+}

@@ -1,25 +1,10 @@
 import { homeworkAnswerKey } from '../demo-server/modules/lessons/data';
 import lessons from '../demo-server/modules/lessons/routes';
 import { signIn } from '../demo-server/testing';
-import { expect, test, type Demo } from './fixtures';
-import type { Page } from '@playwright/test';
-
-// A one-page PDF: the server checks that an uploaded scan really is one.
-const PDF = Buffer.from(
-  '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n' +
-    '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj\n' +
-    '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] >> endobj\n' +
-    'trailer << /Root 1 0 R >>\n%%EOF\n',
-);
-
-async function signInAsStudent(page: Page, demo: Demo) {
-  await demo.open(page, 'student');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByText(/^Ученик · /)).toBeVisible();
-}
+import { expect, SAMPLE_PDF, signInWithDefaults, test } from './fixtures';
 
 test('a student completes the card, saves it and uploads a PDF scan', async ({ page, demo }) => {
-  await signInAsStudent(page, demo);
+  await signInWithDefaults(page, demo, 'student');
   await page.getByRole('button', { name: 'Заполнить и загрузить документы' }).click();
   await expect(page.getByText('Моя карточка')).toBeVisible();
   await expect(page.getByText('Ещё не готово')).toBeVisible();
@@ -42,7 +27,7 @@ test('a student completes the card, saves it and uploads a PDF scan', async ({ p
   await slot.getByRole('button', { name: 'Файл' }).click();
   await (
     await chooser
-  ).setFiles({ name: 'справка-003.pdf', mimeType: 'application/pdf', buffer: PDF });
+  ).setFiles({ name: 'справка-003.pdf', mimeType: 'application/pdf', buffer: SAMPLE_PDF });
   await expect(page.getByText('Документ загружен — виден в офисе')).toBeVisible();
   await expect(slot.getByText('справка-003.pdf')).toBeVisible();
   await slot.scrollIntoViewIfNeeded();
@@ -61,7 +46,7 @@ test('a student watches a lesson, passes its test and sees the score', async ({ 
   const key = homeworkAnswerKey(lessons.data(demo.app.demo), lesson.id);
   expect(key.length).toBeGreaterThan(0);
 
-  await signInAsStudent(page, demo);
+  await signInWithDefaults(page, demo, 'student');
   await page.getByRole('button', { name: 'Уроки, пропуски и доработки' }).click();
   await expect(page.getByText('Уроки и доработки')).toBeVisible();
   await page.getByRole('button', { name: title }).click();
@@ -85,7 +70,7 @@ test('a student books a driving lesson, finds it under "Мои занятия" a
   page,
   demo,
 }) => {
-  await signInAsStudent(page, demo);
+  await signInWithDefaults(page, demo, 'student');
   await page.getByRole('button', { name: 'Запись на вождение' }).click();
   await expect(page.getByText('Запись на вождение')).toBeVisible();
   await expect(page.getByText(/^Инструктор /)).toBeVisible();
