@@ -125,6 +125,19 @@ describe('start-up and sign-in', () => {
     expect(field('Код 2FA').props.value).toBe('123456');
   });
 
+  it('signs in from the keyboard too, once while the first sign-in runs', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    fakeHttp.on('POST', '/auth/login', () => new Promise<Reply>((resolve) => (answer = resolve)));
+    await renderSignIn();
+    fireEvent(field('Пароль'), 'submitEditing');
+    await waitFor(() => expect(fakeHttp.sent('POST', '/auth/login')).toHaveLength(1));
+    fireEvent(field('Пароль'), 'submitEditing');
+    expect(screen.getByText('Вход…')).toBeTruthy();
+    await act(async () => answer({ status: 401, json: { message: 'Неверный пароль' } }));
+    expect(await screen.findByText('Неверный пароль')).toBeTruthy();
+    expect(fakeHttp.sent('POST', '/auth/login')).toHaveLength(1);
+  });
+
   it('shows "Ошибка входа" for a failure without a message', async () => {
     fakeHttp.on('POST', '/auth/login', { fail: new Error('') });
     await renderSignIn();

@@ -34,6 +34,10 @@ export function SignInScreen({
   busy,
   onLogin,
 }: SignInScreenProps) {
+  // The keyboard's "go" key signs in too, but never while a sign-in runs.
+  const submit = () => {
+    if (!busy) onLogin();
+  };
   return (
     <Screen>
       <Title>Автошкола</Title>
@@ -68,6 +72,8 @@ export function SignInScreen({
           onChangeText={(text) => onChange('password', text)}
           secureTextEntry
           autoComplete="password"
+          returnKeyType="go"
+          onSubmitEditing={submit}
         />
         {showTotp ? (
           <>
@@ -78,6 +84,8 @@ export function SignInScreen({
               onChangeText={(text) => onChange('totpCode', text)}
               keyboardType="number-pad"
               autoComplete="one-time-code"
+              returnKeyType="go"
+              onSubmitEditing={submit}
             />
           </>
         ) : null}
