@@ -45,6 +45,50 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Screens are written against navigation/appShell; the shell imports them, never the reverse.
+    files: [
+      'src/student/**',
+      'src/instructor/**',
+      'src/parent/**',
+      'src/messaging/**',
+      'src/office/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['expo-*', '@react-native-async-storage/*'],
+              message: 'Device modules are wrapped in src/platform; import from there.',
+            },
+            {
+              group: ['**/shell', '**/shell/*'],
+              message: 'Feature folders use navigation/appShell, not the shell itself.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The demo server stands in for the school's server: it shares only the editions' settings.
+    files: ['demo-server/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)src/(?!config/buildSettings$)',
+              message: 'The demo server may import only src/config/buildSettings of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures: `use` is its callback, and a fixture without dependencies takes `{}`.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

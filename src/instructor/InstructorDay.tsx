@@ -1,4 +1,4 @@
-import type { ShellScreenProps } from '../shell/shellTypes';
+import type { ShellScreenProps } from '../navigation/appShell';
 
 /** The instructor's section of the home screen. */
 export function InstructorDay(_props: ShellScreenProps) {

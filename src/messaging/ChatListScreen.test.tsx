@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ScreenData } from '../shell/shellTypes';
+import type { ScreenData } from '../navigation/appShell';
 import { fakeHttp, type Reply } from '../testing/fakeHttp';
 import { renderShell } from '../testing/renderShell';
+import { unchecked } from '../testing/unchecked';
 
 const directory = {
   schoolChat: { id: 'school', title: 'Автошкола «Демо»' },
@@ -76,7 +77,7 @@ describe('the dialogue list', () => {
     fakeHttp.on('GET', '/crm/chat/directory', { json: directory });
     const harness = renderShell({
       screen: 'chat',
-      screenData: { threads: [{ id: 't0', title: 'Прежний диалог' }], tickets: [1] },
+      screenData: { threads: [{ id: 't0', title: 'Прежний диалог' }], tickets: unchecked([1]) },
     });
     await waitFor(() => expect(fakeHttp.sent('GET', '/crm/chat/directory')).toHaveLength(1));
     expect(screen.getByText('Прежний диалог')).toBeTruthy();
@@ -95,7 +96,7 @@ describe('the dialogue list', () => {
     async ({ failing }) => {
       serveList();
       fakeHttp.on('GET', failing, { status: 500, json: { message: 'Сбой' } });
-      const harness = renderShell({ screen: 'chat', screenData: { threads: [threads[0]] } });
+      const harness = renderShell({ screen: 'chat', screenData: { threads: threads.slice(0, 1) } });
       await waitFor(() => expect(fakeHttp.requests).toHaveLength(2));
       await act(async () => undefined);
       expect(harness.state().screenData).toEqual({ threads: [threads[0]] });
@@ -113,7 +114,7 @@ describe('the dialogue list', () => {
 
   it('draws answers of an unexpected shape as an empty list', async () => {
     serveList({ threads: { items: threads }, directory: [directory] });
-    await renderList({ threads: 'oops', chatDir: { sections: { chats: [] } } });
+    await renderList({ threads: unchecked('oops'), chatDir: { sections: { chats: [] } } });
     expect(screen.getByText('Пока нет диалогов — напишите в офис или инструктору.')).toBeTruthy();
     expect(buttonNames()).toEqual(['Написать в офис', 'Написать инструктору']);
   });
@@ -126,7 +127,7 @@ describe('the dialogue list', () => {
     serveList({ threads: [] });
     fakeHttp.on('POST', '/crm/chat/ensure', { json: { id: 't9' } });
     fakeHttp.on('GET', '/crm/chat/threads/t9', { json: thread });
-    const harness = await renderList({ chatText: 'черновик', tickets: [1] });
+    const harness = await renderList({ chatText: 'черновик', tickets: unchecked([1]) });
     fireEvent.press(screen.getByRole('button', { name: control }));
     await waitFor(() => expect(harness.state().screen).toBe('chatThread'));
     expect(fakeHttp.sent('POST', '/crm/chat/ensure').map((request) => request.body)).toEqual([

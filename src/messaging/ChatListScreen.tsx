@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { APP_ROLE } from '../config/roleProfile';
+import type { ShellScreenProps } from '../navigation/appShell';
 import type { Id } from '../server/types';
-import type { ShellScreenProps } from '../shell/shellTypes';
 import { BackLink } from '../ui/BackLink';
 import { ErrorLine } from '../ui/ErrorLine';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -40,7 +40,7 @@ export function ChatListScreen({ shell }: ShellScreenProps) {
       <BackLink label="← Сегодня" onPress={() => shell.setScreen('home')} />
       <Title>Чат</Title>
       <Subtitle>Переписка с учениками, родителями и офисом</Subtitle>
-      {errorText !== '' ? <ErrorLine text={errorText} /> : null}
+      <ErrorLine text={errorText} />
       <PrimaryButton label="Написать в офис" onPress={() => writeTo('ADMIN')} />
       {offersInstructorChat(APP_ROLE) ? (
         <SecondaryButton label="Написать инструктору" onPress={() => writeTo('INSTRUCTOR')} />

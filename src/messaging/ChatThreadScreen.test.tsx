@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ScreenData } from '../shell/shellTypes';
+import type { ScreenData } from '../navigation/appShell';
 import { fakeDevice } from '../testing/fakeDevice';
 import { fakeHttp, type Reply } from '../testing/fakeHttp';
 import { renderShell } from '../testing/renderShell';

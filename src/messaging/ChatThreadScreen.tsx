@@ -1,8 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, type ListRenderItem } from 'react-native';
 
+import { useBusyWhileRunning } from '../actions/useBusyWhileRunning';
+import type { ShellScreenProps } from '../navigation/appShell';
 import { idOf, recordOf } from '../server/read';
-import type { ShellScreenProps } from '../shell/shellTypes';
 import { Column } from '../ui/Column';
 import { spacing } from '../ui/theme';
 import { ChatComposer } from './ChatComposer';
@@ -10,7 +11,6 @@ import { ChatMessageItem } from './ChatMessageItem';
 import { messageViewsOf, threadTitleOf, type MessageView } from './chatThreadView';
 import { attachFile, backToThreads, openAttachment, sendMessage } from './threadActions';
 import { ThreadHeader } from './ThreadHeader';
-import { useBusyWhileRunning } from './useBusyWhileRunning';
 
 const keyOfMessage = (message: MessageView) => message.key;
 

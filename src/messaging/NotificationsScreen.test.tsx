@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeHttp } from '../testing/fakeHttp';
 import { renderShell } from '../testing/renderShell';
+import { unchecked } from '../testing/unchecked';
 
 describe('the notifications screen', () => {
   it('shows a card per notification in the order given, read or not', () => {
@@ -29,7 +30,7 @@ describe('the notifications screen', () => {
     { name: 'no list', notes: { items: [{ id: 'n1', title: 'Под items' }] } },
     { name: 'no objects in it', notes: [null, 'текст'] },
   ])('says "Пока пусто" when the list is $name', ({ notes }) => {
-    renderShell({ screen: 'notes', screenData: { notes: notes as unknown[] | undefined } });
+    renderShell({ screen: 'notes', screenData: { notes: unchecked(notes) } });
     expect(screen.getByText('Пока пусто')).toBeTruthy();
     expect(screen.queryByText('Под items')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import type { ShellScreenProps } from '../shell/shellTypes';
+import type { ShellScreenProps } from '../navigation/appShell';
 import { BackLink } from '../ui/BackLink';
 import { Screen } from '../ui/Screen';
 import { Subtitle } from '../ui/Subtitle';

@@ -16,7 +16,7 @@ export const ThreadHeader = memo(function ThreadHeader({
     <>
       <BackLink label="← Диалоги" onPress={onBack} />
       <Title>{title}</Title>
-      {errorText !== '' ? <ErrorLine text={errorText} /> : null}
+      <ErrorLine text={errorText} />
     </>
   );
 });

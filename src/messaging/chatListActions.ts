@@ -1,6 +1,6 @@
+import type { AppShell } from '../navigation/appShell';
 import { api } from '../server/api';
 import type { Id } from '../server/types';
-import type { AppShell } from '../shell/shellTypes';
 import { failureText } from '../ui/format';
 import { ensuredThreadId } from './chatListView';
 

@@ -1,6 +1,6 @@
-import { filledText, idOf, recordOf, textOf, type Json } from '../server/read';
+import { bareRecordsOf, filledText, idOf, recordOf, textOf, type Json } from '../server/read';
 import type { Id } from '../server/types';
-import { entriesOf, entryKey } from './entries';
+import { entryKey } from './entries';
 
 /** A card of the dialogue list: what it shows and what a tap opens. */
 export type EntryView = { key: string; title: string; subtitle: string };
@@ -20,7 +20,7 @@ export function offersInstructorChat(role: string): boolean {
 }
 
 export function threadEntriesOf(threads: unknown): ChatEntry[] {
-  return entriesOf(threads).map((thread, index) => ({
+  return bareRecordsOf(threads).map((thread, index) => ({
     key: entryKey(index, thread.id),
     id: idOf(thread.id),
     title: textOf(thread.title),
@@ -40,13 +40,13 @@ function sectionOf(section: Json, index: number): SectionView {
   return {
     key: entryKey(index, section.groupId),
     groupName: textOf(section.groupName),
-    chats: entriesOf(section.chats).map((chat, chatIndex) => ({
+    chats: bareRecordsOf(section.chats).map((chat, chatIndex) => ({
       key: entryKey(chatIndex, chat.id),
       id: idOf(chat.id),
       title: textOf(chat.title),
       subtitle: chatKindText(chat.kind),
     })),
-    contacts: entriesOf(section.contacts).map((contact, contactIndex) => ({
+    contacts: bareRecordsOf(section.contacts).map((contact, contactIndex) => ({
       key: entryKey(contactIndex, contact.userId),
       userId: idOf(contact.userId),
       title: textOf(contact.name),
@@ -65,7 +65,7 @@ export function directoryOf(chatDir: unknown): DirectoryView {
       title: textOf(school.title),
       subtitle: 'Общий чат школы',
     },
-    sections: entriesOf(directory?.sections).map(sectionOf),
+    sections: bareRecordsOf(directory?.sections).map(sectionOf),
   };
 }
 

@@ -1,9 +1,9 @@
 import type { PickedFile, PickResult } from '../platform/documentPicker';
-import { filledText, idOf, recordOf, textOf, type Json } from '../server/read';
+import { bareRecordsOf, filledText, idOf, recordOf, textOf, type Json } from '../server/read';
 import type { FileRef } from '../server/transfers';
 import type { Id } from '../server/types';
 import { dateTimeText } from '../ui/format';
-import { entriesOf, entryKey } from './entries';
+import { entryKey } from './entries';
 
 /** One message as the dialogue shows it. */
 export type MessageView = {
@@ -36,7 +36,7 @@ export function messageMeta(message: Json): string {
 }
 
 export function messageViewsOf(thread: unknown): MessageView[] {
-  return entriesOf(recordOf(thread)?.messages).map((message, index) => ({
+  return bareRecordsOf(recordOf(thread)?.messages).map((message, index) => ({
     key: entryKey(index, message.id),
     id: idOf(message.id),
     mine: message.mine === true,

@@ -1,6 +1,6 @@
+import type { AppShell } from '../navigation/appShell';
 import { api } from '../server/api';
 import { itemsOf } from '../server/read';
-import type { AppShell } from '../shell/shellTypes';
 import { failureText } from '../ui/format';
 
 /**

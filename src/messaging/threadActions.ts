@@ -1,11 +1,11 @@
+import type { BusyRunner } from '../actions/useBusyWhileRunning';
+import type { AppShell } from '../navigation/appShell';
 import { pickDocuments } from '../platform/documentPicker';
 import { openAddress } from '../platform/urlOpener';
 import { api } from '../server/api';
 import type { Id } from '../server/types';
-import type { AppShell } from '../shell/shellTypes';
 import { failureText } from '../ui/format';
 import { firstPicked, textLeftAfterSend, uploadFileOf } from './chatThreadView';
-import type { BusyRunner } from './useBusyWhileRunning';
 
 type ThreadShell = Pick<AppShell, 'setErrorText' | 'updateScreenData'>;
 

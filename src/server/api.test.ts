@@ -101,10 +101,16 @@ const cases: Case[] = [
   ],
   [
     'completeDriving',
-    () => api.completeDriving('d1', { comment: 'Мобильный отчёт', repeatSkillIds: [] }),
+    () =>
+      api.completeDriving('d1', {
+        comment: 'Мобильный отчёт',
+        repeatSkillIds: ['k2'],
+        skills: [{ skillId: 'k2', rating: 1 }],
+        overallRating: 5,
+      }),
     'POST',
     '/practice/driving-lessons/d1/complete',
-    '{"comment":"Мобильный отчёт","repeatSkillIds":[]}',
+    '{"comment":"Мобильный отчёт","repeatSkillIds":["k2"],"skills":[{"skillId":"k2","rating":1}],"overallRating":5}',
   ],
   ['studentMe', () => api.studentMe(), 'GET', '/crm/me/student'],
   [
@@ -147,10 +153,17 @@ const cases: Case[] = [
   ],
   [
     'attendanceBulk',
-    () => api.attendanceBulk({ groupId: 'g1', items: [] }),
+    () =>
+      api.attendanceBulk({
+        groupId: 'g1',
+        kind: 'PRACTICE',
+        occurredAt: '2026-05-12T09:00:00.000Z',
+        lessonId: undefined,
+        marks: [{ studentId: 's1', present: false }],
+      }),
     'POST',
     '/crm/attendance/bulk',
-    '{"groupId":"g1","items":[]}',
+    '{"groupId":"g1","kind":"PRACTICE","occurredAt":"2026-05-12T09:00:00.000Z","marks":[{"studentId":"s1","present":false}]}',
   ],
   ['attendanceList without a filter', () => api.attendanceList(), 'GET', '/crm/attendance'],
   [
@@ -275,6 +288,69 @@ describe('api', () => {
       'GET /crm/chat/threads/5%3Fx%3D1%23y',
       `GET /lessons/${encodeURIComponent('урок 1')}`,
     ]);
+  });
+
+  // Each answer is read as the record or list its operation names; shapes of another kind read as
+  // none (a record) or empty (a list), and list elements that are no objects are dropped.
+  it.each([
+    {
+      name: 'a bare list, bare',
+      read: () => api.myDriving(),
+      answer: [{ id: 1 }, 'x', null],
+      readAs: [{ id: 1 }],
+    },
+    {
+      name: 'a bare list, under items',
+      read: () => api.myDriving(),
+      answer: { items: [{ id: 1 }] },
+      readAs: [],
+    },
+    {
+      name: 'a list under items, under items',
+      read: () => api.crmStudents(),
+      answer: { items: [{ id: 2 }, 3] },
+      readAs: [{ id: 2 }],
+    },
+    {
+      name: 'a list under items, bare',
+      read: () => api.myMakeups(),
+      answer: [{ id: 2 }],
+      readAs: [],
+    },
+    {
+      name: 'a list either way, bare',
+      read: () => api.crmInstructors(),
+      answer: [{ id: 3 }],
+      readAs: [{ id: 3 }],
+    },
+    {
+      name: 'a list either way, under items',
+      read: () => api.attendanceList(),
+      answer: { items: [{ id: 4 }] },
+      readAs: [{ id: 4 }],
+    },
+    { name: 'a list, as a text', read: () => api.groups(), answer: 'oops', readAs: [] },
+    {
+      name: 'a record',
+      read: () => api.chatThread('t1'),
+      answer: { id: 't1', extra: 1 },
+      readAs: { id: 't1', extra: 1 },
+    },
+    {
+      name: 'a record, as a list',
+      read: () => api.crmStudent('s1'),
+      answer: [{ id: 's1' }],
+      readAs: undefined,
+    },
+    {
+      name: 'a record, as an empty body',
+      read: () => api.getDrivingLesson('d1'),
+      answer: undefined,
+      readAs: undefined,
+    },
+  ])('reads $name', async ({ read, answer, readAs }) => {
+    fakeHttp.on('GET', /.*/, answer === undefined ? { text: '' } : { json: answer });
+    await expect(read()).resolves.toEqual(readAs);
   });
 
   it('keeps the failure of an exchange whose answer is not read', async () => {

@@ -1,7 +1,10 @@
 import {
   arrayOf,
+  bareRecordsOf,
   filledText,
   isFilled,
+  isPresent,
+  itemRecordsOf,
   itemsOf,
   listOf,
   numberOf,
@@ -22,6 +25,16 @@ describe('answer readers', () => {
     expect(listOf(value)).toEqual(list);
     expect(arrayOf(value)).toEqual(bare);
     expect(itemsOf(value)).toEqual(items);
+  });
+
+  it.each([
+    ['a bare array', [{ a: 1 }, null, 'x', [], { b: 2 }], [{ a: 1 }, { b: 2 }], []],
+    ['an items envelope', { items: [{ c: 3 }, 4] }, [], [{ c: 3 }]],
+    ['an object without items', { a: 1 }, [], []],
+  ])('keeps the objects of %s, read bare or under items', (_case, value, bare, items) => {
+    expect(bareRecordsOf(value)).toEqual(bare);
+    expect(itemRecordsOf(value)).toEqual(items);
+    expect(recordsOf(value)).toEqual([...bare, ...items]);
   });
 
   it('keeps only the objects of a record list and only the texts of a text list', () => {
@@ -47,13 +60,14 @@ describe('answer readers', () => {
   });
 
   it.each([
-    [undefined, false],
-    [null, false],
-    ['', false],
-    ['2026-01-01', true],
-    [true, true],
-    [0, true],
-  ])('counts %p as filled: %p', (value, filled) => {
+    [undefined, false, false],
+    [null, false, false],
+    ['', true, false],
+    ['2026-01-01', true, true],
+    [false, true, true],
+    [0, true, true],
+  ])('counts %p as present: %p, as filled: %p', (value, present, filled) => {
+    expect(isPresent(value)).toBe(present);
     expect(isFilled(value)).toBe(filled);
   });
 });

@@ -35,6 +35,16 @@ export function recordsOf(value: unknown): Json[] {
   return listOf(value).filter(isRecord);
 }
 
+/** The objects of a list that the server sends bare; an envelope reads as empty. */
+export function bareRecordsOf(value: unknown): Json[] {
+  return arrayOf(value).filter(isRecord);
+}
+
+/** The objects of the `items` of an envelope; a bare array reads as empty. */
+export function itemRecordsOf(value: unknown): Json[] {
+  return itemsOf(value).filter(isRecord);
+}
+
 /** The texts of a list; elements that are not texts are dropped. */
 export function textsOf(value: unknown): string[] {
   return listOf(value).filter((entry): entry is string => typeof entry === 'string');
@@ -68,7 +78,12 @@ export function idOf(value: unknown): string | number {
   return typeof value === 'string' || typeof value === 'number' ? value : '';
 }
 
+/** Present: neither undefined nor null (a field that is absent or null counts as missing). */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
 /** Present and not empty: not undefined, null, "" (the server's way of saying "not set"). */
 export function isFilled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
+  return isPresent(value) && value !== '';
 }

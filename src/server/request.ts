@@ -1,6 +1,6 @@
 import { sendRequest, type HttpHeaders } from '../platform/http';
 import { ApiError, failureOfAnswer, parseAnswer, withReadableTimeout } from './errors';
-import { getApiBase, readAccessToken } from './storage';
+import { readConnection } from './storage';
 
 export { ApiError } from './errors';
 
@@ -12,6 +12,11 @@ export type RequestOptions = {
   headers?: HttpHeaders;
 };
 
+/** The bearer token's header, or none when no token is stored. */
+export function authorization(token: string): HttpHeaders {
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
 /** Content type first, then the caller's headers, then the bearer token when one is stored. */
 export function buildHeaders(token: string, extra?: HttpHeaders): HttpHeaders {
   const headers: HttpHeaders = { 'Content-Type': 'application/json' };
@@ -22,14 +27,12 @@ export function buildHeaders(token: string, extra?: HttpHeaders): HttpHeaders {
     }
     headers[name] = value;
   }
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return headers;
+  return { ...headers, ...authorization(token) };
 }
 
 /** One JSON exchange with the school server; answers the parsed body or raises an ApiError. */
 export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
-  const base = await getApiBase();
-  const token = await readAccessToken();
+  const { base, token } = await readConnection();
   const method = options.method ?? 'GET';
   const response = await withReadableTimeout(() =>
     sendRequest({

@@ -1,13 +1,9 @@
 import { fakeHttp } from '../testing/fakeHttp';
 import { fakeStorage } from '../testing/fakeStorage';
+import { TEST_USERS } from '../testing/users';
 import { login, logout } from './session';
 
-const user = {
-  role: 'STUDENT',
-  firstName: 'Анна',
-  lastName: 'Кузнецова',
-  school: { name: 'Автошкола «Демо»' },
-};
+const user = TEST_USERS.student;
 
 describe('login', () => {
   it('sends email, password, schoolSlug and totpCode in that order, then stores the session', async () => {

@@ -25,8 +25,21 @@ export async function setApiBase(address: string): Promise<void> {
   await writeValue(STORAGE_KEYS.api, trimmed.endsWith('/') ? trimmed.slice(0, -1) : trimmed);
 }
 
-export async function readAccessToken(): Promise<string> {
+async function readAccessToken(): Promise<string> {
   return (await readSecret(STORAGE_KEYS.access)) ?? '';
+}
+
+/** Where an exchange goes and who sends it: the stored address, then the stored token. */
+export type Connection = { base: string; token: string };
+
+/**
+ * Read anew for every exchange, so that a new address or a new sign-in holds from the next
+ * exchange on; an empty token means none is stored.
+ */
+export async function readConnection(): Promise<Connection> {
+  const base = await getApiBase();
+  const token = await readAccessToken();
+  return { base, token };
 }
 
 export async function storeSession(

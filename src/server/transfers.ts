@@ -2,8 +2,9 @@ import { downloadToCache } from '../platform/download';
 import { sendMultipart, type FileRef, type UploadPart } from '../platform/upload';
 import { failureOfBody, withReadableTimeout } from './errors';
 import { segment } from './paths';
+import { authorization } from './request';
+import { readConnection } from './storage';
 import type { Id } from './types';
-import { getApiBase, readAccessToken } from './storage';
 
 export type { FileRef } from '../platform/upload';
 
@@ -11,10 +12,6 @@ export type { FileRef } from '../platform/upload';
 export const TRANSFER_TIMEOUT_MS = 120_000;
 
 export const DOWNLOAD_FAILED_MESSAGE = 'Не удалось скачать файл';
-
-function bearer(token: string): Record<string, string> {
-  return token ? { Authorization: `Bearer ${token}` } : {};
-}
 
 function parseOrEmpty(text: string): unknown {
   try {
@@ -25,12 +22,11 @@ function parseOrEmpty(text: string): unknown {
 }
 
 async function upload(path: string, parts: UploadPart[]): Promise<unknown> {
-  const base = await getApiBase();
-  const token = await readAccessToken();
+  const { base, token } = await readConnection();
   const response = await withReadableTimeout(() =>
     sendMultipart({
       url: `${base}${path}`,
-      headers: bearer(token),
+      headers: authorization(token),
       parts,
       timeoutMs: TRANSFER_TIMEOUT_MS,
     }),
@@ -75,13 +71,12 @@ export function attachmentFileName(messageId: Id, fileName: string): string {
 
 /** Downloads a dialogue's attachment into the cache and answers its local address. */
 export async function openChatFile(threadId: Id, messageId: Id, fileName: string): Promise<string> {
-  const base = await getApiBase();
-  const token = await readAccessToken();
+  const { base, token } = await readConnection();
   const result = await withReadableTimeout(() =>
     downloadToCache({
       url: `${base}/crm/chat/threads/${segment(threadId)}/messages/${segment(messageId)}/file`,
       fileName: attachmentFileName(messageId, fileName),
-      headers: bearer(token),
+      headers: authorization(token),
       timeoutMs: TRANSFER_TIMEOUT_MS,
     }),
   );

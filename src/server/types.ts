@@ -1,7 +1,9 @@
 /**
- * Records the client reads from the server. Each names only the fields the client reads. The
- * server is outside this app, so a field may hold anything: every field is `unknown` and is read
- * with the helpers of read.ts (textOf, numberOf, recordOf, recordsOf …), never used directly.
+ * Records the client reads from the server: here the account and the chat and notification
+ * records that every edition reads; the others by subsystem beside this file (studentRecords,
+ * instructorRecords, parentRecords, officeRecords). Each names only the fields the client reads.
+ * The server is outside this app, so a field may hold anything: every field is `unknown` and is
+ * read with the helpers of read.ts (textOf, numberOf, recordOf, recordsOf …), never used directly.
  */
 
 /** A record as received: the named fields, each of any value or missing. */

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { fakeHttp } from '../testing/fakeHttp';
 import { fakeStorage } from '../testing/fakeStorage';
+import { signInReply, TEST_USERS } from '../testing/users';
 import App from './App';
 
 jest.mock('../platform/buildConfig', () =>
@@ -11,36 +12,19 @@ jest.mock('../platform/buildConfig', () =>
 describe('the instructor edition', () => {
   it('refuses a student account: removes its tokens and names the edition', async () => {
     fakeStorage.secrets.set('accessToken', 'earlier');
-    fakeHttp.on('POST', '/auth/login', {
-      json: {
-        accessToken: 'student-token',
-        refreshToken: 'r',
-        user: { role: 'STUDENT', firstName: 'Анна' },
-      },
-    });
+    fakeHttp.on('POST', '/auth/login', signInReply(TEST_USERS.student));
     render(<App />);
     expect(await screen.findByText('Приложение: Инструктор')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
     expect(await screen.findByText('Это приложение для роли «Инструктор»')).toBeTruthy();
     expect(fakeStorage.secrets.size).toBe(0);
-    expect(screen.queryByText('Анна')).toBeNull();
+    expect(screen.queryByText(/Анна/)).toBeNull();
     // No home load ran for the refused account.
     expect(fakeHttp.log()).toEqual(['GET /health/version', 'POST /auth/login']);
   });
 
   it('loads the day with fallbacks for the optional loads', async () => {
-    fakeHttp.on('POST', '/auth/login', {
-      json: {
-        accessToken: 'a',
-        refreshToken: 'r',
-        user: {
-          role: 'INSTRUCTOR',
-          firstName: 'Олег',
-          lastName: 'Смирнов',
-          school: { name: 'Школа' },
-        },
-      },
-    });
+    fakeHttp.on('POST', '/auth/login', signInReply(TEST_USERS.instructor));
     fakeHttp.on('GET', '/driving/instructor/today', { json: [] });
     fakeHttp.on('GET', '/ops/instructor/students', { status: 500 });
     fakeHttp.on('GET', '/driving/instructor/upcoming', { status: 500 });
@@ -48,7 +32,7 @@ describe('the instructor edition', () => {
     render(<App />);
     fireEvent.press(await screen.findByRole('button', { name: 'Войти' }));
     expect(await screen.findByText('Олег Смирнов')).toBeTruthy();
-    expect(screen.getByText('Инструктор · Школа')).toBeTruthy();
+    expect(screen.getByText('Инструктор · Автошкола «Демо»')).toBeTruthy();
     await waitFor(() => expect(fakeHttp.sent('GET', '/driving/instructor/repair')).toHaveLength(1));
     expect(screen.queryByRole('alert')).toBeNull();
   });

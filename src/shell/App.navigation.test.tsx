@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeHttp } from '../testing/fakeHttp';
+import { signInReply, TEST_USERS } from '../testing/users';
 import App from './App';
 
 jest.mock('../student/StudentHome', () => ({
@@ -13,15 +14,8 @@ jest.mock('../student/TicketListScreen', () => ({
   TicketListScreen: require('../testing/standInScreens').BrokenScreen,
 }));
 
-const user = {
-  role: 'STUDENT',
-  firstName: 'Анна',
-  lastName: 'Кузнецова',
-  school: { name: 'Школа' },
-};
-
 async function signIn() {
-  fakeHttp.on('POST', '/auth/login', { json: { accessToken: 'a', refreshToken: 'r', user } });
+  fakeHttp.on('POST', '/auth/login', signInReply(TEST_USERS.student));
   fakeHttp.on('GET', '/theory/courses', { json: [] });
   fakeHttp.on('GET', '/tickets', { json: [{ id: 1 }, { id: 2 }] });
   fakeHttp.on('GET', '/theory/eios/me', { json: {} });

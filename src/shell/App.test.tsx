@@ -1,31 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeDevice } from '../testing/fakeDevice';
-import { fakeHttp, type Answer, type Reply } from '../testing/fakeHttp';
+import { fakeHttp, type Reply, type RouteTable } from '../testing/fakeHttp';
 import { fakeStorage } from '../testing/fakeStorage';
+import { signInReply, TEST_USERS } from '../testing/users';
 import App from './App';
 
-const student = {
-  role: 'STUDENT',
-  firstName: 'Анна',
-  lastName: 'Кузнецова',
-  school: { name: 'Автошкола «Демо»' },
-};
-const signInAnswer = { accessToken: 'acc-1', refreshToken: 'ref-1', user: student };
+const signedIn = signInReply(TEST_USERS.student);
 
-function serveStudentHome(overrides: Record<string, Answer> = {}) {
-  const routes: Record<string, Answer> = {
+function serveStudentHome(overrides: RouteTable = {}) {
+  fakeHttp.serve({
     'GET /theory/courses': { json: [{ id: 'c1' }] },
     'GET /theory/courses/c1/my-progress': { json: { theoryProgressPercent: 40 } },
     'GET /tickets': { json: [] },
     'GET /theory/eios/me': { json: { officialPlan: [] } },
     'GET /crm/me/student': { json: { warnings: [] } },
     ...overrides,
-  };
-  for (const [route, reply] of Object.entries(routes)) {
-    const [method, path] = route.split(' ') as [string, string];
-    fakeHttp.on(method, path, reply);
-  }
+  });
 }
 
 async function renderSignIn() {
@@ -109,7 +100,7 @@ describe('start-up and sign-in', () => {
     });
 
     fireEvent.changeText(field('Код 2FA'), '123456');
-    fakeHttp.on('POST', '/auth/login', { json: signInAnswer });
+    fakeHttp.on('POST', '/auth/login', signedIn);
     serveStudentHome();
     fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
     expect(await screen.findByText('Анна Кузнецова')).toBeTruthy();
@@ -146,7 +137,7 @@ describe('start-up and sign-in', () => {
   });
 
   it('signs in to the home frame with the name, role title and school, and signs out to the same form', async () => {
-    fakeHttp.on('POST', '/auth/login', { json: signInAnswer });
+    fakeHttp.on('POST', '/auth/login', signedIn);
     serveStudentHome();
     await renderSignIn();
     fireEvent.changeText(field('Email'), 'anna@demo-school.ru');
@@ -167,7 +158,7 @@ describe('start-up and sign-in', () => {
   });
 
   it('registers for push twice after a sign-in: once by the action, once when the user is set', async () => {
-    fakeHttp.on('POST', '/auth/login', { json: signInAnswer });
+    fakeHttp.on('POST', '/auth/login', signedIn);
     fakeHttp.on('POST', '/crm/chat/devices', { json: {} });
     serveStudentHome();
     await renderSignIn();
@@ -180,7 +171,7 @@ describe('start-up and sign-in', () => {
 
 describe('home load', () => {
   it('keeps the home screen with the error line when the load fails', async () => {
-    fakeHttp.on('POST', '/auth/login', { json: signInAnswer });
+    fakeHttp.on('POST', '/auth/login', signedIn);
     serveStudentHome({ 'GET /tickets': { status: 500, json: { message: 'Сервер занят' } } });
     await renderSignIn();
     fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
@@ -190,7 +181,7 @@ describe('home load', () => {
 
   it('drops a home load that answers after sign-out', async () => {
     let answerTickets: (reply: Reply) => void = () => undefined;
-    fakeHttp.on('POST', '/auth/login', { json: signInAnswer });
+    fakeHttp.on('POST', '/auth/login', signedIn);
     serveStudentHome({
       'GET /tickets': () => new Promise<Reply>((resolve) => (answerTickets = resolve)),
     });

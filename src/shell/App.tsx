@@ -24,9 +24,8 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { chooseScreen } from './chooseScreen';
 import { RootLayout } from './RootLayout';
 import { ScreenArea } from './ScreenArea';
-import type { AppShell } from './shellTypes';
 import { SignInScreen, type SignInForm } from './SignInScreen';
-import { useShellActions } from './useShellActions';
+import { appShellOf, useShellActions } from './useShellActions';
 import { useStartup } from './useStartup';
 
 /** Whether a failed sign-in asks for the second factor. */
@@ -72,6 +71,8 @@ function AppRoot() {
       startSession();
       setUser(signedIn);
       state.setScreen('home');
+      // Kept on purpose although the effect below registers again once the user is set: the server
+      // keeps one registration per device token, so the second run only repeats it.
       void registerPush();
     } catch (error) {
       const text = failureText(error, 'Ошибка входа');
@@ -95,7 +96,8 @@ function AppRoot() {
     }
   }, [startSession, setScreen, setScreenData]);
 
-  // A user who becomes signed in gets the home data and registers the device for push.
+  // A user who becomes signed in gets the home data and registers the device for push (the
+  // second registration after a sign-in; see login).
   useEffect(() => {
     if (!user) return;
     void actions.openHome();
@@ -112,15 +114,7 @@ function AppRoot() {
     screenData: state.screenData,
   });
 
-  const shell: AppShell | undefined = user && {
-    user,
-    screenData: state.screenData ?? {},
-    errorText: state.errorText,
-    busy: state.busy,
-    questionIndex: state.questionIndex,
-    ...actions,
-    logout,
-  };
+  const shell = user && appShellOf(state, user, logout);
   const content = () => {
     if (choice === 'loading') return <LoadingView />;
     if (!shell || choice === 'signIn') {

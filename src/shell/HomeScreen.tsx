@@ -21,7 +21,7 @@ export function HomeScreen({ user, errorText, onLogout, children }: HomeScreenPr
     <Screen>
       <Title>{userName(user)}</Title>
       <Subtitle>{`${ROLE_TITLE} · ${schoolName(user)}`}</Subtitle>
-      {errorText !== '' ? <ErrorLine text={errorText} /> : null}
+      <ErrorLine text={errorText} />
       {children}
       <Spacer size="xl" />
       <SecondaryButton label="Выйти" onPress={onLogout} />

@@ -1,11 +1,12 @@
 import { APP_ROLE } from '../config/roleProfile';
-import { DrivingReport } from '../instructor/DrivingReport';
+import { DrivingReportScreen } from '../instructor/DrivingReportScreen';
 import { InstructorDay } from '../instructor/InstructorDay';
 import { ChatListScreen } from '../messaging/ChatListScreen';
 import { ChatThreadScreen } from '../messaging/ChatThreadScreen';
 import { NotificationsScreen } from '../messaging/NotificationsScreen';
+import type { AppShell } from '../navigation/appShell';
 import { AdminOffice } from '../office/AdminOffice';
-import { ParentCabinet } from '../parent/ParentCabinet';
+import { ParentHome } from '../parent/ParentHome';
 import { StudentBooking } from '../student/StudentBooking';
 import { StudentHome } from '../student/StudentHome';
 import { StudentLessons } from '../student/StudentLessons';
@@ -14,7 +15,6 @@ import { TicketAttemptScreen } from '../student/TicketAttemptScreen';
 import { TicketListScreen } from '../student/TicketListScreen';
 import type { ScreenChoice } from './chooseScreen';
 import { HomeScreen } from './HomeScreen';
-import type { AppShell } from './shellTypes';
 
 type ScreenAreaProps = {
   choice: Exclude<ScreenChoice, 'loading' | 'signIn'>;
@@ -45,13 +45,13 @@ export function ScreenArea({ choice, shell }: ScreenAreaProps) {
     case 'chatThread':
       return <ChatThreadScreen shell={shell} />;
     case 'driving':
-      return <DrivingReport shell={shell} />;
+      return <DrivingReportScreen shell={shell} />;
     case 'home':
       return (
         <HomeScreen user={shell.user} errorText={shell.errorText} onLogout={logout}>
           {APP_ROLE === 'student' ? <StudentHome shell={shell} /> : null}
           {APP_ROLE === 'instructor' ? <InstructorDay shell={shell} /> : null}
-          {APP_ROLE === 'parent' ? <ParentCabinet shell={shell} /> : null}
+          {APP_ROLE === 'parent' ? <ParentHome shell={shell} /> : null}
         </HomeScreen>
       );
   }

@@ -1,12 +1,11 @@
 import { ROLE_TITLE } from '../config/roleProfile';
 import { Card } from '../ui/Card';
 import { ErrorLine } from '../ui/ErrorLine';
-import { FieldLabel } from '../ui/FieldLabel';
+import { LabelledTextField } from '../ui/LabelledTextField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Screen } from '../ui/Screen';
 import { Spacer } from '../ui/Spacer';
 import { Subtitle } from '../ui/Subtitle';
-import { TextField } from '../ui/TextField';
 import { Title } from '../ui/Title';
 
 export type SignInForm = {
@@ -34,60 +33,54 @@ export function SignInScreen({
   busy,
   onLogin,
 }: SignInScreenProps) {
-  // The keyboard's "go" key signs in too, but never while a sign-in runs.
-  const submit = () => {
-    if (!busy) onLogin();
-  };
+  // The keyboard's "go" key of the last field signs in too, but never while a sign-in runs.
+  const signsIn = {
+    returnKeyType: 'go',
+    onSubmitEditing: () => {
+      if (!busy) onLogin();
+    },
+  } as const;
   return (
     <Screen>
       <Title>Автошкола</Title>
       <Subtitle>{`Приложение: ${ROLE_TITLE}`}</Subtitle>
-      {errorText !== '' ? <ErrorLine text={errorText} /> : null}
+      <ErrorLine text={errorText} />
       <Card>
-        <FieldLabel>Адрес сервера</FieldLabel>
-        <TextField
+        <LabelledTextField
           label="Адрес сервера"
           value={form.serverAddress}
           onChangeText={(text) => onChange('serverAddress', text)}
           keyboardType="url"
         />
-        <FieldLabel>Код школы</FieldLabel>
-        <TextField
+        <LabelledTextField
           label="Код школы"
           value={form.schoolCode}
           onChangeText={(text) => onChange('schoolCode', text)}
         />
-        <FieldLabel>Email</FieldLabel>
-        <TextField
+        <LabelledTextField
           label="Email"
           value={form.email}
           onChangeText={(text) => onChange('email', text)}
           keyboardType="email-address"
           autoComplete="email"
         />
-        <FieldLabel>Пароль</FieldLabel>
-        <TextField
+        <LabelledTextField
           label="Пароль"
           value={form.password}
           onChangeText={(text) => onChange('password', text)}
           secureTextEntry
           autoComplete="password"
-          returnKeyType="go"
-          onSubmitEditing={submit}
+          {...signsIn}
         />
         {showTotp ? (
-          <>
-            <FieldLabel>Код 2FA</FieldLabel>
-            <TextField
-              label="Код 2FA"
-              value={form.totpCode}
-              onChangeText={(text) => onChange('totpCode', text)}
-              keyboardType="number-pad"
-              autoComplete="one-time-code"
-              returnKeyType="go"
-              onSubmitEditing={submit}
-            />
-          </>
+          <LabelledTextField
+            label="Код 2FA"
+            value={form.totpCode}
+            onChangeText={(text) => onChange('totpCode', text)}
+            keyboardType="number-pad"
+            autoComplete="one-time-code"
+            {...signsIn}
+          />
         ) : null}
         <Spacer />
         <PrimaryButton

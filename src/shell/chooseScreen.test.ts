@@ -1,5 +1,6 @@
+import type { ScreenData, ScreenKey } from '../navigation/appShell';
+import { unchecked } from '../testing/unchecked';
 import { chooseScreen, type ScreenChoice } from './chooseScreen';
-import type { ScreenData, ScreenKey } from './shellTypes';
 
 type Row = [role: string, screen: ScreenKey, data: ScreenData | null, expected: ScreenChoice];
 
@@ -22,7 +23,7 @@ describe('chooseScreen', () => {
     ['student', 'notes', null, 'notes'],
     ['student', 'ticket', full, 'ticket'],
     ['student', 'ticket', {}, 'home'],
-    ['student', 'ticket', { attempt: null }, 'home'],
+    ['student', 'ticket', unchecked({ attempt: null }), 'home'],
     ['student', 'tickets', null, 'tickets'],
     ['parent', 'chat', null, 'chat'],
     ['parent', 'chatThread', full, 'chatThread'],

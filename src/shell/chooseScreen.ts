@@ -1,4 +1,5 @@
-import type { ScreenData, ScreenKey } from './shellTypes';
+import type { ScreenData, ScreenKey } from '../navigation/appShell';
+import { isPresent } from '../server/read';
 
 export type ScreenChoice =
   | 'loading'
@@ -23,8 +24,6 @@ type ChoiceInput = {
   screenData: ScreenData | null;
 };
 
-const present = (value: unknown) => value !== undefined && value !== null;
-
 /** What fills the content area: the first rule that holds. A key whose data is missing shows home. */
 export function chooseScreen({
   ready,
@@ -40,10 +39,10 @@ export function chooseScreen({
   if (student && (screen === 'profile' || screen === 'lessons' || screen === 'booking'))
     return screen;
   if (screen === 'notes') return 'notes';
-  if (screen === 'ticket' && present(screenData?.attempt)) return 'ticket';
+  if (screen === 'ticket' && isPresent(screenData?.attempt)) return 'ticket';
   if (screen === 'tickets') return 'tickets';
   if (screen === 'chat') return 'chat';
-  if (screen === 'chatThread' && present(screenData?.thread)) return 'chatThread';
-  if (screen === 'driving' && present(screenData?.driving)) return 'driving';
+  if (screen === 'chatThread' && isPresent(screenData?.thread)) return 'chatThread';
+  if (screen === 'driving' && isPresent(screenData?.driving)) return 'driving';
   return 'home';
 }

@@ -1,12 +1,5 @@
-import { fakeHttp, type Answer, type Reply } from '../testing/fakeHttp';
+import { fakeHttp, type Reply } from '../testing/fakeHttp';
 import { loadHome } from './loadHome';
-
-function serve(routes: Record<string, Answer>) {
-  for (const [route, reply] of Object.entries(routes)) {
-    const [method, path] = route.split(' ') as [string, string];
-    fakeHttp.on(method, path, reply);
-  }
-}
 
 const failing: Reply = { status: 500, json: { message: 'Сбой' } };
 
@@ -20,7 +13,7 @@ describe('the student home load', () => {
   };
 
   it('loads the first course progress first, then the other three at once', async () => {
-    serve(ok);
+    fakeHttp.serve(ok);
     await expect(loadHome('student')).resolves.toEqual({
       progress: { theoryProgressPercent: 40 },
       tickets: [{ id: 't1' }],
@@ -34,7 +27,7 @@ describe('the student home load', () => {
   });
 
   it('gives no progress without a course, and none for a failed plan or card', async () => {
-    serve({
+    fakeHttp.serve({
       ...ok,
       'GET /theory/courses': { json: [] },
       'GET /theory/eios/me': failing,
@@ -52,7 +45,7 @@ describe('the student home load', () => {
   it.each(['GET /tickets', 'GET /theory/courses', 'GET /theory/courses/c1/my-progress'])(
     'fails when %s fails',
     async (route) => {
-      serve({ ...ok, [route]: failing });
+      fakeHttp.serve({ ...ok, [route]: failing });
       await expect(loadHome('student')).rejects.toThrow('Сбой');
     },
   );
@@ -60,7 +53,7 @@ describe('the student home load', () => {
 
 describe('the other editions', () => {
   it('loads the instructor day, with empty lists or none for the optional loads', async () => {
-    serve({
+    fakeHttp.serve({
       'GET /driving/instructor/today': { json: [{ id: 'd1' }] },
       'GET /ops/instructor/students': failing,
       'GET /driving/instructor/upcoming': failing,
@@ -74,12 +67,12 @@ describe('the other editions', () => {
       ratings: {},
       repeat: {},
     });
-    serve({ 'GET /driving/instructor/today': failing });
+    fakeHttp.serve({ 'GET /driving/instructor/today': failing });
     await expect(loadHome('instructor')).rejects.toThrow('Сбой');
   });
 
   it('loads the parent cabinet, and nothing for the director', async () => {
-    serve({ 'GET /crm/parent/me': { json: { children: [] } } });
+    fakeHttp.serve({ 'GET /crm/parent/me': { json: { children: [] } } });
     await expect(loadHome('parent')).resolves.toEqual({ cabinet: { children: [] } });
     fakeHttp.reset();
     await expect(loadHome('admin')).resolves.toEqual({});

@@ -1,6 +1,6 @@
+import type { ScreenData } from '../navigation/appShell';
 import { api } from '../server/api';
-import { arrayOf, idOf, recordOf, textsOf } from '../server/read';
-import type { ScreenData } from './shellTypes';
+import { idOf, textsOf } from '../server/read';
 
 /** Resolves to the fallback instead of failing: for the optional loads of a batch. */
 function orElse<T>(exchange: Promise<T>, fallback: T): Promise<T | typeof fallback> {
@@ -8,15 +8,14 @@ function orElse<T>(exchange: Promise<T>, fallback: T): Promise<T | typeof fallba
 }
 
 async function studentHome(): Promise<ScreenData> {
-  const courses = await api.theoryCourses();
-  const firstCourse = recordOf(arrayOf(courses)[0]);
+  const [firstCourse] = await api.theoryCourses();
   const progress = firstCourse ? await api.theoryProgress(idOf(firstCourse.id)) : undefined;
   const [tickets, eios, card] = await Promise.all([
     api.tickets(),
     orElse(api.eiosMe(), undefined),
     orElse(api.studentMe(), undefined),
   ]);
-  return { progress, tickets, eios, profileWarnings: textsOf(recordOf(card)?.warnings) };
+  return { progress, tickets, eios, profileWarnings: textsOf(card?.warnings) };
 }
 
 async function instructorHome(): Promise<ScreenData> {

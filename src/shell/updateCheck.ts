@@ -1,15 +1,8 @@
 import { buildConfig } from '../platform/buildConfig';
-import { sendRequest } from '../platform/http';
-import { filledText, recordOf } from '../server/read';
+import { filledText, isPresent, recordOf } from '../server/read';
+import { versionAnnouncement } from '../server/versionAnnouncement';
 
 export type UpdateOffer = { version: string; url: string };
-
-/** The update check must not hold the sign-in form back for long. */
-export const UPDATE_CHECK_TIMEOUT_MS = 5000;
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
 
 function codeOf(value: unknown): number {
   // A value that is not a number (NaN) never counts as newer.
@@ -53,24 +46,14 @@ export function installedVersionCodeOf(value: unknown): number {
 /** The running build's Android version code. */
 export const INSTALLED_VERSION_CODE = installedVersionCodeOf(buildConfig.versionCode);
 
-/**
- * Asks the server which build is current. A plain GET without token or JSON headers; every
- * failure ends without an offer.
- */
+/** Asks the server which build is current; every failure ends without an offer. */
 export async function checkForUpdate(
   serverAddress: string,
   role: string,
   installedVersionCode: number,
 ): Promise<UpdateOffer | undefined> {
   try {
-    const response = await sendRequest({
-      method: 'GET',
-      url: `${serverAddress}/health/version`,
-      headers: {},
-      timeoutMs: UPDATE_CHECK_TIMEOUT_MS,
-    });
-    if (response.status < 200 || response.status > 299) return undefined;
-    return offerOf(JSON.parse(response.text), role, installedVersionCode);
+    return offerOf(await versionAnnouncement(serverAddress), role, installedVersionCode);
   } catch {
     return undefined;
   }

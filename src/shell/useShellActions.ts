@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { APP_ROLE } from '../config/roleProfile';
+import type { AppShell, ScreenData, ScreenDataUpdate, ScreenKey } from '../navigation/appShell';
+import type { User } from '../server/types';
 import { failureText } from '../ui/format';
 import { loadHome } from './loadHome';
-import type { AppShell, ScreenData, ScreenDataUpdate, ScreenKey } from './shellTypes';
 
 type ShellActions = Omit<
   AppShell,
@@ -75,5 +76,20 @@ export function useShellActions(initial: { screen?: ScreenKey; screenData?: Scre
     setBusy,
     setScreen,
     setScreenData,
+  };
+}
+
+export type ShellState = ReturnType<typeof useShellActions>;
+
+/** What App hands to its screens while `user` is signed in; tests build it the same way. */
+export function appShellOf(state: ShellState, user: User, logout: () => Promise<void>): AppShell {
+  return {
+    user,
+    screenData: state.screenData ?? {},
+    errorText: state.errorText,
+    busy: state.busy,
+    questionIndex: state.questionIndex,
+    ...state.actions,
+    logout,
   };
 }

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 
-import { FieldLabel } from '../ui/FieldLabel';
-import { TextField } from '../ui/TextField';
+import { LabelledTextField } from '../ui/LabelledTextField';
 import type { CardKey } from './studentCard';
 
 type CardFieldProps = {
@@ -19,9 +18,10 @@ export const CardField = memo(function CardField({
   onChange,
 }: CardFieldProps) {
   return (
-    <>
-      <FieldLabel>{label}</FieldLabel>
-      <TextField label={label} value={value} onChangeText={(text) => onChange(fieldKey, text)} />
-    </>
+    <LabelledTextField
+      label={label}
+      value={value}
+      onChangeText={(text) => onChange(fieldKey, text)}
+    />
   );
 });

@@ -1,10 +1,10 @@
 import { textOf } from '../server/read';
+import type { StudentDrivingLesson } from '../server/studentRecords';
 import { Card } from '../ui/Card';
 import { CardTitle } from '../ui/CardTitle';
 import { dateTimeText } from '../ui/format';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Subtitle } from '../ui/Subtitle';
-import type { StudentDrivingLesson } from './studentRecords';
 
 type DrivingLessonCardProps = {
   lesson: StudentDrivingLesson;

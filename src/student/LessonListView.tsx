@@ -39,8 +39,8 @@ export function LessonListView({
           <>
             <BackLink label="← Назад" onPress={onBack} />
             <Title>Уроки и доработки</Title>
-            {errorText ? <ErrorLine text={errorText} /> : null}
-            {okText ? <SuccessLine text={okText} /> : null}
+            <ErrorLine text={errorText} />
+            <SuccessLine text={okText} />
           </>
         }
         renderSectionHeader={({ section }) => <HeadingLine>{section.title}</HeadingLine>}

@@ -1,5 +1,6 @@
-import type { Id } from '../server/types';
 import { textOf } from '../server/read';
+import type { LessonDetail } from '../server/studentRecords';
+import type { Id } from '../server/types';
 import { BackLink } from '../ui/BackLink';
 import { ErrorLine } from '../ui/ErrorLine';
 import { HeadingLine } from '../ui/HeadingLine';
@@ -11,7 +12,6 @@ import { Title } from '../ui/Title';
 import { BusyButton } from './BusyButton';
 import type { HomeworkQuestionView, SelectedOptions } from './homework';
 import { HomeworkQuestionCard } from './HomeworkQuestionCard';
-import type { LessonDetail } from './studentRecords';
 import { lessonInfoOf } from './theoryLesson';
 
 type LessonViewProps = {
@@ -40,8 +40,8 @@ export function LessonView(props: LessonViewProps) {
       <BackLink label="← К урокам" onPress={props.onBackToList} />
       <Title>{textOf(info.title)}</Title>
       {description ? <Subtitle>{description}</Subtitle> : null}
-      {errorText ? <ErrorLine text={errorText} /> : null}
-      {okText ? <SuccessLine text={okText} /> : null}
+      <ErrorLine text={errorText} />
+      <SuccessLine text={okText} />
       {mode === 'watch' ? (
         <>
           {videoAddress ? (

@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { api } from '../server/api';
-import { idOf, recordOf } from '../server/read';
+import { idOf } from '../server/read';
+import type { BookingOffer, StudentDrivingLesson } from '../server/studentRecords';
 import { BackLink } from '../ui/BackLink';
 import { Card } from '../ui/Card';
 import { ErrorLine } from '../ui/ErrorLine';
@@ -12,10 +13,9 @@ import { Screen } from '../ui/Screen';
 import { Subtitle } from '../ui/Subtitle';
 import { SuccessLine } from '../ui/SuccessLine';
 import { Title } from '../ui/Title';
-import { myLessonsOf, offerViewOf, slotsOfDay, type SlotEntry } from './bookingOffer';
+import { offerViewOf, slotsOfDay, type SlotEntry } from './bookingOffer';
 import { DayChoice } from './DayChoice';
 import { DrivingLessonCard } from './DrivingLessonCard';
-import type { BookingOffer, StudentDrivingLesson } from './studentRecords';
 import { useFirstLoad } from './useFirstLoad';
 
 /** Driving booking: whether the student may book, the open and taken slots, the own lessons. */
@@ -36,8 +36,8 @@ export function StudentBooking({ onBack }: { onBack: () => void }) {
 
   const reload = useCallback(async () => {
     const [slots, lessons] = await Promise.all([api.drivingSlots(), api.myDriving()]);
-    setBookingOffer(recordOf(slots));
-    setMyLessons(myLessonsOf(lessons));
+    setBookingOffer(slots);
+    setMyLessons(lessons);
   }, []);
 
   useFirstLoad(reload, (error) => setErrorText(failureText(error, 'Ошибка')));
@@ -74,8 +74,8 @@ export function StudentBooking({ onBack }: { onBack: () => void }) {
     <Screen>
       <BackLink label="← Назад" onPress={onBack} />
       <Title>Запись на вождение</Title>
-      {errorText ? <ErrorLine text={errorText} /> : null}
-      {okText ? <SuccessLine text={okText} /> : null}
+      <ErrorLine text={errorText} />
+      <SuccessLine text={okText} />
       {offer.canBook ? null : <Subtitle>{offer.closedText}</Subtitle>}
       {offer.instructorLine ? <Subtitle>{offer.instructorLine}</Subtitle> : null}
       {offer.canBook ? (

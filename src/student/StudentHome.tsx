@@ -1,5 +1,5 @@
 import { openChatList, openNotifications } from '../messaging/openFromHome';
-import type { ShellScreenProps } from '../shell/shellTypes';
+import type { ShellScreenProps } from '../navigation/appShell';
 import { Card } from '../ui/Card';
 import { CardTitle } from '../ui/CardTitle';
 import { HeadingLine } from '../ui/HeadingLine';

@@ -2,7 +2,7 @@ import { Profiler } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeDevice } from '../testing/fakeDevice';
-import { fakeHttp, type Answer, type Reply } from '../testing/fakeHttp';
+import { fakeHttp, type Reply, type RouteTable } from '../testing/fakeHttp';
 import { heldReply } from '../testing/heldReply';
 import { StudentLessons } from './StudentLessons';
 
@@ -34,8 +34,8 @@ const PROGRESS = {
   },
 };
 
-function serveLists(overrides: Record<string, Answer> = {}) {
-  const routes: Record<string, Answer> = {
+function serveLists(overrides: RouteTable = {}) {
+  fakeHttp.serve({
     'GET /theory/courses': COURSE,
     'GET /theory/courses/c1/my-progress': PROGRESS,
     'GET /crm/makeups/me': {
@@ -55,11 +55,7 @@ function serveLists(overrides: Record<string, Answer> = {}) {
       },
     },
     ...overrides,
-  };
-  for (const [route, reply] of Object.entries(routes)) {
-    const [method, path] = route.split(' ') as [string, string];
-    fakeHttp.on(method, path, reply);
-  }
+  });
 }
 
 type LessonOptions = {

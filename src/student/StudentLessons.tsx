@@ -1,26 +1,25 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useBusy } from '../actions/useBusy';
 import { openAddress } from '../platform/urlOpener';
 import { api } from '../server/api';
-import { isFilled, recordOf } from '../server/read';
 import { mediaUrl } from '../server/media';
-import type { Id } from '../server/types';
-import { failureText } from '../ui/format';
-import { homeworkAnswers, questionsOf, scoreText, type SelectedOptions } from './homework';
-import { LessonListView } from './LessonListView';
-import { lessonSections } from './lessonList';
-import { LessonView } from './LessonView';
-import { loadLessonLists } from './loadLessonLists';
+import { isFilled } from '../server/read';
 import type {
-  HomeworkResult,
   HomeworkTest,
   LessonDetail,
   Makeup,
   RemedialPack,
   TheoryModule,
-} from './studentRecords';
+} from '../server/studentRecords';
+import type { Id } from '../server/types';
+import { failureText } from '../ui/format';
+import { homeworkAnswers, questionsOf, scoreText, type SelectedOptions } from './homework';
+import { lessonSections } from './lessonList';
+import { LessonListView } from './LessonListView';
+import { LessonView } from './LessonView';
+import { loadLessonLists } from './loadLessonLists';
 import { heartbeatPositions, lessonViewMode, permissionsOf } from './theoryLesson';
-import { useBusy } from './useBusy';
 import { useFirstLoad } from './useFirstLoad';
 
 /** One opening of a lesson: a new object each time, so that two openings never compare equal. */
@@ -31,7 +30,7 @@ type Place = 'own lesson' | 'list' | 'other lesson';
 
 async function videoAddressOf(lessonId: Id): Promise<string | undefined> {
   try {
-    return await mediaUrl(recordOf(await api.videoUrl(lessonId))?.url);
+    return await mediaUrl((await api.videoUrl(lessonId))?.url);
   } catch {
     return undefined;
   }
@@ -97,7 +96,7 @@ export function StudentLessons({ onBack }: { onBack: () => void }) {
     setVideoAddress(undefined);
     let detail: LessonDetail;
     try {
-      detail = recordOf(await api.lesson(lessonId)) ?? {};
+      detail = (await api.lesson(lessonId)) ?? {};
     } catch (error) {
       if (!stillOpen()) return;
       currentVisit.current = null;
@@ -110,10 +109,10 @@ export function StudentLessons({ onBack }: { onBack: () => void }) {
     const { canWatch, canDoHomework } = permissionsOf(detail);
     try {
       if (canDoHomework && !canWatch) {
-        const test = recordOf(await api.homework(lessonId)) ?? {};
+        const test = (await api.homework(lessonId)) ?? {};
         if (stillOpen()) setHomeworkTest(test);
       } else if (canWatch) {
-        const started = recordOf(await api.startWatch(lessonId));
+        const started = await api.startWatch(lessonId);
         if (!stillOpen()) return;
         setWatchSessionId(started?.sessionId);
         const address = await videoAddressOf(lessonId);
@@ -152,11 +151,11 @@ export function StudentLessons({ onBack }: { onBack: () => void }) {
         for (const positionSec of heartbeatPositions(detail)) {
           await api.heartbeat(lessonId, { positionSec, playing: true, sessionId });
         }
-        const completed = recordOf(await api.completeWatch(lessonId, sessionId));
+        const completed = await api.completeWatch(lessonId, sessionId);
         if (completed?.homeworkAvailable !== true) {
           await showCounted(visit, 'Урок засчитан');
         } else if (placeOf(visit) === 'own lesson') {
-          const test = recordOf(await api.homework(lessonId)) ?? {};
+          const test = (await api.homework(lessonId)) ?? {};
           if (placeOf(visit) === 'own lesson') setHomeworkTest(test);
         }
       } catch (error) {
@@ -179,9 +178,7 @@ export function StudentLessons({ onBack }: { onBack: () => void }) {
     void runBusy(async () => {
       setErrorText('');
       try {
-        const result: HomeworkResult | undefined = recordOf(
-          await api.submitHomework(lessonId, answers),
-        );
+        const result = await api.submitHomework(lessonId, answers);
         if (result?.passed === true) {
           await showCounted(visit, scoreText(result.score));
         } else if (placeOf(visit) !== 'other lesson') {

@@ -52,7 +52,13 @@ const slotCard = (title: string) => within(screen.getByLabelText(title));
 
 describe('StudentProfile: loading', () => {
   it('shows an indicator, then the card with its inputs filled', async () => {
-    await showCard();
+    const card = heldReply();
+    fakeHttp.on('GET', CARD_PATH, card.answer);
+    render(<StudentProfile onBack={jest.fn()} />);
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    expect(screen.queryByText('Моя карточка')).toBeNull();
+    await act(async () => card.release({ json: makeCard() }));
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
     expect(input('Фамилия').props.value).toBe('Иванова');
     expect(input('Дата рождения (ГГГГ-ММ-ДД)').props.value).toBe('2004-03-09');
     expect(input('Медсправка до').props.value).toBe('');

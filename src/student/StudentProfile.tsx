@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useBusy } from '../actions/useBusy';
 import { pickDocuments } from '../platform/documentPicker';
 import { pickImages, requestPhotoAccess } from '../platform/photoPicker';
 import { api } from '../server/api';
-import { recordOf } from '../server/read';
+import type { StudentSelfCard } from '../server/studentRecords';
 import type { FileRef } from '../server/transfers';
 import { BackLink } from '../ui/BackLink';
 import { ErrorLine } from '../ui/ErrorLine';
@@ -31,8 +32,6 @@ import {
   type CardForm,
   type CardKey,
 } from './studentCard';
-import type { StudentSelfCard } from './studentRecords';
-import { useBusy } from './useBusy';
 import { useFirstLoad } from './useFirstLoad';
 
 const PHOTO_QUALITY = 0.85;
@@ -54,7 +53,7 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
   const consentGiven = hasConsent(selfCard);
 
   const loadCard = useCallback(async () => {
-    const card: StudentSelfCard = recordOf(await api.studentMe()) ?? {};
+    const card = (await api.studentMe()) ?? {};
     setSelfCard(card);
     setCardForm(cardFormOf(card));
   }, []);
@@ -78,6 +77,8 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
       }
     });
 
+  // Unlike saving, the consent leaves the error and success lines as they stand: a failure of an
+  // earlier save stays readable next to the button the student tapped after it.
   const giveConsent = () =>
     runBusy(async () => {
       try {
@@ -161,8 +162,8 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
       <Title>Моя карточка</Title>
       <Subtitle>Дозаполните данные и загрузите сканы — офис школы видит всё сразу.</Subtitle>
       <CardWarnings warnings={warnings} />
-      {errorText ? <ErrorLine text={errorText} /> : null}
-      {okText ? <SuccessLine text={okText} /> : null}
+      <ErrorLine text={errorText} />
+      <SuccessLine text={okText} />
       {CARD_INPUTS.map(({ key, label }) => (
         <CardField
           key={key}

@@ -1,8 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
+import type { ShellScreenProps } from '../navigation/appShell';
 import { api } from '../server/api';
-import { idOf, recordOf, textOf } from '../server/read';
-import type { ShellScreenProps } from '../shell/shellTypes';
+import { idOf, textOf } from '../server/read';
+import type { AnswerOption } from '../server/studentRecords';
 import { BackLink } from '../ui/BackLink';
 import { ErrorLine } from '../ui/ErrorLine';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -13,13 +14,12 @@ import { Subtitle } from '../ui/Subtitle';
 import { colors, spacing, type } from '../ui/theme';
 import { Title } from '../ui/Title';
 import { AnswerOptionRow } from './AnswerOptionRow';
-import type { AnswerOption, TicketAttempt } from './studentRecords';
 import { attemptView, markAnswer } from './ticketAttempt';
 import { TicketPicture } from './TicketPicture';
 
 /** One question of the started attempt at a time; the server keeps and judges the answers. */
 export function TicketAttemptScreen({ shell }: ShellScreenProps) {
-  const attempt: TicketAttempt = recordOf(shell.screenData.attempt) ?? {};
+  const attempt = shell.screenData.attempt ?? {};
   const index = shell.questionIndex;
   const view = attemptView(attempt, index);
 
@@ -39,7 +39,7 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
 
   const finish = async () => {
     try {
-      const finished = recordOf(await api.finishTicket(idOf(attempt.id)));
+      const finished = await api.finishTicket(idOf(attempt.id));
       if (finished) shell.updateScreenData({ attempt: finished });
     } catch {
       // The attempt stays as it was.
@@ -51,7 +51,7 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
       <BackLink label="← Билеты" onPress={() => shell.setScreen('tickets')} />
       <Title>{view.title}</Title>
       <Subtitle>{view.counter}</Subtitle>
-      {shell.errorText !== '' ? <ErrorLine text={shell.errorText} /> : null}
+      <ErrorLine text={shell.errorText} />
       {view.question ? (
         <>
           <Text style={styles.question}>{textOf(view.question.text)}</Text>

@@ -1,25 +1,23 @@
+import type { ShellScreenProps } from '../navigation/appShell';
 import { api } from '../server/api';
-import { arrayOf, idOf, recordOf, textOf } from '../server/read';
-import type { ShellScreenProps } from '../shell/shellTypes';
+import { bareRecordsOf, idOf, textOf } from '../server/read';
+import type { TicketSummary } from '../server/studentRecords';
 import { BackLink } from '../ui/BackLink';
 import { Card } from '../ui/Card';
 import { CardTitle } from '../ui/CardTitle';
 import { Screen } from '../ui/Screen';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';
-import type { TicketSummary } from './studentRecords';
 import { ticketLine, withMediaAddresses } from './ticketAttempt';
 
 /** The exam tickets loaded at sign-in, each with its pass mark. */
 export function TicketListScreen({ shell }: ShellScreenProps) {
-  const tickets = arrayOf(shell.screenData.tickets).filter(
-    (ticket): ticket is TicketSummary => recordOf(ticket) !== undefined,
-  );
+  const tickets = bareRecordsOf(shell.screenData.tickets);
 
   // A failed start changes nothing and shows nothing; the student stays on the list.
   const start = async (ticket: TicketSummary) => {
     try {
-      const answer = recordOf(await api.startTicket(idOf(ticket.id)));
+      const answer = await api.startTicket(idOf(ticket.id));
       if (!answer) return;
       const attempt = await withMediaAddresses(answer);
       shell.setQuestionIndex(0);

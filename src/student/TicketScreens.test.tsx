@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeHttp, type Reply } from '../testing/fakeHttp';
 import { fakeStorage } from '../testing/fakeStorage';
 import { renderShell } from '../testing/renderShell';
+import { unchecked } from '../testing/unchecked';
 
 const question = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -26,7 +27,7 @@ function openList(
     { id: 4, title: 'Билет 4' },
   ],
 ) {
-  return renderShell({ screen: 'tickets', screenData: { tickets } });
+  return renderShell({ screen: 'tickets', screenData: { tickets: unchecked(tickets) } });
 }
 
 async function startTicket() {

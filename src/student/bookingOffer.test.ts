@@ -1,5 +1,5 @@
 import { dateText, dateTimeText } from '../ui/format';
-import { myLessonsOf, offerViewOf, slotsOfDay } from './bookingOffer';
+import { offerViewOf, slotsOfDay } from './bookingOffer';
 
 /** A slot at 10:00 local time on a day of May 2026. */
 const may = (day: number, hour = 10) => new Date(2026, 4, day, hour).toISOString();
@@ -56,13 +56,5 @@ describe('the booking offer', () => {
   ])('reads $offer as bookable $canBook', ({ offer, canBook, closed, instructor }) => {
     const view = offerViewOf(offer);
     expect(view).toMatchObject({ canBook, closedText: closed, instructorLine: instructor });
-  });
-
-  it.each([
-    { answer: [{ id: 1 }, 'x', null], lessons: [{ id: 1 }] },
-    { answer: null, lessons: [] },
-    { answer: { items: [{ id: 1 }] }, lessons: [] },
-  ])('reads the own lessons of $answer as a bare array', ({ answer, lessons }) => {
-    expect(myLessonsOf(answer)).toEqual(lessons);
   });
 });

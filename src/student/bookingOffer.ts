@@ -1,6 +1,6 @@
-import { arrayOf, filledText, isRecord, recordOf, recordsOf, textOf } from '../server/read';
+import { filledText, recordOf, recordsOf, textOf } from '../server/read';
+import type { BookingOffer, DrivingSlot } from '../server/studentRecords';
 import { dateText, dateTimeText } from '../ui/format';
-import type { BookingOffer, DrivingSlot, StudentDrivingLesson } from './studentRecords';
 
 /** One slot as the screen shows it; `at` identifies it, `scheduledAt` goes back as received. */
 export type SlotEntry = {
@@ -59,9 +59,4 @@ export function offerViewOf(offer: BookingOffer | undefined): OfferView {
     busySlots,
     days: dayListOf([...openSlots, ...busySlots]),
   };
-}
-
-/** The answer of `myDriving` is a bare array. */
-export function myLessonsOf(answer: unknown): StudentDrivingLesson[] {
-  return arrayOf(answer).filter(isRecord);
 }

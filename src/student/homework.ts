@@ -1,7 +1,12 @@
 import { idOf, numberOf, recordsOf, textOf } from '../server/read';
+import type {
+  HomeworkAnswer,
+  HomeworkOption,
+  HomeworkQuestion,
+  HomeworkTest,
+} from '../server/studentRecords';
 import type { Id } from '../server/types';
 import { roundHalfUp } from '../ui/format';
-import type { HomeworkOption, HomeworkQuestion, HomeworkTest } from './studentRecords';
 
 export type HomeworkOptionView = { id: Id; text: string };
 export type HomeworkQuestionView = {
@@ -41,7 +46,7 @@ export function isChosen(recorded: Id | undefined, optionId: Id): boolean {
 export function homeworkAnswers(
   questions: HomeworkQuestionView[],
   selected: SelectedOptions,
-): { questionId: Id; selectedOptionIds: Id[] }[] {
+): HomeworkAnswer[] {
   return questions.map((question) => {
     const chosen = selected[question.key];
     return {

@@ -1,6 +1,4 @@
 import { filledText, idOf, recordOf, recordsOf, textOf } from '../server/read';
-import type { Id } from '../server/types';
-import { lessonIdOf } from './theoryLesson';
 import type {
   Makeup,
   RemedialLesson,
@@ -8,7 +6,9 @@ import type {
   RemedialPackItem,
   TheoryLessonEntry,
   TheoryModule,
-} from './studentRecords';
+} from '../server/studentRecords';
+import type { Id } from '../server/types';
+import { lessonIdOf } from './theoryLesson';
 
 /** One card of the list view; without `lessonId` the card does nothing when pressed. */
 export type LessonCardEntry = { key: string; title: string; subtitle: string; lessonId?: Id };

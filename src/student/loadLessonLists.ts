@@ -1,14 +1,6 @@
 import { api } from '../server/api';
-import { arrayOf, idOf, isRecord, recordOf, recordsOf } from '../server/read';
-import type {
-  Makeup,
-  MakeupList,
-  Readiness,
-  RemedialPack,
-  TheoryCourse,
-  TheoryModule,
-  TheoryProgress,
-} from './studentRecords';
+import { idOf, recordOf, recordsOf } from '../server/read';
+import type { Makeup, RemedialPack, TheoryModule } from '../server/studentRecords';
 
 export type LessonLists = {
   modules: TheoryModule[];
@@ -21,17 +13,13 @@ export type LessonLists = {
  * progress are required: makeups and the remedial pack fall back to none.
  */
 export async function loadLessonLists(): Promise<LessonLists> {
-  const firstCourse: TheoryCourse | undefined = recordOf(arrayOf(await api.theoryCourses())[0]);
-  const progress: TheoryProgress | undefined = firstCourse
-    ? recordOf(await api.theoryProgress(idOf(firstCourse.id)))
-    : undefined;
-  const makeupAnswer: MakeupList | undefined = recordOf(
-    await api.myMakeups().catch(() => undefined),
-  );
-  const readiness: Readiness | undefined = recordOf(await api.readiness().catch(() => undefined));
+  const [firstCourse] = await api.theoryCourses();
+  const progress = firstCourse ? await api.theoryProgress(idOf(firstCourse.id)) : undefined;
+  const makeups = await api.myMakeups().catch(() => []);
+  const readiness = await api.readiness().catch(() => undefined);
   return {
     modules: recordsOf(progress?.modules),
-    makeups: arrayOf(makeupAnswer?.items).filter(isRecord),
+    makeups,
     remedialPack: recordOf(readiness?.activeRemedialPack),
   };
 }

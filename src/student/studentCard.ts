@@ -1,8 +1,8 @@
 import type { PickedFile } from '../platform/documentPicker';
 import type { PickedImage } from '../platform/photoPicker';
 import { filledText, isFilled, recordsOf, textOf, textsOf } from '../server/read';
+import type { StudentCardText, StudentCardUpdate, StudentSelfCard } from '../server/studentRecords';
 import type { FileRef } from '../server/transfers';
-import type { StudentSelfCard } from './studentRecords';
 
 /** The editable texts of the card, in the order the save body sends them. */
 export const CARD_KEYS = [
@@ -21,7 +21,7 @@ export const CARD_KEYS = [
   'medicalNumber',
   'medicalIssuedAt',
   'medicalUntil',
-] as const;
+] as const satisfies readonly StudentCardText[];
 
 export type CardKey = (typeof CARD_KEYS)[number];
 
@@ -73,14 +73,14 @@ export function hasConsent(card: StudentSelfCard | undefined): boolean {
  * The save body: the form's texts as typed, in key order, then the consent. Saving a card without
  * consent gives it, as the consent button would.
  */
-export function saveBodyOf(form: CardForm, card: StudentSelfCard | undefined): object {
-  const body: Record<string, unknown> = {};
+export function saveBodyOf(form: CardForm, card: StudentSelfCard | undefined): StudentCardUpdate {
+  const body: StudentCardUpdate = {};
   for (const key of CARD_KEYS) body[key] = form[key] ?? '';
   body.pdnConsentAt = hasConsent(card) ? card?.pdnConsentAt : true;
   return body;
 }
 
-export const CONSENT_BODY = { pdnConsentAt: true };
+export const CONSENT_BODY: StudentCardUpdate = { pdnConsentAt: true };
 
 export function shownWarnings(card: StudentSelfCard): string[] {
   return textsOf(card.warnings).slice(0, MAX_SHOWN_WARNINGS);

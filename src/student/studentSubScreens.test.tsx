@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { ScreenKey } from '../navigation/appShell';
 import { fakeHttp } from '../testing/fakeHttp';
 import { renderShell } from '../testing/renderShell';
-import type { ScreenKey } from '../shell/shellTypes';
 
 // Every answer is empty: the screens must still draw and lead back.
 beforeEach(() => {

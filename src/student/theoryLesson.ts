@@ -1,6 +1,11 @@
 import { isFilled, numberOf, recordOf } from '../server/read';
+import type {
+  HomeworkTest,
+  LessonDetail,
+  LessonInfo,
+  LessonPermissions,
+} from '../server/studentRecords';
 import type { Id } from '../server/types';
-import type { HomeworkTest, LessonDetail, LessonInfo, LessonPermissions } from './studentRecords';
 
 export type LessonViewMode = 'list' | 'watch' | 'test';
 

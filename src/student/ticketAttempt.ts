@@ -1,6 +1,11 @@
 import { mediaUrl } from '../server/media';
 import { filledText, isRecord, recordOf, recordsOf, textOf } from '../server/read';
-import type { AnswerOption, AttemptQuestion, TicketAttempt, TicketSummary } from './studentRecords';
+import type {
+  AnswerOption,
+  AttemptQuestion,
+  TicketAttempt,
+  TicketSummary,
+} from '../server/studentRecords';
 
 /** Option labels by position; an option after the sixth has none. */
 export const ANSWER_LETTERS = ['А', 'Б', 'В', 'Г', 'Д', 'Е'] as const;
@@ -31,13 +36,12 @@ export async function withMediaAddresses(attempt: TicketAttempt): Promise<Ticket
  * id). A confirmation that belongs to another attempt changes nothing.
  */
 export function markAnswer(
-  held: unknown,
+  attempt: TicketAttempt | undefined,
   attemptId: unknown,
   questionId: unknown,
   answerId: unknown,
-): unknown {
-  const attempt = recordOf(held);
-  if (!attempt || attempt.id !== attemptId || !Array.isArray(attempt.questions)) return held;
+): TicketAttempt | undefined {
+  if (!attempt || attempt.id !== attemptId || !Array.isArray(attempt.questions)) return attempt;
   return {
     ...attempt,
     questions: attempt.questions.map((question: unknown) =>

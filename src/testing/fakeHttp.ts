@@ -2,13 +2,13 @@
  * A recording fake of the HTTP layer. Every exchange (JSON, multipart upload, download) is recorded
  * as sent, with its method, URL, headers in order and raw body, and answered from a table of routes.
  */
+import type { DownloadRequest, DownloadResult } from '../platform/download';
 import {
   RequestTimeoutError,
   type HttpHeaders,
   type HttpRequest,
   type HttpResponse,
 } from '../platform/http';
-import type { DownloadRequest, DownloadResult } from '../platform/download';
 import type { UploadPart, UploadRequest } from '../platform/upload';
 
 export type RecordedRequest = {
@@ -42,6 +42,9 @@ type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 export type Answer = Reply | Handler;
 type Route = { method: string; path: string | RegExp; handler: Handler; once: boolean };
 
+/** Lasting answers by "METHOD path", e.g. `{ 'GET /tickets': { json: [] } }`. */
+export type RouteTable = Record<string, Answer>;
+
 function pathOf(url: string): string {
   const withoutOrigin = url.replace(/^[a-z]+:\/\/[^/]+/i, '');
   const index = withoutOrigin.indexOf('/api/v1');
@@ -60,6 +63,15 @@ class FakeHttp {
   /** Answers every matching request (the latest matching route wins). */
   on(method: string, path: string | RegExp, reply: Answer): this {
     this.routes.push({ method, path, handler: toHandler(reply), once: false });
+    return this;
+  }
+
+  /** Answers every route of the table, in its order (a later entry wins as with `on`). */
+  serve(table: RouteTable): this {
+    for (const [route, reply] of Object.entries(table)) {
+      const blank = route.indexOf(' ');
+      this.on(route.slice(0, blank), route.slice(blank + 1), reply);
+    }
     return this;
   }
 

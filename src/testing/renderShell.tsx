@@ -6,18 +6,12 @@
 import { render } from '@testing-library/react-native';
 
 import { APP_ROLE } from '../config/roleProfile';
+import type { ScreenData, ScreenKey } from '../navigation/appShell';
 import type { User } from '../server/types';
 import { chooseScreen } from '../shell/chooseScreen';
 import { ScreenArea } from '../shell/ScreenArea';
-import type { AppShell, ScreenData, ScreenKey } from '../shell/shellTypes';
-import { useShellActions } from '../shell/useShellActions';
-
-export const TEST_USER: User = {
-  role: 'STUDENT',
-  firstName: 'Анна',
-  lastName: 'Кузнецова',
-  school: { name: 'Автошкола «Демо»' },
-};
+import { appShellOf, useShellActions } from '../shell/useShellActions';
+import { TEST_USERS } from './users';
 
 type Snapshot = { screen: ScreenKey; screenData: ScreenData; errorText: string; busy: boolean };
 
@@ -35,15 +29,7 @@ export function renderShell(
       errorText: state.errorText,
       busy: state.busy,
     };
-    const shell: AppShell = {
-      user: options.user ?? TEST_USER,
-      screenData: state.screenData ?? {},
-      errorText: state.errorText,
-      busy: state.busy,
-      questionIndex: state.questionIndex,
-      ...state.actions,
-      logout: async () => logout(),
-    };
+    const shell = appShellOf(state, options.user ?? TEST_USERS.student, async () => logout());
     const choice = chooseScreen({
       ready: true,
       signedIn: true,

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import type { ShellScreenProps } from '../shell/shellTypes';
+import type { ShellScreenProps } from '../navigation/appShell';
 
 /** Stand-in screens for the shell's own tests: they expose the shell's actions as buttons. */
 function Action({ label, onPress }: { label: string; onPress: () => void }) {

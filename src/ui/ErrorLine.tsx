@@ -2,7 +2,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors, radius, spacing, type } from './theme';
 
+/** The error line of a screen; an empty text means no error, and nothing is drawn. */
 export function ErrorLine({ text }: { text: string }) {
+  if (text === '') return null;
   return (
     <Text accessibilityRole="alert" style={styles.line}>
       {text}

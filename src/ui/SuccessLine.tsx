@@ -2,7 +2,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors, radius, spacing, type } from './theme';
 
+/** A success line; nothing is drawn for an empty text. */
 export function SuccessLine({ text }: { text: string }) {
+  if (text === '') return null;
   return (
     <Text accessibilityLiveRegion="polite" style={styles.line}>
       {text}

@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colors, MIN_TOUCH_HEIGHT, radius, spacing, type } from './theme';
 
-type TextFieldProps = Omit<TextInputProps, 'style'> & {
+export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   /** The field's name for screen readers and browser tests: its label's text. */
   label: string;
   flexible?: boolean;

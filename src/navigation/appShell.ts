@@ -1,4 +1,28 @@
-import type { User } from '../server/types';
+/**
+ * The contract that App's screens are written against: the screen keys, the screen data and the
+ * shared state with its actions. It depends on nothing but the server's record types, so that the
+ * feature folders never need the shell itself.
+ */
+import type {
+  AssignedStudent,
+  DrivingLesson,
+  DrivingSkill,
+  RepairStatus,
+} from '../server/instructorRecords';
+import type { ParentCabinet } from '../server/parentRecords';
+import type {
+  EiosRecord,
+  TheoryProgress,
+  TicketAttempt,
+  TicketSummary,
+} from '../server/studentRecords';
+import type {
+  ChatDirectory,
+  ChatThread,
+  ChatThreadSummary,
+  NotificationItem,
+  User,
+} from '../server/types';
 
 /** The screen keys of App in the student, instructor and parent editions. */
 export type ScreenKey =
@@ -14,34 +38,35 @@ export type ScreenKey =
   | 'booking';
 
 /**
- * The data of the current screens. Values are server answers as received (read them through
- * server/read.ts); the owners of each key are the home load and the screens that write them.
+ * The data of the current screens: server answers as the api reads them (their fields are read
+ * through server/read.ts). The owners of each key are the home load and the screens that write
+ * them.
  */
 export type ScreenData = {
   // Student home load
-  progress?: unknown;
-  tickets?: unknown;
-  eios?: unknown;
+  progress?: TheoryProgress;
+  tickets?: TicketSummary[];
+  eios?: EiosRecord;
   profileWarnings?: string[];
   // Instructor home load
-  lessons?: unknown;
-  myStudents?: unknown;
-  upcoming?: unknown;
-  repair?: unknown;
+  lessons?: DrivingLesson[];
+  myStudents?: AssignedStudent[];
+  upcoming?: DrivingLesson[];
+  repair?: RepairStatus;
   // Driving lesson report: marks and repeat flags by skill id
   ratings?: Record<string, number>;
   repeat?: Record<string, boolean>;
-  driving?: unknown;
-  skills?: unknown;
+  driving?: DrivingLesson;
+  skills?: DrivingSkill[];
   // Parent home load
-  cabinet?: unknown;
+  cabinet?: ParentCabinet;
   // Ticket practice
-  attempt?: unknown;
+  attempt?: TicketAttempt;
   // Notifications and chat
-  notes?: unknown[];
-  threads?: unknown;
-  chatDir?: unknown;
-  thread?: unknown;
+  notes?: NotificationItem[];
+  threads?: ChatThreadSummary[];
+  chatDir?: ChatDirectory;
+  thread?: ChatThread;
   chatText?: string;
 };
 

@@ -1,12 +1,11 @@
 /**
  * Records of the student's home, tickets, card, theory lessons and driving booking, as the server
- * sends them.
- * Every field is read through server/read.ts (see server/types.ts).
+ * sends them. Every field is read through read.ts (see types.ts).
  */
-import type { Received } from '../server/types';
+import type { Id, Received } from './types';
 
-/** The answer of `studentMe`: the signed-in student's own card. */
-export type StudentSelfCard = Received<
+/** The texts of the card that the student edits. */
+export type StudentCardText =
   | 'lastName'
   | 'firstName'
   | 'middleName'
@@ -21,12 +20,20 @@ export type StudentSelfCard = Received<
   | 'citizenshipCode'
   | 'medicalNumber'
   | 'medicalIssuedAt'
-  | 'medicalUntil'
-  | 'pdnConsentAt'
-  | 'warnings'
-  | 'slots'
-  | 'documents'
+  | 'medicalUntil';
+
+/** The answer of `studentMe`: the signed-in student's own card. */
+export type StudentSelfCard = Received<
+  StudentCardText | 'pdnConsentAt' | 'warnings' | 'slots' | 'documents'
 >;
+
+/**
+ * The body of `studentMeUpdate`: texts of the card and the consent, which is sent back as loaded
+ * once given, or as true to give it.
+ */
+export type StudentCardUpdate = Partial<Record<StudentCardText, string>> & {
+  pdnConsentAt?: unknown;
+};
 
 /** One kind of document the school wants; `slot` is its key. */
 export type DocumentSlot = Received<'slot' | 'title'>;
@@ -43,9 +50,6 @@ export type TheoryModule = Received<'id' | 'title' | 'lessons'>;
 
 /** `status` "LOCKED" means the lesson cannot be opened. */
 export type TheoryLessonEntry = Received<'id' | 'title' | 'status'>;
-
-/** The answer of `myMakeups`: `items` is a list of Makeup. */
-export type MakeupList = Received<'items'>;
 
 export type Makeup = Received<'id' | 'lessonId' | 'title'>;
 
@@ -68,12 +72,27 @@ export type LessonInfo = Received<'title' | 'description' | 'durationSec'>;
 /** Each permission counts only when it is exactly true. */
 export type LessonPermissions = Received<'canWatch' | 'canDoHomework'>;
 
+/** The answer of `startWatch`: the viewing that the heartbeats report on. */
+export type WatchSession = Received<'sessionId'>;
+
+/** What a heartbeat reports of a running viewing; `sessionId` goes back as received. */
+export type Heartbeat = { positionSec: number; playing: boolean; sessionId: unknown };
+
+/** The answer of `completeWatch`. */
+export type WatchCompletion = Received<'homeworkAvailable'>;
+
+/** The answer of `videoUrl`: `url` is a media path. */
+export type VideoAddress = Received<'url'>;
+
 /** The answer of `homework`. */
 export type HomeworkTest = Received<'questions'>;
 
 export type HomeworkQuestion = Received<'id' | 'text' | 'options'>;
 
 export type HomeworkOption = Received<'id' | 'text'>;
+
+/** One answer of `submitHomework`: the options chosen for a question, none when unanswered. */
+export type HomeworkAnswer = { questionId: Id; selectedOptionIds: Id[] };
 
 /** The answer of `submitHomework`; `score` is a fraction. */
 export type HomeworkResult = Received<'passed' | 'score'>;

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import App from '../shell/App';
 import { fakeDevice } from '../testing/fakeDevice';
 import { fakeHttp, type Answer, type Reply } from '../testing/fakeHttp';
+import { signInReply, TEST_USERS } from '../testing/users';
+import App from './App';
 
 // The director edition: the banner has to stand above the office as well.
 jest.mock('../platform/buildConfig', () =>
@@ -10,15 +11,12 @@ jest.mock('../platform/buildConfig', () =>
 );
 
 const START = new Date('2026-05-12T09:00:00.000Z');
-const director = { role: 'DIRECTOR', firstName: 'Ирина', lastName: 'Соколова', school: {} };
 const message = { title: 'Петров Олег', body: 'Жду у ворот' };
 const notice = { id: 'n1', title: 'Занятие перенесено', body: 'В среду в 19:00' };
 
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
-  fakeHttp.on('POST', '/auth/login', {
-    json: { accessToken: 'a', refreshToken: 'r', user: director },
-  });
+  fakeHttp.on('POST', '/auth/login', signInReply(TEST_USERS.director));
   fakeHttp.on('POST', '/crm/chat/devices', { json: {} });
 });
 

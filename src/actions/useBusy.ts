@@ -1,0 +1,27 @@
+import { useCallback, useState } from 'react';
+
+import { useWriteGuard } from './useWriteGuard';
+
+/**
+ * A screen's `busy` flag over one write guard: a second action started before the re-render has
+ * disabled its button (two quick taps) is ignored, so the server never sees it twice.
+ */
+export function useBusy() {
+  const [busy, setBusy] = useState(false);
+  const { guarded, isRunning } = useWriteGuard();
+
+  const runBusy = useCallback(
+    (action: () => Promise<void>): Promise<void> =>
+      guarded(async () => {
+        setBusy(true);
+        try {
+          await action();
+        } finally {
+          setBusy(false);
+        }
+      }),
+    [guarded],
+  );
+
+  return { busy, runBusy, isBusy: isRunning };
+}

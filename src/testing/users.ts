@@ -1,0 +1,19 @@
+/** The signed-in people of the tests, one for each edition, and their sign-in answers. */
+import type { User } from '../server/types';
+import type { Reply } from './fakeHttp';
+
+const SCHOOL = { name: 'Автошкола «Демо»' };
+
+export const TEST_USERS = {
+  student: { role: 'STUDENT', firstName: 'Анна', lastName: 'Кузнецова', school: SCHOOL },
+  instructor: { role: 'INSTRUCTOR', firstName: 'Олег', lastName: 'Смирнов', school: SCHOOL },
+  parent: { role: 'PARENT', firstName: 'Елена', lastName: 'Кузнецова', school: SCHOOL },
+  director: { role: 'DIRECTOR', firstName: 'Ирина', lastName: 'Соколова', school: SCHOOL },
+} satisfies Record<string, User>;
+
+export const TEST_TOKENS = { accessToken: 'acc-1', refreshToken: 'ref-1' };
+
+/** The answer of `/auth/login` that signs `user` in with the test tokens. */
+export function signInReply(user: User): Reply {
+  return { json: { ...TEST_TOKENS, user } };
+}
