@@ -89,13 +89,12 @@ test('a student books a driving lesson, finds it under "Мои занятия" a
   await slot.click();
   await expect(page.getByText('Вы записаны')).toBeVisible();
   await expect(cancels).toHaveCount(before + 1);
-  const booked = page.getByText(time, { exact: true });
+  // The lesson's card is named by its lines: "{date and time}, {instructor} · {status}".
+  const booked = page.getByRole('group', { name: `${time}, ` });
   await expect(booked).toBeVisible();
+  await expect(booked.getByText(time, { exact: true })).toBeVisible();
 
-  await booked
-    .locator('xpath=ancestor::*[.//*[@role="button" and normalize-space()="Отменить"]][1]')
-    .getByRole('button', { name: 'Отменить' })
-    .click();
+  await booked.getByRole('button', { name: 'Отменить' }).click();
   await expect(page.getByText('Отменено, слот ушёл другим')).toBeVisible();
   await expect(cancels).toHaveCount(before);
 });
