@@ -1,29 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { expect, SAMPLE_PDF as PDF, signInWithDefaults, test, type Demo } from './fixtures';
+import {
+  expect,
+  SAMPLE_PDF as PDF,
+  signInWithDefaults,
+  test,
+  type ApiClient,
+  type Demo,
+} from './fixtures';
 
-const SCHOOL = 'demo-school';
 const STUDENT = 'student@demo-school.ru';
 
-/** Signs in through the real API, as the office's own edition would, and calls it. */
-async function apiAs(demo: Demo, email: string) {
-  const login = await fetch(`${demo.baseUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: demo.password, schoolSlug: SCHOOL }),
-  });
-  expect(login.status).toBe(200);
-  const { accessToken } = await login.json();
-  return async (path: string, body?: object) => {
-    const response = await fetch(`${demo.baseUrl}/api/v1${path}`, {
-      method: body ? 'POST' : 'GET',
-      headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
-      body: body && JSON.stringify(body),
-    });
-    expect(response.ok).toBe(true);
-    return response.json();
-  };
-}
+type Thread = { id: string; title: string; lastBody: string | null };
 
 async function openOfficeDialogue(page: Page) {
   await page.getByRole('button', { name: 'Чат', exact: true }).click();
@@ -32,10 +20,9 @@ async function openOfficeDialogue(page: Page) {
 }
 
 /** The student's office dialogue as the director's list names it. */
-async function officeDialogueOfStudent(demo: Demo, director: Awaited<ReturnType<typeof apiAs>>) {
+async function officeDialogueOfStudent(demo: Demo, director: ApiClient) {
   const student = demo.app.demo.store.users.find((user) => user.email === STUDENT);
-  const threads: { id: string; title: string; lastBody: string | null }[] =
-    await director('/crm/chat/threads');
+  const threads = await director.get<Thread[]>('/crm/chat/threads');
   const found = threads.find((thread) =>
     thread.title.startsWith(`${student?.lastName} ${student?.firstName} · `),
   );
@@ -62,7 +49,7 @@ test('a student writes to the office and sees the message in the dialogue', asyn
   await expect(page.getByText(text)).toBeVisible();
   await expect(page.getByLabel('Сообщение')).toHaveValue('');
 
-  const director = await apiAs(demo, 'director@demo-school.ru');
+  const director = await demo.as('director@demo-school.ru');
   expect((await officeDialogueOfStudent(demo, director)).lastBody).toBe(text);
 });
 
@@ -73,10 +60,10 @@ test("the director's reply reaches the student's banner within a poll and goes o
   await page.clock.install();
   await signInWithDefaults(page, demo, 'student');
 
-  const director = await apiAs(demo, 'director@demo-school.ru');
+  const director = await demo.as('director@demo-school.ru');
   const dialogue = await officeDialogueOfStudent(demo, director);
   const reply = 'Договор готов, заберите его в офисе после 10:00.';
-  await director(`/crm/chat/threads/${dialogue.id}/messages`, { body: reply });
+  await director.post(`/crm/chat/threads/${dialogue.id}/messages`, { body: reply });
 
   // The poll's timer starts in an effect that may run just after the home screen shows: step the
   // clock on by a poll period until the first poll has gone out.

@@ -24,7 +24,51 @@ export type Demo = {
   totp(): string;
   /** Opens an edition's start page and waits for its sign-in form. */
   open(page: Page, edition: RoleKey): Promise<void>;
+  /**
+   * Signs `email` in through the API with the demo password, at "demo-school" unless `school`
+   * says otherwise, as an edition would: the way a test acts as another person.
+   */
+  as(email: string, options?: { school?: string }): Promise<ApiClient>;
 };
+
+/**
+ * One signed-in person's calls under /api/v1, each answered with its parsed JSON body; an answer
+ * other than 2xx fails the test with the server's text.
+ */
+export type ApiClient = {
+  get<T>(path: string): Promise<T>;
+  post<T>(path: string, body?: object): Promise<T>;
+};
+
+async function call<T>(email: string, url: string, init: RequestInit): Promise<T> {
+  const response = await fetch(url, init);
+  const text = await response.text();
+  if (!response.ok)
+    throw new Error(
+      `${init.method} ${url} as ${email} answered ${response.status}: ${text || '(empty)'}`,
+    );
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+async function signInThroughApi(
+  api: string,
+  email: string,
+  password: string,
+  school: string,
+): Promise<ApiClient> {
+  const json = { accept: 'application/json', 'content-type': 'application/json' };
+  const { accessToken } = await call<{ accessToken: string }>(email, `${api}/auth/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ email, password, schoolSlug: school }),
+  });
+  const headers = { ...json, authorization: `Bearer ${accessToken}` };
+  return {
+    get: (path) => call(email, `${api}${path}`, { method: 'GET', headers }),
+    post: (path, body = {}) =>
+      call(email, `${api}${path}`, { method: 'POST', headers, body: JSON.stringify(body) }),
+  };
+}
 
 export const test = base.extend<{ demo: Demo }>({
   demo: async ({}, use) => {
@@ -42,6 +86,8 @@ export const test = base.extend<{ demo: Demo }>({
         await page.goto(`${baseUrl}/${edition}/`);
         await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
       },
+      as: (email, { school = 'demo-school' } = {}) =>
+        signInThroughApi(`${baseUrl}/api/v1`, email, settings.password, school),
     });
     // The test's pages are still open and may hold sockets (keep-alive, a tab it opened); close
     // them instead of waiting until the next inbox poll or the test timeout ends them.

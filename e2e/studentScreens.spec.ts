@@ -1,6 +1,5 @@
 import { homeworkAnswerKey } from '../demo-server/modules/lessons/data';
 import lessons from '../demo-server/modules/lessons/routes';
-import { signIn } from '../demo-server/testing';
 import { expect, SAMPLE_PDF, signInWithDefaults, test } from './fixtures';
 
 test('a student completes the card, saves it and uploads a PDF scan', async ({ page, demo }) => {
@@ -35,14 +34,15 @@ test('a student completes the card, saves it and uploads a PDF scan', async ({ p
 
 test('a student watches a lesson, passes its test and sees the score', async ({ page, demo }) => {
   const title = 'Пешеходные переходы и ж/д переезды';
-  const { headers } = signIn(demo.app, 'student@demo-school.ru');
-  const course = (await demo.app.inject({ url: '/api/v1/theory/courses', headers })).json()[0];
-  const progress = (
-    await demo.app.inject({ url: `/api/v1/theory/courses/${course.id}/my-progress`, headers })
-  ).json();
+  const student = await demo.as('student@demo-school.ru');
+  const [course] = await student.get<{ id: string }[]>('/theory/courses');
+  const progress = await student.get<{ modules: { lessons: { id: string; title: string }[] }[] }>(
+    `/theory/courses/${course?.id}/my-progress`,
+  );
   const lesson = progress.modules
-    .flatMap((module: { lessons: { id: string; title: string }[] }) => module.lessons)
-    .find((entry: { title: string }) => entry.title === title);
+    .flatMap((module) => module.lessons)
+    .find((entry) => entry.title === title);
+  if (!lesson) throw new Error(`the demo student has no lesson "${title}"`);
   const key = homeworkAnswerKey(lessons.data(demo.app.demo), lesson.id);
   expect(key.length).toBeGreaterThan(0);
 
@@ -89,13 +89,12 @@ test('a student books a driving lesson, finds it under "Мои занятия" a
   await slot.click();
   await expect(page.getByText('Вы записаны')).toBeVisible();
   await expect(cancels).toHaveCount(before + 1);
-  const booked = page.getByText(time, { exact: true });
+  // The lesson's card is named by its lines: "{date and time}, {instructor} · {status}".
+  const booked = page.getByRole('group', { name: `${time}, ` });
   await expect(booked).toBeVisible();
+  await expect(booked.getByText(time, { exact: true })).toBeVisible();
 
-  await booked
-    .locator('xpath=ancestor::*[.//*[@role="button" and normalize-space()="Отменить"]][1]')
-    .getByRole('button', { name: 'Отменить' })
-    .click();
+  await booked.getByRole('button', { name: 'Отменить' }).click();
   await expect(page.getByText('Отменено, слот ушёл другим')).toBeVisible();
   await expect(cancels).toHaveCount(before);
 });

@@ -1,4 +1,3 @@
-import { signIn } from '../demo-server/testing';
 import { expect, test } from './fixtures';
 
 type AttemptQuestion = {
@@ -8,6 +7,7 @@ type AttemptQuestion = {
   selectedAnswerId: string | null;
 };
 type Attempt = { questions: AttemptQuestion[] };
+type PlanRow = { title: string; hoursDone: number; hoursPlanned: number };
 
 const LETTERS = ['А', 'Б', 'В', 'Г', 'Д', 'Е'];
 /** The name a screen reader gives an option row. */
@@ -22,13 +22,13 @@ test('a student practises a whole ticket with pictures and sees the answers the 
   demo,
 }) => {
   // What the home must show, as the server answers it for the demo student.
-  const { headers } = signIn(demo.app, 'student@demo-school.ru');
-  const ask = async (url: string) =>
-    (await demo.app.inject({ url: `/api/v1${url}`, headers })).json();
-  const card = await ask('/crm/me/student');
-  const [course] = await ask('/theory/courses');
-  const progress = await ask(`/theory/courses/${course.id}/my-progress`);
-  const plan = (await ask('/theory/eios/me')).officialPlan;
+  const student = await demo.as('student@demo-school.ru');
+  const card = await student.get<{ warnings: string[] }>('/crm/me/student');
+  const [course] = await student.get<{ id: string }[]>('/theory/courses');
+  const progress = await student.get<{ theoryProgressPercent: number }>(
+    `/theory/courses/${course?.id}/my-progress`,
+  );
+  const plan = (await student.get<{ officialPlan: PlanRow[] }>('/theory/eios/me')).officialPlan;
 
   await demo.open(page, 'student');
   await page.getByRole('button', { name: 'Войти' }).click();
@@ -40,7 +40,7 @@ test('a student practises a whole ticket with pictures and sees the answers the 
   ).toBeVisible();
   await expect(page.getByText(`Теория ${progress.theoryProgressPercent}%`)).toBeVisible();
   await expect(page.getByText('Учебный план (приказ № 505)')).toBeVisible();
-  const [first] = plan;
+  const first = plan[0] as PlanRow;
   await expect(
     page.getByText(`${first.title}: ${first.hoursDone}/${first.hoursPlanned} ч`),
   ).toBeVisible();

@@ -13,10 +13,12 @@ type DrivingLessonCardProps = {
 
 /** One of the student's driving lessons; "Отменить" only while the server allows it. */
 export function DrivingLessonCard({ lesson, onCancel }: DrivingLessonCardProps) {
+  const when = dateTimeText(lesson.scheduledAt);
+  const who = `${textOf(lesson.instructorName)} · ${textOf(lesson.status)}`;
   return (
-    <Card>
-      <CardTitle>{dateTimeText(lesson.scheduledAt)}</CardTitle>
-      <Subtitle>{`${textOf(lesson.instructorName)} · ${textOf(lesson.status)}`}</Subtitle>
+    <Card accessibilityLabel={`${when}, ${who}`}>
+      <CardTitle>{when}</CardTitle>
+      <Subtitle>{who}</Subtitle>
       {lesson.canCancel === true ? (
         <SecondaryButton label="Отменить" onPress={() => onCancel(lesson)} />
       ) : null}

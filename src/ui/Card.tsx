@@ -4,7 +4,10 @@ import { colors, HIT_SLOP, radius, spacing } from './theme';
 
 type CardProps = {
   children: React.ReactNode;
-  /** A card with an action is one button for screen readers, named by its label. */
+  /**
+   * A card with an action is one button for screen readers, named by its label; a labelled card
+   * without one is a group (a bare label is not read), its controls still reached one by one.
+   */
   onPress?: () => void;
   accessibilityLabel?: string;
   /** The warning look: a missing document, a card reminder. */
@@ -16,7 +19,11 @@ export function Card({ children, onPress, accessibilityLabel, highlighted, style
   const look = [styles.card, highlighted && styles.highlighted, style];
   if (!onPress) {
     return (
-      <View style={look} accessibilityLabel={accessibilityLabel}>
+      <View
+        style={look}
+        role={accessibilityLabel ? 'group' : undefined}
+        accessibilityLabel={accessibilityLabel}
+      >
         {children}
       </View>
     );
