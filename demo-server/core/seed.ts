@@ -23,6 +23,8 @@ export type School = {
   city: string;
   address: string;
   phone: string;
+  /** Hours the school's town is ahead of UTC: the school's days and hours follow it. */
+  utcOffsetHours: number;
 };
 
 /** An account that signs in. Every account's password is the demo password of the settings. */
@@ -138,6 +140,7 @@ const SCHOOLS = [
     city: 'Москва',
     address: 'ул. Профсоюзная, 45',
     phone: '+7 495 120-45-67',
+    utcOffsetHours: 3,
     region: '77',
   },
   {
@@ -146,6 +149,7 @@ const SCHOOLS = [
     city: 'Салехард',
     address: 'ул. Республики, 12',
     phone: '+7 349 224-56-78',
+    utcOffsetHours: 5,
     region: '89',
   },
 ] as const;
