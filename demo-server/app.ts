@@ -7,7 +7,6 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './core/context';
-import { startOfDay } from './core/dates';
 import { API_PREFIX, installWireRules } from './core/http';
 import { apiRouter, siteRouter, type ServerModule } from './core/routing';
 import { seedStore } from './core/seed';
@@ -38,13 +37,13 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const settings = { ...demoSettings(), ...options.settings };
   const now = options.now ?? (() => new Date());
-  const today = startOfDay(now());
+  const startedAt = now();
   const ctx: ServerContext = {
     settings,
-    store: seedStore({ studentsPerSchool: settings.students, today }),
+    store: seedStore({ studentsPerSchool: settings.students, now: startedAt }),
     tokens: new TokenStore(),
     now,
-    today,
+    startedAt,
   };
 
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });

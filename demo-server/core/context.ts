@@ -10,8 +10,8 @@ export type ServerContext = {
   tokens: TokenStore;
   /** The clock; tests fix it. */
   now: () => Date;
-  /** Local midnight of the day the server started: seed dates count from it. */
-  today: Date;
+  /** When the server started: seeded dates count from each school's date at this instant. */
+  startedAt: Date;
 };
 
 /** What a module builds its data from: the server and a random stream of its own. */

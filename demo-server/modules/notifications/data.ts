@@ -4,7 +4,7 @@
  * they ask for it, from a random stream named after them.
  */
 import type { SeedContext } from '../../core/context';
-import { addDays } from '../../core/dates';
+import { clockOf, dateAfter } from '../../core/clock';
 import { personName } from '../../core/names';
 import { Random } from '../../core/random';
 import type { School, User } from '../../core/seed';
@@ -33,14 +33,12 @@ const rated = (user: User | undefined) => (user?.gender === 'F' ? 'оценил�
 export class Notifications {
   private readonly people: People;
   private readonly startedAt: number;
-  private readonly today: Date;
   private readonly byUser = new Map<string, Notification[]>();
   private count = 0;
 
   constructor(seed: SeedContext) {
     this.people = new People(seed.store);
     this.startedAt = seed.now().getTime();
-    this.today = seed.today;
   }
 
   /** The person's notifications, newest first. */
@@ -71,12 +69,10 @@ export class Notifications {
     for (const notification of this.of(user, school)) notification.readAt ??= at;
   }
 
-  private day(days: number): string {
-    return dateText(addDays(this.today, days));
-  }
-
   private seedsOf(user: User, school: School, random: Random): Seed[] {
     const { people } = this;
+    const today = clockOf(school).date(this.startedAt);
+    const day = (days: number) => dateText(dateAfter(today, days));
     const student = people.studentOf(user);
     const instructor = people.instructorOf(user);
     const parent = people.parentOf(user);
@@ -86,13 +82,13 @@ export class Notifications {
       return [
         {
           title: 'Вождение завтра',
-          body: `Завтра, ${this.day(1)}, в 10:00. Инструктор: ${teacher ? `${teacher.firstName} ${teacher.lastName}` : 'по расписанию'}. Встреча у офиса: ${school.address}.`,
+          body: `Завтра, ${day(1)}, в 10:00. Инструктор: ${teacher ? `${teacher.firstName} ${teacher.lastName}` : 'по расписанию'}. Встреча у офиса: ${school.address}.`,
           ago: 2 * HOUR,
           unread: true,
         },
         {
           title: 'Оплата обучения',
-          body: `До ${this.day(5)} нужно внести второй платёж — 15 000 ₽. Реквизиты — в чате с офисом.`,
+          body: `До ${day(5)} нужно внести второй платёж — 15 000 ₽. Реквизиты — в чате с офисом.`,
           ago: 26 * HOUR,
           unread: true,
         },
@@ -124,13 +120,13 @@ export class Notifications {
       return [
         {
           title: 'Новая запись на вождение',
-          body: `${first ? fullName(first) : 'Ученик'} ${signedUp(first)} на ${this.day(1)}, 14:00.`,
+          body: `${first ? fullName(first) : 'Ученик'} ${signedUp(first)} на ${day(1)}, 14:00.`,
           ago: HOUR,
           unread: true,
         },
         {
           title: 'Плановое ТО',
-          body: `${car ? `${car.make} ${car.model} ${car.plate}` : 'Автомобиль'}: плановое ТО до ${this.day(10)}. Запишитесь в сервис через офис.`,
+          body: `${car ? `${car.make} ${car.model} ${car.plate}` : 'Автомобиль'}: плановое ТО до ${day(10)}. Запишитесь в сервис через офис.`,
           ago: 20 * HOUR,
           unread: true,
         },
@@ -157,13 +153,13 @@ export class Notifications {
       return [
         {
           title: 'Пропуск занятия',
-          body: `${name} не ${was(childUser)} на занятии по теории ${this.day(-2)}. Отработка — в субботу в 11:00.`,
+          body: `${name} не ${was(childUser)} на занятии по теории ${day(-2)}. Отработка — в субботу в 11:00.`,
           ago: 3 * HOUR,
           unread: true,
         },
         {
           title: 'Оплата обучения',
-          body: `Остаток за обучение — 14 500 ₽, срок до ${this.day(7)}.`,
+          body: `Остаток за обучение — 14 500 ₽, срок до ${day(7)}.`,
           ago: 28 * HOUR,
           unread: true,
         },
@@ -175,7 +171,7 @@ export class Notifications {
         },
         {
           title: 'Родительское собрание',
-          body: `${group?.name ?? 'Группа'}: собрание ${this.day(3)} в 19:00, онлайн.`,
+          body: `${group?.name ?? 'Группа'}: собрание ${day(3)} в 19:00, онлайн.`,
           ago: 8 * DAY,
           unread: false,
         },

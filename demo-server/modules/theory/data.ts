@@ -4,6 +4,7 @@
  * on the student's first visit and changes as the student watches videos and passes tests.
  */
 import type { SeedContext, ServerContext } from '../../core/context';
+import { clockOf } from '../../core/clock';
 import { notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
@@ -125,7 +126,8 @@ function seedStudy(
   const course = data.courses.find((candidate) => candidate.schoolId === student.schoolId);
   const lessons = course ? courseLessons(data, course) : [];
   const group = ctx.store.groups.require(student.groupId);
-  const days = Math.max(0, Math.floor((ctx.today.getTime() - Date.parse(group.startsOn)) / 864e5));
+  const school = ctx.store.schools.require(student.schoolId);
+  const days = Math.max(0, clockOf(school).daysSince(group.startsOn, ctx.startedAt));
   const demo = isDemoStudent(ctx, student);
   const opened = demo
     ? DEMO_STUDY.length

@@ -4,6 +4,7 @@
  * the student's first visit.
  */
 import type { SeedContext, ServerContext } from '../../core/context';
+import { DAY, MINUTE, clockOf } from '../../core/clock';
 import { badRequest, conflict, notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
@@ -137,10 +138,8 @@ function seedAttempts(
   random: Random,
 ): Attempt[] {
   const tickets = data.tickets.all();
-  const days = Math.max(
-    0,
-    Math.round((ctx.today.getTime() - Date.parse(student.enrolledOn)) / 864e5),
-  );
+  const school = ctx.store.schools.require(student.schoolId);
+  const days = Math.max(0, clockOf(school).daysSince(student.enrolledOn, ctx.startedAt));
   // The demo student has passed the first five tickets and failed the sixth.
   const results = isDemoStudent(ctx, student)
     ? [19, 20, 18, 19, 18, 15]
@@ -159,11 +158,11 @@ function seedAttempts(
         return [question.id, chosen?.id ?? question.rightAnswerId];
       }),
     );
-    const finished = new Date(ctx.now().getTime() - (results.length - index) * 864e5);
+    const finished = new Date(ctx.now().getTime() - (results.length - index) * DAY);
     return data.attempts.add({
       studentId: student.id,
       ticketId: ticket.id,
-      startedAt: new Date(finished.getTime() - 20 * 60e3).toISOString(),
+      startedAt: new Date(finished.getTime() - 20 * MINUTE).toISOString(),
       choices,
       finishedAt: finished.toISOString(),
       correct,
