@@ -1,3 +1,4 @@
+import { DAY, SECOND } from '../../core/clock';
 import { notFound } from '../../core/errors';
 import { sendHtml } from '../../core/html';
 import { ROLES } from '../../core/roles';
@@ -52,7 +53,7 @@ export default defineModule({
     lessonRoute('POST', '/watch/heartbeat', (student, lesson, { body }) => {
       const beat = readBody(body, {
         ...sessionId,
-        positionSec: integer({ min: 0, max: 24 * 3600 }),
+        positionSec: integer({ min: 0, max: DAY / SECOND }),
         playing: flag,
       });
       const session = sessionFor(data, student, lesson, beat.sessionId);

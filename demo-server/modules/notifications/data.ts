@@ -4,7 +4,7 @@
  * they ask for it, from a random stream named after them.
  */
 import type { SeedContext } from '../../core/context';
-import { clockOf, dateAfter } from '../../core/clock';
+import { DAY, HOUR, MINUTE, clockOf, dateAfter } from '../../core/clock';
 import { personName } from '../../core/names';
 import { Random } from '../../core/random';
 import type { School, User } from '../../core/seed';
@@ -20,11 +20,8 @@ export type Notification = {
   readAt?: number;
 };
 
-/** A notification to seed, `ago` minutes before the start. */
+/** A notification to seed, `ago` milliseconds before the start. */
 type Seed = { title: string; body: string; ago: number; unread: boolean };
-
-const HOUR = 60;
-const DAY = 24 * HOUR;
 
 const was = (user: User | undefined) => (user?.gender === 'F' ? 'была' : 'был');
 const signedUp = (user: User | undefined) => (user?.gender === 'F' ? 'записана' : 'записан');
@@ -38,7 +35,7 @@ export class Notifications {
 
   constructor(seed: SeedContext) {
     this.people = new People(seed.store);
-    this.startedAt = seed.now().getTime();
+    this.startedAt = seed.startedAt.getTime();
   }
 
   /** The person's notifications, newest first. */
@@ -50,14 +47,14 @@ export class Notifications {
         .sort((a, b) => a.ago - b.ago)
         .map((seed) => {
           this.count += 1;
-          const createdAt = this.startedAt - seed.ago * 60_000;
+          const createdAt = this.startedAt - seed.ago;
           return {
             id: `ntf-${this.count}`,
             userId: user.id,
             title: seed.title,
             body: seed.body,
             createdAt,
-            readAt: seed.unread ? undefined : createdAt + HOUR * 60_000,
+            readAt: seed.unread ? undefined : createdAt + HOUR,
           };
         });
       this.byUser.set(user.id, list);
@@ -187,7 +184,7 @@ export class Notifications {
         {
           title: 'Новая заявка',
           body: `${applicant.lastName} ${applicant.firstName}, категория B. Перезвоните в течение дня.`,
-          ago: 40,
+          ago: 40 * MINUTE,
           unread: true,
         },
         {
