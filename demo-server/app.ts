@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './core/context';
 import { API_PREFIX, installWireRules } from './core/http';
+import { People } from './core/people';
 import { apiRouter, siteRouter, type ServerModule } from './core/routing';
 import { seedStore } from './core/seed';
 import { TokenStore } from './core/tokens';
@@ -38,9 +39,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const settings = { ...demoSettings(), ...options.settings };
   const now = options.now ?? (() => new Date());
   const startedAt = now();
+  const store = seedStore({ studentsPerSchool: settings.students, now: startedAt });
   const ctx: ServerContext = {
     settings,
-    store: seedStore({ studentsPerSchool: settings.students, now: startedAt }),
+    store,
+    people: new People(store),
     tokens: new TokenStore(),
     now,
     startedAt,

@@ -8,7 +8,6 @@ import { dirname, join } from 'node:path';
 
 import { PUBLIC, ROLES } from './core/roles';
 import type { Student } from './core/seed';
-import { isDemoStudent } from './core/students';
 import { defineModule } from './core/routing';
 import { optional, readBody, text } from './core/validate';
 
@@ -46,7 +45,7 @@ export function studentEmail(
   const { store } = app.demo;
   const student = store.students
     .all()
-    .find((candidate) => !isDemoStudent(app.demo, candidate) && test(candidate));
+    .find((candidate) => !app.demo.people.isDemoStudent(candidate) && test(candidate));
   if (!student) throw new Error('no seeded student fits the test');
   return store.users.require(student.userId).email;
 }

@@ -1,4 +1,5 @@
 import type { DemoSettings } from '../settings';
+import type { People } from './people';
 import type { Random } from './random';
 import type { Store } from './seed';
 import type { TokenStore } from './tokens';
@@ -7,6 +8,8 @@ import type { TokenStore } from './tokens';
 export type ServerContext = {
   settings: DemoSettings;
   store: Store;
+  /** Who is who in each school, over the store. */
+  people: People;
   tokens: TokenStore;
   /** The clock; tests fix it. */
   now: () => Date;

@@ -8,11 +8,11 @@
 import { HOUR, DAY, MINUTE, clockOf, type SchoolClock } from '../../core/clock';
 import type { SeedContext, ServerContext } from '../../core/context';
 import { badRequest, forbidden, notFound } from '../../core/errors';
+import { isOffice, type People } from '../../core/people';
 import { Random } from '../../core/random';
 import { demoEmail, type DemoLogin, type Group, type School, type User } from '../../core/seed';
 import { contactsIn } from './directory';
 import { seedAttachment } from './documents';
-import { isOffice, People } from './people';
 import * as scripts from './scripts';
 import type { Script, Speaker, Words } from './scripts';
 import {
@@ -103,7 +103,7 @@ export class ChatData {
 
   constructor(ctx: ServerContext) {
     this.ctx = ctx;
-    this.people = new People(ctx.store);
+    this.people = ctx.people;
   }
 
   /** How many dialogues exist so far. */
@@ -417,9 +417,9 @@ export class ChatData {
       );
 
     const others: [keyof typeof SEEDED_OFFICE, User[], readonly Script[]][] = [
-      ['STUDENT', this.peopleOf(school, 'STUDENT'), scripts.STUDENT_OFFICE],
-      ['PARENT', this.peopleOf(school, 'PARENT'), scripts.PARENT_OFFICE],
-      ['INSTRUCTOR', this.peopleOf(school, 'INSTRUCTOR'), scripts.INSTRUCTOR_OFFICE],
+      ['STUDENT', people.accounts(school.id, 'STUDENT'), scripts.STUDENT_OFFICE],
+      ['PARENT', people.accounts(school.id, 'PARENT'), scripts.PARENT_OFFICE],
+      ['INSTRUCTOR', people.accounts(school.id, 'INSTRUCTOR'), scripts.INSTRUCTOR_OFFICE],
     ];
     for (const [role, candidates, lines] of others) {
       let seeded = 0;
@@ -431,10 +431,6 @@ export class ChatData {
         seeded += 1;
       }
     }
-  }
-
-  private peopleOf(school: School, role: User['role']): User[] {
-    return this.ctx.store.users.filter((user) => user.schoolId === school.id && user.role === role);
   }
 }
 

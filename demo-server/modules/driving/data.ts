@@ -9,7 +9,6 @@ import { badRequest, conflict, notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { School, Student } from '../../core/seed';
-import { isDemoStudent, studentsOfInstructor } from '../../core/students';
 import { Collection } from '../../core/store';
 import theory from '../theory/routes';
 import { theoryPercent } from '../theory/data';
@@ -91,8 +90,8 @@ function seedTimetable(
   const clock = clockOf(school);
   const drives = (student: Student, at: string) =>
     clock.date(Date.parse(at)) >= dateAfter(student.enrolledOn, DAYS_BEFORE_DRIVING);
-  const students = studentsOfInstructor(ctx, instructorId);
-  const demo = students.find((student) => isDemoStudent(ctx, student));
+  const students = ctx.people.studentsOfInstructor(instructor);
+  const demo = students.find((student) => ctx.people.isDemoStudent(student));
   const others = students.filter((student) => student !== demo);
   const timetable: Timetable = { lessons: [], bySlot: new Map() };
   const book = (student: Student, scheduledAt: string, status: DrivingStatus) => {
@@ -142,7 +141,7 @@ export function drivingData(seed: SeedContext): DrivingData {
       seedTimetable(seed, lessons, instructorId, random),
     ),
     debtOf: new PerKey('driving/debt', (studentId, random) =>
-      isDemoStudent(seed, seed.store.students.require(studentId)) || !random.chance(0.12)
+      seed.people.isDemoStudent(seed.store.students.require(studentId)) || !random.chance(0.12)
         ? 0
         : random.int(10, 50) * 500,
     ),

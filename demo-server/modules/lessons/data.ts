@@ -9,7 +9,6 @@ import { badRequest, conflict, notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { Student } from '../../core/seed';
-import { isDemoStudent } from '../../core/students';
 import { Collection } from '../../core/store';
 import { FACTS } from '../tickets/facts';
 import { optionOrder } from '../tickets/bank';
@@ -104,7 +103,7 @@ function seedPack(
   student: Student,
   random: Random,
 ): RemedialPack | null {
-  const demo = isDemoStudent(ctx, student);
+  const demo = ctx.people.isDemoStudent(student);
   const group = ctx.store.groups.require(student.groupId);
   const clock = clockOf(ctx.store.schools.require(student.schoolId));
   const weeks = clock.daysSince(group.startsOn, ctx.startedAt) / 7;

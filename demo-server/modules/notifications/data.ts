@@ -6,10 +6,10 @@
 import type { SeedContext } from '../../core/context';
 import { DAY, HOUR, MINUTE, clockOf, dateAfter } from '../../core/clock';
 import { personName } from '../../core/names';
+import { fullName, isOffice, type People } from '../../core/people';
 import { Random } from '../../core/random';
 import type { School, User } from '../../core/seed';
 import { dateText, numericDate } from '../chat/documents';
-import { fullName, isOffice, People } from '../chat/people';
 
 export type Notification = {
   id: string;
@@ -34,7 +34,7 @@ export class Notifications {
   private count = 0;
 
   constructor(seed: SeedContext) {
-    this.people = new People(seed.store);
+    this.people = seed.people;
     this.startedAt = seed.startedAt.getTime();
   }
 

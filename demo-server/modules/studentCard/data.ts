@@ -8,7 +8,6 @@ import { clockOf, dateAfter } from '../../core/clock';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { Student } from '../../core/seed';
-import { isDemoStudent } from '../../core/students';
 import { Collection } from '../../core/store';
 
 /** The texts of the card that the student edits, in the order the app sends them. */
@@ -91,7 +90,7 @@ const SEEDED_SCAN = Buffer.from('%PDF-1.4\n% demo scan\n%%EOF\n');
 function seedCard(ctx: ServerContext, student: Student, random: Random): Card {
   const user = ctx.store.users.require(student.userId);
   const school = ctx.store.schools.require(student.schoolId);
-  const demo = isDemoStudent(ctx, student);
+  const demo = ctx.people.isDemoStudent(student);
   const has = (share: number) => !demo && random.chance(share);
   // A few certificates were issued more than a year ago and have run out.
   const today = clockOf(school).date(ctx.startedAt);

@@ -3,7 +3,6 @@ import { badRequest } from '../../core/errors';
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
 import type { School, User } from '../../core/seed';
-import { studentOf } from '../../core/students';
 import { DOCUMENT_SLOTS, cardData, cardView, documentView, type SlotKey } from './data';
 import { applyCardEdits, readCardEdits, scanFileName, scanMediaType } from './edits';
 
@@ -12,7 +11,7 @@ export default defineModule({
   name: 'studentCard',
   data: cardData,
   api(api, data, ctx) {
-    const cardOf = (user: User) => data.cardOf.of(studentOf(ctx, user).id);
+    const cardOf = (user: User) => data.cardOf.of(ctx.people.requireStudentOf(user).id);
     // The day the server started, as the seeded cards were made on it.
     const todayOf = (school: School) => clockOf(school).date(ctx.startedAt);
 

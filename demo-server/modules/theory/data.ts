@@ -9,7 +9,6 @@ import { notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { Student } from '../../core/seed';
-import { isDemoStudent } from '../../core/students';
 import { Collection } from '../../core/store';
 import { COURSE_MODULES, COURSE_TITLE, REMEDIAL_LESSONS, type LessonPlan } from './course';
 
@@ -128,7 +127,7 @@ function seedStudy(
   const group = ctx.store.groups.require(student.groupId);
   const school = ctx.store.schools.require(student.schoolId);
   const days = Math.max(0, clockOf(school).daysSince(group.startsOn, ctx.startedAt));
-  const demo = isDemoStudent(ctx, student);
+  const demo = ctx.people.isDemoStudent(student);
   const opened = demo
     ? DEMO_STUDY.length
     : Math.min(lessons.length, 2 + Math.floor((days * LESSONS_PER_WEEK) / 7));

@@ -9,7 +9,6 @@ import { badRequest, conflict, notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { Student } from '../../core/seed';
-import { isDemoStudent } from '../../core/students';
 import { Collection } from '../../core/store';
 import { optionOrder, questionBank, type BankQuestion } from './bank';
 
@@ -141,7 +140,7 @@ function seedAttempts(
   const school = ctx.store.schools.require(student.schoolId);
   const days = Math.max(0, clockOf(school).daysSince(student.enrolledOn, ctx.startedAt));
   // The demo student has passed the first five tickets and failed the sixth.
-  const results = isDemoStudent(ctx, student)
+  const results = ctx.people.isDemoStudent(student)
     ? [19, 20, 18, 19, 18, 15]
     : tickets
         .slice(0, Math.min(TICKET_COUNT, random.int(0, Math.floor(days / 2))))
