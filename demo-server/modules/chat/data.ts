@@ -5,7 +5,7 @@
  * dialogues seed their messages when created, from a random stream named after the dialogue.
  * Office dialogues with seeded messages are picked at start, so the office sees them in its list.
  */
-import { HOUR, DAY, MINUTE, clockOf, type SchoolClock } from '../../core/clock';
+import { DAY, HOUR, MINUTE, clockOf, type SchoolClock } from '../../core/clock';
 import type { SeedContext, ServerContext } from '../../core/context';
 import { badRequest, forbidden, notFound } from '../../core/errors';
 import { isOffice, type People } from '../../core/people';

@@ -92,8 +92,8 @@ function seedCard(ctx: ServerContext, student: Student, random: Random): Card {
   const school = ctx.store.schools.require(student.schoolId);
   const demo = ctx.people.isDemoStudent(student);
   const has = (share: number) => !demo && random.chance(share);
-  // A few certificates were issued more than a year ago and have run out.
   const today = clockOf(school).date(ctx.startedAt);
+  // A few certificates were issued more than a year ago and have run out.
   const issued = dateAfter(today, has(0.05) ? -random.int(380, 500) : -random.int(10, 200));
   const withMedical = has(0.55);
   const card: Card = {
