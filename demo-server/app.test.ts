@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from './app';
+import { runInZone } from './testing';
 
 describe('the demo server over HTTP', () => {
   const webRoot = mkdtempSync(join(tmpdir(), 'demo-web-'));
@@ -61,5 +62,63 @@ describe('the demo server over HTTP', () => {
       expect(page).toContain(`href="${path}"`);
     expect(page).toContain('director@tundra-kurs.ru');
     expect(page).toContain('totp.director@demo-school.ru');
+  });
+});
+
+describe('the demo server on machines in other time zones', () => {
+  // 23:30 of 2 March in Moscow, 01:30 of 3 March in Salekhard; on the machine, 12:30 of 2 March
+  // in Los Angeles or 05:30 of 3 March in Tokyo.
+  const AT = '2026-03-02T20:30:00Z';
+  const STUDENT_ROUTES = [
+    '/crm/me/student',
+    '/crm/makeups/me',
+    '/practice/readiness/me',
+    '/practice/driving/slots',
+    '/practice/driving/my',
+    '/tickets',
+    '/theory/eios/me',
+  ];
+  // Every demo account's notifications and dialogues with their files, and the student's records.
+  const answersIn = (zone: string) =>
+    runInZone(
+      zone,
+      `import { buildServer } from './demo-server/app';
+      import { DEMO_LOGINS, demoEmail } from './demo-server/core/seed';
+      import { signIn } from './demo-server/testing';
+      const app = buildServer({ now: () => new Date('${AT}') });
+      const answers: Record<string, unknown> = {};
+      (async () => {
+        for (const slug of ['demo-school', 'tundra-kurs'])
+          for (const login of DEMO_LOGINS) {
+            const { user, headers } = signIn(app, demoEmail(login, slug));
+            const get = async (url: string) => {
+              const answer = await app.inject({ url: '/api/v1' + url, headers });
+              answers[user.email + ' ' + url] = answer.body;
+              return /json/.test(String(answer.headers['content-type'])) ? answer.json() : null;
+            };
+            await get('/ops/notifications');
+            for (const thread of await get('/crm/chat/threads'))
+              for (const message of (await get('/crm/chat/threads/' + thread.id)).messages)
+                if (message.attachment)
+                  await get('/crm/chat/threads/' + thread.id + '/messages/' + message.id + '/file');
+            if (login !== 'student') continue;
+            for (const url of ${JSON.stringify(STUDENT_ROUTES)}) await get(url);
+            const [course] = await get('/theory/courses');
+            await get('/theory/courses/' + course.id + '/my-progress');
+          }
+        const offset = new Date('${AT}').getTimezoneOffset();
+        console.log(JSON.stringify({ offset, answers }));
+        await app.close();
+      })();`,
+    ) as { offset: number; answers: Record<string, string> };
+
+  it("answers the same, its days and hours by each school's clock", () => {
+    const [west, east] = ['America/Los_Angeles', 'Asia/Tokyo'].map(answersIn);
+    expect([west?.offset, east?.offset]).toEqual([480, -540]);
+    const answers = Object.entries(west?.answers ?? {});
+    // Both schools' students, every module's records and the seeded documents were asked for.
+    expect(answers.filter(([asked]) => asked.endsWith('/file')).length).toBeGreaterThan(4);
+    expect(answers.filter(([, body]) => body.startsWith('{"message"'))).toEqual([]);
+    expect(east?.answers).toEqual(west?.answers);
   });
 });

@@ -7,8 +7,8 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './core/context';
-import { startOfDay } from './core/dates';
 import { API_PREFIX, installWireRules } from './core/http';
+import { People } from './core/people';
 import { apiRouter, siteRouter, type ServerModule } from './core/routing';
 import { seedStore } from './core/seed';
 import { TokenStore } from './core/tokens';
@@ -38,13 +38,15 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const settings = { ...demoSettings(), ...options.settings };
   const now = options.now ?? (() => new Date());
-  const today = startOfDay(now());
+  const startedAt = now();
+  const store = seedStore({ studentsPerSchool: settings.students, now: startedAt });
   const ctx: ServerContext = {
     settings,
-    store: seedStore({ studentsPerSchool: settings.students, today }),
+    store,
+    people: new People(store),
     tokens: new TokenStore(),
     now,
-    today,
+    startedAt,
   };
 
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });

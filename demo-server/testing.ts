@@ -1,9 +1,13 @@
-/** Helpers for the server's tests: signing in without the sign-in route, and a probe module. */
+/**
+ * Helpers for the server's tests: signing in without the sign-in route, a probe module, and a run
+ * in another machine time zone.
+ */
 import type { FastifyInstance } from 'fastify';
+import { execFileSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
 
 import { PUBLIC, ROLES } from './core/roles';
 import type { Student } from './core/seed';
-import { isDemoStudent } from './core/students';
 import { defineModule } from './core/routing';
 import { optional, readBody, text } from './core/validate';
 
@@ -41,7 +45,7 @@ export function studentEmail(
   const { store } = app.demo;
   const student = store.students
     .all()
-    .find((candidate) => !isDemoStudent(app.demo, candidate) && test(candidate));
+    .find((candidate) => !app.demo.people.isDemoStudent(candidate) && test(candidate));
   if (!student) throw new Error('no seeded student fits the test');
   return store.users.require(student.userId).email;
 }
@@ -117,4 +121,20 @@ export function multipartForm(parts: FormPart[]) {
 /** A multipart body with one file part, as an upload sends it. */
 export function multipartFile(content: string) {
   return multipartForm([{ name: 'file', fileName: 'scan.pdf', type: 'application/pdf', content }]);
+}
+
+/**
+ * Runs `code` (TypeScript; imports are relative to the repository's root) in a fresh Node process
+ * whose machine time zone is `zone`, and answers what it printed, read as JSON. A test cannot
+ * switch its own zone: jest hands each test file a copy of process.env, which Node's clock never
+ * reads.
+ */
+export function runInZone(zone: string, code: string): unknown {
+  const tsx = join(dirname(require.resolve('tsx/package.json')), 'dist', 'cli.mjs');
+  const printed = execFileSync(process.execPath, [tsx, '-e', code], {
+    cwd: join(__dirname, '..'),
+    env: { ...process.env, TZ: zone },
+    encoding: 'utf8',
+  });
+  return JSON.parse(printed);
 }

@@ -1,4 +1,5 @@
 import type { DemoSettings } from '../settings';
+import type { People } from './people';
 import type { Random } from './random';
 import type { Store } from './seed';
 import type { TokenStore } from './tokens';
@@ -7,11 +8,13 @@ import type { TokenStore } from './tokens';
 export type ServerContext = {
   settings: DemoSettings;
   store: Store;
+  /** Who is who in each school, over the store. */
+  people: People;
   tokens: TokenStore;
   /** The clock; tests fix it. */
   now: () => Date;
-  /** Local midnight of the day the server started: seed dates count from it. */
-  today: Date;
+  /** When the server started: seeded dates count from each school's date at this instant. */
+  startedAt: Date;
 };
 
 /** What a module builds its data from: the server and a random stream of its own. */

@@ -2,7 +2,7 @@
  * The schools and their people, built the same way at every start from seeded random streams.
  * Feature modules build their own records (lessons, payments, chats …) on top of these.
  */
-import { addDays, isoDate } from './dates';
+import { clockOf, dateAfter } from './clock';
 import {
   personName,
   randomManName,
@@ -23,6 +23,8 @@ export type School = {
   city: string;
   address: string;
   phone: string;
+  /** Hours the school's town is ahead of UTC: the school's days and hours follow it. */
+  utcOffsetHours: number;
 };
 
 /** An account that signs in. Every account's password is the demo password of the settings. */
@@ -138,6 +140,7 @@ const SCHOOLS = [
     city: 'Москва',
     address: 'ул. Профсоюзная, 45',
     phone: '+7 495 120-45-67',
+    utcOffsetHours: 3,
     region: '77',
   },
   {
@@ -146,6 +149,7 @@ const SCHOOLS = [
     city: 'Салехард',
     address: 'ул. Республики, 12',
     phone: '+7 349 224-56-78',
+    utcOffsetHours: 5,
     region: '89',
   },
 ] as const;
@@ -174,7 +178,8 @@ export const GROUP_SIZE = 16;
 export type SeedOptions = {
   /** Students of each school; they are spread over groups of about GROUP_SIZE. */
   studentsPerSchool: number;
-  today: Date;
+  /** When the seed is made: each school counts the seed's dates from its own date then. */
+  now: Date;
 };
 
 export function seedStore(options: SeedOptions): Store {
@@ -187,7 +192,7 @@ function seedSchool(store: Store, definition: (typeof SCHOOLS)[number], options:
   const random = new Random(`core/${definition.slug}`);
   const { region, ...fields } = definition;
   const school = store.schools.add(fields);
-  const { today } = options;
+  const today = clockOf(school).date(options.now);
 
   const addUser = (
     role: ServerRole,
@@ -249,14 +254,14 @@ function seedSchool(store: Store, definition: (typeof SCHOOLS)[number], options:
   const groupCount = Math.max(1, Math.ceil(studentCount / GROUP_SIZE));
   // Groups start a fortnight apart; the newest started a week ago.
   const groups = Array.from({ length: groupCount }, (_, g) => {
-    const startsOn = addDays(today, -7 - 14 * (groupCount - 1 - g));
+    const startsOn = dateAfter(today, -7 - 14 * (groupCount - 1 - g));
     return store.groups.add({
       schoolId: school.id,
       name: `Группа B-${g + 1}`,
       category: 'B',
       schedule: random.pick(SCHEDULES),
-      startsOn: isoDate(startsOn),
-      examOn: isoDate(addDays(startsOn, 90)),
+      startsOn,
+      examOn: dateAfter(startsOn, 90),
     });
   });
 
@@ -287,7 +292,7 @@ function seedSchool(store: Store, definition: (typeof SCHOOLS)[number], options:
         groupId: group.id,
         // The demo student, first of all, drives with the demo instructor.
         instructorId: (instructors[made % instructors.length] as Instructor).id,
-        birthDate: isoDate(addDays(today, -Math.round(365.25 * age) - random.int(0, 364))),
+        birthDate: dateAfter(today, -Math.round(365.25 * age) - random.int(0, 364)),
         enrolledOn: group.startsOn,
       });
       childIds.push(student.id);

@@ -1,6 +1,8 @@
 /** Time-based one-time codes of authenticator apps (RFC 6238 over RFC 4226, HMAC-SHA-1). */
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
+import { SECOND } from './clock';
+
 const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
 export const TOTP_STEP_SECONDS = 30;
 
@@ -26,7 +28,7 @@ export function base32Decode(text: string): Buffer {
 /** The code of the time step that holds `atMs`. */
 export function totpCode(secret: string, atMs: number, digits = 6): string {
   const counter = Buffer.alloc(8);
-  counter.writeBigUInt64BE(BigInt(Math.floor(atMs / 1000 / TOTP_STEP_SECONDS)));
+  counter.writeBigUInt64BE(BigInt(Math.floor(atMs / SECOND / TOTP_STEP_SECONDS)));
   const hmac = createHmac('sha1', base32Decode(secret)).update(counter).digest();
   const offset = (hmac[hmac.length - 1] as number) & 0x0f;
   const binary = hmac.readUInt32BE(offset) & 0x7fffffff;
@@ -37,11 +39,11 @@ export function totpCode(secret: string, atMs: number, digits = 6): string {
 export function verifyTotp(secret: string, code: string, atMs: number): boolean {
   const given = Buffer.from(code.trim());
   return [-1, 0, 1].some((step) => {
-    const expected = Buffer.from(totpCode(secret, atMs + step * TOTP_STEP_SECONDS * 1000));
+    const expected = Buffer.from(totpCode(secret, atMs + step * TOTP_STEP_SECONDS * SECOND));
     return given.length === expected.length && timingSafeEqual(given, expected);
   });
 }
 
 export function secondsLeftInStep(atMs: number): number {
-  return TOTP_STEP_SECONDS - (Math.floor(atMs / 1000) % TOTP_STEP_SECONDS);
+  return TOTP_STEP_SECONDS - (Math.floor(atMs / SECOND) % TOTP_STEP_SECONDS);
 }

@@ -5,13 +5,14 @@
  * dialogues seed their messages when created, from a random stream named after the dialogue.
  * Office dialogues with seeded messages are picked at start, so the office sees them in its list.
  */
+import { DAY, HOUR, MINUTE, clockOf, type SchoolClock } from '../../core/clock';
 import type { SeedContext, ServerContext } from '../../core/context';
 import { badRequest, forbidden, notFound } from '../../core/errors';
+import { isOffice, type People } from '../../core/people';
 import { Random } from '../../core/random';
 import { demoEmail, type DemoLogin, type Group, type School, type User } from '../../core/seed';
 import { contactsIn } from './directory';
 import { seedAttachment } from './documents';
-import { isOffice, People } from './people';
 import * as scripts from './scripts';
 import type { Script, Speaker, Words } from './scripts';
 import {
@@ -24,23 +25,25 @@ import {
   type ThreadKind,
 } from './threads';
 
-const MINUTE = 60_000;
-const HOUR = 60;
-const DAY = 24 * HOUR;
+type Span = readonly [number, number];
 
-/** How long ago a seeded dialogue last spoke, and the pauses between its lines, in minutes. */
-type Timing = { lastAgo: readonly [number, number]; gap: readonly [number, number] };
+/** How long ago a seeded dialogue last spoke, and the pauses between its lines. */
+type Timing = { lastAgo: Span; gap: Span };
 
 const TIMING: Record<ThreadKind, Timing> = {
-  OFFICE: { lastAgo: [HOUR, 6 * DAY], gap: [5, 3 * HOUR] },
-  INSTRUCTOR: { lastAgo: [3 * HOUR, 3 * DAY], gap: [5, 2 * HOUR] },
-  GROUP: { lastAgo: [15, 10 * HOUR], gap: [3, 90] },
+  OFFICE: { lastAgo: [HOUR, 6 * DAY], gap: [5 * MINUTE, 3 * HOUR] },
+  INSTRUCTOR: { lastAgo: [3 * HOUR, 3 * DAY], gap: [5 * MINUTE, 2 * HOUR] },
+  GROUP: { lastAgo: [15 * MINUTE, 10 * HOUR], gap: [3 * MINUTE, 90 * MINUTE] },
   CHANNEL: { lastAgo: [DAY, 4 * DAY], gap: [12 * HOUR, 2 * DAY] },
   SCHOOL: { lastAgo: [2 * DAY, 8 * DAY], gap: [HOUR, DAY] },
-  DIRECT: { lastAgo: [5 * HOUR, 2 * DAY], gap: [10, 4 * HOUR] },
+  DIRECT: { lastAgo: [5 * HOUR, 2 * DAY], gap: [10 * MINUTE, 4 * HOUR] },
 };
 /** The demo accounts' own office dialogues spoke a little while ago. */
-const RECENT: Timing = { lastAgo: [90, 4 * HOUR], gap: [10, 2 * HOUR] };
+const RECENT: Timing = { lastAgo: [90 * MINUTE, 4 * HOUR], gap: [10 * MINUTE, 2 * HOUR] };
+
+/** A random time within `span`, in whole minutes. */
+const someMinutes = (random: Random, [from, to]: Span) =>
+  random.int(from / MINUTE, to / MINUTE) * MINUTE;
 
 /** Office dialogues with seeded messages, per school: enough for a full list, not ten thousand. */
 const SEEDED_OFFICE = { STUDENT: 40, PARENT: 12, INSTRUCTOR: 6 } as const;
@@ -69,17 +72,15 @@ function byActivity(a: Thread, b: Thread): number {
   return b.createdAt - a.createdAt;
 }
 
-/** The demo schools keep Moscow time (UTC+3 all year), as the demo's browsers do. */
-const SCHOOL_OFFSET = 3 * HOUR * MINUTE;
-
-/** People write in the daytime: a seeded moment in the night moves back to the evening before. */
-function daytime(moment: number, random: Random): number {
-  const local = new Date(moment + SCHOOL_OFFSET);
-  const hour = local.getUTCHours();
+/**
+ * People write in the daytime of their school's town: a seeded moment in the night moves back to
+ * the evening before.
+ */
+function daytime(clock: SchoolClock, moment: number, random: Random): number {
+  const hour = clock.hour(moment);
   if (hour >= 8 && hour < 22) return moment;
-  const day = local.getUTCDate() - (hour < 8 ? 1 : 0);
-  const evening = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), day, 18) - SCHOOL_OFFSET;
-  return Math.min(moment, evening + random.int(0, 4 * HOUR - 1) * MINUTE);
+  const evening = clock.at(moment, 18, hour < 8 ? -1 : 0).getTime();
+  return Math.min(moment, evening + someMinutes(random, [0, 4 * HOUR - MINUTE]));
 }
 
 function push<T>(map: Map<string, T[]>, key: string, value: T) {
@@ -91,8 +92,6 @@ function push<T>(map: Map<string, T[]>, key: string, value: T) {
 export class ChatData {
   readonly people: People;
   private readonly ctx: ServerContext;
-  /** When the server started: seeded messages are dated before it. */
-  private readonly startedAt: number;
   private readonly threads = new Map<string, Thread>();
   private readonly byKey = new Map<string, Thread>();
   private readonly officeDialogues = new Map<string, Thread[]>();
@@ -104,8 +103,7 @@ export class ChatData {
 
   constructor(ctx: ServerContext) {
     this.ctx = ctx;
-    this.people = new People(ctx.store);
-    this.startedAt = ctx.now().getTime();
+    this.people = ctx.people;
   }
 
   /** How many dialogues exist so far. */
@@ -161,20 +159,23 @@ export class ChatData {
     const { words, speakers, group } = this.castOf(thread, random);
     const lines = script(words).filter((line) => speakers[line.from]);
     const { lastAgo, gap } = timing ?? TIMING[thread.kind];
-    let at = this.startedAt - random.int(...lastAgo) * MINUTE;
+    // Seeded messages are dated before the server started.
+    const startedAt = this.ctx.startedAt.getTime();
+    const clock = clockOf(school);
+    let at = startedAt - someMinutes(random, lastAgo);
     const times = lines.map(() => {
-      const time = daytime(at, random);
-      at = time - random.int(...gap) * MINUTE;
+      const time = daytime(clock, at, random);
+      at = time - someMinutes(random, gap);
       return time;
     });
     times.reverse();
     thread.messages = lines.map((line, i) => ({
       id: this.nextMessageId(),
       senderId: (speakers[line.from] as User).id,
-      createdAt: times[i] ?? this.startedAt,
+      createdAt: times[i] ?? startedAt,
       body: line.text,
       attachment: line.document
-        ? seedAttachment(line.document, school, group, new Date(this.startedAt))
+        ? seedAttachment(line.document, school, group, this.ctx.startedAt)
         : undefined,
     }));
   }
@@ -416,9 +417,9 @@ export class ChatData {
       );
 
     const others: [keyof typeof SEEDED_OFFICE, User[], readonly Script[]][] = [
-      ['STUDENT', this.peopleOf(school, 'STUDENT'), scripts.STUDENT_OFFICE],
-      ['PARENT', this.peopleOf(school, 'PARENT'), scripts.PARENT_OFFICE],
-      ['INSTRUCTOR', this.peopleOf(school, 'INSTRUCTOR'), scripts.INSTRUCTOR_OFFICE],
+      ['STUDENT', people.accounts(school.id, 'STUDENT'), scripts.STUDENT_OFFICE],
+      ['PARENT', people.accounts(school.id, 'PARENT'), scripts.PARENT_OFFICE],
+      ['INSTRUCTOR', people.accounts(school.id, 'INSTRUCTOR'), scripts.INSTRUCTOR_OFFICE],
     ];
     for (const [role, candidates, lines] of others) {
       let seeded = 0;
@@ -430,10 +431,6 @@ export class ChatData {
         seeded += 1;
       }
     }
-  }
-
-  private peopleOf(school: School, role: User['role']): User[] {
-    return this.ctx.store.users.filter((user) => user.schoolId === school.id && user.role === role);
   }
 }
 

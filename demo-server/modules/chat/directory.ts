@@ -3,7 +3,7 @@
  * refused, so these contacts are the rule as well as the list.
  */
 import type { Group, Student, User } from '../../core/seed';
-import { fullName, isOffice, type People } from './people';
+import { fullName, isOffice, type People } from '../../core/people';
 
 export type Contact = {
   user: User;

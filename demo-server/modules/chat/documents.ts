@@ -1,5 +1,5 @@
 /** The documents that the office sends in seeded dialogues: a group's schedule, payment details. */
-import { addDays, startOfDay } from '../../core/dates';
+import { clockOf, dateAfter, weekdayOf } from '../../core/clock';
 import type { Group, School } from '../../core/seed';
 import { renderPdf } from './pdf';
 import type { SeedDocument } from './scripts';
@@ -44,9 +44,10 @@ const TOPICS = [
 
 export const PDF = 'application/pdf';
 
-/** "4 марта". */
-export function dateText(day: Date): string {
-  return `${day.getDate()} ${MONTHS[day.getMonth()]}`;
+/** "2026-03-04" as "4 марта". */
+export function dateText(date: string): string {
+  const [, month, day] = date.split('-').map(Number);
+  return `${day} ${MONTHS[(month ?? 1) - 1]}`;
 }
 
 /** "2026-03-04" as "04.03.2026". */
@@ -54,9 +55,9 @@ export function numericDate(isoDate: string): string {
   return isoDate.split('-').reverse().join('.');
 }
 
-/** "Ср, 4 марта". */
-function dayText(day: Date): string {
-  return `${WEEKDAYS[day.getDay()]}, ${dateText(day)}`;
+/** "2026-03-04" as "Ср, 4 марта". */
+function dayText(date: string): string {
+  return `${WEEKDAYS[weekdayOf(date)]}, ${dateText(date)}`;
 }
 
 /** The weekdays and the hours of a schedule such as "Пн, Ср, Пт · 19:00–21:00". */
@@ -66,15 +67,15 @@ export function scheduleParts(schedule: string): { days: number[]; hours: string
   return { days: days.filter((day) => day >= 0), hours };
 }
 
-function scheduleDocument(school: School, group: Group, today: Date) {
+/** The group's classes from `today`, the school's date, for about two weeks. */
+function scheduleDocument(school: School, group: Group, today: string) {
   const { days, hours } = scheduleParts(group.schedule);
-  const [year, month, date] = group.startsOn.split('-').map(Number);
-  const start = new Date(year ?? 2000, (month ?? 1) - 1, date ?? 1);
+  const end = dateAfter(today, 15);
   const rows: string[][] = [];
   let lesson = 0;
   // Counting classes from the group's start gives each upcoming one its place in the course.
-  for (let day = start; rows.length < 8 && day < addDays(today, 15); day = addDays(day, 1)) {
-    if (!days.includes(day.getDay())) continue;
+  for (let day = group.startsOn; rows.length < 8 && day < end; day = dateAfter(day, 1)) {
+    if (!days.includes(weekdayOf(day))) continue;
     lesson += 1;
     if (day >= today) rows.push([dayText(day), hours, TOPICS[(lesson - 1) % TOPICS.length] ?? '']);
   }
@@ -119,18 +120,18 @@ function paymentDocument(school: School) {
   });
 }
 
-/** A seeded document as an attachment; it is rendered when someone downloads it. */
+/** A document seeded at `seededAt` as an attachment; it is rendered when someone downloads it. */
 export function seedAttachment(
   document: SeedDocument,
   school: School,
   group: Group | undefined,
-  today: Date,
+  seededAt: Date,
 ): Attachment {
   if (document === 'schedule' && group)
     return {
       name: `Расписание занятий, ${group.name}.pdf`,
       contentType: PDF,
-      content: () => scheduleDocument(school, group, startOfDay(today)),
+      content: () => scheduleDocument(school, group, clockOf(school).date(seededAt)),
     };
   return {
     name: 'Реквизиты для оплаты.pdf',

@@ -3,7 +3,8 @@ import { demoEmail, type DemoLogin, type Student, type User } from '../../core/s
 import { signIn } from '../../testing';
 import chat from './routes';
 
-let clock = new Date('2026-03-02T09:30:00Z');
+const START = new Date('2026-03-02T09:30:00Z');
+let clock = START;
 const app = buildServer({ now: () => clock });
 afterAll(() => app.close());
 const { store } = app.demo;
@@ -27,6 +28,7 @@ type MessageView = {
   id: string;
   mine: boolean;
   sender: { id: string; firstName: string; lastName: string };
+  createdAt: string;
   body: string;
   attachment: { name: string } | null;
 };
@@ -216,6 +218,25 @@ describe('messages as each member sees them', () => {
       true,
     );
   });
+
+  it.each([
+    { slug: 'demo-school', offset: 3 },
+    { slug: 'tundra-kurs', offset: 5 },
+  ])(
+    'seeds the messages of $slug between 8:00 and 22:00 of UTC+$offset',
+    async ({ slug, offset }) => {
+      const hours = new Set<number>();
+      for (const login of ['student', 'parent', 'instructor', 'director'] as const) {
+        const caller = demo(login, slug);
+        for (const { id } of await threadsOf(caller))
+          for (const { createdAt } of await messagesOf(caller, id))
+            if (Date.parse(createdAt) < START.getTime())
+              hours.add((new Date(createdAt).getUTCHours() + offset) % 24);
+      }
+      expect(hours.size).toBeGreaterThan(6);
+      expect([...hours].filter((hour) => hour < 8 || hour >= 22)).toEqual([]);
+    },
+  );
 });
 
 describe('the dialogue list', () => {

@@ -1,4 +1,5 @@
 import { badRequest, forbidden, notFound } from '../../core/errors';
+import { fullName } from '../../core/people';
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
 import type { School, User } from '../../core/seed';
@@ -6,7 +7,6 @@ import { oneOf, optional, readBody, text } from '../../core/validate';
 import { buildChat, type ChatData } from './data';
 import { contactsIn } from './directory';
 import { contentDisposition, readUpload, servedType } from './files';
-import { fullName } from './people';
 import { isMember, isShared, mayPost, threadTitle, type Message, type Thread } from './threads';
 
 export const MAX_MESSAGE_LENGTH = 4000;

@@ -4,7 +4,7 @@
  */
 import { ROLE_NAMES } from '../../core/roles';
 import type { User } from '../../core/seed';
-import { fullName, isOffice, type People } from './people';
+import { fullName, isOffice, type People } from '../../core/people';
 
 export type Attachment = {
   name: string;

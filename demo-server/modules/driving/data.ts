@@ -3,12 +3,12 @@
  * the lessons booked in it (the past weeks and the coming days are seeded when the instructor's
  * timetable is first needed), and the rules for booking and cancelling.
  */
+import { HOUR, clockOf, dateAfter, weekdayOf } from '../../core/clock';
 import type { SeedContext, ServerContext } from '../../core/context';
 import { badRequest, conflict, notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { School, Student } from '../../core/seed';
-import { isDemoStudent, studentsOfInstructor } from '../../core/students';
 import { Collection } from '../../core/store';
 import theory from '../theory/routes';
 import { theoryPercent } from '../theory/data';
@@ -52,24 +52,13 @@ export const THEORY_PERCENT_TO_DRIVE = 20;
 const DAYS_BEFORE_DRIVING = 14;
 const SEEDED_PAST_DAYS = 21;
 
-/** Hours ahead of UTC of each school's town: slots are laid out in the school's local time. */
-const UTC_OFFSET: Record<string, number> = { 'demo-school': 3, 'tundra-kurs': 5 };
-const offsetOf = (school: School) => UTC_OFFSET[school.slug] ?? 3;
-
-const DAY_MS = 864e5;
-
-/** A day of the school's calendar, counted from the school's today. */
+/** A day of the school's calendar, `days` days from the school's today; slots are in its time. */
 function schoolDay(now: Date, school: School, days: number) {
-  const local = new Date(now.getTime() + offsetOf(school) * 36e5);
-  const midnightUtc = Date.UTC(
-    local.getUTCFullYear(),
-    local.getUTCMonth(),
-    local.getUTCDate() + days,
-  );
+  const clock = clockOf(school);
   return {
     /** Sundays are off. */
-    working: new Date(midnightUtc).getUTCDay() !== 0,
-    slot: (hour: number) => new Date(midnightUtc + (hour - offsetOf(school)) * 36e5).toISOString(),
+    working: weekdayOf(clock.date(clock.midnight(now, days))) !== 0,
+    slot: (hour: number) => clock.at(now, hour, days).toISOString(),
   };
 }
 
@@ -85,7 +74,7 @@ function slotsBetween(now: Date, school: School, first: number, last: number) {
 }
 
 const bandOf = (school: School, scheduledAt: string) => {
-  const hour = (new Date(scheduledAt).getUTCHours() + offsetOf(school)) % 24;
+  const hour = clockOf(school).hour(Date.parse(scheduledAt));
   return SLOTS.find((slot) => slot.hour === hour)?.band ?? '';
 };
 
@@ -98,10 +87,11 @@ function seedTimetable(
   const instructor = ctx.store.instructors.require(instructorId);
   const school = ctx.store.schools.require(instructor.schoolId);
   const now = ctx.now();
+  const clock = clockOf(school);
   const drives = (student: Student, at: string) =>
-    Date.parse(student.enrolledOn) + DAYS_BEFORE_DRIVING * DAY_MS <= Date.parse(at);
-  const students = studentsOfInstructor(ctx, instructorId);
-  const demo = students.find((student) => isDemoStudent(ctx, student));
+    clock.date(Date.parse(at)) >= dateAfter(student.enrolledOn, DAYS_BEFORE_DRIVING);
+  const students = ctx.people.studentsOfInstructor(instructor);
+  const demo = students.find((student) => ctx.people.isDemoStudent(student));
   const others = students.filter((student) => student !== demo);
   const timetable: Timetable = { lessons: [], bySlot: new Map() };
   const book = (student: Student, scheduledAt: string, status: DrivingStatus) => {
@@ -151,7 +141,7 @@ export function drivingData(seed: SeedContext): DrivingData {
       seedTimetable(seed, lessons, instructorId, random),
     ),
     debtOf: new PerKey('driving/debt', (studentId, random) =>
-      isDemoStudent(seed, seed.store.students.require(studentId)) || !random.chance(0.12)
+      seed.people.isDemoStudent(seed.store.students.require(studentId)) || !random.chance(0.12)
         ? 0
         : random.int(10, 50) * 500,
     ),
@@ -248,7 +238,7 @@ export function book(ctx: ServerContext, data: DrivingData, student: Student, at
 
 const cancellable = (lesson: DrivingLesson, now: Date) =>
   lesson.status === 'SCHEDULED' &&
-  Date.parse(lesson.scheduledAt) - now.getTime() >= CANCEL_HOURS_BEFORE * 36e5;
+  Date.parse(lesson.scheduledAt) - now.getTime() >= CANCEL_HOURS_BEFORE * HOUR;
 
 export function cancel(ctx: ServerContext, data: DrivingData, student: Student, lessonId: string) {
   const lesson = data.lessons.get(lessonId);

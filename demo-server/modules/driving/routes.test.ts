@@ -1,4 +1,5 @@
 import { buildServer } from '../../app';
+import { HOUR } from '../../core/clock';
 import { apiClient, studentEmail } from '../../testing';
 import theory from '../theory/routes';
 import { bookingClosedReason } from './data';
@@ -39,7 +40,7 @@ function bookableClassmate() {
 }
 
 const moscow = (at: string) => {
-  const local = new Date(Date.parse(at) + 3 * 36e5);
+  const local = new Date(Date.parse(at) + 3 * HOUR);
   return {
     day: local.toISOString().slice(0, 10),
     hour: local.getUTCHours(),
@@ -157,7 +158,7 @@ describe('cancelling a lesson', () => {
   it('frees the slot when it is at least 24 hours away', async () => {
     const student = demoStudent();
     const lesson = (await myOf(student)).find((entry) => entry.canCancel) as MyLesson;
-    expect(Date.parse(lesson.scheduledAt) - NOW.getTime()).toBeGreaterThan(24 * 36e5);
+    expect(Date.parse(lesson.scheduledAt) - NOW.getTime()).toBeGreaterThan(24 * HOUR);
     expect((await student.post(`/practice/driving/${lesson.id}/cancel`)).status).toBe(200);
     expect((await myOf(student)).map((entry) => entry.id)).not.toContain(lesson.id);
     expect((await offerOf(student)).openSlots.map((slot) => slot.scheduledAt)).toContain(
@@ -171,7 +172,7 @@ describe('cancelling a lesson', () => {
       lesson: async () => {
         const client = bookableClassmate();
         const soon = (await offerOf(client)).openSlots.find(
-          (slot) => Date.parse(slot.scheduledAt) - NOW.getTime() < 24 * 36e5,
+          (slot) => Date.parse(slot.scheduledAt) - NOW.getTime() < 24 * HOUR,
         );
         return { client, id: (await client.post('/practice/driving/book', soon ?? {})).body.id };
       },

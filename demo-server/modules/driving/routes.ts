@@ -1,6 +1,5 @@
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
-import { studentOf } from '../../core/students';
 import { readBody, text } from '../../core/validate';
 import { book, bookingOffer, cancel, drivingData, myLessons } from './data';
 
@@ -13,20 +12,20 @@ export default defineModule({
       method: 'GET',
       url: '/practice/driving/slots',
       roles: ROLES.student,
-      handler: ({ user }) => bookingOffer(ctx, data, studentOf(ctx, user)),
+      handler: ({ user }) => bookingOffer(ctx, data, ctx.people.requireStudentOf(user)),
     });
     api.route({
       method: 'GET',
       url: '/practice/driving/my',
       roles: ROLES.student,
-      handler: ({ user }) => myLessons(ctx, data, studentOf(ctx, user)),
+      handler: ({ user }) => myLessons(ctx, data, ctx.people.requireStudentOf(user)),
     });
     api.route({
       method: 'POST',
       url: '/practice/driving/book',
       roles: ROLES.student,
       handler: ({ user, body, reply }) => {
-        const student = studentOf(ctx, user);
+        const student = ctx.people.requireStudentOf(user);
         const { scheduledAt } = readBody(body, { scheduledAt: text({ maxLength: 40 }) });
         const lesson = book(ctx, data, student, scheduledAt);
         reply.code(201);
@@ -38,7 +37,7 @@ export default defineModule({
       url: '/practice/driving/:lessonId/cancel',
       roles: ROLES.student,
       handler: ({ user, params }) => {
-        cancel(ctx, data, studentOf(ctx, user), params.lessonId ?? '');
+        cancel(ctx, data, ctx.people.requireStudentOf(user), params.lessonId ?? '');
       },
     });
   },

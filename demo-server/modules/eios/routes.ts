@@ -1,6 +1,5 @@
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
-import { studentOf } from '../../core/students';
 import { eiosRecord } from './data';
 
 /** The student's record in the electronic learning environment, with the official plan. */
@@ -11,7 +10,7 @@ export default defineModule({
       method: 'GET',
       url: '/theory/eios/me',
       roles: ROLES.student,
-      handler: ({ user }) => eiosRecord(ctx, studentOf(ctx, user)),
+      handler: ({ user }) => eiosRecord(ctx, ctx.people.requireStudentOf(user)),
     });
   },
 });

@@ -4,12 +4,11 @@
  * assigned. What the student has done is kept with the theory course (theory/data.ts).
  */
 import type { SeedContext, ServerContext } from '../../core/context';
-import { addDays, isoDate } from '../../core/dates';
+import { clockOf, dateAfter } from '../../core/clock';
 import { badRequest, conflict, notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { Student } from '../../core/seed';
-import { isDemoStudent } from '../../core/students';
 import { Collection } from '../../core/store';
 import { FACTS } from '../tickets/facts';
 import { optionOrder } from '../tickets/bank';
@@ -104,9 +103,10 @@ function seedPack(
   student: Student,
   random: Random,
 ): RemedialPack | null {
-  const demo = isDemoStudent(ctx, student);
+  const demo = ctx.people.isDemoStudent(student);
   const group = ctx.store.groups.require(student.groupId);
-  const weeks = (ctx.today.getTime() - Date.parse(group.startsOn)) / (7 * 864e5);
+  const clock = clockOf(ctx.store.schools.require(student.schoolId));
+  const weeks = clock.daysSince(group.startsOn, ctx.startedAt) / 7;
   if (!demo && (weeks < 3 || !random.chance(0.35))) return null;
   const lessons = data.remedial.get(student.schoolId) ?? [];
   const chosen = demo ? lessons.slice(0, 3) : random.shuffled(lessons).slice(0, random.int(1, 3));
@@ -124,7 +124,7 @@ function seedPack(
   return {
     id,
     instructorId: student.instructorId,
-    assignedAt: `${isoDate(addDays(ctx.today, -random.int(1, 6)))}T15:00:00.000Z`,
+    assignedAt: `${dateAfter(clock.date(ctx.startedAt), -random.int(1, 6))}T15:00:00.000Z`,
     items: chosen.map((lesson) => ({ id: `${id}-${lesson.id}`, lessonId: lesson.id })),
   };
 }
@@ -342,9 +342,7 @@ export function makeups(ctx: ServerContext, data: LessonsData, student: Student)
     const study = studyOf(data.theory, student, lesson.id);
     if (!study.missed || study.done) return [];
     // The group's class of this lesson, on its schedule of three a week.
-    const missedOn = isoDate(
-      addDays(new Date(`${group.startsOn}T00:00:00`), Math.floor((index * 7) / 3)),
-    );
+    const missedOn = dateAfter(group.startsOn, Math.floor((index * 7) / 3));
     return [{ id: `mk-${lesson.id}`, lessonId: lesson.id, title: lesson.title, missedOn }];
   });
 }

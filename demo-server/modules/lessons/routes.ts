@@ -1,9 +1,9 @@
+import { DAY, SECOND } from '../../core/clock';
 import { notFound } from '../../core/errors';
 import { sendHtml } from '../../core/html';
 import { ROLES } from '../../core/roles';
 import { defineModule, type SignedInCall } from '../../core/routing';
 import type { Student } from '../../core/seed';
-import { studentOf } from '../../core/students';
 import type { Lesson } from '../theory/data';
 import { flag, integer, readBody, text } from '../../core/validate';
 import {
@@ -38,7 +38,7 @@ export default defineModule({
         url: `/lessons/:lessonId${url}`,
         roles: ROLES.student,
         handler: (call) => {
-          const student = studentOf(ctx, call.user);
+          const student = ctx.people.requireStudentOf(call.user);
           return handle(student, lessonFor(data, student, call.params.lessonId ?? ''), call);
         },
       });
@@ -52,7 +52,7 @@ export default defineModule({
     lessonRoute('POST', '/watch/heartbeat', (student, lesson, { body }) => {
       const beat = readBody(body, {
         ...sessionId,
-        positionSec: integer({ min: 0, max: 24 * 3600 }),
+        positionSec: integer({ min: 0, max: DAY / SECOND }),
         playing: flag,
       });
       const session = sessionFor(data, student, lesson, beat.sessionId);
@@ -72,13 +72,13 @@ export default defineModule({
       method: 'GET',
       url: '/crm/makeups/me',
       roles: ROLES.student,
-      handler: ({ user }) => ({ items: makeups(ctx, data, studentOf(ctx, user)) }),
+      handler: ({ user }) => ({ items: makeups(ctx, data, ctx.people.requireStudentOf(user)) }),
     });
     api.route({
       method: 'GET',
       url: '/practice/readiness/me',
       roles: ROLES.student,
-      handler: ({ user }) => readiness(ctx, data, studentOf(ctx, user)),
+      handler: ({ user }) => readiness(ctx, data, ctx.people.requireStudentOf(user)),
     });
   },
   site(site, data) {

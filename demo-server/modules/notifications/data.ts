@@ -4,12 +4,12 @@
  * they ask for it, from a random stream named after them.
  */
 import type { SeedContext } from '../../core/context';
-import { addDays } from '../../core/dates';
+import { DAY, HOUR, MINUTE, clockOf, dateAfter } from '../../core/clock';
 import { personName } from '../../core/names';
+import { fullName, isOffice, type People } from '../../core/people';
 import { Random } from '../../core/random';
 import type { School, User } from '../../core/seed';
 import { dateText, numericDate } from '../chat/documents';
-import { fullName, isOffice, People } from '../chat/people';
 
 export type Notification = {
   id: string;
@@ -20,11 +20,8 @@ export type Notification = {
   readAt?: number;
 };
 
-/** A notification to seed, `ago` minutes before the start. */
+/** A notification to seed, `ago` milliseconds before the start. */
 type Seed = { title: string; body: string; ago: number; unread: boolean };
-
-const HOUR = 60;
-const DAY = 24 * HOUR;
 
 const was = (user: User | undefined) => (user?.gender === 'F' ? 'была' : 'был');
 const signedUp = (user: User | undefined) => (user?.gender === 'F' ? 'записана' : 'записан');
@@ -33,14 +30,12 @@ const rated = (user: User | undefined) => (user?.gender === 'F' ? 'оценил�
 export class Notifications {
   private readonly people: People;
   private readonly startedAt: number;
-  private readonly today: Date;
   private readonly byUser = new Map<string, Notification[]>();
   private count = 0;
 
   constructor(seed: SeedContext) {
-    this.people = new People(seed.store);
-    this.startedAt = seed.now().getTime();
-    this.today = seed.today;
+    this.people = seed.people;
+    this.startedAt = seed.startedAt.getTime();
   }
 
   /** The person's notifications, newest first. */
@@ -52,14 +47,14 @@ export class Notifications {
         .sort((a, b) => a.ago - b.ago)
         .map((seed) => {
           this.count += 1;
-          const createdAt = this.startedAt - seed.ago * 60_000;
+          const createdAt = this.startedAt - seed.ago;
           return {
             id: `ntf-${this.count}`,
             userId: user.id,
             title: seed.title,
             body: seed.body,
             createdAt,
-            readAt: seed.unread ? undefined : createdAt + HOUR * 60_000,
+            readAt: seed.unread ? undefined : createdAt + HOUR,
           };
         });
       this.byUser.set(user.id, list);
@@ -71,12 +66,10 @@ export class Notifications {
     for (const notification of this.of(user, school)) notification.readAt ??= at;
   }
 
-  private day(days: number): string {
-    return dateText(addDays(this.today, days));
-  }
-
   private seedsOf(user: User, school: School, random: Random): Seed[] {
     const { people } = this;
+    const today = clockOf(school).date(this.startedAt);
+    const day = (days: number) => dateText(dateAfter(today, days));
     const student = people.studentOf(user);
     const instructor = people.instructorOf(user);
     const parent = people.parentOf(user);
@@ -86,13 +79,13 @@ export class Notifications {
       return [
         {
           title: 'Вождение завтра',
-          body: `Завтра, ${this.day(1)}, в 10:00. Инструктор: ${teacher ? `${teacher.firstName} ${teacher.lastName}` : 'по расписанию'}. Встреча у офиса: ${school.address}.`,
+          body: `Завтра, ${day(1)}, в 10:00. Инструктор: ${teacher ? `${teacher.firstName} ${teacher.lastName}` : 'по расписанию'}. Встреча у офиса: ${school.address}.`,
           ago: 2 * HOUR,
           unread: true,
         },
         {
           title: 'Оплата обучения',
-          body: `До ${this.day(5)} нужно внести второй платёж — 15 000 ₽. Реквизиты — в чате с офисом.`,
+          body: `До ${day(5)} нужно внести второй платёж — 15 000 ₽. Реквизиты — в чате с офисом.`,
           ago: 26 * HOUR,
           unread: true,
         },
@@ -124,13 +117,13 @@ export class Notifications {
       return [
         {
           title: 'Новая запись на вождение',
-          body: `${first ? fullName(first) : 'Ученик'} ${signedUp(first)} на ${this.day(1)}, 14:00.`,
+          body: `${first ? fullName(first) : 'Ученик'} ${signedUp(first)} на ${day(1)}, 14:00.`,
           ago: HOUR,
           unread: true,
         },
         {
           title: 'Плановое ТО',
-          body: `${car ? `${car.make} ${car.model} ${car.plate}` : 'Автомобиль'}: плановое ТО до ${this.day(10)}. Запишитесь в сервис через офис.`,
+          body: `${car ? `${car.make} ${car.model} ${car.plate}` : 'Автомобиль'}: плановое ТО до ${day(10)}. Запишитесь в сервис через офис.`,
           ago: 20 * HOUR,
           unread: true,
         },
@@ -157,13 +150,13 @@ export class Notifications {
       return [
         {
           title: 'Пропуск занятия',
-          body: `${name} не ${was(childUser)} на занятии по теории ${this.day(-2)}. Отработка — в субботу в 11:00.`,
+          body: `${name} не ${was(childUser)} на занятии по теории ${day(-2)}. Отработка — в субботу в 11:00.`,
           ago: 3 * HOUR,
           unread: true,
         },
         {
           title: 'Оплата обучения',
-          body: `Остаток за обучение — 14 500 ₽, срок до ${this.day(7)}.`,
+          body: `Остаток за обучение — 14 500 ₽, срок до ${day(7)}.`,
           ago: 28 * HOUR,
           unread: true,
         },
@@ -175,7 +168,7 @@ export class Notifications {
         },
         {
           title: 'Родительское собрание',
-          body: `${group?.name ?? 'Группа'}: собрание ${this.day(3)} в 19:00, онлайн.`,
+          body: `${group?.name ?? 'Группа'}: собрание ${day(3)} в 19:00, онлайн.`,
           ago: 8 * DAY,
           unread: false,
         },
@@ -191,7 +184,7 @@ export class Notifications {
         {
           title: 'Новая заявка',
           body: `${applicant.lastName} ${applicant.firstName}, категория B. Перезвоните в течение дня.`,
-          ago: 40,
+          ago: 40 * MINUTE,
           unread: true,
         },
         {

@@ -4,11 +4,10 @@
  * visit with what the office already knows, so that some cards are complete and others are not.
  */
 import type { SeedContext, ServerContext } from '../../core/context';
-import { addDays, isoDate } from '../../core/dates';
+import { clockOf, dateAfter } from '../../core/clock';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { Student } from '../../core/seed';
-import { isDemoStudent } from '../../core/students';
 import { Collection } from '../../core/store';
 
 /** The texts of the card that the student edits, in the order the app sends them. */
@@ -91,10 +90,11 @@ const SEEDED_SCAN = Buffer.from('%PDF-1.4\n% demo scan\n%%EOF\n');
 function seedCard(ctx: ServerContext, student: Student, random: Random): Card {
   const user = ctx.store.users.require(student.userId);
   const school = ctx.store.schools.require(student.schoolId);
-  const demo = isDemoStudent(ctx, student);
+  const demo = ctx.people.isDemoStudent(student);
   const has = (share: number) => !demo && random.chance(share);
+  const today = clockOf(school).date(ctx.startedAt);
   // A few certificates were issued more than a year ago and have run out.
-  const issued = addDays(ctx.today, has(0.05) ? -random.int(380, 500) : -random.int(10, 200));
+  const issued = dateAfter(today, has(0.05) ? -random.int(380, 500) : -random.int(10, 200));
   const withMedical = has(0.55);
   const card: Card = {
     lastName: user.lastName,
@@ -113,8 +113,8 @@ function seedCard(ctx: ServerContext, student: Student, random: Random): Card {
     gender: user.gender,
     citizenshipCode: has(0.1) ? '' : 'RU',
     medicalNumber: withMedical ? String(random.int(10000, 99999)) : '',
-    medicalIssuedAt: withMedical ? isoDate(issued) : '',
-    medicalUntil: withMedical ? isoDate(addDays(issued, 365)) : '',
+    medicalIssuedAt: withMedical ? issued : '',
+    medicalUntil: withMedical ? dateAfter(issued, 365) : '',
     pdnConsentAt: has(0.65)
       ? `${student.enrolledOn}T10:${String(random.int(10, 59))}:00.000Z`
       : null,
@@ -175,7 +175,8 @@ export function cardWarnings(card: Card, today: string): string[] {
 
 const dateTime = (day: string) => (day ? `${day}T00:00:00.000Z` : null);
 
-export function cardView(ctx: ServerContext, card: Card) {
+/** The card as the student sees it on `today`, the school's date. */
+export function cardView(card: Card, today: string) {
   const fields = Object.fromEntries(
     CARD_FIELDS.map((field) => [
       field,
@@ -187,7 +188,7 @@ export function cardView(ctx: ServerContext, card: Card) {
   return {
     ...fields,
     pdnConsentAt: card.pdnConsentAt,
-    warnings: cardWarnings(card, isoDate(ctx.today)),
+    warnings: cardWarnings(card, today),
     slots: DOCUMENT_SLOTS.map(({ slot, title }) => ({ slot, title })),
     documents: [...card.documents.values()].map(documentView),
   };

@@ -1,9 +1,8 @@
-import { isoDate } from '../../core/dates';
+import { clockOf } from '../../core/clock';
 import { badRequest } from '../../core/errors';
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
-import type { User } from '../../core/seed';
-import { studentOf } from '../../core/students';
+import type { School, User } from '../../core/seed';
 import { DOCUMENT_SLOTS, cardData, cardView, documentView, type SlotKey } from './data';
 import { applyCardEdits, readCardEdits, scanFileName, scanMediaType } from './edits';
 
@@ -12,22 +11,25 @@ export default defineModule({
   name: 'studentCard',
   data: cardData,
   api(api, data, ctx) {
-    const cardOf = (user: User) => data.cardOf.of(studentOf(ctx, user).id);
+    const cardOf = (user: User) => data.cardOf.of(ctx.people.requireStudentOf(user).id);
+    // The day the server started, as the seeded cards were made on it.
+    const todayOf = (school: School) => clockOf(school).date(ctx.startedAt);
 
     api.route({
       method: 'GET',
       url: '/crm/me/student',
       roles: ROLES.student,
-      handler: ({ user }) => cardView(ctx, cardOf(user)),
+      handler: ({ user, school }) => cardView(cardOf(user), todayOf(school)),
     });
     api.route({
       method: 'PATCH',
       url: '/crm/me/student',
       roles: ROLES.student,
-      handler: ({ user, body }) => {
+      handler: ({ user, school, body }) => {
         const card = cardOf(user);
-        applyCardEdits(card, readCardEdits(body, isoDate(ctx.today)), ctx.now());
-        return cardView(ctx, card);
+        const today = todayOf(school);
+        applyCardEdits(card, readCardEdits(body, today), ctx.now());
+        return cardView(card, today);
       },
     });
     api.route({

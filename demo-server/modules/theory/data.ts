@@ -4,11 +4,11 @@
  * on the student's first visit and changes as the student watches videos and passes tests.
  */
 import type { SeedContext, ServerContext } from '../../core/context';
+import { clockOf } from '../../core/clock';
 import { notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { Student } from '../../core/seed';
-import { isDemoStudent } from '../../core/students';
 import { Collection } from '../../core/store';
 import { COURSE_MODULES, COURSE_TITLE, REMEDIAL_LESSONS, type LessonPlan } from './course';
 
@@ -125,8 +125,9 @@ function seedStudy(
   const course = data.courses.find((candidate) => candidate.schoolId === student.schoolId);
   const lessons = course ? courseLessons(data, course) : [];
   const group = ctx.store.groups.require(student.groupId);
-  const days = Math.max(0, Math.floor((ctx.today.getTime() - Date.parse(group.startsOn)) / 864e5));
-  const demo = isDemoStudent(ctx, student);
+  const school = ctx.store.schools.require(student.schoolId);
+  const days = Math.max(0, clockOf(school).daysSince(group.startsOn, ctx.startedAt));
+  const demo = ctx.people.isDemoStudent(student);
   const opened = demo
     ? DEMO_STUDY.length
     : Math.min(lessons.length, 2 + Math.floor((days * LESSONS_PER_WEEK) / 7));

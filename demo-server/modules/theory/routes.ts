@@ -1,7 +1,6 @@
 import { notFound } from '../../core/errors';
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
-import { studentOf } from '../../core/students';
 import { courseLessons, courseOfSchool, progressView, theoryData } from './data';
 
 /** The school's theory course and the student's progress in it. */
@@ -25,7 +24,7 @@ export default defineModule({
       url: '/theory/courses/:courseId/my-progress',
       roles: ROLES.student,
       handler: ({ user, params }) => {
-        const student = studentOf(ctx, user);
+        const student = ctx.people.requireStudentOf(user);
         const course = data.courses.get(params.courseId ?? '');
         if (!course || course.schoolId !== student.schoolId) throw notFound('Курс не найден');
         return progressView(data, student, course);

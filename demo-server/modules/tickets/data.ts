@@ -4,11 +4,11 @@
  * the student's first visit.
  */
 import type { SeedContext, ServerContext } from '../../core/context';
+import { DAY, MINUTE, clockOf } from '../../core/clock';
 import { badRequest, conflict, notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { Student } from '../../core/seed';
-import { isDemoStudent } from '../../core/students';
 import { Collection } from '../../core/store';
 import { optionOrder, questionBank, type BankQuestion } from './bank';
 
@@ -137,12 +137,10 @@ function seedAttempts(
   random: Random,
 ): Attempt[] {
   const tickets = data.tickets.all();
-  const days = Math.max(
-    0,
-    Math.round((ctx.today.getTime() - Date.parse(student.enrolledOn)) / 864e5),
-  );
+  const school = ctx.store.schools.require(student.schoolId);
+  const days = Math.max(0, clockOf(school).daysSince(student.enrolledOn, ctx.startedAt));
   // The demo student has passed the first five tickets and failed the sixth.
-  const results = isDemoStudent(ctx, student)
+  const results = ctx.people.isDemoStudent(student)
     ? [19, 20, 18, 19, 18, 15]
     : tickets
         .slice(0, Math.min(TICKET_COUNT, random.int(0, Math.floor(days / 2))))
@@ -159,11 +157,11 @@ function seedAttempts(
         return [question.id, chosen?.id ?? question.rightAnswerId];
       }),
     );
-    const finished = new Date(ctx.now().getTime() - (results.length - index) * 864e5);
+    const finished = new Date(ctx.now().getTime() - (results.length - index) * DAY);
     return data.attempts.add({
       studentId: student.id,
       ticketId: ticket.id,
-      startedAt: new Date(finished.getTime() - 20 * 60e3).toISOString(),
+      startedAt: new Date(finished.getTime() - 20 * MINUTE).toISOString(),
       choices,
       finishedAt: finished.toISOString(),
       correct,

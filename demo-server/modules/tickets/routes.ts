@@ -1,7 +1,6 @@
 import { notFound } from '../../core/errors';
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
-import { studentOf } from '../../core/students';
 import { readBody, text } from '../../core/validate';
 import {
   answerQuestion,
@@ -22,14 +21,19 @@ export default defineModule({
       method: 'GET',
       url: '/tickets',
       roles: ROLES.student,
-      handler: ({ user }) => ticketSummaries(data, studentOf(ctx, user)),
+      handler: ({ user }) => ticketSummaries(data, ctx.people.requireStudentOf(user)),
     });
     api.route({
       method: 'POST',
       url: '/tickets/:ticketId/attempts',
       roles: ROLES.student,
       handler: ({ user, params, reply }) => {
-        const attempt = startAttempt(ctx, data, studentOf(ctx, user), params.ticketId ?? '');
+        const attempt = startAttempt(
+          ctx,
+          data,
+          ctx.people.requireStudentOf(user),
+          params.ticketId ?? '',
+        );
         reply.code(201);
         return attemptView(data, attempt);
       },
@@ -39,7 +43,7 @@ export default defineModule({
       url: '/tickets/attempts/:attemptId/answer',
       roles: ROLES.student,
       handler: ({ user, params, body }) => {
-        const attempt = ownAttempt(data, studentOf(ctx, user), params.attemptId ?? '');
+        const attempt = ownAttempt(data, ctx.people.requireStudentOf(user), params.attemptId ?? '');
         const { questionId, answerId } = readBody(body, { questionId: text(), answerId: text() });
         answerQuestion(data, attempt, questionId, answerId);
         return { questionId, selectedAnswerId: answerId };
@@ -50,7 +54,7 @@ export default defineModule({
       url: '/tickets/attempts/:attemptId/finish',
       roles: ROLES.student,
       handler: ({ user, params }) => {
-        const attempt = ownAttempt(data, studentOf(ctx, user), params.attemptId ?? '');
+        const attempt = ownAttempt(data, ctx.people.requireStudentOf(user), params.attemptId ?? '');
         finishAttempt(ctx, data, attempt);
         return attemptView(data, attempt);
       },

@@ -1,9 +1,20 @@
 /**
- * Who is who in a school, as the chat asks it: a student's group and instructor, an instructor's
- * students, a parent's children, the office. Built in one pass over the core records.
+ * Who is who in a school: the accounts, the students with their group and instructor, the
+ * instructors with their students, the parents with their children, the office and the groups.
+ * Every module asks here; the index is built in one pass over the store's records.
  */
-import { ROLES } from '../../core/roles';
-import type { Group, Instructor, Parent, Store, Student, User } from '../../core/seed';
+import { notFound } from './errors';
+import { ROLES, type ServerRole } from './roles';
+import {
+  demoEmail,
+  type Car,
+  type Group,
+  type Instructor,
+  type Parent,
+  type Store,
+  type Student,
+  type User,
+} from './seed';
 
 type Index = {
   studentOfUser: Map<string, Student>;
@@ -12,8 +23,12 @@ type Index = {
   studentsOfGroup: Map<string, Student[]>;
   studentsOfInstructor: Map<string, Student[]>;
   parentsOfStudent: Map<string, Parent[]>;
-  officeOfSchool: Map<string, User[]>;
+  studentsOfSchool: Map<string, Student[]>;
+  instructorsOfSchool: Map<string, Instructor[]>;
   groupsOfSchool: Map<string, Group[]>;
+  officeOfSchool: Map<string, User[]>;
+  /** Keyed by school and role: "sch-1/STUDENT". */
+  accountsOfSchool: Map<string, User[]>;
 };
 
 function push<T>(map: Map<string, T[]>, key: string, value: T) {
@@ -30,22 +45,30 @@ function buildIndex(store: Store): Index {
     studentsOfGroup: new Map(),
     studentsOfInstructor: new Map(),
     parentsOfStudent: new Map(),
-    officeOfSchool: new Map(),
+    studentsOfSchool: new Map(),
+    instructorsOfSchool: new Map(),
     groupsOfSchool: new Map(),
+    officeOfSchool: new Map(),
+    accountsOfSchool: new Map(),
   };
   for (const student of store.students.all()) {
     index.studentOfUser.set(student.userId, student);
     push(index.studentsOfGroup, student.groupId, student);
     push(index.studentsOfInstructor, student.instructorId, student);
+    push(index.studentsOfSchool, student.schoolId, student);
   }
   for (const parent of store.parents.all()) {
     index.parentOfUser.set(parent.userId, parent);
     for (const childId of parent.childIds) push(index.parentsOfStudent, childId, parent);
   }
-  for (const instructor of store.instructors.all())
+  for (const instructor of store.instructors.all()) {
     index.instructorOfUser.set(instructor.userId, instructor);
-  for (const user of store.users.all())
+    push(index.instructorsOfSchool, instructor.schoolId, instructor);
+  }
+  for (const user of store.users.all()) {
+    push(index.accountsOfSchool, `${user.schoolId}/${user.role}`, user);
     if (isOffice(user)) push(index.officeOfSchool, user.schoolId, user);
+  }
   for (const group of store.groups.all()) push(index.groupsOfSchool, group.schoolId, group);
   return index;
 }
@@ -72,7 +95,8 @@ export class People {
     this.store = store;
   }
 
-  // Other modules may add people while the server runs (an accepted application, say).
+  // People are added while the server runs (an accepted application, say): a collection of
+  // another size than at the last build rebuilds the index.
   private get current(): Index {
     const { users, students, parents, instructors, groups } = this.store;
     const sizes = [users, students, parents, instructors, groups].map((c) => c.size).join('/');
@@ -91,8 +115,16 @@ export class People {
     return this.store.students.get(studentId);
   }
 
+  /** The student record of an account, if it is a student's. */
   studentOf(user: User): Student | undefined {
     return this.current.studentOfUser.get(user.id);
+  }
+
+  /** The signed-in student's own record; an account without one gets a 404. */
+  requireStudentOf(user: User): Student {
+    const student = this.studentOf(user);
+    if (!student) throw notFound('Карточка ученика для этой учётной записи не найдена');
+    return student;
   }
 
   parentOf(user: User): Parent | undefined {
@@ -111,6 +143,12 @@ export class People {
   instructorUserOf(student: Student): User | undefined {
     const instructor = this.instructorOfStudent(student);
     return instructor && this.store.users.get(instructor.userId);
+  }
+
+  /** The school's demo student, whose records are set by hand so that the demo shows every case. */
+  isDemoStudent(student: Student): boolean {
+    const school = this.store.schools.require(student.schoolId);
+    return this.user(student.userId)?.email === demoEmail('student', school.slug);
   }
 
   studentsOfGroup(groupId: string): Student[] {
@@ -133,8 +171,36 @@ export class People {
     return this.store.groups.get(groupId);
   }
 
+  car(instructor: Instructor): Car | undefined {
+    return this.store.cars.get(instructor.carId);
+  }
+
+  studentsOfSchool(schoolId: string): Student[] {
+    return this.current.studentsOfSchool.get(schoolId) ?? [];
+  }
+
+  instructorsOfSchool(schoolId: string): Instructor[] {
+    return this.current.instructorsOfSchool.get(schoolId) ?? [];
+  }
+
   groupsOfSchool(schoolId: string): Group[] {
     return this.current.groupsOfSchool.get(schoolId) ?? [];
+  }
+
+  /** The school's accounts of one role, in the order they were made. */
+  accounts(schoolId: string, role: ServerRole): User[] {
+    return this.current.accountsOfSchool.get(`${schoolId}/${role}`) ?? [];
+  }
+
+  /** Every DIRECTOR, METHODIST and ADMIN of the school. */
+  office(schoolId: string): User[] {
+    return this.current.officeOfSchool.get(schoolId) ?? [];
+  }
+
+  /** Who looks after the groups: the school's methodist, or else anyone of the office. */
+  curator(schoolId: string): User | undefined {
+    const office = this.office(schoolId);
+    return office.find((user) => user.role === 'METHODIST') ?? office[0];
   }
 
   /** The groups a user belongs to or teaches or has a child in; every group for the office. */
@@ -151,20 +217,5 @@ export class People {
           ? [student]
           : [];
     return unique(students.map((s) => s.groupId)).flatMap((id) => this.group(id) ?? []);
-  }
-
-  /** Every DIRECTOR, METHODIST and ADMIN of the school. */
-  office(schoolId: string): User[] {
-    return this.current.officeOfSchool.get(schoolId) ?? [];
-  }
-
-  /** Who looks after the groups: the school's methodist, or else anyone of the office. */
-  curator(schoolId: string): User | undefined {
-    const office = this.office(schoolId);
-    return office.find((user) => user.role === 'METHODIST') ?? office[0];
-  }
-
-  car(instructor: Instructor) {
-    return this.store.cars.get(instructor.carId);
   }
 }
