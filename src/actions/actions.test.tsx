@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useBusy } from './useBusy';
 import { useBusyWhileRunning } from './useBusyWhileRunning';
+import { useWriteGuard } from './useWriteGuard';
 
 /** An action that runs until the test ends it, counting how often it started. */
 function pending() {
@@ -55,6 +56,28 @@ describe('useBusy', () => {
     });
     expect(result.current.busy).toBe(false);
     expect(result.current.isBusy()).toBe(false);
+  });
+});
+
+describe('useWriteGuard', () => {
+  it('ignores a repeat under the same key while it runs, not an action under another key', async () => {
+    const { result } = renderHook(() => useWriteGuard());
+    const save = pending();
+    const noShow = pending();
+    const runs = [
+      result.current.guarded('save', save.action),
+      result.current.guarded('save', save.action),
+      result.current.guarded('noShow', noShow.action),
+    ];
+    expect([save.started.count, noShow.started.count]).toEqual([1, 1]);
+    expect(result.current.isRunning('save')).toBe(true);
+
+    save.fail(new Error('Сбой'));
+    noShow.finish();
+    await Promise.allSettled(runs);
+    expect(result.current.isRunning('save')).toBe(false);
+    void result.current.guarded('save', save.action);
+    expect(save.started.count).toBe(2);
   });
 });
 

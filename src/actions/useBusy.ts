@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { useWriteGuard } from './useWriteGuard';
 
+const BUSY = 'busy';
+
 /**
  * A screen's `busy` flag over one write guard: a second action started before the re-render has
  * disabled its button (two quick taps) is ignored, so the server never sees it twice.
@@ -12,7 +14,7 @@ export function useBusy() {
 
   const runBusy = useCallback(
     (action: () => Promise<void>): Promise<void> =>
-      guarded(async () => {
+      guarded(BUSY, async () => {
         setBusy(true);
         try {
           await action();
@@ -23,5 +25,7 @@ export function useBusy() {
     [guarded],
   );
 
-  return { busy, runBusy, isBusy: isRunning };
+  const isBusy = useCallback(() => isRunning(BUSY), [isRunning]);
+
+  return { busy, runBusy, isBusy };
 }

@@ -1,6 +1,77 @@
-import type { ShellScreenProps } from '../navigation/appShell';
+import { useCallback } from 'react';
 
-/** The report of one driving lesson. */
-export function DrivingReportScreen(_props: ShellScreenProps) {
-  return null;
+import { useWriteGuard } from '../actions/useWriteGuard';
+import type { ShellScreenProps } from '../navigation/appShell';
+import type { DrivingSkill } from '../server/instructorRecords';
+import { bareRecordsOf, idOf } from '../server/read';
+import { BackLink } from '../ui/BackLink';
+import { ErrorLine } from '../ui/ErrorLine';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { Screen } from '../ui/Screen';
+import { SecondaryButton } from '../ui/SecondaryButton';
+import { Title } from '../ui/Title';
+import {
+  buildDrivingReport,
+  isFlagged,
+  markOf,
+  skillKey,
+  toggledRepeat,
+  withMark,
+} from './drivingReport';
+import { markNoShow, saveReport } from './instructorActions';
+import { lessonStudentName } from './instructorDay';
+import { SkillCard } from './SkillCard';
+
+/** The report of one driving lesson: a mark and a repeat flag per skill, or a no-show. */
+export function DrivingReportScreen({ shell }: ShellScreenProps) {
+  const { screenData, updateScreenData } = shell;
+  const { guarded } = useWriteGuard();
+  const lesson = screenData.driving ?? {};
+  const lessonId = idOf(lesson.id);
+  const skills = bareRecordsOf(screenData.skills);
+
+  // Each change copies the map as it stands when the update runs, so quick taps all count.
+  const toggle = useCallback(
+    (skill: DrivingSkill) =>
+      updateScreenData((current) => ({ repeat: toggledRepeat(current.repeat, skill) })),
+    [updateScreenData],
+  );
+  const setMark = useCallback(
+    (skill: DrivingSkill, mark: number) =>
+      updateScreenData((current) => ({ ratings: withMark(current.ratings, skill, mark) })),
+    [updateScreenData],
+  );
+
+  // A repeated tap while the same call runs would record the report or the no-show twice.
+  const save = () =>
+    void guarded('save', () =>
+      saveReport(
+        shell,
+        lessonId,
+        buildDrivingReport(skills, screenData.ratings, screenData.repeat),
+      ),
+    );
+  const noShow = () => void guarded('noShow', () => markNoShow(shell, lessonId));
+
+  return (
+    <Screen>
+      <BackLink label="← Мой день" onPress={() => shell.setScreen('home')} />
+      <Title>{lessonStudentName(lesson)}</Title>
+      <ErrorLine text={shell.errorText} />
+      {skills.map((skill, index) => (
+        <SkillCard
+          key={`${index}:${skillKey(skill)}`}
+          skill={skill}
+          mark={markOf(screenData.ratings, skill)}
+          flagged={isFlagged(screenData.repeat, skill)}
+          onToggle={toggle}
+          onMark={setMark}
+        />
+      ))}
+      {lesson.status === 'SCHEDULED' ? (
+        <SecondaryButton label="Не явился" onPress={noShow} />
+      ) : null}
+      <PrimaryButton label="Сохранить отчёт" onPress={save} />
+    </Screen>
+  );
 }

@@ -1,6 +1,50 @@
+import { useWriteGuard } from '../actions/useWriteGuard';
+import { openChatList, openNotifications } from '../messaging/openFromHome';
 import type { ShellScreenProps } from '../navigation/appShell';
+import { bareRecordsOf } from '../server/read';
+import { HeadingLine } from '../ui/HeadingLine';
+import { SecondaryButton } from '../ui/SecondaryButton';
+import { Subtitle } from '../ui/Subtitle';
+import { DayEntry } from './DayEntry';
+import { clearRepair, openLessonReport, reportBreakdown } from './instructorActions';
+import { dayLessonsOf, lessonCardOf, repairNoteOf, studentCardOf } from './instructorDay';
+import { RepairState } from './RepairState';
 
-/** The instructor's section of the home screen. */
-export function InstructorDay(_props: ShellScreenProps) {
-  return null;
+/** The instructor's section of the home screen: the car, the coming lessons, the students. */
+export function InstructorDay({ shell }: ShellScreenProps) {
+  const { guarded } = useWriteGuard();
+  const lessons = dayLessonsOf(shell.screenData);
+  const students = bareRecordsOf(shell.screenData.myStudents);
+
+  // A second tap while a repair change runs would report or clear it twice.
+  const changeRepair = (change: typeof reportBreakdown) =>
+    void guarded('repair', () => change(shell));
+
+  return (
+    <>
+      <RepairState
+        note={repairNoteOf(shell.screenData)}
+        onBreakdown={() => changeRepair(reportBreakdown)}
+        onClear={() => changeRepair(clearRepair)}
+      />
+      <SecondaryButton label="Уведомления" onPress={() => void openNotifications(shell)} />
+      <HeadingLine>Ближайшие занятия</HeadingLine>
+      {lessons.map((lesson, index) => {
+        const card = lessonCardOf(lesson, index);
+        return (
+          <DayEntry
+            key={card.key}
+            card={card}
+            onPress={() => void openLessonReport(shell, lesson)}
+          />
+        );
+      })}
+      {lessons.length === 0 ? <Subtitle>На ближайшие дни занятий нет</Subtitle> : null}
+      <HeadingLine>Мои ученики</HeadingLine>
+      {students.map(studentCardOf).map((card) => (
+        <DayEntry key={card.key} card={card} />
+      ))}
+      <SecondaryButton label="Чат" onPress={() => void openChatList(shell)} />
+    </>
+  );
 }

@@ -4,6 +4,7 @@ import { APP_ROLE } from '../config/roleProfile';
 import type { ShellScreenProps } from '../navigation/appShell';
 import type { Id } from '../server/types';
 import { BackLink } from '../ui/BackLink';
+import { EntryCard } from '../ui/EntryCard';
 import { ErrorLine } from '../ui/ErrorLine';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Screen } from '../ui/Screen';
@@ -18,7 +19,6 @@ import {
   threadEntriesOf,
 } from './chatListView';
 import { DirectorySection } from './DirectorySection';
-import { EntryCard } from './EntryCard';
 
 /** The dialogue list. */
 export function ChatListScreen({ shell }: ShellScreenProps) {

@@ -1,7 +1,7 @@
 import type { Id } from '../server/types';
+import { EntryCard } from '../ui/EntryCard';
 import { Subtitle } from '../ui/Subtitle';
 import type { SectionView } from './chatListView';
-import { EntryCard } from './EntryCard';
 
 type DirectorySectionProps = {
   section: SectionView;

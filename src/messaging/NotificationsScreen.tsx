@@ -1,9 +1,9 @@
 import type { ShellScreenProps } from '../navigation/appShell';
 import { BackLink } from '../ui/BackLink';
+import { EntryCard } from '../ui/EntryCard';
 import { Screen } from '../ui/Screen';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';
-import { EntryCard } from './EntryCard';
 import { noteEntriesOf } from './notesView';
 
 /** The notifications loaded by the home screen's button. */

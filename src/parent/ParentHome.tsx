@@ -1,6 +1,28 @@
+import { openChatList } from '../messaging/openFromHome';
 import type { ShellScreenProps } from '../navigation/appShell';
+import { Card } from '../ui/Card';
+import { CardTitle } from '../ui/CardTitle';
+import { SecondaryButton } from '../ui/SecondaryButton';
+import { Subtitle } from '../ui/Subtitle';
+import { childCardOf, childrenOf } from './parentCabinet';
 
-/** The parent's section of the home screen. */
-export function ParentHome(_props: ShellScreenProps) {
-  return null;
+/** The parent's section of the home screen: a card per child, then the chat with the school. */
+export function ParentHome({ shell }: ShellScreenProps) {
+  const cards = childrenOf(shell.screenData.cabinet).map(childCardOf);
+  return (
+    <>
+      {cards.map((card) => (
+        <Card
+          key={card.key}
+          accessibilityLabel={`${card.title}, ${card.progress}, ${card.absences}`}
+        >
+          <CardTitle>{card.title}</CardTitle>
+          <Subtitle>{card.progress}</Subtitle>
+          <Subtitle>{card.absences}</Subtitle>
+        </Card>
+      ))}
+      {cards.length === 0 ? <Subtitle>Детей в кабинете пока нет</Subtitle> : null}
+      <SecondaryButton label="Чат со школой" onPress={() => void openChatList(shell)} />
+    </>
+  );
 }

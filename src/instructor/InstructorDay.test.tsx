@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeHttp } from '../testing/fakeHttp';
+import { heldReply } from '../testing/heldReply';
+import { instructorHome, makeLesson, SKILLS } from '../testing/instructorDay';
+import { renderShell } from '../testing/renderShell';
+
+jest.mock('../platform/buildConfig', () =>
+  require('../testing/fakeBuildConfig').buildConfigFor('instructor'),
+);
+
+const homeLoads = () => fakeHttp.sent('GET', '/driving/instructor/today').length;
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+describe('the repair state', () => {
+  it('shows the repair card with its note, and "Снять ремонт" clears it and reloads the day', async () => {
+    fakeHttp.serve({ ...instructorHome(), 'POST /driving/instructor/repair/clear': { json: {} } });
+    const harness = renderShell({
+      screenData: { repair: { active: true, vehicleRepairNote: 'Замена сцепления' } },
+    });
+    expect(screen.getByText('Авто на ремонте')).toBeTruthy();
+    expect(screen.getByText('Замена сцепления')).toBeTruthy();
+    expect(
+      screen.queryByRole('button', { name: 'Машина сломалась — отменить занятия' }),
+    ).toBeNull();
+
+    fireEvent.press(button('Снять ремонт'));
+    await waitFor(() => expect(harness.state().screenData.repair).toEqual({ active: false }));
+    expect(fakeHttp.sent('POST', '/driving/instructor/repair/clear')[0]?.body).toBe('{}');
+    expect(button('Машина сломалась — отменить занятия')).toBeTruthy();
+  });
+
+  it('reports a breakdown once for two quick taps, then reloads the day', async () => {
+    const held = heldReply();
+    fakeHttp.serve({ ...instructorHome(), 'POST /driving/instructor/repair': held.answer });
+    renderShell({ screenData: { repair: { active: false } } });
+    fireEvent.press(button('Машина сломалась — отменить занятия'));
+    fireEvent.press(button('Машина сломалась — отменить занятия'));
+    await act(async () => held.release());
+    await waitFor(() => expect(homeLoads()).toBe(1));
+    expect(fakeHttp.sent('POST', '/driving/instructor/repair').map((sent) => sent.body)).toEqual([
+      '{"note":"Автомобиль на ремонте","untilHours":24}',
+    ]);
+  });
+
+  it('changes nothing when the breakdown report fails: no message, no reload', async () => {
+    fakeHttp.on('POST', '/driving/instructor/repair', { status: 500, json: { message: 'Сбой' } });
+    const harness = renderShell({ screenData: {} });
+    fireEvent.press(button('Машина сломалась — отменить занятия'));
+    await waitFor(() => expect(fakeHttp.requests).toHaveLength(1));
+    await act(async () => undefined);
+    expect(homeLoads()).toBe(0);
+    expect(harness.state().errorText).toBe('');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the lessons and students', () => {
+  it('lists the upcoming lessons, or today’s when the upcoming list is missing', () => {
+    const today = [
+      makeLesson({ id: 'd7', student: { user: { firstName: 'Иван', lastName: 'Петров' } } }),
+    ];
+    renderShell({ screenData: { lessons: today } });
+    expect(screen.getByText('Иван Петров')).toBeTruthy();
+    expect(screen.getByText(/^12\.05\.2026, \d\d:00:00 · SCHEDULED$/)).toBeTruthy();
+    expect(screen.queryByText('На ближайшие дни занятий нет')).toBeNull();
+    screen.unmount();
+
+    renderShell({ screenData: { lessons: today, upcoming: [] } });
+    expect(screen.queryByText('Иван Петров')).toBeNull();
+    expect(screen.getByText('На ближайшие дни занятий нет')).toBeTruthy();
+  });
+
+  it('shows each student with readiness and group, falling back to 0 and no group', () => {
+    renderShell({
+      screenData: {
+        myStudents: [
+          {
+            studentId: 's1',
+            lastName: 'Кузнецова',
+            firstName: 'Анна',
+            score: 62,
+            groupName: 'Б-12',
+          },
+          { studentId: 's2', lastName: 'Орлов', firstName: 'Пётр' },
+        ],
+      },
+    });
+    expect(screen.getByText('Кузнецова Анна')).toBeTruthy();
+    expect(screen.getByText('Готовность 62% · Б-12')).toBeTruthy();
+    expect(screen.getByText('Орлов Пётр')).toBeTruthy();
+    expect(screen.getByText('Готовность 0%')).toBeTruthy();
+  });
+
+  it('opens a lesson’s report with the lesson and the skills, every mark reset', async () => {
+    const lesson = makeLesson({ id: 'd 5' });
+    fakeHttp.serve({
+      'GET /driving/lessons/d%205': { json: lesson },
+      'GET /driving/skills': { json: SKILLS },
+    });
+    const harness = renderShell({
+      screenData: { upcoming: [lesson], ratings: { k1: 5 }, repeat: { k1: true } },
+    });
+    fireEvent.press(button(/^Анна Кузнецова, /));
+    await waitFor(() => expect(harness.state().screen).toBe('driving'));
+    expect(harness.state().screenData).toMatchObject({
+      driving: lesson,
+      skills: SKILLS,
+      ratings: {},
+      repeat: {},
+    });
+    expect(screen.getByText('Парковка')).toBeTruthy();
+  });
+
+  it('stays on the day when the skills fail to load', async () => {
+    fakeHttp.serve({
+      'GET /driving/lessons/d1': { json: makeLesson() },
+      'GET /driving/skills': { status: 500, json: { message: 'Сбой' } },
+    });
+    const harness = renderShell({ screenData: { upcoming: [makeLesson()] } });
+    fireEvent.press(button(/^Анна Кузнецова, /));
+    await waitFor(() => expect(fakeHttp.requests).toHaveLength(2));
+    await act(async () => undefined);
+    expect(harness.state()).toMatchObject({ screen: 'home', errorText: '' });
+  });
+});

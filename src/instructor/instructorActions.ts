@@ -1,0 +1,73 @@
+import type { AppShell } from '../navigation/appShell';
+import { api } from '../server/api';
+import type { DrivingLesson, DrivingReport } from '../server/instructorRecords';
+import { idOf } from '../server/read';
+import type { Id } from '../server/types';
+import { failureText } from '../ui/format';
+import { BREAKDOWN } from './instructorDay';
+
+type DayShell = Pick<AppShell, 'openHome' | 'setErrorText' | 'setScreen' | 'updateScreenData'>;
+
+/**
+ * Runs a repair change and reloads the day. A failed call changes nothing and shows nothing: the
+ * form the day shows (breakdown button or repair card) tells whether it took.
+ */
+async function changeRepair(shell: DayShell, change: () => Promise<void>): Promise<void> {
+  try {
+    await change();
+  } catch {
+    return;
+  }
+  await shell.openHome();
+}
+
+export const reportBreakdown = (shell: DayShell) =>
+  changeRepair(shell, () => api.instructorStartRepair(BREAKDOWN));
+
+export const clearRepair = (shell: DayShell) =>
+  changeRepair(shell, () => api.instructorClearRepair());
+
+/**
+ * Opens a lesson's report with every skill at 3 and none flagged, once the lesson and the skill
+ * list have both arrived; a failure of either leaves the day as it is.
+ */
+export async function openLessonReport(shell: DayShell, lesson: DrivingLesson): Promise<void> {
+  try {
+    const [driving, skills] = await Promise.all([
+      api.getDrivingLesson(idOf(lesson.id)),
+      api.listSkills(),
+    ]);
+    shell.updateScreenData({ driving, skills, ratings: {}, repeat: {} });
+    shell.setScreen('driving');
+  } catch {
+    // The instructor can tap the card again.
+  }
+}
+
+/**
+ * Sends the report and, once the server has it, reloads the day. A refusal shows in the error
+ * line and keeps the marks and flags, so that it never looks like a report still being sent.
+ */
+export async function saveReport(
+  shell: DayShell,
+  lessonId: Id,
+  report: DrivingReport,
+): Promise<void> {
+  try {
+    await api.completeDriving(lessonId, report);
+  } catch (error) {
+    shell.setErrorText(failureText(error, 'Ошибка'));
+    return;
+  }
+  await shell.openHome();
+}
+
+export async function markNoShow(shell: DayShell, lessonId: Id): Promise<void> {
+  try {
+    await api.instructorNoShow(lessonId);
+  } catch (error) {
+    shell.setErrorText(failureText(error, 'Ошибка'));
+    return;
+  }
+  await shell.openHome();
+}

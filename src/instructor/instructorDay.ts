@@ -1,0 +1,52 @@
+import type { ScreenData } from '../navigation/appShell';
+import type { AssignedStudent, DrivingLesson } from '../server/instructorRecords';
+import { bareRecordsOf, filledText, idOf, recordOf, textOf } from '../server/read';
+import { dateTimeText } from '../ui/format';
+
+/** A card of the day as the section draws it. */
+export type DayCard = { key: string; title: string; subtitle: string };
+
+/** The body of the breakdown report, in the order the server reads its keys. */
+export const BREAKDOWN = { note: 'Автомобиль на ремонте', untilHours: 24 };
+
+/** While `active` is exactly true the car is under repair; no status reads as none. */
+export function repairNoteOf(screenData: ScreenData): string | undefined {
+  const repair = screenData.repair;
+  return repair?.active === true ? textOf(repair.vehicleRepairNote) : undefined;
+}
+
+/**
+ * The lessons the day lists: the upcoming ones, or today's when the upcoming key is missing. An
+ * empty upcoming list counts as present, so a failed upcoming load lists nothing.
+ */
+export function dayLessonsOf(screenData: ScreenData): DrivingLesson[] {
+  return bareRecordsOf(screenData.upcoming ?? screenData.lessons);
+}
+
+/** "{firstName} {lastName}" of the lesson's student; "Ученик" when the lesson names nobody. */
+export function lessonStudentName(lesson: DrivingLesson): string {
+  const user = recordOf(recordOf(lesson.student)?.user);
+  const name = `${textOf(user?.firstName)} ${textOf(user?.lastName)}`.trim();
+  return name === '' ? 'Ученик' : name;
+}
+
+export function lessonCardOf(lesson: DrivingLesson, index: number): DayCard {
+  return {
+    key: `${index}:${String(idOf(lesson.id))}`,
+    title: lessonStudentName(lesson),
+    // A lesson without a readable time shows its status alone.
+    subtitle: [dateTimeText(lesson.scheduledAt), textOf(lesson.status)]
+      .filter((part) => part !== '')
+      .join(' · '),
+  };
+}
+
+/** "{lastName} {firstName}", then "Готовность {score}%" and the group when there is one. */
+export function studentCardOf(student: AssignedStudent, index: number): DayCard {
+  const group = filledText(student.groupName);
+  return {
+    key: `${index}:${String(idOf(student.studentId))}`,
+    title: `${textOf(student.lastName)} ${textOf(student.firstName)}`,
+    subtitle: `Готовность ${textOf(student.score, '0')}%${group === '' ? '' : ` · ${group}`}`,
+  };
+}

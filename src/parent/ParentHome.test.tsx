@@ -1,0 +1,48 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeHttp } from '../testing/fakeHttp';
+import { renderShell } from '../testing/renderShell';
+
+jest.mock('../platform/buildConfig', () =>
+  require('../testing/fakeBuildConfig').buildConfigFor('parent'),
+);
+
+const children = [
+  {
+    studentId: 's1',
+    name: 'Кузнецова Анна',
+    readiness: 62,
+    finance: { remaining: 12500.5 },
+    absences: 2,
+  },
+  { studentId: 's2', name: 'Кузнецов Илья', readiness: 15, absences: 0 },
+];
+
+describe("the parent's cabinet", () => {
+  it('shows a card per child in order, without a notifications button', () => {
+    renderShell({ screenData: { cabinet: { children } } });
+    expect(
+      screen.getAllByText(/^Кузнецов(а Анна| Илья)$/).map((title) => title.props.children),
+    ).toEqual(['Кузнецова Анна', 'Кузнецов Илья']);
+    expect(screen.getByText('Готовность 62% · долг 12501 ₽')).toBeTruthy();
+    expect(screen.getByText('Пропусков 2')).toBeTruthy();
+    expect(screen.getByText('Готовность 15% · долг 0 ₽')).toBeTruthy();
+    expect(screen.queryByText('Детей в кабинете пока нет')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Уведомления' })).toBeNull();
+  });
+
+  it('opens the chat with the school, or stays home with the failure', async () => {
+    fakeHttp.once('GET', '/crm/chat/threads', { status: 503, json: { message: 'Чат недоступен' } });
+    const harness = renderShell({ screenData: { cabinet: { children: [] } } });
+    expect(screen.getByText('Детей в кабинете пока нет')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Чат со школой' }));
+    expect(await screen.findByText('Чат недоступен')).toBeTruthy();
+    expect(harness.state().screen).toBe('home');
+
+    fakeHttp.on('GET', '/crm/chat/threads', { json: [{ id: 't1', title: 'Офис школы' }] });
+    fakeHttp.on('GET', '/crm/chat/directory', { json: {} });
+    fireEvent.press(screen.getByRole('button', { name: 'Чат со школой' }));
+    await waitFor(() => expect(harness.state().screen).toBe('chat'));
+    expect(harness.state().screenData.threads).toEqual([{ id: 't1', title: 'Офис школы' }]);
+  });
+});
