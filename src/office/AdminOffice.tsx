@@ -1,21 +1,26 @@
+import { useLayoutEffect } from 'react';
+
 import type { User } from '../server/types';
-import { schoolName, userName } from '../server/user';
-import { Screen } from '../ui/Screen';
-import { SecondaryButton } from '../ui/SecondaryButton';
-import { Spacer } from '../ui/Spacer';
-import { Subtitle } from '../ui/Subtitle';
-import { Title } from '../ui/Title';
+import { LoadingView } from '../ui/LoadingView';
+import { chooseOfficeScreen } from './chooseOfficeScreen';
+import { refresh } from './menu/refresh';
+import { OFFICE_SCREENS } from './officeScreens';
+import { useOfficeState, type Office } from './officeState';
 
 type AdminOfficeProps = { user: User; onLogout: () => void };
 
 /** The director's office: the whole signed-in area of the director edition. */
 export function AdminOffice({ user, onLogout }: AdminOfficeProps) {
-  return (
-    <Screen>
-      <Title>{userName(user)}</Title>
-      <Subtitle>{`Директор · ${schoolName(user)}`}</Subtitle>
-      <Spacer size="xl" />
-      <SecondaryButton label="Выйти" onPress={onLogout} />
-    </Screen>
-  );
+  const { state, update } = useOfficeState();
+  const office: Office = { user, state, update, onLogout };
+
+  // Before the first paint, so that the office opens on its loading view, not an empty menu.
+  useLayoutEffect(() => {
+    void refresh({ update });
+  }, [update]);
+
+  const choice = chooseOfficeScreen(state);
+  if (choice === 'loading') return <LoadingView />;
+  const Shown = OFFICE_SCREENS[choice];
+  return <Shown office={office} />;
 }

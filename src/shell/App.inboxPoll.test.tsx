@@ -46,6 +46,8 @@ async function passSeconds(seconds: number) {
 }
 
 const inboxPaths = () => fakeHttp.sent('GET', /^\/crm\/chat\/inbox/).map((request) => request.path);
+// The office loads the notifications once for its menu; the rest are the poll's.
+const pollNotificationLoads = () => fakeHttp.sent('GET', '/ops/notifications').length - 1;
 const banner = (text: string) => screen.queryByRole('button', { name: text });
 
 describe('the inbox poll', () => {
@@ -63,7 +65,7 @@ describe('the inbox poll', () => {
     expect(banner('Петров Олег: Жду у ворот')).toBeTruthy();
     // The office stays below the banner.
     expect(screen.getByText('Ирина Соколова')).toBeTruthy();
-    expect(fakeHttp.sent('GET', '/ops/notifications')).toHaveLength(0);
+    expect(pollNotificationLoads()).toBe(0);
 
     await passSeconds(20);
     expect(inboxPaths()[1]).toBe('/crm/chat/inbox?after=2026-05-12T09%3A00%3A20.000Z');
@@ -130,7 +132,7 @@ describe('the inbox poll', () => {
     await renderSignedIn();
     await passSeconds(40);
     expect(inboxPaths()).toHaveLength(2);
-    expect(fakeHttp.sent('GET', '/ops/notifications')).toHaveLength(1);
+    expect(pollNotificationLoads()).toBe(1);
     expect(screen.queryByText(/Сбой|Нет сети/)).toBeNull();
 
     serveInbox({ json: { now: 'T', pushEnabled: true, items: [message] } });

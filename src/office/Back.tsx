@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, HIT_SLOP, MIN_TOUCH_HEIGHT, radius, spacing, type } from '../ui/theme';
+
+/** The office's back button: full width, with its touch area 12 points beyond every edge. */
+export function Back({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: {
+    alignSelf: 'stretch',
+    minHeight: MIN_TOUCH_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.sm,
+    marginBottom: spacing.xs,
+  },
+  pressed: { backgroundColor: colors.secondaryPressed },
+  label: { ...type.body, color: colors.primary, fontWeight: '600' },
+});

@@ -1,0 +1,51 @@
+import { ErrorLine } from '../../ui/ErrorLine';
+import { EntryCard } from '../../ui/EntryCard';
+import { Screen } from '../../ui/Screen';
+import { SectionHeading } from '../../ui/SectionHeading';
+import { StatGrid } from '../../ui/StatGrid';
+import { Subtitle } from '../../ui/Subtitle';
+import { Title } from '../../ui/Title';
+import { Back } from '../Back';
+import { toMenu } from '../officeLoad';
+import type { OfficeScreenProps } from '../officeState';
+import { Stat } from '../Stat';
+import {
+  attemptLines,
+  dashboardTiles,
+  debtEntries,
+  debtorCard,
+  driveCards,
+  SUMMARY_DEBTORS,
+} from './financeView';
+
+/** The school summary: its figures, exam passes by attempt, the next drives, the first debtors. */
+export function DashboardScreen({ office }: OfficeScreenProps) {
+  const { state } = office;
+  const debtors = debtEntries(state.debtors)
+    .slice(0, SUMMARY_DEBTORS)
+    .map((entry, index) => debtorCard(entry, index, false));
+  return (
+    <Screen>
+      <Back label="← Меню" onPress={() => toMenu(office)} />
+      <Title>Сводка по школе</Title>
+      <ErrorLine text={state.errorText} />
+      <StatGrid>
+        {dashboardTiles(state).map((tile) => (
+          <Stat key={tile.label} label={tile.label} value={tile.value} />
+        ))}
+      </StatGrid>
+      <SectionHeading>Сдачи ГИБДД по попыткам</SectionHeading>
+      {attemptLines(state.passStats).map((line) => (
+        <Subtitle key={line.key}>{line.text}</Subtitle>
+      ))}
+      <SectionHeading>Ближайшее вождение</SectionHeading>
+      {driveCards(state.drivingSchedule).map((card) => (
+        <EntryCard key={card.key} title={card.title} subtitle={card.subtitle} />
+      ))}
+      <SectionHeading>Должники</SectionHeading>
+      {debtors.map((card) => (
+        <EntryCard key={card.key} title={card.title} subtitle={card.subtitle} />
+      ))}
+    </Screen>
+  );
+}

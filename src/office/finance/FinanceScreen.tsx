@@ -1,0 +1,57 @@
+import { useMemo } from 'react';
+
+import { EntryCard } from '../../ui/EntryCard';
+import { ScreenList } from '../../ui/ScreenList';
+import { SectionHeading } from '../../ui/SectionHeading';
+import { StatGrid } from '../../ui/StatGrid';
+import { Title } from '../../ui/Title';
+import { moneyText } from '../../ui/format';
+import { Back } from '../Back';
+import { toMenu } from '../officeLoad';
+import type { OfficeScreenProps } from '../officeState';
+import { Stat } from '../Stat';
+import {
+  debtEntries,
+  debtorCard,
+  paymentCard,
+  paymentEntries,
+  type FigureCard,
+} from './financeView';
+
+const keyOfCard = (card: FigureCard) => card.key;
+
+/** Payments and debts: every debtor (a long list, drawn as it scrolls), then the last payments. */
+export function FinanceScreen({ office }: OfficeScreenProps) {
+  const { overview, debtors, recentPayments } = office.state;
+  const debtorCards = useMemo(
+    () => debtEntries(debtors).map((entry, index) => debtorCard(entry, index, true)),
+    [debtors],
+  );
+  const payments = useMemo(() => paymentEntries(recentPayments).map(paymentCard), [recentPayments]);
+  return (
+    <ScreenList
+      data={debtorCards}
+      keyOf={keyOfCard}
+      renderItem={(card) => <EntryCard title={card.title} subtitle={card.subtitle} />}
+      header={
+        <>
+          <Back label="← Меню" onPress={() => toMenu(office)} />
+          <Title>Оплаты</Title>
+          <StatGrid>
+            <Stat label="Оплачено" value={moneyText(overview?.totalPaid)} />
+            <Stat label="Долг" value={moneyText(overview?.totalDebt)} />
+          </StatGrid>
+          <SectionHeading>Должники</SectionHeading>
+        </>
+      }
+      footer={
+        <>
+          <SectionHeading>Последние платежи</SectionHeading>
+          {payments.map((card) => (
+            <EntryCard key={card.key} title={card.title} subtitle={card.subtitle} />
+          ))}
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,56 @@
+import { api } from '../../server/api';
+import { runLoad } from '../officeLoad';
+import type { Office } from '../officeState';
+
+/** The summary keeps only this many attendance entries; the journal itself shows all. */
+export const DASHBOARD_JOURNAL_LIMIT = 40;
+
+type Updates = Pick<Office, 'update'>;
+
+/** Everything the school summary shows, all at once and without fallbacks. */
+export function openDashboard(office: Updates): Promise<void> {
+  return runLoad(
+    office,
+    async () => {
+      const [overview, debtors, passStats, recentPayments, journal, drivingSchedule, instructors] =
+        await Promise.all([
+          api.financeOverview(),
+          api.financeDebts(),
+          api.examStats(),
+          api.financePayments(),
+          api.attendanceList(),
+          api.scheduleDrivingList(),
+          api.crmInstructors(),
+        ]);
+      return {
+        overview,
+        debtors,
+        passStats,
+        recentPayments,
+        journalEntries: journal.slice(0, DASHBOARD_JOURNAL_LIMIT),
+        drivingSchedule,
+        instructorList: instructors,
+        officeScreen: 'dashboard',
+      };
+    },
+    { clearsError: true },
+  );
+}
+
+export function openFinance(office: Updates): Promise<void> {
+  return runLoad(office, async () => {
+    const [overview, debtors, recentPayments] = await Promise.all([
+      api.financeOverview(),
+      api.financeDebts(),
+      api.financePayments(),
+    ]);
+    return { overview, debtors, recentPayments, officeScreen: 'finance' };
+  });
+}
+
+export function openExamStats(office: Updates): Promise<void> {
+  return runLoad(office, async () => ({
+    passStats: await api.examStats(),
+    officeScreen: 'examStats',
+  }));
+}

@@ -1,0 +1,99 @@
+import { INITIAL_OFFICE_STATE } from '../officeState';
+import {
+  dashboardTiles,
+  debtorCard,
+  driveCards,
+  examStatsTiles,
+  groupPassCard,
+  paymentCard,
+  paymentEntries,
+} from './financeView';
+
+const summary = { students: 7, apps: 0, paid: 0, debt: 0, active: 5, red: 2, yellow: 3 };
+
+describe('the figures screens', () => {
+  it.each([
+    {
+      name: 'the statistics’ count',
+      passStats: { activeStudents: 12, totalPassed: 4 },
+      students: '12',
+      passed: '4',
+    },
+    { name: 'a count of 0', passStats: { activeStudents: 0 }, students: '0', passed: '0' },
+    {
+      name: 'the summary’s count without statistics',
+      passStats: undefined,
+      students: '5',
+      passed: '0',
+    },
+  ])('shows $name in "Учеников"', ({ passStats, students, passed }) => {
+    const tiles = dashboardTiles({
+      ...INITIAL_OFFICE_STATE,
+      summary,
+      passStats,
+      overview: { totalPaid: 'нет', totalDebt: 1500 },
+      groupList: [{}, {}],
+      instructorList: [{}],
+    });
+    expect(Object.fromEntries(tiles.map((tile) => [tile.label, tile.value]))).toEqual({
+      Учеников: students,
+      'Сдали ГИБДД': passed,
+      Оплачено: '0 ₽',
+      Долг: `${(1500).toLocaleString('ru-RU')} ₽`,
+      Групп: '2',
+      Инструкторов: '1',
+      'Красный статус': '2',
+      'Жёлтый статус': '3',
+    });
+  });
+
+  it.each([
+    { overdueAmount: 900, withOverdue: true, subtitle: 'Долг 4 ₽ · просрочка 900 ₽' },
+    { overdueAmount: 0, withOverdue: true, subtitle: 'Долг 4 ₽' },
+    { overdueAmount: undefined, withOverdue: true, subtitle: 'Долг 4 ₽' },
+    { overdueAmount: 900, withOverdue: false, subtitle: 'Долг 4 ₽' },
+  ])(
+    'writes a debtor with overdue $overdueAmount as "$subtitle"',
+    ({ overdueAmount, withOverdue, subtitle }) => {
+      const card = debtorCard(
+        { studentId: 's1', name: 'Орлов Пётр', debt: 3.5, overdueAmount },
+        0,
+        withOverdue,
+      );
+      expect(card).toEqual({ key: '0:s1', title: 'Орлов Пётр', subtitle, studentId: 's1' });
+    },
+  );
+
+  it('lists the first 30 payments and the first 8 drives', () => {
+    const many = (count: number) =>
+      Array.from({ length: count }, (_, index) => ({ id: `x${index}` }));
+    expect(paymentEntries({ items: many(31) })).toHaveLength(30);
+    expect(paymentEntries({ items: many(30) })).toHaveLength(30);
+    expect(paymentEntries(undefined)).toEqual([]);
+    expect(driveCards(many(9))).toHaveLength(8);
+  });
+
+  it.each([
+    { method: 'CARD', subtitle: / · CARD$/ },
+    { method: '', subtitle: /^\d\d\.\d\d\.\d{4}, \d\d:\d\d:\d\d$/ },
+    { method: undefined, subtitle: /^\d\d\.\d\d\.\d{4}, \d\d:\d\d:\d\d$/ },
+  ])('shows a payment by $method', ({ method, subtitle }) => {
+    const card = paymentCard(
+      { id: 'p1', studentName: 'Орлов Пётр', amount: 5000, paidAt: '2026-05-12T09:00:00Z', method },
+      0,
+    );
+    expect(card.title).toBe(`Орлов Пётр · ${(5000).toLocaleString('ru-RU')} ₽`);
+    expect(card.subtitle).toMatch(subtitle);
+  });
+
+  it('shows the statistics as received, "—" where a figure is missing, groups known by name without an id', () => {
+    expect(examStatsTiles({ totalPassed: 4, activeStudents: 0 }).map((tile) => tile.value)).toEqual(
+      ['4', '0', '—'],
+    );
+    expect(groupPassCard({ groupName: 'Б-12', total: 3 }, 0)).toEqual({
+      key: '0:Б-12',
+      title: 'Б-12',
+      subtitle: 'Сдало: 3',
+    });
+  });
+});

@@ -1,0 +1,134 @@
+import type {
+  DebtEntry,
+  DebtList,
+  ExamPassesByAttempt,
+  ExamPassesByGroup,
+  ExamStats,
+  PaymentEntry,
+  PaymentList,
+  ScheduleEntry,
+} from '../../server/officeRecords';
+import {
+  bareRecordsOf,
+  filledText,
+  idOf,
+  isPresent,
+  itemRecordsOf,
+  numberOf,
+  recordOf,
+  textOf,
+} from '../../server/read';
+import type { Id } from '../../server/types';
+import { dateTimeText, moneyText } from '../../ui/format';
+import type { StatView } from '../menu/menuView';
+import type { OfficeState } from '../officeState';
+
+/** A card of a figures screen; `studentId` when tapping it opens the student's record. */
+export type FigureCard = { key: string; title: string; subtitle: string; studentId?: Id };
+
+export const SUMMARY_DRIVES = 8;
+export const SUMMARY_DEBTORS = 10;
+export const RECENT_PAYMENTS = 30;
+
+const keyOf = (index: number, id: unknown) => `${index}:${String(idOf(id))}`;
+
+/** A figure as received; "—" while the statistics do not give it. */
+function figure(value: unknown): string {
+  return textOf(value, '—');
+}
+
+/** The eight tiles of the school summary. */
+export function dashboardTiles(state: OfficeState): StatView[] {
+  const { passStats, overview, summary } = state;
+  return [
+    // The statistics' own count wins, also when it is 0; the summary's stands in for it.
+    { label: 'Учеников', value: textOf(passStats?.activeStudents, String(summary?.active ?? 0)) },
+    { label: 'Сдали ГИБДД', value: textOf(passStats?.totalPassed, '0') },
+    { label: 'Оплачено', value: moneyText(overview?.totalPaid) },
+    { label: 'Долг', value: moneyText(overview?.totalDebt) },
+    { label: 'Групп', value: String(state.groupList.length) },
+    { label: 'Инструкторов', value: String(state.instructorList.length) },
+    { label: 'Красный статус', value: String(summary?.red ?? 0) },
+    { label: 'Жёлтый статус', value: String(summary?.yellow ?? 0) },
+  ];
+}
+
+export function passesByAttempt(passStats: ExamStats | undefined): ExamPassesByAttempt[] {
+  return itemRecordsOf(recordOf(passStats?.overall));
+}
+
+export function passesByGroup(passStats: ExamStats | undefined): ExamPassesByGroup[] {
+  return bareRecordsOf(passStats?.byGroup);
+}
+
+/** "{label}: {count}" for each attempt, as the summary lists them. */
+export function attemptLines(passStats: ExamStats | undefined): { key: string; text: string }[] {
+  return passesByAttempt(passStats).map((entry, index) => ({
+    key: keyOf(index, entry.attempt),
+    text: `${textOf(entry.label)}: ${textOf(entry.count)}`,
+  }));
+}
+
+export function driveCards(schedule: ScheduleEntry[], limit = SUMMARY_DRIVES): FigureCard[] {
+  return schedule.slice(0, limit).map((entry, index) => ({
+    key: keyOf(index, entry.id),
+    title: textOf(entry.studentName),
+    subtitle: `${dateTimeText(entry.scheduledAt)} · ${textOf(entry.instructorName)}`,
+  }));
+}
+
+export function debtEntries(debtors: DebtList | undefined): DebtEntry[] {
+  return itemRecordsOf(debtors);
+}
+
+/** "Долг {amount}", and on the payments screen the overdue part when there is one. */
+export function debtorCard(entry: DebtEntry, index: number, withOverdue: boolean): FigureCard {
+  const overdue = numberOf(entry.overdueAmount);
+  const overduePart = withOverdue && overdue !== 0 ? ` · просрочка ${moneyText(overdue)}` : '';
+  return {
+    key: keyOf(index, entry.studentId),
+    title: textOf(entry.name),
+    subtitle: `Долг ${moneyText(entry.debt)}${overduePart}`,
+    studentId: idOf(entry.studentId),
+  };
+}
+
+export function paymentEntries(payments: PaymentList | undefined): PaymentEntry[] {
+  return itemRecordsOf(payments).slice(0, RECENT_PAYMENTS);
+}
+
+export function paymentCard(entry: PaymentEntry, index: number): FigureCard {
+  const method = filledText(entry.method);
+  return {
+    key: keyOf(index, entry.id),
+    title: `${textOf(entry.studentName)} · ${moneyText(entry.amount)}`,
+    subtitle: `${dateTimeText(entry.paidAt)}${method === '' ? '' : ` · ${method}`}`,
+  };
+}
+
+/** The three tiles of the statistics, each as received. */
+export function examStatsTiles(passStats: ExamStats | undefined): StatView[] {
+  return [
+    { label: 'Сдали', value: figure(passStats?.totalPassed) },
+    { label: 'Активных', value: figure(passStats?.activeStudents) },
+    { label: 'Закрыт доступ', value: figure(passStats?.accessClosed) },
+  ];
+}
+
+export function attemptCard(entry: ExamPassesByAttempt, index: number): FigureCard {
+  return {
+    key: keyOf(index, entry.attempt),
+    title: textOf(entry.label),
+    subtitle: `${textOf(entry.count)} чел.`,
+  };
+}
+
+export function groupPassCard(entry: ExamPassesByGroup, index: number): FigureCard {
+  // A group is known by its id, or by its name where the server gives no id.
+  const identity = isPresent(entry.groupId) ? entry.groupId : entry.groupName;
+  return {
+    key: keyOf(index, identity),
+    title: textOf(entry.groupName),
+    subtitle: `Сдало: ${textOf(entry.total)}`,
+  };
+}

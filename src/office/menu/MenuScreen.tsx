@@ -1,0 +1,39 @@
+import { schoolName, userName } from '../../server/user';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { Screen } from '../../ui/Screen';
+import { SecondaryButton } from '../../ui/SecondaryButton';
+import { Spinner } from '../../ui/Spinner';
+import { StatGrid } from '../../ui/StatGrid';
+import { Subtitle } from '../../ui/Subtitle';
+import { Title } from '../../ui/Title';
+import { MenuBtn } from '../MenuBtn';
+import type { OfficeScreenProps } from '../officeState';
+import { Stat } from '../Stat';
+import { menuEntries } from './menuEntries';
+import { menuTiles } from './menuView';
+import { refresh } from './refresh';
+
+/** The office menu: the school's figures, a button per screen, refresh and sign-out. */
+export function MenuScreen({ office }: OfficeScreenProps) {
+  const { state } = office;
+  return (
+    <Screen>
+      <Title>{userName(office.user)}</Title>
+      <Subtitle>{`Директор · ${schoolName(office.user)}`}</Subtitle>
+      <ErrorLine text={state.errorText} />
+      {state.busy ? <Spinner /> : null}
+      {state.summary ? (
+        <StatGrid>
+          {menuTiles(state.summary).map((tile) => (
+            <Stat key={tile.label} label={tile.label} value={tile.value} />
+          ))}
+        </StatGrid>
+      ) : null}
+      {menuEntries(office).map((entry) => (
+        <MenuBtn key={entry.key} title={entry.title} onPress={entry.onPress} />
+      ))}
+      <SecondaryButton label="Обновить данные" onPress={() => void refresh(office)} />
+      <SecondaryButton label="Выйти" onPress={office.onLogout} />
+    </Screen>
+  );
+}

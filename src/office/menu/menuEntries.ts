@@ -1,0 +1,29 @@
+import { openDashboard, openExamStats, openFinance } from '../finance/financeActions';
+import type { Office, OfficeScreenKey } from '../officeState';
+import { notesButtonTitle } from './menuView';
+
+export type MenuEntry = { key: string; title: string; onPress: () => void };
+
+/** The menu's buttons in their order, each with what it opens. */
+export function menuEntries(office: Office): MenuEntry[] {
+  const { state } = office;
+  const show = (officeScreen: OfficeScreenKey) => () => office.update({ officeScreen });
+  const run = (action: (office: Office) => Promise<void>) => () => void action(office);
+  return [
+    { key: 'dashboard', title: 'Сводка по школе', onPress: run(openDashboard) },
+    {
+      key: 'applications',
+      title: `Заявки (${state.applicationList.length})`,
+      onPress: show('applications'),
+    },
+    { key: 'notes', title: notesButtonTitle(state.noteItems), onPress: show('notes') },
+    { key: 'groups', title: 'Группы и явка', onPress: show('groups') },
+    { key: 'journal', title: 'Журнал посещаемости', onPress: show('attendanceJournal') },
+    { key: 'students', title: 'Ученики · карточки успеваемости', onPress: show('students') },
+    { key: 'instructors', title: 'Инструкторы', onPress: show('instructors') },
+    { key: 'schedule', title: 'Расписание вождения', onPress: show('schedule') },
+    { key: 'finance', title: 'Оплаты и долги', onPress: run(openFinance) },
+    { key: 'examStats', title: 'Статистика сдач ГИБДД', onPress: run(openExamStats) },
+    { key: 'chat', title: 'Чат', onPress: show('chat') },
+  ];
+}

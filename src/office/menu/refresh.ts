@@ -1,0 +1,71 @@
+import { api } from '../../server/api';
+import type {
+  ApplicationRecord,
+  ExamStats,
+  FinanceOverview,
+  StudentListEntry,
+} from '../../server/officeRecords';
+import { isPresent, itemRecordsOf, numberOf } from '../../server/read';
+import { runLoad } from '../officeLoad';
+import type { Office, OfficeSummary } from '../officeState';
+
+type SummarySources = {
+  students: StudentListEntry[];
+  applications: ApplicationRecord[];
+  overview: FinanceOverview | undefined;
+  passStats: ExamStats | undefined;
+};
+
+/** The menu's figures from the answers of one refresh. */
+export function summaryOf({
+  students,
+  applications,
+  overview,
+  passStats,
+}: SummarySources): OfficeSummary {
+  // Compared exactly: "Red" is neither red nor yellow.
+  const coloured = (colour: string) =>
+    students.filter((entry) => entry.statusColor === colour).length;
+  const active = passStats?.activeStudents;
+  return {
+    students: students.length,
+    apps: applications.length,
+    paid: numberOf(overview?.totalPaid),
+    debt: numberOf(overview?.totalDebt),
+    // A figure of 0 from the statistics counts: only a missing one falls back to the list.
+    active: isPresent(active) ? numberOf(active) : students.length,
+    red: coloured('red'),
+    yellow: coloured('yellow'),
+  };
+}
+
+/**
+ * Reloads the menu's data: groups and new applications are required; the finances, statistics,
+ * students and notifications fall back to none or empty. A failure keeps what the last refresh
+ * stored.
+ */
+export function refresh(office: Pick<Office, 'update'>): Promise<void> {
+  return runLoad(
+    office,
+    async () => {
+      const [groupList, applicationList, overview, passStats, students, notes] = await Promise.all([
+        api.groups(),
+        api.applications('NEW'),
+        api.financeOverview().catch(() => undefined),
+        api.examStats().catch(() => undefined),
+        api.crmStudents().catch(() => []),
+        api.notifications().catch(() => ({ unread: 0, items: [] })),
+      ]);
+      return {
+        groupList,
+        applicationList,
+        overview,
+        passStats,
+        studentList: students,
+        noteItems: itemRecordsOf(notes),
+        summary: summaryOf({ students, applications: applicationList, overview, passStats }),
+      };
+    },
+    { clearsError: true, fallback: 'Ошибка загрузки' },
+  );
+}

@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+
+import type { OfficeScreenChoice } from './chooseOfficeScreen';
+import { DashboardScreen } from './finance/DashboardScreen';
+import { ExamStatsScreen } from './finance/ExamStatsScreen';
+import { FinanceScreen } from './finance/FinanceScreen';
+import { MenuScreen } from './menu/MenuScreen';
+import type { OfficeScreenProps } from './officeState';
+
+/**
+ * The screen drawn for each choice but the loading view. A new office screen is one entry here
+ * and, when it needs a record, one in chooseOfficeScreen. Screens still to come show the menu.
+ */
+export const OFFICE_SCREENS: Record<
+  Exclude<OfficeScreenChoice, 'loading'>,
+  ComponentType<OfficeScreenProps>
+> = {
+  menu: MenuScreen,
+  dashboard: DashboardScreen,
+  applications: MenuScreen,
+  groups: MenuScreen,
+  group: MenuScreen,
+  attendance: MenuScreen,
+  dossier: MenuScreen,
+  students: MenuScreen,
+  student: MenuScreen,
+  instructors: MenuScreen,
+  instructor: MenuScreen,
+  finance: FinanceScreen,
+  schedule: MenuScreen,
+  attendanceJournal: MenuScreen,
+  examStats: ExamStatsScreen,
+  chat: MenuScreen,
+  chatThread: MenuScreen,
+  notes: MenuScreen,
+};

@@ -1,0 +1,153 @@
+/**
+ * The office's state: one record with every field the office screens share, each starting at its
+ * initial value when the office is first shown. Screens read it; actions change it through
+ * `update`, which merges into the state as it stands when the update runs, so that each answer is
+ * stored when it arrives and the later completion wins.
+ */
+import { useCallback, useState } from 'react';
+
+import type {
+  ApplicationRecord,
+  AttendanceRecord,
+  CatalogLesson,
+  DebtList,
+  Dossier,
+  ExamStats,
+  FinanceOverview,
+  GroupDetail,
+  GroupSummary,
+  InstructorRecord,
+  PaymentList,
+  ScheduleEntry,
+  StudentFinance,
+  StudentListEntry,
+  StudentProgress,
+  StudentRecord,
+} from '../server/officeRecords';
+import type { ChatThread, ChatThreadSummary, Id, NotificationItem, User } from '../server/types';
+
+/** The office's screen keys; any other value shows the menu. */
+export type OfficeScreenKey =
+  | 'menu'
+  | 'dashboard'
+  | 'applications'
+  | 'groups'
+  | 'group'
+  | 'attendance'
+  | 'dossier'
+  | 'students'
+  | 'student'
+  | 'instructors'
+  | 'instructor'
+  | 'finance'
+  | 'schedule'
+  | 'attendanceJournal'
+  | 'examStats'
+  | 'chat'
+  | 'chatThread'
+  | 'notes';
+
+/** The figures of the menu, worked out by `refresh`. */
+export type OfficeSummary = {
+  students: number;
+  apps: number;
+  paid: number;
+  debt: number;
+  active: number;
+  red: number;
+  yellow: number;
+};
+
+export type AttendanceKind = 'THEORY' | 'PRACTICE';
+
+export type OfficeState = {
+  officeScreen: OfficeScreenKey;
+  errorText: string;
+  busy: boolean;
+  summary: OfficeSummary | undefined;
+  groupList: GroupSummary[];
+  applicationList: ApplicationRecord[];
+  studentList: StudentListEntry[];
+  instructorList: InstructorRecord[];
+  overview: FinanceOverview | undefined;
+  debtors: DebtList | undefined;
+  recentPayments: PaymentList | undefined;
+  passStats: ExamStats | undefined;
+  drivingSchedule: ScheduleEntry[];
+  journalEntries: AttendanceRecord[];
+  currentGroup: GroupDetail | undefined;
+  currentDossier: Dossier | undefined;
+  currentStudent: StudentRecord | undefined;
+  studentProgress: StudentProgress | undefined;
+  studentFinance: StudentFinance | undefined;
+  currentInstructor: InstructorRecord | undefined;
+  threadList: ChatThreadSummary[];
+  currentThread: ChatThread | undefined;
+  messageText: string;
+  /** Present flags by student identifier (as text). */
+  presence: Record<string, boolean>;
+  attendanceKind: AttendanceKind;
+  /** The catalogue lesson chosen as the topic; '' while none is. */
+  topicLessonId: Id;
+  lessonCatalog: CatalogLesson[];
+  noteItems: NotificationItem[];
+  paymentText: string;
+  searchText: string;
+};
+
+export const INITIAL_OFFICE_STATE: OfficeState = {
+  officeScreen: 'menu',
+  errorText: '',
+  busy: false,
+  summary: undefined,
+  groupList: [],
+  applicationList: [],
+  studentList: [],
+  instructorList: [],
+  overview: undefined,
+  debtors: undefined,
+  recentPayments: undefined,
+  passStats: undefined,
+  drivingSchedule: [],
+  journalEntries: [],
+  currentGroup: undefined,
+  currentDossier: undefined,
+  currentStudent: undefined,
+  studentProgress: undefined,
+  studentFinance: undefined,
+  currentInstructor: undefined,
+  threadList: [],
+  currentThread: undefined,
+  messageText: '',
+  presence: {},
+  attendanceKind: 'THEORY',
+  topicLessonId: '',
+  lessonCatalog: [],
+  noteItems: [],
+  paymentText: '',
+  searchText: '',
+};
+
+export type OfficeUpdate = Partial<OfficeState> | ((current: OfficeState) => Partial<OfficeState>);
+
+/** What every office screen and action is handed. */
+export type Office = {
+  user: User;
+  state: OfficeState;
+  update: (change: OfficeUpdate) => void;
+  onLogout: () => void;
+};
+
+export type OfficeScreenProps = { office: Office };
+
+/** The office's state for as long as the office is shown; sign-out drops it with the office. */
+export function useOfficeState(): Pick<Office, 'state' | 'update'> {
+  const [state, setState] = useState(INITIAL_OFFICE_STATE);
+  const update = useCallback((change: OfficeUpdate) => {
+    setState((current) => ({
+      ...current,
+      ...(typeof change === 'function' ? change(current) : change),
+    }));
+  }, []);
+  return { state, update };
+}

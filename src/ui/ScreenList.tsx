@@ -1,0 +1,48 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { colors, MAX_COLUMN_WIDTH, spacing } from './theme';
+
+type ScreenListProps<Item> = {
+  data: readonly Item[];
+  keyOf: (item: Item) => string;
+  renderItem: (item: Item) => React.ReactElement;
+  /** What stands above the entries and scrolls with them. */
+  header?: React.ReactElement;
+  /** What follows the entries, e.g. the text for an empty list or another short section. */
+  footer?: React.ReactElement | null;
+};
+
+// About two screens of cards; the rest are drawn as the list scrolls.
+const INITIAL_ENTRIES = 16;
+
+/**
+ * A screen whose entries can run into the thousands: the column of `Screen`, but only the
+ * entries near the visible part are drawn.
+ */
+export function ScreenList<Item>({
+  data,
+  keyOf,
+  renderItem,
+  header,
+  footer,
+}: ScreenListProps<Item>) {
+  return (
+    <FlatList
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <View style={styles.column}>{renderItem(item)}</View>}
+      ListHeaderComponent={header ? <View style={styles.column}>{header}</View> : null}
+      ListFooterComponent={footer ? <View style={styles.column}>{footer}</View> : null}
+      initialNumToRender={INITIAL_ENTRIES}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, alignItems: 'center', paddingVertical: spacing.lg },
+  column: { width: '100%', maxWidth: MAX_COLUMN_WIDTH, paddingHorizontal: spacing.lg },
+});
