@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeHttp, type RouteTable } from '../testing/fakeHttp';
 import { heldReply } from '../testing/heldReply';
+import { officeMenuAnswers, renderOffice } from '../testing/office';
 import { renderShell } from '../testing/renderShell';
 import { TEST_USERS } from '../testing/users';
 
@@ -30,7 +31,7 @@ const drives = Array.from({ length: 9 }, (_, index) => ({
 }));
 
 function officeAnswers(overrides: RouteTable = {}): RouteTable {
-  return {
+  return officeMenuAnswers({
     'GET /groups': { json: [{ id: 'g1' }, { id: 'g2' }] },
     'GET /crm/applications?status=NEW': { json: [{ id: 'a1' }] },
     'GET /crm/finance/overview': { json: { totalPaid: 1000, totalDebt: 12000 } },
@@ -59,17 +60,13 @@ function officeAnswers(overrides: RouteTable = {}): RouteTable {
     'GET /crm/schedule/driving': { json: drives },
     'GET /crm/instructors': { json: [{ id: 'i1' }] },
     ...overrides,
-  };
+  });
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const tile = (label: string, value: string) => screen.getByLabelText(`${label}: ${value}`);
 
-async function openOffice(answers: RouteTable = officeAnswers()) {
-  fakeHttp.serve(answers);
-  renderShell({ user: TEST_USERS.director });
-  await screen.findByRole('button', { name: 'Обновить данные' });
-}
+const openOffice = () => renderOffice(officeAnswers());
 
 describe('the office menu', () => {
   it('shows only the loading view during the first refresh, then the menu with its figures', async () => {

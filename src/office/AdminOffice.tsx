@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 
+import { useWriteGuard } from '../actions/useWriteGuard';
 import type { User } from '../server/types';
 import { LoadingView } from '../ui/LoadingView';
 import { chooseOfficeScreen } from './chooseOfficeScreen';
@@ -12,7 +13,8 @@ type AdminOfficeProps = { user: User; onLogout: () => void };
 /** The director's office: the whole signed-in area of the director edition. */
 export function AdminOffice({ user, onLogout }: AdminOfficeProps) {
   const { state, update } = useOfficeState();
-  const office: Office = { user, state, update, onLogout };
+  const { guarded } = useWriteGuard();
+  const office: Office = { user, state, update, guarded, onLogout };
 
   // Before the first paint, so that the office opens on its loading view, not an empty menu.
   useLayoutEffect(() => {

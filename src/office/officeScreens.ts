@@ -4,8 +4,15 @@ import type { OfficeScreenChoice } from './chooseOfficeScreen';
 import { DashboardScreen } from './finance/DashboardScreen';
 import { ExamStatsScreen } from './finance/ExamStatsScreen';
 import { FinanceScreen } from './finance/FinanceScreen';
+import { ApplicationsScreen } from './groups/ApplicationsScreen';
+import { AttendanceScreen } from './groups/AttendanceScreen';
+import { DossierScreen } from './groups/DossierScreen';
+import { GroupScreen } from './groups/GroupScreen';
+import { GroupsScreen } from './groups/GroupsScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import type { OfficeScreenProps } from './officeState';
+import { StudentRecordScreen } from './students/StudentRecordScreen';
+import { StudentsScreen } from './students/StudentsScreen';
 
 /**
  * The screen drawn for each choice but the loading view. A new office screen is one entry here
@@ -17,13 +24,13 @@ export const OFFICE_SCREENS: Record<
 > = {
   menu: MenuScreen,
   dashboard: DashboardScreen,
-  applications: MenuScreen,
-  groups: MenuScreen,
-  group: MenuScreen,
-  attendance: MenuScreen,
-  dossier: MenuScreen,
-  students: MenuScreen,
-  student: MenuScreen,
+  applications: ApplicationsScreen,
+  groups: GroupsScreen,
+  group: GroupScreen,
+  attendance: AttendanceScreen,
+  dossier: DossierScreen,
+  students: StudentsScreen,
+  student: StudentRecordScreen,
   instructors: MenuScreen,
   instructor: MenuScreen,
   finance: FinanceScreen,

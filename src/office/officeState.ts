@@ -135,6 +135,12 @@ export type Office = {
   user: User;
   state: OfficeState;
   update: (change: OfficeUpdate) => void;
+  /**
+   * The office's write guard: a write started again under the same key while it runs is ignored
+   * (a second tap on "Записать оплату" records one payment). It lives as long as the office, so it
+   * holds across a change of screen too.
+   */
+  guarded: (key: string, write: () => Promise<void>) => Promise<void>;
   onLogout: () => void;
 };
 

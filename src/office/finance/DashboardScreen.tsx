@@ -9,6 +9,7 @@ import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
 import type { OfficeScreenProps } from '../officeState';
 import { Stat } from '../Stat';
+import { openStudent } from '../students/studentsActions';
 import {
   attemptLines,
   dashboardTiles,
@@ -44,7 +45,12 @@ export function DashboardScreen({ office }: OfficeScreenProps) {
       ))}
       <SectionHeading>Должники</SectionHeading>
       {debtors.map((card) => (
-        <EntryCard key={card.key} title={card.title} subtitle={card.subtitle} />
+        <EntryCard
+          key={card.key}
+          title={card.title}
+          subtitle={card.subtitle}
+          onPress={() => void openStudent(office, card.studentId ?? '')}
+        />
       ))}
     </Screen>
   );

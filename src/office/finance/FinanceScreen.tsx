@@ -10,6 +10,7 @@ import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
 import type { OfficeScreenProps } from '../officeState';
 import { Stat } from '../Stat';
+import { openStudent } from '../students/studentsActions';
 import {
   debtEntries,
   debtorCard,
@@ -32,7 +33,13 @@ export function FinanceScreen({ office }: OfficeScreenProps) {
     <ScreenList
       data={debtorCards}
       keyOf={keyOfCard}
-      renderItem={(card) => <EntryCard title={card.title} subtitle={card.subtitle} />}
+      renderItem={(card) => (
+        <EntryCard
+          title={card.title}
+          subtitle={card.subtitle}
+          onPress={() => void openStudent(office, card.studentId ?? '')}
+        />
+      )}
       header={
         <>
           <Back label="← Меню" onPress={() => toMenu(office)} />

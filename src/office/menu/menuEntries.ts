@@ -1,5 +1,6 @@
 import { openDashboard, openExamStats, openFinance } from '../finance/financeActions';
 import type { Office, OfficeScreenKey } from '../officeState';
+import { openStudents } from '../students/studentsActions';
 import { notesButtonTitle } from './menuView';
 
 export type MenuEntry = { key: string; title: string; onPress: () => void };
@@ -19,7 +20,7 @@ export function menuEntries(office: Office): MenuEntry[] {
     { key: 'notes', title: notesButtonTitle(state.noteItems), onPress: show('notes') },
     { key: 'groups', title: 'Группы и явка', onPress: show('groups') },
     { key: 'journal', title: 'Журнал посещаемости', onPress: show('attendanceJournal') },
-    { key: 'students', title: 'Ученики · карточки успеваемости', onPress: show('students') },
+    { key: 'students', title: 'Ученики · карточки успеваемости', onPress: run(openStudents) },
     { key: 'instructors', title: 'Инструкторы', onPress: show('instructors') },
     { key: 'schedule', title: 'Расписание вождения', onPress: show('schedule') },
     { key: 'finance', title: 'Оплаты и долги', onPress: run(openFinance) },

@@ -1,0 +1,40 @@
+import { idOf } from '../../server/read';
+import { Card } from '../../ui/Card';
+import { CardTitle } from '../../ui/CardTitle';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { Screen } from '../../ui/Screen';
+import { Subtitle } from '../../ui/Subtitle';
+import { Title } from '../../ui/Title';
+import { Back } from '../Back';
+import { toMenu } from '../officeLoad';
+import type { OfficeScreenProps } from '../officeState';
+import { markReviewed } from './groupsActions';
+import { applicationSubtitle, applicationTitle } from './groupsView';
+
+/** The new applications, each marked reviewed with one tap. */
+export function ApplicationsScreen({ office }: OfficeScreenProps) {
+  const { applicationList, errorText } = office.state;
+  return (
+    <Screen>
+      <Back label="← Меню" onPress={() => toMenu(office)} />
+      <Title>Новые заявки</Title>
+      <ErrorLine text={errorText} />
+      {applicationList.map((application, index) => {
+        const title = applicationTitle(application);
+        return (
+          <Card key={`${index}:${String(idOf(application.id))}`}>
+            <CardTitle>{title}</CardTitle>
+            <Subtitle>{applicationSubtitle(application)}</Subtitle>
+            <PrimaryButton
+              label="Проверено"
+              accessibilityLabel={`Проверено: ${title}`}
+              onPress={() => void markReviewed(office, application)}
+            />
+          </Card>
+        );
+      })}
+      {applicationList.length === 0 ? <Subtitle>Новых заявок нет</Subtitle> : null}
+    </Screen>
+  );
+}

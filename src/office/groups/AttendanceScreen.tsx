@@ -1,0 +1,72 @@
+import { idOf, textOf } from '../../server/read';
+import { ChoiceButton } from '../../ui/ChoiceButton';
+import { EntryCard } from '../../ui/EntryCard';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { Row } from '../../ui/Row';
+import { Screen } from '../../ui/Screen';
+import { Subtitle } from '../../ui/Subtitle';
+import { Title } from '../../ui/Title';
+import { Back } from '../Back';
+import { toMenu } from '../officeLoad';
+import type { OfficeScreenProps } from '../officeState';
+import { groupStudentsOf, presenceKey, toggledPresence } from './attendanceRecord';
+import { saveAttendance } from './groupsActions';
+import { groupBackLabel, isTopic } from './groupsView';
+
+/** Marking a group's attendance: the kind of lesson, the topic of a theory lesson, who was there. */
+export function AttendanceScreen({ office }: OfficeScreenProps) {
+  const { currentGroup, attendanceKind, lessonCatalog, topicLessonId, presence, errorText } =
+    office.state;
+  const { update } = office;
+  return (
+    <Screen>
+      <Back
+        label={groupBackLabel(currentGroup)}
+        onPress={() => update({ officeScreen: 'group' })}
+      />
+      <Back label="← Меню" onPress={() => toMenu(office)} />
+      <Title>Явка</Title>
+      <Row>
+        <ChoiceButton
+          label="Теория"
+          chosen={attendanceKind === 'THEORY'}
+          onPress={() => update({ attendanceKind: 'THEORY' })}
+        />
+        <ChoiceButton
+          label="Практика"
+          chosen={attendanceKind === 'PRACTICE'}
+          onPress={() => update({ attendanceKind: 'PRACTICE' })}
+        />
+      </Row>
+      {attendanceKind === 'THEORY' ? (
+        <>
+          <Subtitle>Тема урока (обязательно для пропуска теории)</Subtitle>
+          {lessonCatalog.map((lesson, index) => (
+            <ChoiceButton
+              key={`${index}:${String(idOf(lesson.id))}`}
+              label={textOf(lesson.title)}
+              chosen={isTopic(lesson.id, topicLessonId)}
+              onPress={() => update({ topicLessonId: idOf(lesson.id) })}
+            />
+          ))}
+        </>
+      ) : null}
+      <ErrorLine text={errorText} />
+      {groupStudentsOf(currentGroup).map((student, index) => {
+        const mark = presence[presenceKey(student)] === true ? '✓ ' : '○ ';
+        return (
+          <EntryCard
+            key={`${index}:${presenceKey(student)}`}
+            title={`${mark}${textOf(student.lastName)} ${textOf(student.firstName)}`}
+            subtitle=""
+            onPress={() =>
+              update((current) => ({ presence: toggledPresence(current.presence, student) }))
+            }
+          />
+        );
+      })}
+      <PrimaryButton label="Сохранить явку" onPress={() => void saveAttendance(office)} />
+    </Screen>
+  );
+}

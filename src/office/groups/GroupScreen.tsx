@@ -1,0 +1,31 @@
+import { textOf } from '../../server/read';
+import { EntryCard } from '../../ui/EntryCard';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { Screen } from '../../ui/Screen';
+import { Title } from '../../ui/Title';
+import { Back } from '../Back';
+import { toMenu } from '../officeLoad';
+import type { OfficeScreenProps } from '../officeState';
+import { groupStudentsOf, presenceKey } from './attendanceRecord';
+import { openDossier, startAttendance } from './groupsActions';
+
+/** One group: its students, each opening the dossier, and the attendance marking. */
+export function GroupScreen({ office }: OfficeScreenProps) {
+  const group = office.state.currentGroup;
+  return (
+    <Screen>
+      <Back label="← Группы" onPress={() => office.update({ officeScreen: 'groups' })} />
+      <Back label="← Меню" onPress={() => toMenu(office)} />
+      <Title>{textOf(group?.name)}</Title>
+      <PrimaryButton label="Отметить явку" onPress={() => startAttendance(office)} />
+      {groupStudentsOf(group).map((student, index) => (
+        <EntryCard
+          key={`${index}:${presenceKey(student)}`}
+          title={`${textOf(student.lastName)} ${textOf(student.firstName)}`}
+          subtitle={`Готовность ${textOf(student.score)}%`}
+          onPress={() => void openDossier(office, student)}
+        />
+      ))}
+    </Screen>
+  );
+}

@@ -1,0 +1,74 @@
+import { nowIso } from '../../platform/clock';
+import { api } from '../../server/api';
+import type { ApplicationRecord, GroupStudent, GroupSummary } from '../../server/officeRecords';
+import { idOf } from '../../server/read';
+import { runLoad } from '../officeLoad';
+import type { Office } from '../officeState';
+import { attendanceRecordOf, everyonePresent } from './attendanceRecord';
+
+type Updates = Pick<Office, 'update'>;
+
+/** Marks an application reviewed, then reloads the new applications; the screen stays. */
+export function markReviewed(office: Office, application: ApplicationRecord): Promise<void> {
+  const applicationId = idOf(application.id);
+  return office.guarded(`review:${String(applicationId)}`, () =>
+    runLoad(office, async () => {
+      await api.setApplicationStatus(applicationId, 'REVIEWED');
+      return { applicationList: await api.applications('NEW') };
+    }),
+  );
+}
+
+export function openGroup(office: Updates, group: GroupSummary): Promise<void> {
+  return runLoad(office, async () => ({
+    currentGroup: await api.group(idOf(group.id)),
+    officeScreen: 'group',
+  }));
+}
+
+export function openDossier(office: Updates, student: GroupStudent): Promise<void> {
+  return runLoad(office, async () => ({
+    currentDossier: await api.dossier(idOf(student.studentId)),
+    officeScreen: 'dossier',
+  }));
+}
+
+/**
+ * A new marking with everyone present at a theory lesson without a topic. The lesson catalogue
+ * loads in the background: the previous one shows until it arrives, a failure leaves none.
+ */
+export function startAttendance(office: Office): void {
+  office.update({
+    presence: everyonePresent(office.state.currentGroup),
+    attendanceKind: 'THEORY',
+    topicLessonId: '',
+    officeScreen: 'attendance',
+  });
+  api.lessonsCatalog().then(
+    (lessonCatalog) => office.update({ lessonCatalog }),
+    () => office.update({ lessonCatalog: [] }),
+  );
+}
+
+/** Sends the marking as it stands; back to the group once the server has it. */
+export function saveAttendance(office: Office): Promise<void> {
+  const { currentGroup, attendanceKind, topicLessonId, presence } = office.state;
+  return office.guarded('saveAttendance', () =>
+    runLoad(
+      office,
+      async () => {
+        await api.attendanceBulk(
+          attendanceRecordOf({
+            group: currentGroup,
+            kind: attendanceKind,
+            topicLessonId,
+            presence,
+            occurredAt: nowIso(),
+          }),
+        );
+        return { officeScreen: 'group' };
+      },
+      { clearsError: true },
+    ),
+  );
+}

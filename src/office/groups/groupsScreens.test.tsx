@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeHttp } from '../../testing/fakeHttp';
+import { heldReply } from '../../testing/heldReply';
+import { officeMenuAnswers, renderOffice } from '../../testing/office';
+
+jest.mock('../../platform/buildConfig', () =>
+  require('../../testing/fakeBuildConfig').buildConfigFor('admin'),
+);
+
+const group = {
+  id: 'g1',
+  name: 'Б-12',
+  students: [
+    { studentId: 's1', lastName: 'Кузнецова', firstName: 'Анна', score: 62 },
+    { studentId: 's2', lastName: 'Орлов', firstName: 'Пётр', score: 15 },
+  ],
+};
+const applications = [
+  {
+    id: 'a1',
+    courseTitle: 'Категория B',
+    payload: { student: { lastName: 'Орлов', firstName: 'Пётр', phone: '+7 900 000-00-01' } },
+  },
+  { id: 'a2', payload: {} },
+];
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function openAttendance() {
+  fakeHttp.serve({
+    'GET /groups/g1': { json: group },
+    'GET /crm/lessons/catalog': { json: { items: [{ id: 'l7', title: 'Обгон' }] } },
+  });
+  await renderOffice();
+  press('Группы и явка');
+  press(/^Б-12/);
+  await screen.findByRole('header', { name: 'Б-12' });
+  press('Отметить явку');
+  await screen.findByRole('button', { name: 'Обгон' });
+}
+
+const attendanceBodies = () =>
+  fakeHttp.sent('POST', '/crm/attendance/bulk').map((sent) => JSON.parse(sent.body ?? ''));
+
+describe('the applications', () => {
+  it('marks one reviewed once for two taps; the button count follows, the tile keeps its figure', async () => {
+    const status = heldReply();
+    await renderOffice(
+      officeMenuAnswers({
+        'GET /crm/applications?status=NEW': { json: applications },
+        'PATCH /crm/applications/a1/status': status.answer,
+      }),
+    );
+    expect(screen.getByLabelText('Заявки: 2')).toBeTruthy();
+    press('Заявки (2)');
+    expect(screen.getByText('Категория B · +7 900 000-00-01')).toBeTruthy();
+    expect(screen.getByText('Без имени')).toBeTruthy();
+
+    fakeHttp.on('GET', '/crm/applications?status=NEW', { json: applications.slice(1) });
+    press('Проверено: Орлов Пётр');
+    press('Проверено: Орлов Пётр');
+    await act(async () => status.release());
+    await waitFor(() => expect(screen.queryByText('Орлов Пётр')).toBeNull());
+    expect(fakeHttp.sent('PATCH', '/crm/applications/a1/status').map((sent) => sent.body)).toEqual([
+      '{"status":"REVIEWED"}',
+    ]);
+
+    press('← Меню');
+    expect(screen.getByRole('button', { name: 'Заявки (1)' })).toBeTruthy();
+    expect(screen.getByLabelText('Заявки: 2')).toBeTruthy();
+  });
+
+  it('shows a refusal in its error line and keeps the list', async () => {
+    await renderOffice(
+      officeMenuAnswers({
+        'GET /crm/applications?status=NEW': { json: applications },
+        'PATCH /crm/applications/a1/status': {
+          status: 400,
+          json: { message: ['Неизвестный статус'] },
+        },
+      }),
+    );
+    press('Заявки (2)');
+    press('Проверено: Орлов Пётр');
+    expect(await screen.findByText('Неизвестный статус')).toBeTruthy();
+    expect(screen.getByText('Орлов Пётр')).toBeTruthy();
+  });
+
+  it('says so when there are none', async () => {
+    await renderOffice();
+    press('Заявки (0)');
+    expect(screen.getByText('Новых заявок нет')).toBeTruthy();
+  });
+});
+
+describe('the attendance', () => {
+  it('sends everyone present at theory without a topic when nothing was touched, then shows the group', async () => {
+    fakeHttp.on('POST', '/crm/attendance/bulk', { json: {} });
+    await openAttendance();
+    press('Сохранить явку');
+    await screen.findByRole('button', { name: 'Отметить явку' });
+    const body = fakeHttp.sent('POST', '/crm/attendance/bulk')[0]?.body ?? '';
+    expect(body.replace(/"occurredAt":"[^"]*"/, '"occurredAt":"…"')).toBe(
+      '{"groupId":"g1","kind":"THEORY","occurredAt":"…","marks":[{"studentId":"s1","present":true},{"studentId":"s2","present":true}]}',
+    );
+    expect(JSON.parse(body).occurredAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  it('keeps a topic across practice, marks an absence, and sends one record for two taps', async () => {
+    const saved = heldReply();
+    fakeHttp.on('POST', '/crm/attendance/bulk', saved.answer);
+    await openAttendance();
+    press('Обгон');
+    press('Практика');
+    expect(screen.queryByRole('button', { name: 'Обгон' })).toBeNull();
+    press('Теория');
+    press('✓ Орлов Пётр');
+    expect(screen.getByRole('button', { name: '○ Орлов Пётр' })).toBeTruthy();
+    press('Сохранить явку');
+    press('Сохранить явку');
+    await act(async () => saved.release());
+    await screen.findByRole('button', { name: 'Отметить явку' });
+    expect(attendanceBodies()).toEqual([
+      expect.objectContaining({
+        kind: 'THEORY',
+        lessonId: 'l7',
+        marks: [
+          { studentId: 's1', present: true },
+          { studentId: 's2', present: false },
+        ],
+      }),
+    ]);
+  });
+
+  it('keeps the marks and shows the refusal on the attendance screen', async () => {
+    fakeHttp.on('POST', '/crm/attendance/bulk', {
+      status: 400,
+      json: { message: 'Укажите тему урока' },
+    });
+    await openAttendance();
+    press('✓ Орлов Пётр');
+    press('Сохранить явку');
+    expect(await screen.findByText('Укажите тему урока')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '○ Орлов Пётр' })).toBeTruthy();
+  });
+
+  it('holds a failed dossier load for the attendance screen, where "Отметить явку" shows it', async () => {
+    fakeHttp.serve({
+      'GET /groups/dossier/s1': { status: 404, json: { message: 'Досье не найдено' } },
+    });
+    await openAttendance();
+    press('← Б-12');
+    press(/^Кузнецова Анна/);
+    await waitFor(() => expect(fakeHttp.sent('GET', '/groups/dossier/s1')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.queryByText('Досье не найдено')).toBeNull();
+    press('Отметить явку');
+    expect(screen.getByText('Досье не найдено')).toBeTruthy();
+    await screen.findByRole('button', { name: 'Обгон' });
+    press('← Меню');
+    expect(screen.queryByText('Досье не найдено')).toBeNull();
+  });
+});
+
+describe('the dossier', () => {
+  it('shows the student and opens the record by the student’s id', async () => {
+    fakeHttp.serve({
+      'GET /groups/dossier/s1': {
+        json: {
+          student: { studentId: 'st-1', lastName: 'Кузнецова', firstName: 'Анна' },
+          readiness: { score: 61.6 },
+          tickets: { passed: 5, hintsTotal: 2 },
+          theory: { passed: 3, total: 12 },
+        },
+      },
+      'GET /crm/students/st-1': { json: { id: 'st-1', lastName: 'Кузнецова', firstName: 'Анна' } },
+      'GET /crm/students/st-1/progress': { status: 500 },
+      'GET /crm/finance/students/st-1': { status: 500 },
+    });
+    await openAttendance();
+    press('← Б-12');
+    press(/^Кузнецова Анна/);
+    await screen.findByText('Готовность 62%');
+    expect(screen.getByText('Билеты: сдано 5, подсказок 2')).toBeTruthy();
+    expect(screen.getByText('Теория 3/12')).toBeTruthy();
+    press('Карточка ученика');
+    await screen.findByRole('button', { name: '← Ученики' });
+    expect(screen.queryByText('Оплаты')).toBeNull();
+  });
+});

@@ -1,0 +1,83 @@
+import { Card } from '../../ui/Card';
+import { CardTitle } from '../../ui/CardTitle';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { LabelledTextField } from '../../ui/LabelledTextField';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { Screen } from '../../ui/Screen';
+import { Subtitle } from '../../ui/Subtitle';
+import { Title } from '../../ui/Title';
+import { Back } from '../Back';
+import { toMenu } from '../officeLoad';
+import type { OfficeScreenProps } from '../officeState';
+import { markPassed, recordPayment } from './studentsActions';
+import { financeLines, fullName, progressLines, recordLines, ticketsLine } from './studentsView';
+
+/** One student's record: status, documents, tickets, access, account with payments, progress. */
+export function StudentRecordScreen({ office }: OfficeScreenProps) {
+  const { currentStudent, studentProgress, studentFinance, paymentText, errorText } = office.state;
+  const record = currentStudent ?? {};
+  const lines = recordLines(record);
+  return (
+    <Screen>
+      <Back label="← Ученики" onPress={() => office.update({ officeScreen: 'students' })} />
+      <Back label="← Меню" onPress={() => toMenu(office)} />
+      <Title>{fullName(record)}</Title>
+      {/* A refused payment or exam mark must not look like one that was recorded. */}
+      <ErrorLine text={errorText} />
+      <Subtitle>{lines.groupLine}</Subtitle>
+      <Card>
+        <CardTitle>{lines.status}</CardTitle>
+        {lines.figures.map((line) => (
+          <Subtitle key={line}>{line}</Subtitle>
+        ))}
+      </Card>
+      {lines.documents.length > 0 ? (
+        <Card>
+          <CardTitle>Документы</CardTitle>
+          {lines.documents.map((line, index) => (
+            <Subtitle key={`${index}:${line}`}>{line}</Subtitle>
+          ))}
+        </Card>
+      ) : null}
+      {studentProgress ? (
+        <Card>
+          <CardTitle>Билеты</CardTitle>
+          <Subtitle>{ticketsLine(studentProgress)}</Subtitle>
+        </Card>
+      ) : null}
+      {lines.accessOpen ? (
+        <PrimaryButton
+          label="Сдал ГИБДД (закрыть доступ)"
+          onPress={() => void markPassed(office)}
+        />
+      ) : null}
+      {studentFinance ? (
+        <Card>
+          <CardTitle>Оплаты</CardTitle>
+          {financeLines(studentFinance).map((line) => (
+            <Subtitle key={line}>{line}</Subtitle>
+          ))}
+          <LabelledTextField
+            label="Внести оплату (₽)"
+            placeholder="Сумма"
+            value={paymentText}
+            onChangeText={(text) => office.update({ paymentText: text })}
+            keyboardType="numeric"
+          />
+          <PrimaryButton label="Записать оплату" onPress={() => void recordPayment(office)} />
+        </Card>
+      ) : null}
+      {studentProgress ? (
+        <Card>
+          <CardTitle>Прогресс</CardTitle>
+          {progressLines(studentProgress).map((line) => (
+            <Subtitle key={line}>{line}</Subtitle>
+          ))}
+        </Card>
+      ) : null}
+      {lines.warnings.map((warning, index) => (
+        <ErrorLine key={`${index}:${warning}`} text={warning} />
+      ))}
+    </Screen>
+  );
+}

@@ -1,0 +1,73 @@
+import { api } from '../../server/api';
+import { idOf } from '../../server/read';
+import type { Id } from '../../server/types';
+import { runLoad } from '../officeLoad';
+import type { Office } from '../officeState';
+import { paymentAmountOf } from './paymentAmount';
+
+type Updates = Pick<Office, 'update'>;
+
+export function openStudents(office: Updates): Promise<void> {
+  return runLoad(office, async () => ({
+    studentList: await api.crmStudents(),
+    searchText: '',
+    officeScreen: 'students',
+  }));
+}
+
+/**
+ * A student's record with progress and account, which fall back to none. Started from the list,
+ * the debtors and the dossier; the error line is cleared first, so that the record's own line
+ * shows only what failed on the record.
+ */
+export function openStudent(office: Updates, studentId: Id): Promise<void> {
+  return runLoad(
+    office,
+    async () => {
+      const [currentStudent, studentProgress, studentFinance] = await Promise.all([
+        api.crmStudent(studentId),
+        api.crmStudentProgress(studentId).catch(() => undefined),
+        api.financeStudent(studentId).catch(() => undefined),
+      ]);
+      return {
+        currentStudent,
+        studentProgress,
+        studentFinance,
+        paymentText: '',
+        officeScreen: 'student',
+      };
+    },
+    { clearsError: true },
+  );
+}
+
+/** Closes the student's access after a passed exam, then reloads the record alone. */
+export function markPassed(office: Office): Promise<void> {
+  const studentId = idOf(office.state.currentStudent?.id);
+  return office.guarded('markPassed', () =>
+    runLoad(
+      office,
+      async () => {
+        await api.markStudentPassed(studentId, 1);
+        return { currentStudent: await api.crmStudent(studentId) };
+      },
+      { clearsError: true },
+    ),
+  );
+}
+
+/**
+ * Records the typed amount with the method "MOBILE", then reloads the account and empties the
+ * field. An amount that is no number or rounds to 0 sends nothing and shows nothing.
+ */
+export function recordPayment(office: Office): Promise<void> {
+  const amount = paymentAmountOf(office.state.paymentText);
+  if (amount === undefined) return Promise.resolve();
+  const studentId = idOf(office.state.currentStudent?.id);
+  return office.guarded('recordPayment', () =>
+    runLoad(office, async () => {
+      await api.addPayment({ studentId, amount, method: 'MOBILE' });
+      return { studentFinance: await api.financeStudent(studentId), paymentText: '' };
+    }),
+  );
+}

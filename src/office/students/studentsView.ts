@@ -1,0 +1,82 @@
+import type {
+  StudentFinance,
+  StudentListEntry,
+  StudentProgress,
+  StudentRecord,
+} from '../../server/officeRecords';
+import {
+  bareRecordsOf,
+  filledText,
+  idOf,
+  isPresent,
+  numberOf,
+  recordOf,
+  textOf,
+  textsOf,
+} from '../../server/read';
+import { moneyText, roundHalfUp } from '../../ui/format';
+
+const percent = (value: unknown) => roundHalfUp(numberOf(value));
+
+export function fullName(record: { lastName?: unknown; firstName?: unknown }): string {
+  return `${textOf(record.lastName)} ${textOf(record.firstName)}`;
+}
+
+/** The line under a student's name in the list: status, readiness, and what is known besides. */
+export function studentLine(entry: StudentListEntry): string {
+  const status = filledText(entry.statusLabel, textOf(entry.statusColor));
+  const attendance = isPresent(entry.attendancePct)
+    ? ` · явка ${textOf(entry.attendancePct)}%`
+    : '';
+  const grades = isPresent(entry.gradesAvg) ? ` · оценки ${textOf(entry.gradesAvg)}` : '';
+  return `${status} · готовность ${percent(entry.readinessScore)}%${attendance}${grades}`;
+}
+
+export function studentKey(entry: StudentListEntry, index: number): string {
+  return `${index}:${String(idOf(entry.id))}`;
+}
+
+/** The lines of the student record screen, with the fallbacks of a missing field. */
+export function recordLines(record: StudentRecord) {
+  return {
+    groupLine: `${filledText(record.groupName, 'Без группы')} · ${filledText(record.instructorName, 'нет инструктора')}`,
+    status: `Статус: ${textOf(record.statusLabel)}`,
+    figures: [
+      `Готовность ${percent(record.readinessScore)}%`,
+      `Явка ${textOf(record.attendancePct, '—')}%`,
+      `Средний балл ${textOf(record.gradesAvg, '—')}`,
+      `Открытых доработок: ${textOf(record.openMissedTopics, '0')}`,
+    ],
+    documents: bareRecordsOf(record.documents).map(
+      (document) =>
+        `${filledText(document.title, textOf(document.slot))} · ${textOf(document.fileName)}`,
+    ),
+    warnings: textsOf(record.warnings),
+    accessOpen: filledText(record.accessClosedAt) === '',
+  };
+}
+
+export function ticketsLine(progress: StudentProgress): string {
+  const tickets = recordOf(progress.tickets);
+  return `Сдано ${textOf(tickets?.passed, '0')} из ${textOf(tickets?.attempts, '0')}`;
+}
+
+/** "Теория", "Практика", "Часы": each its own figure, else the one under `readiness`, rounded. */
+export function progressLines(progress: StudentProgress): string[] {
+  const readiness = recordOf(progress.readiness);
+  const figure = (field: 'theoryPct' | 'practicePct' | 'hoursPct') =>
+    percent(isPresent(progress[field]) ? progress[field] : readiness?.[field]);
+  return [
+    `Теория ${figure('theoryPct')}%`,
+    `Практика ${figure('practicePct')}%`,
+    `Часы ${figure('hoursPct')}%`,
+  ];
+}
+
+export function financeLines(finance: StudentFinance): string[] {
+  return [
+    `Стоимость ${moneyText(finance.tuitionTotal)}`,
+    `Оплачено ${moneyText(finance.paid)}`,
+    `Долг ${moneyText(finance.debt)}`,
+  ];
+}
