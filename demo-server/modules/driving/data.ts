@@ -332,7 +332,7 @@ export function lessonsOfInstructor(data: DrivingData, instructor: Instructor): 
   return data.timetableOf.of(instructor.id).lessons;
 }
 
-/** A lesson of this instructor's; another instructor's reads as missing, so as not to show it exists. */
+/** A lesson of this instructor's; another's reads as missing, so as not to show that it exists. */
 export function lessonOfInstructor(
   data: DrivingData,
   instructor: Instructor,
