@@ -69,16 +69,26 @@ describe('the demo server on machines in other time zones', () => {
   // 23:30 of 2 March in Moscow, 01:30 of 3 March in Salekhard; on the machine, 12:30 of 2 March
   // in Los Angeles or 05:30 of 3 March in Tokyo.
   const AT = '2026-03-02T20:30:00Z';
-  const STUDENT_ROUTES = [
-    '/crm/me/student',
-    '/crm/makeups/me',
-    '/practice/readiness/me',
-    '/practice/driving/slots',
-    '/practice/driving/my',
-    '/tickets',
-    '/theory/eios/me',
-  ];
-  // Every demo account's notifications and dialogues with their files, and the student's records.
+  const ROUTES_OF: Record<string, string[]> = {
+    student: [
+      '/crm/me/student',
+      '/crm/makeups/me',
+      '/practice/readiness/me',
+      '/practice/driving/slots',
+      '/practice/driving/my',
+      '/tickets',
+      '/theory/eios/me',
+    ],
+    instructor: [
+      '/driving/instructor/today',
+      '/driving/instructor/upcoming',
+      '/ops/instructor/students',
+      '/driving/instructor/repair',
+    ],
+    parent: ['/crm/parent/me'],
+  };
+  // Every demo account's notifications and dialogues with their files, and the records of the
+  // student, the instructor and the parent.
   const answersIn = (zone: string) =>
     runInZone(
       zone,
@@ -101,8 +111,8 @@ describe('the demo server on machines in other time zones', () => {
               for (const message of (await get('/crm/chat/threads/' + thread.id)).messages)
                 if (message.attachment)
                   await get('/crm/chat/threads/' + thread.id + '/messages/' + message.id + '/file');
+            for (const url of ${JSON.stringify(ROUTES_OF)}[login] ?? []) await get(url);
             if (login !== 'student') continue;
-            for (const url of ${JSON.stringify(STUDENT_ROUTES)}) await get(url);
             const [course] = await get('/theory/courses');
             await get('/theory/courses/' + course.id + '/my-progress');
           }

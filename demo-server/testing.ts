@@ -10,6 +10,7 @@ import { PUBLIC, ROLES } from './core/roles';
 import type { Student } from './core/seed';
 import { defineModule } from './core/routing';
 import { optional, readBody, text } from './core/validate';
+import { DRIVING_SKILLS } from './modules/progress/data';
 
 /** Signs `email` in directly; answers the account and the headers of its requests. */
 export function signIn(app: FastifyInstance, email: string) {
@@ -34,6 +35,22 @@ export function apiClient(app: FastifyInstance, email: string) {
     get: (url: string) => send('GET', url),
     post: (url: string, payload: object = {}) => send('POST', url, payload),
     patch: (url: string, payload: object) => send('PATCH', url, payload),
+  };
+}
+
+/**
+ * A lesson report as the instructor edition sends it: every skill marked `rating`, those to repeat
+ * sent with 1.
+ */
+export function drivingReport(rating: number, repeatSkillIds: string[] = []) {
+  return {
+    comment: 'Мобильный отчёт',
+    repeatSkillIds,
+    skills: DRIVING_SKILLS.map((skill) => ({
+      skillId: skill.id,
+      rating: repeatSkillIds.includes(skill.id) ? 1 : rating,
+    })),
+    overallRating: rating,
   };
 }
 

@@ -55,6 +55,11 @@ export class SchoolClock {
     return Math.floor(within(msOf(instant) + this.offset, DAY) / HOUR);
   }
 
+  /** The time the school's clocks show at `instant`, "HH:MM". */
+  time(instant: Instant): string {
+    return new Date(msOf(instant) + this.offset).toISOString().slice(11, 16);
+  }
+
   /** The school's calendar date at `instant`. */
   date(instant: Instant): string {
     return new Date(msOf(instant) + this.offset).toISOString().slice(0, 10);

@@ -131,8 +131,22 @@ export class People {
     return this.current.parentOfUser.get(user.id);
   }
 
+  /** The signed-in parent's own record; an account without one gets a 404. */
+  requireParentOf(user: User): Parent {
+    const parent = this.parentOf(user);
+    if (!parent) throw notFound('Кабинет родителя для этой учётной записи не найден');
+    return parent;
+  }
+
   instructorOf(user: User): Instructor | undefined {
     return this.current.instructorOfUser.get(user.id);
+  }
+
+  /** The signed-in instructor's own record; an account without one gets a 404. */
+  requireInstructorOf(user: User): Instructor {
+    const instructor = this.instructorOf(user);
+    if (!instructor) throw notFound('Карточка инструктора для этой учётной записи не найдена');
+    return instructor;
   }
 
   instructorOfStudent(student: Student): Instructor | undefined {
@@ -149,6 +163,12 @@ export class People {
   isDemoStudent(student: Student): boolean {
     const school = this.store.schools.require(student.schoolId);
     return this.user(student.userId)?.email === demoEmail('student', school.slug);
+  }
+
+  /** The school's demo instructor, who teaches the demo student. */
+  isDemoInstructor(instructor: Instructor): boolean {
+    const school = this.store.schools.require(instructor.schoolId);
+    return this.user(instructor.userId)?.email === demoEmail('instructor', school.slug);
   }
 
   studentsOfGroup(groupId: string): Student[] {

@@ -1,4 +1,4 @@
-import { flag, integer, oneOf, optional, readBody, text } from './validate';
+import { flag, integer, list, object, oneOf, optional, readBody, text } from './validate';
 
 const shape = {
   note: text(),
@@ -59,6 +59,37 @@ describe('readBody', () => {
   it('does not take inherited properties for fields', () => {
     expect(() => readBody(Object.create({ note: 'from the prototype' }), { note: text() })).toThrow(
       'Поле «note» обязательно',
+    );
+  });
+});
+
+describe('lists and nested objects', () => {
+  const report = {
+    marks: list(object({ id: text(), mark: integer({ min: 1, max: 5 }) }), { maxItems: 3 }),
+  };
+
+  it('reads them typed', () => {
+    expect(readBody({ marks: [{ id: 'a', mark: 5, extra: true }] }, report)).toEqual({
+      marks: [{ id: 'a', mark: 5 }],
+    });
+  });
+
+  it.each([
+    [
+      'elements with problems, each named by its place',
+      [{ id: 'a', mark: 0 }, 'b', { mark: 2.5 }],
+      [
+        'Поле «marks[0].mark» должно быть от 1 до 5',
+        'Поле «marks[1]» должно быть объектом',
+        'Поле «marks[2].id» обязательно',
+        'Поле «marks[2].mark» должно быть целым числом',
+      ],
+    ],
+    ['no list', { id: 'a', mark: 1 }, ['Поле «marks» должно быть списком']],
+    ['too many elements', [1, 2, 3, 4], ['В поле «marks» больше 3 элементов']],
+  ])('answers %s with 400', (_case, marks, messages) => {
+    expect(() => readBody({ marks }, report)).toThrow(
+      expect.objectContaining({ status: 400, messages }),
     );
   });
 });

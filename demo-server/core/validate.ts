@@ -4,7 +4,8 @@
  */
 import { badRequest } from './errors';
 
-type Checked<T> = { value: T } | { problem: string };
+/** A value, or what is wrong with it: one problem, or several for a list or an object. */
+type Checked<T> = { value: T } | { problem: string | string[] };
 export type Field<T> = (value: unknown, name: string) => Checked<T>;
 
 type Shape = Record<string, Field<unknown>>;
@@ -60,21 +61,56 @@ export function optional<T>(field: Field<T>): Field<T | undefined> {
       : field(value, name);
 }
 
-/** The fields of a JSON object body, or a 400 answer. A missing body reads as `{}`. */
-export function readBody<S extends Shape>(body: unknown, shape: S): Read<S> {
-  const source = body ?? {};
-  if (typeof source !== 'object' || Array.isArray(source))
-    throw badRequest('Тело запроса должно быть JSON-объектом');
+/** Reads `shape` from `source`, naming each field `{prefix}{name}`. */
+function readFields<S extends Shape>(source: object, shape: S, prefix: string): Checked<Read<S>> {
   const fields: Record<string, unknown> = {};
   const problems: string[] = [];
   for (const [name, field] of Object.entries(shape)) {
     const value = Object.hasOwn(source, name)
       ? (source as Record<string, unknown>)[name]
       : undefined;
-    const checked = field(value, name);
-    if ('problem' in checked) problems.push(checked.problem);
+    const checked = field(value, `${prefix}${name}`);
+    if ('problem' in checked) problems.push(...[checked.problem].flat());
     else fields[name] = checked.value;
   }
-  if (problems.length > 0) throw badRequest(problems);
-  return fields as Read<S>;
+  return problems.length > 0 ? { problem: problems } : { value: fields as Read<S> };
+}
+
+/** A nested object; its fields are named "outer.inner" in problems. */
+export function object<S extends Shape>(shape: S): Field<Read<S>> {
+  return (value, name) => {
+    if (value === undefined || value === null) return missing(name);
+    if (typeof value !== 'object' || Array.isArray(value))
+      return { problem: `Поле «${name}» должно быть объектом` };
+    return readFields(value, shape, `${name}.`);
+  };
+}
+
+/** A list whose every element is `item`; elements are named "list[0]" in problems. */
+export function list<T>(item: Field<T>, options: { maxItems?: number } = {}): Field<T[]> {
+  const maxItems = options.maxItems ?? 1000;
+  return (value, name) => {
+    if (value === undefined || value === null) return missing(name);
+    if (!Array.isArray(value)) return { problem: `Поле «${name}» должно быть списком` };
+    if (value.length > maxItems)
+      return { problem: `В поле «${name}» больше ${maxItems} элементов` };
+    const items: T[] = [];
+    const problems: string[] = [];
+    value.forEach((element: unknown, index) => {
+      const checked = item(element, `${name}[${index}]`);
+      if ('problem' in checked) problems.push(...[checked.problem].flat());
+      else items.push(checked.value);
+    });
+    return problems.length > 0 ? { problem: problems } : { value: items };
+  };
+}
+
+/** The fields of a JSON object body, or a 400 answer. A missing body reads as `{}`. */
+export function readBody<S extends Shape>(body: unknown, shape: S): Read<S> {
+  const source = body ?? {};
+  if (typeof source !== 'object' || Array.isArray(source))
+    throw badRequest('Тело запроса должно быть JSON-объектом');
+  const checked = readFields(source, shape, '');
+  if ('problem' in checked) throw badRequest(checked.problem);
+  return checked.value;
 }

@@ -12,3 +12,6 @@ export { default as driving } from './driving/routes';
 export { default as eios } from './eios/routes';
 export { default as studentCard } from './studentCard/routes';
 export { default as lessons } from './lessons/routes';
+export { default as progress } from './progress/routes';
+export { default as instructor } from './instructor/routes';
+export { default as parent } from './parent/routes';

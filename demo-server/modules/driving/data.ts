@@ -1,15 +1,17 @@
 /**
  * Driving lessons: every instructor's timetable of two-hour slots in time bands on working days,
  * the lessons booked in it (the past weeks and the coming days are seeded when the instructor's
- * timetable is first needed), and the rules for booking and cancelling.
+ * timetable is first needed), the rules for booking and cancelling, and the repairs of the
+ * instructors' cars, which take their slots out of the timetable.
  */
 import { HOUR, clockOf, dateAfter, weekdayOf } from '../../core/clock';
 import type { SeedContext, ServerContext } from '../../core/context';
 import { badRequest, conflict, notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
-import type { School, Student } from '../../core/seed';
+import type { Instructor, School, Student } from '../../core/seed';
 import { Collection } from '../../core/store';
+import { dateText } from '../chat/documents';
 import theory from '../theory/routes';
 import { theoryPercent } from '../theory/data';
 
@@ -27,11 +29,16 @@ export type DrivingLesson = {
 /** One instructor's lessons, and the active one of each slot. */
 export type Timetable = { lessons: DrivingLesson[]; bySlot: Map<string, DrivingLesson> };
 
+/** An instructor's car in the workshop; `until` is when it comes back, in epoch milliseconds. */
+export type Repair = { note: string; until: number };
+
 export type DrivingData = {
   lessons: Collection<DrivingLesson>;
   timetableOf: PerKey<Timetable>;
-  /** What the student owes the school, in roubles. */
+  /** What the student owes the school, in roubles (kopecks as the fraction). */
   debtOf: PerKey<number>;
+  /** The last repair reported for each instructor's car, by instructor; over once `until` passes. */
+  repairs: Map<string, Repair>;
 };
 
 export const SLOTS: readonly { hour: number; band: string }[] = [
@@ -42,6 +49,8 @@ export const SLOTS: readonly { hour: number; band: string }[] = [
   { hour: 16, band: 'Вечер' },
   { hour: 18, band: 'Вечер' },
 ];
+/** Every lesson takes one slot. */
+export const LESSON_MINUTES = 120;
 /** Slots can be booked for the next days, from tomorrow on. */
 export const BOOKING_DAYS = 7;
 export const CANCEL_HOURS_BEFORE = 24;
@@ -130,7 +139,43 @@ function seedTimetable(
       book(student, scheduledAt, 'SCHEDULED');
     }
   }
+  // Whatever the hour the demo starts, the demo instructor's next free slot goes to a classmate:
+  // there is always a lesson ahead to report.
+  if (ctx.people.isDemoInstructor(instructor)) {
+    const next = slotsBetween(now, school, 0, BOOKING_DAYS).find(
+      ({ scheduledAt }) =>
+        Date.parse(scheduledAt) > now.getTime() &&
+        !timetable.bySlot.has(scheduledAt) &&
+        others.some((student) => drives(student, scheduledAt)),
+    );
+    if (next)
+      book(
+        random.pick(others.filter((student) => drives(student, next.scheduledAt))),
+        next.scheduledAt,
+        'SCHEDULED',
+      );
+  }
   return timetable;
+}
+
+/** Whether the student is the demo student or a brother or sister of theirs. */
+function ofDemoHousehold(ctx: ServerContext, student: Student): boolean {
+  return ctx.people
+    .parentsOf(student)
+    .some((parent) =>
+      ctx.people.childrenOf(parent).some((child) => ctx.people.isDemoStudent(child)),
+    );
+}
+
+/**
+ * Most students owe nothing; some owe a sum, kopecks included. The demo student may book, and the
+ * demo parent's other child owes a sum with kopecks.
+ */
+function seedDebt(ctx: ServerContext, student: Student, random: Random): number {
+  if (ctx.people.isDemoStudent(student)) return 0;
+  if (ofDemoHousehold(ctx, student)) return 12_500.5;
+  if (!random.chance(0.12)) return 0;
+  return random.int(10, 50) * 500 + (random.chance(0.5) ? 0.5 : 0);
 }
 
 export function drivingData(seed: SeedContext): DrivingData {
@@ -141,10 +186,9 @@ export function drivingData(seed: SeedContext): DrivingData {
       seedTimetable(seed, lessons, instructorId, random),
     ),
     debtOf: new PerKey('driving/debt', (studentId, random) =>
-      seed.people.isDemoStudent(seed.store.students.require(studentId)) || !random.chance(0.12)
-        ? 0
-        : random.int(10, 50) * 500,
+      seedDebt(seed, seed.store.students.require(studentId), random),
     ),
+    repairs: new Map(),
   };
 }
 
@@ -153,7 +197,21 @@ function instructorName(ctx: ServerContext, instructorId: string): string {
   return `${user.firstName} ${user.lastName}`;
 }
 
-const roubles = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+$)/g, ' ')} ₽`;
+/** "12 500 ₽", or "12 500,50 ₽" with kopecks. */
+export function roubles(amount: number): string {
+  const [whole = '0', kopecks = '00'] = amount.toFixed(2).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ' ');
+  return `${grouped}${kopecks === '00' ? '' : `,${kopecks}`} ₽`;
+}
+
+/** The repair of the instructor's car at `at`, while it lasts. */
+export function repairOf(data: DrivingData, instructorId: string, at: Date): Repair | undefined {
+  const repair = data.repairs.get(instructorId);
+  return repair && repair.until > at.getTime() ? repair : undefined;
+}
+
+const underRepair = (repair: Repair | undefined, scheduledAt: string) =>
+  repair !== undefined && Date.parse(scheduledAt) < repair.until;
 
 export function lessonsOfStudent(data: DrivingData, student: Student): DrivingLesson[] {
   return data.timetableOf
@@ -189,12 +247,15 @@ export function bookingOffer(ctx: ServerContext, data: DrivingData, student: Stu
   const car = ctx.store.cars.require(instructor.carId);
   const reason = bookingClosedReason(ctx, data, student);
   const timetable = data.timetableOf.of(instructor.id);
+  const repair = repairOf(data, instructor.id, ctx.now());
+  const busy = (scheduledAt: string) =>
+    timetable.bySlot.has(scheduledAt) || underRepair(repair, scheduledAt);
   const slots =
     reason === null
       ? slotsBetween(ctx.now(), school, 1, BOOKING_DAYS).map(({ scheduledAt, band }) => ({
           scheduledAt,
           bandLabel: band,
-          durationMin: 120,
+          durationMin: LESSON_MINUTES,
         }))
       : [];
   return {
@@ -205,8 +266,8 @@ export function bookingOffer(ctx: ServerContext, data: DrivingData, student: Stu
       name: instructorName(ctx, instructor.id),
       car: `${car.make} ${car.model}, ${car.plate}`,
     },
-    openSlots: slots.filter((slot) => !timetable.bySlot.has(slot.scheduledAt)),
-    busySlots: slots.filter((slot) => timetable.bySlot.has(slot.scheduledAt)),
+    openSlots: slots.filter((slot) => !busy(slot.scheduledAt)),
+    busySlots: slots.filter((slot) => busy(slot.scheduledAt)),
   };
 }
 
@@ -225,6 +286,14 @@ export function book(ctx: ServerContext, data: DrivingData, student: Student, at
   const taken = timetable.bySlot.get(scheduledAt);
   if (taken?.studentId === student.id) throw conflict('Вы уже записаны на это время', 'SLOT_TAKEN');
   if (taken) throw conflict('Это время уже заняли — выберите другое', 'SLOT_TAKEN');
+  const repair = repairOf(data, student.instructorId, ctx.now());
+  if (repair && underRepair(repair, scheduledAt)) {
+    const clock = clockOf(school);
+    throw conflict(
+      `Автомобиль инструктора в ремонте до ${dateText(clock.date(repair.until))}, ${clock.time(repair.until)} — выберите время позже`,
+      'CAR_IN_REPAIR',
+    );
+  }
   const lesson = data.lessons.add({
     studentId: student.id,
     instructorId: student.instructorId,
@@ -249,8 +318,49 @@ export function cancel(ctx: ServerContext, data: DrivingData, student: Student, 
       `Отменить занятие можно не позже чем за ${CANCEL_HOURS_BEFORE} часа до начала`,
       'TOO_LATE',
     );
+  free(data, lesson);
+}
+
+/** Cancels a lesson and gives its slot back to the timetable. */
+function free(data: DrivingData, lesson: DrivingLesson): void {
   lesson.status = 'CANCELLED';
   data.timetableOf.of(lesson.instructorId).bySlot.delete(lesson.scheduledAt);
+}
+
+/** Every lesson in the instructor's timetable, in the order they were booked. */
+export function lessonsOfInstructor(data: DrivingData, instructor: Instructor): DrivingLesson[] {
+  return data.timetableOf.of(instructor.id).lessons;
+}
+
+/** A lesson of this instructor's; another's reads as missing, so as not to show that it exists. */
+export function lessonOfInstructor(
+  data: DrivingData,
+  instructor: Instructor,
+  lessonId: string,
+): DrivingLesson {
+  const lesson = data.lessons.get(lessonId);
+  if (!lesson || lesson.instructorId !== instructor.id) throw notFound('Занятие не найдено');
+  return lesson;
+}
+
+/**
+ * Puts the instructor's car in the workshop from now until `until` (replacing a repair reported
+ * before) and cancels the instructor's scheduled lessons that start in that time. Answers them.
+ */
+export function startRepair(
+  ctx: ServerContext,
+  data: DrivingData,
+  instructor: Instructor,
+  repair: Repair,
+): DrivingLesson[] {
+  const now = ctx.now().getTime();
+  data.repairs.set(instructor.id, repair);
+  const cancelled = lessonsOfInstructor(data, instructor).filter((lesson) => {
+    const start = Date.parse(lesson.scheduledAt);
+    return lesson.status === 'SCHEDULED' && start >= now && start < repair.until;
+  });
+  for (const lesson of cancelled) free(data, lesson);
+  return cancelled;
 }
 
 /** The student's lessons: the coming ones soonest first, then the past ones latest first. */

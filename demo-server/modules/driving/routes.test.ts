@@ -86,9 +86,9 @@ describe('the booking offer', () => {
       reason: /20% теории\. Сейчас — 0%/,
     },
     {
-      case: 'a debt',
-      arrange: async (studentId: string) => driving.data(app.demo).debtOf.set(studentId, 12_500),
-      reason: /долг по оплате обучения: 12 500 ₽/,
+      case: 'a debt, kopecks and all',
+      arrange: async (studentId: string) => driving.data(app.demo).debtOf.set(studentId, 12_500.5),
+      reason: /долг по оплате обучения: 12 500,50 ₽/,
     },
     {
       case: 'four lessons booked ahead',

@@ -56,6 +56,7 @@ export type LessonsData = {
   sessions: Collection<WatchSession>;
   /** The homework test of each lesson that has one. */
   homework: Map<string, HomeworkQuestion[]>;
+  packs: Collection<{ id: string }>;
   packOf: PerKey<RemedialPack | null>;
 };
 
@@ -136,10 +137,42 @@ export function lessonsData(seed: SeedContext): LessonsData {
     theory: theoryData,
     sessions: new Collection('ws', 'сеанс просмотра'),
     homework: buildHomework(theoryData, seed.random),
+    packs,
     packOf: new PerKey('lessons/remedial', (studentId, random) =>
       seedPack(seed, theoryData, packs, seed.store.students.require(studentId), random),
     ),
   };
+}
+
+/**
+ * Sends the student back to theory for `lessons`, remedial ones: they join the student's pack (a
+ * new one when the student has none) and open; one done before starts afresh, one still being
+ * studied stays as it is.
+ */
+export function assignRemedial(
+  data: LessonsData,
+  student: Student,
+  instructorId: string,
+  lessons: readonly Lesson[],
+  at: string,
+): RemedialPack {
+  const pack = data.packOf.of(student.id) ?? {
+    id: data.packs.add({}).id,
+    instructorId,
+    assignedAt: at,
+    items: [],
+  };
+  data.packOf.set(student.id, pack);
+  pack.instructorId = instructorId;
+  pack.assignedAt = at;
+  for (const lesson of lessons) {
+    const study = studyOf(data.theory, student, lesson.id);
+    const inPack = pack.items.some((item) => item.lessonId === lesson.id);
+    if (!inPack) pack.items.push({ id: `${pack.id}-${lesson.id}`, lessonId: lesson.id });
+    if (!inPack || study.done)
+      Object.assign(study, { opened: true, started: false, watched: false, done: false });
+  }
+  return pack;
 }
 
 /** A lesson the student may see: any of the school's course, or a remedial one assigned to them. */

@@ -62,6 +62,20 @@ export class Notifications {
     return list;
   }
 
+  /** A new unread notification at the top of the person's list. */
+  send(
+    user: User,
+    school: School,
+    note: { title: string; body: string },
+    at: number,
+  ): Notification {
+    const list = this.of(user, school);
+    this.count += 1;
+    const notification = { id: `ntf-${this.count}`, userId: user.id, ...note, createdAt: at };
+    list.unshift(notification);
+    return notification;
+  }
+
   markAllRead(user: User, school: School, at: number): void {
     for (const notification of this.of(user, school)) notification.readAt ??= at;
   }

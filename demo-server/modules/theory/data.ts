@@ -171,6 +171,13 @@ export function lessonOfSchool(data: TheoryData, student: Student, lessonId: str
   return lesson;
 }
 
+/** The remedial lesson of the school that trains `skill`. */
+export function remedialLessonOf(data: TheoryData, schoolId: string, skill: string): Lesson {
+  const lesson = data.remedial.get(schoolId)?.find((candidate) => candidate.skill === skill);
+  if (!lesson) throw new Error(`no remedial lesson for "${skill}"`);
+  return lesson;
+}
+
 /** The student's work on a lesson; a lesson outside the course starts closed until assigned. */
 export function studyOf(data: TheoryData, student: Student, lessonId: string): Study {
   const study = data.studyOf.of(student.id);

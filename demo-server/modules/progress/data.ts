@@ -1,0 +1,170 @@
+/**
+ * How each student stands in driving: the skills an instructor marks in a lesson report, the
+ * reports, every student's mark of each skill, and the readiness and absences that the
+ * instructor, the parent and the office all read from here.
+ */
+import type { SeedContext, ServerContext } from '../../core/context';
+import { badRequest, conflict } from '../../core/errors';
+import { PerKey } from '../../core/lazy';
+import type { Random } from '../../core/random';
+import type { Instructor, Student } from '../../core/seed';
+import { Collection } from '../../core/store';
+import { integer, list, object, optional, readBody, text, type Field } from '../../core/validate';
+import driving from '../driving/routes';
+import { lessonOfInstructor, lessonsOfStudent } from '../driving/data';
+import lessons from '../lessons/routes';
+import { assignRemedial } from '../lessons/data';
+import { REMEDIAL_LESSONS } from '../theory/course';
+import theory from '../theory/routes';
+import { remedialLessonOf, theoryPercent } from '../theory/data';
+
+export type DrivingSkill = { id: string; title: string };
+
+/** The skills every school's instructors mark, each with its remedial lesson of the same name. */
+export const DRIVING_SKILLS: readonly DrivingSkill[] = REMEDIAL_LESSONS.map(({ skill }, index) => ({
+  id: `skl-${index + 1}`,
+  title: skill,
+}));
+
+export type DrivingReport = {
+  id: string;
+  lessonId: string;
+  studentId: string;
+  instructorId: string;
+  savedAt: string;
+  comment: string;
+  skills: { skillId: string; rating: number }[];
+  repeatSkillIds: string[];
+  overallRating: number;
+};
+
+export type ProgressData = {
+  reports: Collection<DrivingReport>;
+  /** Each student's mark of each skill rated so far, 1 to 5, by skill id. */
+  marksOf: PerKey<Map<string, number>>;
+};
+
+/** Theory makes this share of readiness, the driving skills the rest. */
+const THEORY_SHARE = 0.4;
+
+/** Students have been rated on two more skills, in the order of the list, per lesson driven. */
+function seedMarks(ctx: ServerContext, student: Student, random: Random): Map<string, number> {
+  const driven = lessonsOfStudent(driving.data(ctx), student).filter(
+    (lesson) => lesson.status === 'COMPLETED',
+  ).length;
+  return new Map(DRIVING_SKILLS.slice(0, 2 * driven).map((skill) => [skill.id, random.int(2, 5)]));
+}
+
+export function progressData(seed: SeedContext): ProgressData {
+  return {
+    reports: new Collection('rep', 'отчёт'),
+    marksOf: new PerKey('progress/marks', (studentId, random) =>
+      seedMarks(seed, seed.store.students.require(studentId), random),
+    ),
+  };
+}
+
+/**
+ * The student's readiness for the exam, in whole percent: the share of the theory course done and
+ * the driving skills' marks (a skill not rated yet counts as nothing, a 5 in full).
+ */
+export function readinessOf(ctx: ServerContext, data: ProgressData, student: Student): number {
+  const marks = data.marksOf.of(student.id);
+  const skills =
+    DRIVING_SKILLS.reduce((sum, skill) => sum + ((marks.get(skill.id) ?? 1) - 1) / 4, 0) /
+    DRIVING_SKILLS.length;
+  const theoryDone = theoryPercent(theory.data(ctx), student) / 100;
+  return Math.round(100 * (THEORY_SHARE * theoryDone + (1 - THEORY_SHARE) * skills));
+}
+
+/** Theory classes the student missed (made up or not) and driving lessons they did not come to. */
+export function absencesOf(ctx: ServerContext, student: Student): number {
+  const missed = [...theory.data(ctx).studyOf.of(student.id).values()].filter(
+    (study) => study.missed,
+  ).length;
+  const noShows = lessonsOfStudent(driving.data(ctx), student).filter(
+    (lesson) => lesson.status === 'NO_SHOW',
+  ).length;
+  return missed + noShows;
+}
+
+const knownSkill: Field<string> = (value, name) => {
+  const checked = text({ maxLength: 40 })(value, name);
+  if ('problem' in checked) return checked;
+  return DRIVING_SKILLS.some((skill) => skill.id === checked.value)
+    ? checked
+    : { problem: `Поле «${name}»: навыка ${checked.value} нет` };
+};
+
+const mark = integer({ min: 1, max: 5 });
+
+function readReport(body: unknown) {
+  const report = readBody(body, {
+    comment: optional(text({ maxLength: 2000 })),
+    repeatSkillIds: optional(list(knownSkill, { maxItems: 100 })),
+    skills: list(object({ skillId: knownSkill, rating: mark }), { maxItems: 100 }),
+    overallRating: mark,
+  });
+  const twice = report.skills
+    .map((entry) => entry.skillId)
+    .filter((id, index, ids) => ids.indexOf(id) !== index);
+  if (twice.length > 0)
+    throw badRequest([...new Set(twice)].map((id) => `Навык ${id} оценён в отчёте дважды`));
+  return report;
+}
+
+const REFUSED: Record<'COMPLETED' | 'CANCELLED' | 'NO_SHOW', [string, string]> = {
+  COMPLETED: ['Отчёт по этому занятию уже сохранён', 'ALREADY_REPORTED'],
+  CANCELLED: ['Занятие отменено — отчёт по нему не пишут', 'LESSON_CANCELLED'],
+  NO_SHOW: ['Ученик не пришёл на это занятие — отчёт по нему не пишут', 'LESSON_NO_SHOW'],
+};
+
+/**
+ * The instructor's report of a lesson still scheduled: the lesson is driven, each rated skill's
+ * mark moves halfway to the new rating, and every skill to repeat sends the student to its
+ * remedial lesson.
+ */
+export function saveReport(
+  ctx: ServerContext,
+  data: ProgressData,
+  instructor: Instructor,
+  lessonId: string,
+  body: unknown,
+): DrivingReport {
+  const lesson = lessonOfInstructor(driving.data(ctx), instructor, lessonId);
+  const report = readReport(body);
+  if (lesson.status !== 'SCHEDULED') {
+    const [message, code] = REFUSED[lesson.status];
+    throw conflict(message, code);
+  }
+  const student = ctx.store.students.require(lesson.studentId);
+  // Seeded from the lessons driven before this one.
+  const marks = data.marksOf.of(student.id);
+  lesson.status = 'COMPLETED';
+  for (const { skillId, rating } of report.skills) {
+    const before = marks.get(skillId);
+    marks.set(skillId, before === undefined ? rating : (before + rating) / 2);
+  }
+  const savedAt = ctx.now().toISOString();
+  const repeat = [...new Set(report.repeatSkillIds ?? [])];
+  if (repeat.length > 0) {
+    const titles = repeat.map((id) => DRIVING_SKILLS.find((skill) => skill.id === id)?.title ?? '');
+    assignRemedial(
+      lessons.data(ctx),
+      student,
+      instructor.id,
+      titles.map((title) => remedialLessonOf(theory.data(ctx), student.schoolId, title)),
+      savedAt,
+    );
+  }
+  return data.reports.add({
+    lessonId: lesson.id,
+    studentId: student.id,
+    instructorId: instructor.id,
+    savedAt,
+    comment: report.comment ?? '',
+    skills: report.skills,
+    repeatSkillIds: repeat,
+    overallRating: report.overallRating,
+  });
+}
