@@ -1,11 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, KeyboardAvoidingView, StyleSheet, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { useBusyWhileRunning } from '../actions/useBusyWhileRunning';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { idOf, recordOf } from '../server/read';
-import { Column } from '../ui/Column';
-import { spacing } from '../ui/theme';
+import { DialogueLayout } from '../ui/DialogueLayout';
 import { ChatComposer } from './ChatComposer';
 import { ChatMessageItem } from './ChatMessageItem';
 import { messageViewsOf, threadTitleOf, type MessageView } from './chatThreadView';
@@ -46,33 +45,20 @@ export function ChatThreadScreen({ shell }: ShellScreenProps) {
     [openFile],
   );
 
-  // Android draws edge to edge, so the window no longer shrinks for the keyboard by itself.
   return (
-    <KeyboardAvoidingView style={styles.frame} behavior="padding">
-      <Column>
-        <FlatList
-          style={styles.messages}
-          contentContainerStyle={styles.content}
-          data={messages}
-          keyExtractor={keyOfMessage}
-          renderItem={renderMessage}
-          ListHeaderComponent={header}
-          keyboardShouldPersistTaps="handled"
-        />
-        <ChatComposer
-          text={chatText}
-          busy={busy}
-          onChangeText={(text) => updateScreenData({ chatText: text })}
-          onAttach={attach}
-          onSend={send}
-        />
-      </Column>
-    </KeyboardAvoidingView>
+    <DialogueLayout
+      messages={messages}
+      keyOf={keyOfMessage}
+      renderMessage={renderMessage}
+      header={header}
+    >
+      <ChatComposer
+        text={chatText}
+        busy={busy}
+        onChangeText={(text) => updateScreenData({ chatText: text })}
+        onAttach={attach}
+        onSend={send}
+      />
+    </DialogueLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  messages: { flex: 1 },
-  content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
-});

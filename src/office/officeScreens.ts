@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { OfficeChatScreen } from './chat/OfficeChatScreen';
+import { OfficeNotesScreen } from './chat/OfficeNotesScreen';
+import { OfficeThreadScreen } from './chat/OfficeThreadScreen';
 import type { OfficeScreenChoice } from './chooseOfficeScreen';
 import { DashboardScreen } from './finance/DashboardScreen';
 import { ExamStatsScreen } from './finance/ExamStatsScreen';
@@ -9,6 +12,10 @@ import { AttendanceScreen } from './groups/AttendanceScreen';
 import { DossierScreen } from './groups/DossierScreen';
 import { GroupScreen } from './groups/GroupScreen';
 import { GroupsScreen } from './groups/GroupsScreen';
+import { AttendanceJournalScreen } from './instructors/AttendanceJournalScreen';
+import { InstructorScreen } from './instructors/InstructorScreen';
+import { InstructorsScreen } from './instructors/InstructorsScreen';
+import { ScheduleScreen } from './instructors/ScheduleScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import type { OfficeScreenProps } from './officeState';
 import { StudentRecordScreen } from './students/StudentRecordScreen';
@@ -16,7 +23,7 @@ import { StudentsScreen } from './students/StudentsScreen';
 
 /**
  * The screen drawn for each choice but the loading view. A new office screen is one entry here
- * and, when it needs a record, one in chooseOfficeScreen. Screens still to come show the menu.
+ * and, when it needs a record, one in chooseOfficeScreen.
  */
 export const OFFICE_SCREENS: Record<
   Exclude<OfficeScreenChoice, 'loading'>,
@@ -31,13 +38,13 @@ export const OFFICE_SCREENS: Record<
   dossier: DossierScreen,
   students: StudentsScreen,
   student: StudentRecordScreen,
-  instructors: MenuScreen,
-  instructor: MenuScreen,
+  instructors: InstructorsScreen,
+  instructor: InstructorScreen,
   finance: FinanceScreen,
-  schedule: MenuScreen,
-  attendanceJournal: MenuScreen,
+  schedule: ScheduleScreen,
+  attendanceJournal: AttendanceJournalScreen,
   examStats: ExamStatsScreen,
-  chat: MenuScreen,
-  chatThread: MenuScreen,
-  notes: MenuScreen,
+  chat: OfficeChatScreen,
+  chatThread: OfficeThreadScreen,
+  notes: OfficeNotesScreen,
 };

@@ -1,4 +1,10 @@
+import { openChat } from '../chat/officeChatActions';
 import { openDashboard, openExamStats, openFinance } from '../finance/financeActions';
+import {
+  openAttendanceJournal,
+  openInstructors,
+  openSchedule,
+} from '../instructors/instructorsActions';
 import type { Office, OfficeScreenKey } from '../officeState';
 import { openStudents } from '../students/studentsActions';
 import { notesButtonTitle } from './menuView';
@@ -19,12 +25,12 @@ export function menuEntries(office: Office): MenuEntry[] {
     },
     { key: 'notes', title: notesButtonTitle(state.noteItems), onPress: show('notes') },
     { key: 'groups', title: 'Группы и явка', onPress: show('groups') },
-    { key: 'journal', title: 'Журнал посещаемости', onPress: show('attendanceJournal') },
+    { key: 'journal', title: 'Журнал посещаемости', onPress: run(openAttendanceJournal) },
     { key: 'students', title: 'Ученики · карточки успеваемости', onPress: run(openStudents) },
-    { key: 'instructors', title: 'Инструкторы', onPress: show('instructors') },
-    { key: 'schedule', title: 'Расписание вождения', onPress: show('schedule') },
+    { key: 'instructors', title: 'Инструкторы', onPress: run(openInstructors) },
+    { key: 'schedule', title: 'Расписание вождения', onPress: run(openSchedule) },
     { key: 'finance', title: 'Оплаты и долги', onPress: run(openFinance) },
     { key: 'examStats', title: 'Статистика сдач ГИБДД', onPress: run(openExamStats) },
-    { key: 'chat', title: 'Чат', onPress: show('chat') },
+    { key: 'chat', title: 'Чат', onPress: run(openChat) },
   ];
 }

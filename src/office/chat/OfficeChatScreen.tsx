@@ -1,0 +1,32 @@
+import { idOf, textOf } from '../../server/read';
+import { EntryCard } from '../../ui/EntryCard';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { Screen } from '../../ui/Screen';
+import { Subtitle } from '../../ui/Subtitle';
+import { Title } from '../../ui/Title';
+import { Back } from '../Back';
+import { toMenu } from '../officeLoad';
+import type { OfficeScreenProps } from '../officeState';
+import { openThread } from './officeChatActions';
+import { threadCardSubtitle } from './officeChatView';
+
+/** The office's dialogues, each opening to answer it. */
+export function OfficeChatScreen({ office }: OfficeScreenProps) {
+  const { threadList, errorText } = office.state;
+  return (
+    <Screen>
+      <Back label="← Меню" onPress={() => toMenu(office)} />
+      <Title>Чат</Title>
+      <ErrorLine text={errorText} />
+      {threadList.map((thread, index) => (
+        <EntryCard
+          key={`${index}:${String(idOf(thread.id))}`}
+          title={textOf(thread.title)}
+          subtitle={threadCardSubtitle(thread)}
+          onPress={() => void openThread(office, thread)}
+        />
+      ))}
+      {threadList.length === 0 ? <Subtitle>Диалогов пока нет</Subtitle> : null}
+    </Screen>
+  );
+}

@@ -1,0 +1,67 @@
+import { useMemo, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import { ComposerRow } from '../../ui/ComposerRow';
+import { DialogueLayout } from '../../ui/DialogueLayout';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { MessageBubble } from '../../ui/MessageBubble';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { TextField } from '../../ui/TextField';
+import { Title } from '../../ui/Title';
+import { Back } from '../Back';
+import { toMenu } from '../officeLoad';
+import type { OfficeScreenProps } from '../officeState';
+import { backToThreads, sendMessage } from './officeChatActions';
+import { officeMessagesOf, officeThreadTitle, type OfficeMessage } from './officeChatView';
+
+const keyOfMessage = (message: OfficeMessage) => message.key;
+const drawMessage: ListRenderItem<OfficeMessage> = ({ item }) => (
+  <MessageBubble meta={item.meta} body={item.body} mine={item.mine} />
+);
+
+/** One dialogue of the office, text only, with the composer under its messages. */
+export function OfficeThreadScreen({ office }: OfficeScreenProps) {
+  const { currentThread, messageText, errorText } = office.state;
+  const messages = useMemo(() => officeMessagesOf(currentThread), [currentThread]);
+  // The error line shows what "→" itself met, not a failure waiting from another screen.
+  const [postFailed, setPostFailed] = useState(false);
+
+  const send = async () => {
+    const outcome = await sendMessage(office);
+    if (outcome !== 'none') setPostFailed(outcome === 'failed');
+  };
+
+  return (
+    <DialogueLayout
+      messages={messages}
+      keyOf={keyOfMessage}
+      renderMessage={drawMessage}
+      header={
+        <>
+          <Back label="← Диалоги" onPress={() => void backToThreads(office)} />
+          <Back label="← Меню" onPress={() => toMenu(office)} />
+          <Title>{officeThreadTitle(currentThread)}</Title>
+        </>
+      }
+    >
+      {postFailed ? <ErrorLine text={errorText} /> : null}
+      <ComposerRow>
+        <TextField
+          label="Сообщение"
+          placeholder="Сообщение"
+          value={messageText}
+          onChangeText={(text) => office.update({ messageText: text })}
+          autoCapitalize="sentences"
+          autoCorrect
+          flexible
+        />
+        <PrimaryButton
+          label="→"
+          accessibilityLabel="Отправить"
+          onPress={() => void send()}
+          compact
+        />
+      </ComposerRow>
+    </DialogueLayout>
+  );
+}

@@ -1,0 +1,68 @@
+import { textLeftAfterSend } from '../../messaging/chatThreadView';
+import { api } from '../../server/api';
+import { idOf, itemRecordsOf } from '../../server/read';
+import type { ChatThreadSummary } from '../../server/types';
+import { runLoad } from '../officeLoad';
+import type { Office } from '../officeState';
+
+type Updates = Pick<Office, 'update'>;
+
+export function openChat(office: Updates): Promise<void> {
+  return runLoad(office, async () => ({
+    threadList: await api.chatThreads(),
+    officeScreen: 'chat',
+  }));
+}
+
+export function openThread(office: Updates, entry: ChatThreadSummary): Promise<void> {
+  return runLoad(office, async () => ({
+    currentThread: await api.chatThread(idOf(entry.id)),
+    messageText: '',
+    officeScreen: 'chatThread',
+  }));
+}
+
+/** How a tap on "→" ended: nothing to send or a post already running, posted, or refused. */
+export type SendOutcome = 'none' | 'sent' | 'failed';
+
+/**
+ * Posts the composer's text, trimmed, and reloads the dialogue. Text typed while the post runs
+ * stays in the composer; a failure keeps all of it and goes to the error line. A second "→" while
+ * a post runs is ignored, so one text is posted once.
+ */
+export async function sendMessage(office: Office): Promise<SendOutcome> {
+  const fieldText = office.state.messageText;
+  const body = fieldText.trim();
+  if (body === '') return 'none';
+  const threadId = idOf(office.state.currentThread?.id);
+  let outcome: SendOutcome = 'none';
+  await office.guarded('post', async () => {
+    outcome = 'failed';
+    await runLoad(office, async () => {
+      await api.chatPost(threadId, body);
+      const currentThread = await api.chatThread(threadId);
+      office.update((current) => ({
+        messageText: textLeftAfterSend(current.messageText, fieldText),
+      }));
+      outcome = 'sent';
+      return { currentThread };
+    });
+  });
+  return outcome;
+}
+
+/** Back to the dialogue list once it has reloaded; a failure leaves the dialogue, silently. */
+export async function backToThreads(office: Updates): Promise<void> {
+  try {
+    office.update({ threadList: await api.chatThreads(), officeScreen: 'chat' });
+  } catch {
+    // The dialogue stays on screen.
+  }
+}
+
+/** Marks every notification read and reloads them; a failed reload leaves the list empty. */
+export async function markNotesRead(office: Updates): Promise<void> {
+  await api.readNotifications().catch(() => undefined);
+  const notes = await api.notifications().catch(() => undefined);
+  office.update({ noteItems: itemRecordsOf(notes) });
+}

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeHttp, type RouteTable } from '../../testing/fakeHttp';
+import { heldReply } from '../../testing/heldReply';
+import { officeMenuAnswers, renderOffice } from '../../testing/office';
+
+jest.mock('../../platform/buildConfig', () =>
+  require('../../testing/fakeBuildConfig').buildConfigFor('admin'),
+);
+
+const thread = {
+  id: 't1',
+  title: 'Орлов Пётр',
+  messages: [
+    {
+      id: 'm1',
+      mine: false,
+      sender: { lastName: 'Орлов', firstName: 'Пётр' },
+      createdAt: '2026-05-12T09:00:00Z',
+      body: 'Когда экзамен?',
+    },
+  ],
+};
+const reloaded = {
+  ...thread,
+  messages: [...thread.messages, { id: 'm2', mine: true, body: 'В пятницу' }],
+};
+
+function chatAnswers(overrides: RouteTable = {}): RouteTable {
+  return officeMenuAnswers({
+    'GET /crm/chat/threads': {
+      json: [
+        { id: 't1', title: 'Орлов Пётр', lastBody: 'Когда экзамен?' },
+        { id: 't2', title: 'Ким Ли' },
+      ],
+    },
+    'GET /crm/chat/threads/t1': { json: thread },
+    ...overrides,
+  });
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const composer = () => screen.getByLabelText('Сообщение');
+const postBodies = () =>
+  fakeHttp.sent('POST', '/crm/chat/threads/t1/messages').map((sent) => sent.body);
+
+async function openDialogue(answers: RouteTable = chatAnswers()) {
+  await renderOffice(answers);
+  press('Чат');
+  expect(await screen.findByText('Нет сообщений')).toBeTruthy();
+  press('Орлов Пётр');
+  await screen.findByText('Когда экзамен?');
+}
+
+describe('the office chat', () => {
+  it('sends nothing for blanks, then posts the trimmed text once for two taps and empties the composer', async () => {
+    const posted = heldReply();
+    await openDialogue(chatAnswers({ 'POST /crm/chat/threads/t1/messages': posted.answer }));
+    fireEvent.changeText(composer(), '   ');
+    press('Отправить');
+    expect(postBodies()).toEqual([]);
+
+    fireEvent.changeText(composer(), '  В пятницу ');
+    fakeHttp.on('GET', '/crm/chat/threads/t1', { json: reloaded });
+    press('Отправить');
+    press('Отправить');
+    await act(async () => posted.release());
+    expect(await screen.findByText('В пятницу')).toBeTruthy();
+    expect(postBodies()).toEqual(['{"body":"В пятницу"}']);
+    expect(composer().props.value).toBe('');
+  });
+
+  it('keeps the text and shows the failure above the composer, and on the list once back', async () => {
+    await openDialogue(
+      chatAnswers({
+        'POST /crm/chat/threads/t1/messages': { status: 403, json: { message: 'Диалог закрыт' } },
+      }),
+    );
+    fireEvent.changeText(composer(), 'Ответ');
+    press('Отправить');
+    expect(await screen.findByText('Диалог закрыт')).toBeTruthy();
+    expect(composer().props.value).toBe('Ответ');
+
+    press('← Диалоги');
+    await screen.findByRole('header', { name: 'Чат' });
+    expect(screen.getByText('Диалог закрыт')).toBeTruthy();
+  });
+
+  it('shows no failure waiting from another screen in the dialogue', async () => {
+    await renderOffice(
+      chatAnswers({
+        'GET /crm/chat/threads/t2': { status: 500, json: { message: 'Диалог недоступен' } },
+      }),
+    );
+    press('Чат');
+    await screen.findByText('Ким Ли');
+    press('Ким Ли');
+    expect(await screen.findByText('Диалог недоступен')).toBeTruthy();
+    press('Орлов Пётр');
+    await screen.findByText('Когда экзамен?');
+    expect(screen.queryByText('Диалог недоступен')).toBeNull();
+  });
+
+  it('says when there are no dialogues', async () => {
+    await renderOffice(chatAnswers({ 'GET /crm/chat/threads': { json: [] } }));
+    press('Чат');
+    expect(await screen.findByText('Диалогов пока нет')).toBeTruthy();
+  });
+});
+
+describe('the office notifications', () => {
+  it('marks them read and the menu’s count follows; a failed reload empties the list', async () => {
+    await renderOffice(
+      officeMenuAnswers({
+        'GET /ops/notifications': {
+          json: { items: [{ id: 'n1', title: 'Новая заявка', body: 'Орлов Пётр', readAt: null }] },
+        },
+        'POST /ops/notifications/read': { json: {} },
+      }),
+    );
+    press('Уведомления (1)');
+    expect(screen.getByText('Новая заявка')).toBeTruthy();
+    fakeHttp.on('GET', '/ops/notifications', {
+      json: { items: [{ id: 'n1', title: 'Новая заявка', readAt: '2026-05-12T09:00:00Z' }] },
+    });
+    press('Отметить прочитанными');
+    await waitFor(() => expect(fakeHttp.sent('GET', '/ops/notifications')).toHaveLength(2));
+    press('← Меню');
+    expect(screen.getByRole('button', { name: 'Уведомления' })).toBeTruthy();
+
+    fakeHttp.on('GET', '/ops/notifications', { status: 500 });
+    press('Уведомления');
+    press('Отметить прочитанными');
+    expect(await screen.findByText('Пока пусто')).toBeTruthy();
+  });
+});

@@ -1,0 +1,34 @@
+import { nowMs } from '../../platform/clock';
+import { EntryCard } from '../../ui/EntryCard';
+import { Screen } from '../../ui/Screen';
+import { Title } from '../../ui/Title';
+import { Back } from '../Back';
+import { toMenu } from '../officeLoad';
+import type { OfficeScreenProps } from '../officeState';
+import { openInstructor } from './instructorsActions';
+import { instructorRows } from './instructorsView';
+
+/** The school's instructors with their coming lessons and a car under repair. */
+export function InstructorsScreen({ office }: OfficeScreenProps) {
+  const { instructorList, drivingSchedule } = office.state;
+  // The repair test reads the device clock each time the screen is drawn.
+  const rows = instructorRows(instructorList, drivingSchedule, nowMs());
+  return (
+    <Screen>
+      <Back label="← Меню" onPress={() => toMenu(office)} />
+      <Title>Инструкторы</Title>
+      {rows.map((row, index) => (
+        <EntryCard
+          key={row.key}
+          title={row.title}
+          subtitle={row.subtitle}
+          accessibilityLabel={`${row.title}, ${row.subtitle}`}
+          onPress={() => {
+            const entry = instructorList[index];
+            if (entry) void openInstructor(office, entry);
+          }}
+        />
+      ))}
+    </Screen>
+  );
+}

@@ -1,0 +1,40 @@
+import { api } from '../../server/api';
+import type { InstructorRecord } from '../../server/officeRecords';
+import { idOf } from '../../server/read';
+import { runLoad } from '../officeLoad';
+import type { Office } from '../officeState';
+
+type Updates = Pick<Office, 'update'>;
+
+export function openInstructors(office: Updates): Promise<void> {
+  return runLoad(office, async () => {
+    const [instructorList, drivingSchedule] = await Promise.all([
+      api.crmInstructors(),
+      api.scheduleDrivingList(),
+    ]);
+    return { instructorList, drivingSchedule, officeScreen: 'instructors' };
+  });
+}
+
+/** One instructor; a failed load shows what the list knew, without a message. */
+export function openInstructor(office: Updates, entry: InstructorRecord): Promise<void> {
+  return runLoad(office, async () => {
+    const record = await api.crmInstructor(idOf(entry.id)).catch(() => entry);
+    return { currentInstructor: record ?? entry, officeScreen: 'instructor' };
+  });
+}
+
+export function openSchedule(office: Updates): Promise<void> {
+  return runLoad(office, async () => ({
+    drivingSchedule: await api.scheduleDrivingList(),
+    officeScreen: 'schedule',
+  }));
+}
+
+/** Every entry of the journal: no limit here, unlike the summary. */
+export function openAttendanceJournal(office: Updates): Promise<void> {
+  return runLoad(office, async () => ({
+    journalEntries: await api.attendanceList(),
+    officeScreen: 'attendanceJournal',
+  }));
+}

@@ -1,0 +1,123 @@
+import type {
+  AttendanceRecord,
+  InstructorRecord,
+  InstructorStudent,
+  ScheduleEntry,
+} from '../../server/officeRecords';
+import { bareRecordsOf, filledText, idOf, isPresent, recordOf, textOf } from '../../server/read';
+import { dateTimeText } from '../../ui/format';
+
+/** A row of the office's long lists, its texts worked out once per answer. */
+export type ListRow = { key: string; title: string; subtitle: string };
+
+const joined = (...parts: string[]) => parts.filter((part) => part !== '').join(' ');
+
+/** "{lastName} {firstName}" while there is a surname; a missing given name leaves no blank. */
+function ownName(instructor: InstructorRecord): string | undefined {
+  const surname = filledText(instructor.lastName);
+  if (surname !== '') return joined(surname, textOf(instructor.firstName));
+  const name = filledText(instructor.name);
+  return name === '' ? undefined : name;
+}
+
+/** The list's name: own names, else `name`, else the account's names. */
+export function listName(instructor: InstructorRecord): string {
+  const user = recordOf(instructor.user);
+  return ownName(instructor) ?? `${textOf(user?.lastName)} ${textOf(user?.firstName)}`.trim();
+}
+
+/** The screen's title: own names, else `name`, else "Инструктор"; the account is not used. */
+export function screenName(instructor: InstructorRecord): string {
+  return ownName(instructor) ?? 'Инструктор';
+}
+
+/** Under repair while `vehicleRepairUntil` names a moment later than now; no date is no repair. */
+export function isUnderRepair(instructor: InstructorRecord, nowMs: number): boolean {
+  const until = filledText(instructor.vehicleRepairUntil);
+  if (until === '') return false;
+  const moment = Date.parse(until);
+  return Number.isFinite(moment) && moment > nowMs;
+}
+
+export function repairLine(instructor: InstructorRecord): string {
+  const note = filledText(instructor.vehicleRepairNote);
+  return `Ремонт до ${dateTimeText(instructor.vehicleRepairUntil)}${note === '' ? '' : ` · ${note}`}`;
+}
+
+/** "{phone} · {email}", each from the record or else from its account. */
+export function contactLine(instructor: InstructorRecord): string {
+  const user = recordOf(instructor.user);
+  const phone = filledText(instructor.phone, textOf(user?.phone));
+  const email = filledText(instructor.email, textOf(user?.email));
+  return `${phone} · ${email}`;
+}
+
+/** The schedule's lessons by instructor, built once per schedule rather than per card. */
+export function lessonsByInstructor(schedule: ScheduleEntry[]): Map<unknown, ScheduleEntry[]> {
+  const byInstructor = new Map<unknown, ScheduleEntry[]>();
+  for (const entry of schedule) {
+    const own = byInstructor.get(entry.instructorId);
+    if (own) own.push(entry);
+    else byInstructor.set(entry.instructorId, [entry]);
+  }
+  return byInstructor;
+}
+
+/** `students` when present (an empty list too), else `assignedStudents`, else none. */
+export function assignedStudentsOf(instructor: InstructorRecord): InstructorStudent[] {
+  return bareRecordsOf(
+    isPresent(instructor.students) ? instructor.students : instructor.assignedStudents,
+  );
+}
+
+export function assignedStudentName(student: InstructorStudent): string {
+  const user = recordOf(student.user);
+  const surname = filledText(student.lastName, textOf(user?.lastName));
+  const given = filledText(student.firstName, textOf(user?.firstName));
+  return `${surname} ${given}`;
+}
+
+export function instructorRows(
+  instructors: InstructorRecord[],
+  schedule: ScheduleEntry[],
+  nowMs: number,
+): ListRow[] {
+  const lessons = lessonsByInstructor(schedule);
+  return instructors.map((instructor, index) => {
+    const count = lessons.get(instructor.id)?.length ?? 0;
+    const repair = isUnderRepair(instructor, nowMs) ? ' · АВТО НА РЕМОНТЕ' : '';
+    return {
+      key: `${index}:${String(idOf(instructor.id))}`,
+      title: listName(instructor),
+      subtitle: `Ближайших занятий: ${count}${repair}`,
+    };
+  });
+}
+
+export function scheduleRows(schedule: ScheduleEntry[]): ListRow[] {
+  return schedule.map((entry, index) => {
+    const group = filledText(entry.groupName);
+    return {
+      key: `${index}:${String(idOf(entry.id))}`,
+      title: textOf(entry.studentName),
+      subtitle: `${dateTimeText(entry.scheduledAt)} · ${textOf(entry.bandLabel)} · ${textOf(entry.instructorName)}${group === '' ? '' : ` · ${group}`}`,
+    };
+  });
+}
+
+export function journalRows(entries: AttendanceRecord[]): ListRow[] {
+  return entries.map((entry, index) => {
+    const student = recordOf(entry.student);
+    const group = filledText(entry.groupName);
+    const kind = entry.kind === 'PRACTICE' ? 'Практика' : 'Теория';
+    const presence = entry.present === true ? 'был' : 'не был';
+    return {
+      key: `${index}:${String(idOf(entry.id))}`,
+      title: filledText(
+        entry.studentName,
+        `${textOf(student?.lastName)} ${textOf(student?.firstName)}`.trim(),
+      ),
+      subtitle: `${dateTimeText(entry.occurredAt)} · ${kind} · ${presence}${group === '' ? '' : ` · ${group}`}`,
+    };
+  });
+}
