@@ -25,6 +25,8 @@ export function ChatComposer({ text, busy, onChangeText, onAttach, onSend }: Cha
         autoCapitalize="sentences"
         autoCorrect
         flexible
+        returnKeyType="send"
+        onSubmitEditing={canSend ? onSend : undefined}
       />
       <SecondaryButton label="📎" accessibilityLabel="Прикрепить файл" onPress={onAttach} compact />
       <PrimaryButton

@@ -141,7 +141,17 @@ describe('sending a message', () => {
     renderThread({ chatText: text });
     expect(sendButton()).toBeDisabled();
     fireEvent.press(sendButton());
+    fireEvent(field(), 'submitEditing');
     expect(fakeHttp.requests).toHaveLength(0);
+  });
+
+  it('sends with the keyboard’s send key as with "→"', async () => {
+    fakeHttp.on('POST', '/crm/chat/threads/t1/messages', { json: {} });
+    fakeHttp.on('GET', '/crm/chat/threads/t1', { json: reloaded });
+    renderThread({ chatText: 'Привет' });
+    fireEvent(field(), 'submitEditing');
+    await screen.findByText('Ответ сервера');
+    expect(postBodies()).toEqual(['{"body":"Привет"}']);
   });
 
   it('keeps the text and shows the failure when the post succeeds but the reload fails', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { useBusyWhileRunning } from '../actions/useBusyWhileRunning';
+import { useWriteGuard } from '../actions/useWriteGuard';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { idOf, recordOf } from '../server/read';
 import { DialogueLayout } from '../ui/DialogueLayout';
@@ -24,8 +25,10 @@ export function ChatThreadScreen({ shell }: ShellScreenProps) {
   const chatText = screenData.chatText ?? '';
   const runBusy = useBusyWhileRunning(shell.setBusy);
 
-  const send = () => void sendMessage(shell, runBusy, threadId, chatText);
-  const attach = () => void attachFile(shell, runBusy, threadId, chatText);
+  const { guarded } = useWriteGuard();
+  // Two taps before the button has turned to "…" would post the text twice.
+  const send = () => void guarded('post', () => sendMessage(shell, runBusy, threadId, chatText));
+  const attach = () => void guarded('attach', () => attachFile(shell, runBusy, threadId, chatText));
   const openFile = useCallback(
     (message: MessageView) =>
       void openAttachment({ setErrorText }, threadId, message.id, message.fileName),

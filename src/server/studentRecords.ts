@@ -120,8 +120,11 @@ export type OfficialPlanRow = Received<
 /** One element of the `tickets` answer, a bare array. */
 export type TicketSummary = Received<'id' | 'title' | 'passed' | 'bestCorrect'>;
 
-/** The answer of `startTicket` and `finishTicket`: `ticket` holds `title`. */
-export type TicketAttempt = Received<'id' | 'ticket' | 'questions'>;
+/**
+ * The answer of `startTicket` and `finishTicket`: `ticket` holds `title`; a finished attempt may
+ * carry its result, `correctCount` and `passed`.
+ */
+export type TicketAttempt = Received<'id' | 'ticket' | 'questions' | 'correctCount' | 'passed'>;
 
 /** `answers` is a list of AnswerOption; `imageUrl` a media path. */
 export type AttemptQuestion = Received<'id' | 'text' | 'imageUrl' | 'answers' | 'selectedAnswerId'>;

@@ -5,23 +5,27 @@ import { ErrorLine } from '../ui/ErrorLine';
 import { Screen } from '../ui/Screen';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Spacer } from '../ui/Spacer';
+import { Spinner } from '../ui/Spinner';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';
 
 type HomeScreenProps = {
   user: User;
   errorText: string;
+  /** The home data is loading: the section may still show what it held before. */
+  busy: boolean;
   onLogout: () => void;
   /** The edition's role section. */
   children?: React.ReactNode;
 };
 
-export function HomeScreen({ user, errorText, onLogout, children }: HomeScreenProps) {
+export function HomeScreen({ user, errorText, busy, onLogout, children }: HomeScreenProps) {
   return (
     <Screen>
       <Title>{userName(user)}</Title>
       <Subtitle>{`${ROLE_TITLE} · ${schoolName(user)}`}</Subtitle>
       <ErrorLine text={errorText} />
+      {busy ? <Spinner /> : null}
       {children}
       <Spacer size="xl" />
       <SecondaryButton label="Выйти" onPress={onLogout} />

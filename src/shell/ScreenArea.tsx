@@ -48,7 +48,12 @@ export function ScreenArea({ choice, shell }: ScreenAreaProps) {
       return <DrivingReportScreen shell={shell} />;
     case 'home':
       return (
-        <HomeScreen user={shell.user} errorText={shell.errorText} onLogout={logout}>
+        <HomeScreen
+          user={shell.user}
+          errorText={shell.errorText}
+          busy={shell.busy}
+          onLogout={logout}
+        >
           {APP_ROLE === 'student' ? <StudentHome shell={shell} /> : null}
           {APP_ROLE === 'instructor' ? <InstructorDay shell={shell} /> : null}
           {APP_ROLE === 'parent' ? <ParentHome shell={shell} /> : null}

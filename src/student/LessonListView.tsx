@@ -5,6 +5,7 @@ import { BackLink } from '../ui/BackLink';
 import { Column } from '../ui/Column';
 import { ErrorLine } from '../ui/ErrorLine';
 import { HeadingLine } from '../ui/HeadingLine';
+import { Spinner } from '../ui/Spinner';
 import { SuccessLine } from '../ui/SuccessLine';
 import { spacing } from '../ui/theme';
 import { Title } from '../ui/Title';
@@ -13,6 +14,8 @@ import type { LessonCardEntry, LessonSection } from './lessonList';
 
 type LessonListViewProps = {
   sections: LessonSection[];
+  /** The lists' first load still runs. */
+  loading: boolean;
   errorText: string;
   okText: string;
   onBack: () => void;
@@ -25,6 +28,7 @@ const INITIAL_CARDS = 16;
 /** Makeups, remedial lessons and the course's modules in one virtualised list. */
 export function LessonListView({
   sections,
+  loading,
   errorText,
   okText,
   onBack,
@@ -39,6 +43,7 @@ export function LessonListView({
           <>
             <BackLink label="← Назад" onPress={onBack} />
             <Title>Уроки и доработки</Title>
+            {loading ? <Spinner /> : null}
             <ErrorLine text={errorText} />
             <SuccessLine text={okText} />
           </>

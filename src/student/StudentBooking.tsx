@@ -10,6 +10,7 @@ import { failureText } from '../ui/format';
 import { HeadingLine } from '../ui/HeadingLine';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Screen } from '../ui/Screen';
+import { Spinner } from '../ui/Spinner';
 import { Subtitle } from '../ui/Subtitle';
 import { SuccessLine } from '../ui/SuccessLine';
 import { Title } from '../ui/Title';
@@ -40,7 +41,7 @@ export function StudentBooking({ onBack }: { onBack: () => void }) {
     setMyLessons(lessons);
   }, []);
 
-  useFirstLoad(reload, (error) => setErrorText(failureText(error, 'Ошибка')));
+  const loading = useFirstLoad(reload, (error) => setErrorText(failureText(error, 'Ошибка')));
 
   const book = async (slot: SlotEntry) => {
     if (bookingsInFlight.current.has(slot.at)) return;
@@ -76,7 +77,9 @@ export function StudentBooking({ onBack }: { onBack: () => void }) {
       <Title>Запись на вождение</Title>
       <ErrorLine text={errorText} />
       <SuccessLine text={okText} />
-      {offer.canBook ? null : <Subtitle>{offer.closedText}</Subtitle>}
+      {/* Until the first answer is in, nobody knows whether booking is open. */}
+      {loading ? <Spinner /> : null}
+      {offer.canBook || loading ? null : <Subtitle>{offer.closedText}</Subtitle>}
       {offer.instructorLine ? <Subtitle>{offer.instructorLine}</Subtitle> : null}
       {offer.canBook ? (
         <>

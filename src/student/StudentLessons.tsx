@@ -68,7 +68,7 @@ export function StudentLessons({ onBack }: { onBack: () => void }) {
     setRemedialPack(lists.remedialPack);
   }, []);
 
-  useFirstLoad(reloadList, (error) => setErrorText(failureText(error, 'Ошибка')));
+  const loading = useFirstLoad(reloadList, (error) => setErrorText(failureText(error, 'Ошибка')));
 
   const placeOf = (visit: Visit | null): Place => {
     if (currentVisit.current === visit) return 'own lesson';
@@ -194,6 +194,7 @@ export function StudentLessons({ onBack }: { onBack: () => void }) {
     return (
       <LessonListView
         sections={sections}
+        loading={loading}
         errorText={errorText}
         okText={okText}
         onBack={onBack}

@@ -51,6 +51,20 @@ const patchBodies = () => fakeHttp.sent('PATCH', CARD_PATH).map((request) => req
 const slotCard = (title: string) => within(screen.getByLabelText(title));
 
 describe('StudentProfile: loading', () => {
+  it.each([
+    { consent: null, note: true },
+    { consent: '2026-01-15T08:00:00Z', note: false },
+  ])(
+    'says that saving gives the consent only while there is none ($consent)',
+    async ({ consent, note }) => {
+      await showCard(makeCard({ pdnConsentAt: consent }));
+      const shown = screen.queryByText(
+        'Сохраняя карточку, вы даёте согласие на обработку персональных данных.',
+      );
+      expect(shown !== null).toBe(note);
+    },
+  );
+
   it('shows an indicator, then the card with its inputs filled', async () => {
     const card = heldReply();
     fakeHttp.on('GET', CARD_PATH, card.answer);

@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View, type ScrollView } from 'react-native';
 
 import { useBusy } from '../actions/useBusy';
 import { pickDocuments } from '../platform/documentPicker';
@@ -37,6 +38,7 @@ import { useFirstLoad } from './useFirstLoad';
 const PHOTO_QUALITY = 0.85;
 const DOCUMENT_TYPES = ['application/pdf', 'image/*'];
 const PICKER_FAILED = 'Не удалось открыть выбор файла';
+const SCROLL_MARGIN = 16;
 
 /** The student's own card: personal data, consent and document scans. */
 export function StudentProfile({ onBack }: { onBack: () => void }) {
@@ -46,6 +48,8 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
   const [okText, setOkText] = useState('');
   const { busy, runBusy, isBusy } = useBusy();
   const picking = useRef(false);
+  const scroll = useRef<ScrollView>(null);
+  const linesTop = useRef(0);
 
   // Derived from the card alone, so typing into an input does not recompute them.
   const warnings = useMemo(() => (selfCard ? shownWarnings(selfCard) : []), [selfCard]);
@@ -59,6 +63,13 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
   }, []);
 
   useFirstLoad(loadCard, (error) => setErrorText(failureText(error, 'Ошибка')));
+
+  // The card is long: the line an action leaves would stand far above the button that was tapped.
+  useEffect(() => {
+    if (errorText !== '' || okText !== '') {
+      scroll.current?.scrollTo?.({ y: Math.max(0, linesTop.current - SCROLL_MARGIN) });
+    }
+  }, [errorText, okText]);
 
   const changeField = useCallback((key: CardKey, text: string) => {
     setCardForm((form) => ({ ...form, [key]: text }));
@@ -157,13 +168,15 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
   }
 
   return (
-    <Screen>
+    <Screen scrollRef={scroll}>
       <BackLink label="← Обучение" onPress={onBack} />
       <Title>Моя карточка</Title>
       <Subtitle>Дозаполните данные и загрузите сканы — офис школы видит всё сразу.</Subtitle>
       <CardWarnings warnings={warnings} />
-      <ErrorLine text={errorText} />
-      <SuccessLine text={okText} />
+      <View onLayout={(event) => (linesTop.current = event.nativeEvent.layout.y)}>
+        <ErrorLine text={errorText} />
+        <SuccessLine text={okText} />
+      </View>
       {CARD_INPUTS.map(({ key, label }) => (
         <CardField
           key={key}
@@ -181,6 +194,9 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
           disabled={busy}
           onPress={giveConsent}
         />
+      )}
+      {consentGiven ? null : (
+        <Subtitle>Сохраняя карточку, вы даёте согласие на обработку персональных данных.</Subtitle>
       )}
       <BusyButton label="Сохранить карточку" busy={busy} onPress={save} />
       <Title small>Документы</Title>

@@ -5,16 +5,19 @@ import { api } from '../server/api';
 import { idOf, textOf } from '../server/read';
 import type { AnswerOption } from '../server/studentRecords';
 import { BackLink } from '../ui/BackLink';
+import { CardTitle } from '../ui/CardTitle';
 import { ErrorLine } from '../ui/ErrorLine';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Row } from '../ui/Row';
 import { Screen } from '../ui/Screen';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Subtitle } from '../ui/Subtitle';
+import { SuccessLine } from '../ui/SuccessLine';
 import { colors, spacing, type } from '../ui/theme';
 import { Title } from '../ui/Title';
+import { WarningBox } from '../ui/WarningBox';
 import { AnswerOptionRow } from './AnswerOptionRow';
-import { attemptView, markAnswer } from './ticketAttempt';
+import { attemptResult, attemptView, markAnswer, withMediaAddresses } from './ticketAttempt';
 import { TicketPicture } from './TicketPicture';
 
 /** One question of the started attempt at a time; the server keeps and judges the answers. */
@@ -22,6 +25,7 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
   const attempt = shell.screenData.attempt ?? {};
   const index = shell.questionIndex;
   const view = attemptView(attempt, index);
+  const result = attemptResult(attempt);
 
   // Answering and finishing have no failure handling: a failed call changes nothing.
   const answer = async (option: AnswerOption) => {
@@ -40,7 +44,8 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
   const finish = async () => {
     try {
       const finished = await api.finishTicket(idOf(attempt.id));
-      if (finished) shell.updateScreenData({ attempt: finished });
+      // The returned attempt's pictures need absolute addresses as the started one's did.
+      if (finished) shell.updateScreenData({ attempt: await withMediaAddresses(finished) });
     } catch {
       // The attempt stays as it was.
     }
@@ -52,6 +57,12 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
       <Title>{view.title}</Title>
       <Subtitle>{view.counter}</Subtitle>
       <ErrorLine text={shell.errorText} />
+      {result?.passed === true ? <SuccessLine text={result.text} /> : null}
+      {result?.passed === false ? (
+        <WarningBox>
+          <CardTitle>{result.text}</CardTitle>
+        </WarningBox>
+      ) : null}
       {view.question ? (
         <>
           <Text style={styles.question}>{textOf(view.question.text)}</Text>

@@ -148,6 +148,21 @@ describe('an attempt', () => {
     expect(screen.getByRole('button', { name: 'Завершить' })).toBeTruthy();
   });
 
+  it('shows the result the finished attempt carries, its pictures made absolute', async () => {
+    const harness = await startTicket();
+    fakeHttp.on('POST', '/tickets/attempts/att-1/finish', {
+      json: { ...started, correctCount: 1, passed: false },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Завершить' }));
+    expect(await screen.findByText('Билет не сдан: 1 из 3 верно')).toBeTruthy();
+    const [first] = (harness.state().screenData.attempt?.questions ?? []) as {
+      imageUrl?: unknown;
+    }[];
+    expect(first?.imageUrl).toBe('http://school.ru/media/signs/3-1.svg');
+  });
+
   it('keeps the attempt when the finish fails, and leaves through "← Билеты"', async () => {
     const harness = await startTicket();
     fireEvent.press(screen.getByRole('button', { name: 'Далее' }));

@@ -1,5 +1,11 @@
 import { fakeStorage } from '../testing/fakeStorage';
-import { attemptView, markAnswer, ticketLine, withMediaAddresses } from './ticketAttempt';
+import {
+  attemptResult,
+  attemptView,
+  markAnswer,
+  ticketLine,
+  withMediaAddresses,
+} from './ticketAttempt';
 
 const question = (id: string, options = 3, extra: Record<string, unknown> = {}) => ({
   id,
@@ -118,5 +124,24 @@ describe('markAnswer', () => {
 
   it('leaves another attempt alone', () => {
     expect(markAnswer(attempt, 'a0', 'q1', 'q1-1')).toBe(attempt);
+  });
+});
+
+describe('attemptResult', () => {
+  const questions = [question('q1'), question('q2')];
+  it.each([
+    {
+      attempt: { questions, passed: true, correctCount: 2 },
+      result: { passed: true, text: 'Билет сдан: 2 из 2 верно' },
+    },
+    {
+      attempt: { questions: [], passed: false, correctCount: 15 },
+      result: { passed: false, text: 'Билет не сдан: 15 из 20 верно' },
+    },
+    { attempt: { questions, passed: false }, result: { passed: false, text: 'Билет не сдан' } },
+    { attempt: { questions, passed: 'yes', correctCount: 2 }, result: undefined },
+    { attempt: { questions }, result: undefined },
+  ])('reads $attempt.passed with $attempt.correctCount right', ({ attempt, result }) => {
+    expect(attemptResult(attempt)).toEqual(result);
   });
 });

@@ -52,6 +52,19 @@ export function markAnswer(
   };
 }
 
+/** The result a finished attempt carries, when the server sends one. */
+export function attemptResult(
+  attempt: TicketAttempt,
+): { passed: boolean; text: string } | undefined {
+  if (typeof attempt.passed !== 'boolean') return undefined;
+  const total = recordsOf(attempt.questions).length || TICKET_QUESTION_COUNT;
+  const correct = textOf(attempt.correctCount);
+  const score = correct === '' ? '' : `: ${correct} из ${total} верно`;
+  return attempt.passed
+    ? { passed: true, text: `Билет сдан${score}` }
+    : { passed: false, text: `Билет не сдан${score}` };
+}
+
 export type OptionView = { option: AnswerOption; letter: string; text: string; selected: boolean };
 
 export type AttemptView = {

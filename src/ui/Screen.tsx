@@ -6,9 +6,17 @@ import { colors, MAX_COLUMN_WIDTH, spacing } from './theme';
  * One scrolling column, at most 720 points wide and centred. Taps on controls act while the
  * keyboard is open.
  */
-export function Screen({ children }: { children: React.ReactNode }) {
+export function Screen({
+  children,
+  scrollRef,
+}: {
+  children: React.ReactNode;
+  /** For screens that bring a part of themselves into view (a line far above the button). */
+  scrollRef?: React.Ref<ScrollView>;
+}) {
   return (
     <ScrollView
+      ref={scrollRef}
       style={styles.scroll}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

@@ -54,6 +54,8 @@ export function OfficeThreadScreen({ office }: OfficeScreenProps) {
           autoCapitalize="sentences"
           autoCorrect
           flexible
+          returnKeyType="send"
+          onSubmitEditing={() => void send()}
         />
         <PrimaryButton
           label="→"
