@@ -2,10 +2,10 @@ import { useWriteGuard } from '../actions/useWriteGuard';
 import { openChatList, openNotifications } from '../messaging/openFromHome';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { bareRecordsOf } from '../server/read';
+import { EntryCard } from '../ui/EntryCard';
 import { HeadingLine } from '../ui/HeadingLine';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Subtitle } from '../ui/Subtitle';
-import { DayEntry } from './DayEntry';
 import { clearRepair, openLessonReport, reportBreakdown } from './instructorActions';
 import { dayLessonsOf, lessonCardOf, repairNoteOf, studentCardOf } from './instructorDay';
 import { RepairState } from './RepairState';
@@ -32,9 +32,10 @@ export function InstructorDay({ shell }: ShellScreenProps) {
       {lessons.map((lesson, index) => {
         const card = lessonCardOf(lesson, index);
         return (
-          <DayEntry
+          <EntryCard
             key={card.key}
-            card={card}
+            title={card.title}
+            subtitle={card.subtitle}
             onPress={() => void openLessonReport(shell, lesson)}
           />
         );
@@ -42,7 +43,7 @@ export function InstructorDay({ shell }: ShellScreenProps) {
       {lessons.length === 0 ? <Subtitle>На ближайшие дни занятий нет</Subtitle> : null}
       <HeadingLine>Мои ученики</HeadingLine>
       {students.map(studentCardOf).map((card) => (
-        <DayEntry key={card.key} card={card} />
+        <EntryCard key={card.key} title={card.title} subtitle={card.subtitle} />
       ))}
       <SecondaryButton label="Чат" onPress={() => void openChatList(shell)} />
     </>

@@ -29,10 +29,17 @@ export function RootLayout({
       {updateOffer ? (
         <Banner
           text={`Доступна версия ${updateOffer.version}`}
+          region="Обновление приложения"
           action={{ label: 'Скачать обновление', onPress: onDownloadUpdate }}
         />
       ) : null}
-      {inboxBanner !== undefined ? <Banner text={inboxBanner} onPress={onHideInboxBanner} /> : null}
+      {inboxBanner !== undefined ? (
+        <Banner
+          text={inboxBanner}
+          region="Новые сообщения и уведомления"
+          onPress={onHideInboxBanner}
+        />
+      ) : null}
       <View style={[styles.content, { paddingBottom: insets.bottom }]}>{children}</View>
     </View>
   );

@@ -1,18 +1,35 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, HIT_SLOP, radius, spacing, type } from '../ui/theme';
+import { radioKeys } from '../ui/webAccessibility';
 
 type AnswerOptionRowProps = {
+  ref?: Ref<View>;
   letter: string;
   text: string;
   selected: boolean;
+  /** Whether Tab reaches this option: one option of the group is, the arrows reach the rest. */
+  tabbable: boolean;
   onPress: () => void;
+  onMove: (step: 1 | -1) => void;
 };
 
 /** One answer of a ticket question; the chosen one has an accent border. */
-export function AnswerOptionRow({ letter, text, selected, onPress }: AnswerOptionRowProps) {
+export function AnswerOptionRow({
+  ref,
+  letter,
+  text,
+  selected,
+  tabbable,
+  onPress,
+  onMove,
+}: AnswerOptionRowProps) {
   return (
     <Pressable
+      ref={ref}
+      tabIndex={tabbable ? 0 : -1}
+      {...radioKeys({ onSelect: onPress, onMove })}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       // The web build reads only the aria form of the checked state.

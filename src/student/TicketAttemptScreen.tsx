@@ -16,7 +16,7 @@ import { SuccessLine } from '../ui/SuccessLine';
 import { colors, spacing, type } from '../ui/theme';
 import { Title } from '../ui/Title';
 import { WarningBox } from '../ui/WarningBox';
-import { AnswerOptionRow } from './AnswerOptionRow';
+import { AnswerOptionGroup } from './AnswerOptionGroup';
 import { attemptResult, attemptView, markAnswer, withMediaAddresses } from './ticketAttempt';
 import { TicketPicture } from './TicketPicture';
 
@@ -67,15 +67,11 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
         <>
           <Text style={styles.question}>{textOf(view.question.text)}</Text>
           {view.picture ? <TicketPicture address={view.picture} /> : null}
-          {view.options.map((entry, position) => (
-            <AnswerOptionRow
-              key={`${String(entry.option.id)}#${position}`}
-              letter={entry.letter}
-              text={entry.text}
-              selected={entry.selected}
-              onPress={() => void answer(entry.option)}
-            />
-          ))}
+          <AnswerOptionGroup
+            question={textOf(view.question.text)}
+            options={view.options}
+            onChoose={(option) => void answer(option)}
+          />
           <Row>
             {view.showBack ? (
               <SecondaryButton

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { numberOf, recordOf } from '../server/read';
 import { colors, radius, spacing } from '../ui/theme';
@@ -17,25 +17,35 @@ export function loadedRatio(nativeEvent: unknown): number | undefined {
   return width > 0 && height > 0 ? width / height : undefined;
 }
 
-/** A question's picture across the screen's width, whole, in its own proportions. */
+/**
+ * A question's picture across the screen's width, whole, in its own proportions. The frame carries
+ * the picture's name and the image none, so that a screen reader announces it once (the web build
+ * would otherwise name both the frame and the <img> inside it).
+ */
 export function TicketPicture({ address }: { address: string }) {
   const [ratio, setRatio] = useState(16 / 9);
   return (
-    <Image
-      accessibilityRole="image"
-      accessibilityLabel="Иллюстрация к вопросу"
-      source={{ uri: address }}
-      resizeMode="contain"
-      onLoad={(event) => {
-        const loaded = loadedRatio(event.nativeEvent);
-        if (loaded) setRatio(loaded);
-      }}
+    <View
+      accessible
+      role="img"
+      aria-label="Иллюстрация к вопросу"
       style={[styles.picture, { aspectRatio: ratio }]}
-    />
+    >
+      <Image
+        source={{ uri: address }}
+        resizeMode="contain"
+        onLoad={(event) => {
+          const loaded = loadedRatio(event.nativeEvent);
+          if (loaded) setRatio(loaded);
+        }}
+        style={styles.image}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  image: { width: '100%', height: '100%' },
   picture: {
     width: '100%',
     borderRadius: radius.md,

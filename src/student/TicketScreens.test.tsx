@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { fakeHttp, type Reply } from '../testing/fakeHttp';
 import { fakeStorage } from '../testing/fakeStorage';
@@ -70,9 +71,9 @@ describe('an attempt', () => {
     expect(fakeHttp.sent('POST', '/tickets/3/attempts')[0]?.body).toBe('{}');
     expect(screen.getByText('Билет 3')).toBeTruthy();
     expect(screen.getByText('Вопрос 1 из 3')).toBeTruthy();
-    expect(screen.getByLabelText('Иллюстрация к вопросу').props.source).toEqual({
-      uri: 'http://school.ru/media/signs/3-1.svg',
-    });
+    // The frame is named; the image inside it carries the address.
+    const picture = within(screen.getByLabelText('Иллюстрация к вопросу')).UNSAFE_getByType(Image);
+    expect(picture.props.source).toEqual({ uri: 'http://school.ru/media/signs/3-1.svg' });
     expect(harness.state().screen).toBe('ticket');
   });
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, HIT_SLOP, spacing, type } from './theme';
+import { keyActivation } from './webAccessibility';
 
 /** A text link such as "← Назад"; also the look of the chat's file links. */
 export function BackLink({ label, onPress }: { label: string; onPress: () => void }) {
@@ -8,6 +9,7 @@ export function BackLink({ label, onPress }: { label: string; onPress: () => voi
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
+      {...keyActivation(onPress)}
       hitSlop={HIT_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}

@@ -4,6 +4,8 @@ import { colors, HIT_SLOP, MAX_COLUMN_WIDTH, radius, spacing, type } from './the
 
 type BannerProps = {
   text: string;
+  /** The name of the banner's landmark region, e.g. "Обновление приложения". */
+  region: string;
   /** A button inside the banner, e.g. "Скачать обновление". */
   action?: { label: string; onPress: () => void };
   /** The whole banner as one tap target, e.g. to hide it. */
@@ -11,7 +13,7 @@ type BannerProps = {
 };
 
 /** A full-width strip above every screen. */
-export function Banner({ text, action, onPress }: BannerProps) {
+export function Banner({ text, region, action, onPress }: BannerProps) {
   const body = (
     <View style={styles.inner}>
       <Text style={styles.text}>{text}</Text>
@@ -28,16 +30,21 @@ export function Banner({ text, action, onPress }: BannerProps) {
       ) : null}
     </View>
   );
-  if (!onPress) return <View style={styles.banner}>{body}</View>;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
-    >
-      {body}
-    </Pressable>
+    <View role="region" aria-label={region}>
+      {onPress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          onPress={onPress}
+          style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+        >
+          {body}
+        </Pressable>
+      ) : (
+        <View style={styles.banner}>{body}</View>
+      )}
+    </View>
   );
 }
 

@@ -6,7 +6,9 @@ import { colors, MAX_COLUMN_WIDTH } from './theme';
 export function Column({ children }: { children: React.ReactNode }) {
   return (
     <View style={styles.outer}>
-      <View style={styles.column}>{children}</View>
+      <View role="main" style={styles.column}>
+        {children}
+      </View>
     </View>
   );
 }

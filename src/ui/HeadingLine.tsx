@@ -1,11 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, spacing, type } from './theme';
+import { headingProps } from './webAccessibility';
 
 /** A bold line in the size of a card's title, standing outside any card. */
 export function HeadingLine({ children }: { children: React.ReactNode }) {
   return (
-    <Text accessibilityRole="header" style={styles.heading}>
+    <Text accessibilityRole="header" {...headingProps(2)} style={styles.heading}>
       {children}
     </Text>
   );

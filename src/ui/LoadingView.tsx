@@ -6,7 +6,7 @@ import { colors } from './theme';
 /** The whole area with one activity indicator in its centre. */
 export function LoadingView() {
   return (
-    <View style={styles.view}>
+    <View role="main" style={styles.view}>
       <Spinner />
     </View>
   );

@@ -27,17 +27,19 @@ export function ScreenList<Item>({
   footer,
 }: ScreenListProps<Item>) {
   return (
-    <FlatList
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
-      data={data}
-      keyExtractor={keyOf}
-      renderItem={({ item }) => <View style={styles.column}>{renderItem(item)}</View>}
-      ListHeaderComponent={header ? <View style={styles.column}>{header}</View> : null}
-      ListFooterComponent={footer ? <View style={styles.column}>{footer}</View> : null}
-      initialNumToRender={INITIAL_ENTRIES}
-      keyboardShouldPersistTaps="handled"
-    />
+    <View role="main" style={styles.scroll}>
+      <FlatList
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <View style={styles.column}>{renderItem(item)}</View>}
+        ListHeaderComponent={header ? <View style={styles.column}>{header}</View> : null}
+        ListFooterComponent={footer ? <View style={styles.column}>{footer}</View> : null}
+        initialNumToRender={INITIAL_ENTRIES}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
   );
 }
 

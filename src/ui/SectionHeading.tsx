@@ -1,11 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, spacing, type } from './theme';
+import { headingProps } from './webAccessibility';
 
 /** A small upper-case heading over a group of cards. */
 export function SectionHeading({ children }: { children: React.ReactNode }) {
   return (
-    <Text accessibilityRole="header" style={styles.heading}>
+    <Text accessibilityRole="header" {...headingProps(2)} style={styles.heading}>
       {children}
     </Text>
   );

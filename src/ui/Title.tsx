@@ -1,11 +1,24 @@
+import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { useFocusOnShow } from './focusOnShow';
 import { colors, spacing, type } from './theme';
+import { headingProps } from './webAccessibility';
 
-/** The screen's title; `small` for a second title further down a screen. */
+/**
+ * The screen's title (heading level 1, focused when the screen comes up); `small` for a second
+ * title further down a screen (level 2).
+ */
 export function Title({ children, small = false }: { children: React.ReactNode; small?: boolean }) {
+  const ref = useRef<Text>(null);
+  useFocusOnShow(ref, !small);
   return (
-    <Text accessibilityRole="header" style={[styles.title, small && styles.small]}>
+    <Text
+      ref={ref}
+      accessibilityRole="header"
+      {...headingProps(small ? 2 : 1)}
+      style={[styles.title, small && styles.small]}
+    >
       {children}
     </Text>
   );

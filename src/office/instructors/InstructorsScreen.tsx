@@ -22,7 +22,6 @@ export function InstructorsScreen({ office }: OfficeScreenProps) {
           key={row.key}
           title={row.title}
           subtitle={row.subtitle}
-          accessibilityLabel={`${row.title}, ${row.subtitle}`}
           onPress={() => {
             const entry = instructorList[index];
             if (entry) void openInstructor(office, entry);

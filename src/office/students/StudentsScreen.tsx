@@ -50,12 +50,7 @@ export function StudentsScreen({ office }: OfficeScreenProps) {
       data={rows}
       keyOf={keyOfRow}
       renderItem={(row) => (
-        <EntryCard
-          title={row.title}
-          subtitle={row.subtitle}
-          accessibilityLabel={`${row.title}, ${row.subtitle}`}
-          onPress={() => open(row.id)}
-        />
+        <EntryCard title={row.title} subtitle={row.subtitle} onPress={() => open(row.id)} />
       )}
       header={
         <>

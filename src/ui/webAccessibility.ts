@@ -1,0 +1,22 @@
+/**
+ * Accessibility props that only the web build reads (react-native-web); on the phone the native
+ * roles already carry what they say, so these add nothing there.
+ */
+
+/** The heading level of a title (1, focusable from the code) or a section heading (2). */
+export function headingProps(_level: 1 | 2): object {
+  return {};
+}
+
+/** Enter and Space on a control the browser draws as a plain element. */
+export function keyActivation(_onPress: () => void): object {
+  return {};
+}
+
+/** Space marks a radio option; the arrow keys move through its group. */
+export function radioKeys(_keys: { onSelect: () => void; onMove: (step: 1 | -1) => void }): object {
+  return {};
+}
+
+/** Gives an element the keyboard focus; there is no keyboard focus to move on the phone. */
+export function focusElement(_element: unknown): void {}

@@ -1,0 +1,48 @@
+/**
+ * Accessibility props that only the web build reads. React Native has no prop for a heading's
+ * level or for key presses; react-native-web passes `aria-level` and `onKeyDown` on to the DOM.
+ */
+
+/** A screen's title can take the focus from the code (Tab passes it by); a section heading not. */
+export function headingProps(level: 1 | 2): object {
+  return level === 1 ? { 'aria-level': level, tabIndex: -1 } : { 'aria-level': level };
+}
+
+type KeyEvent = { key: string; preventDefault: () => void };
+
+/**
+ * A link drawn as a <div role="link"> follows neither Enter nor Space by itself (only an <a href>
+ * would), so the press is run here; Space would otherwise scroll the page.
+ */
+export function keyActivation(onPress: () => void): object {
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      onPress();
+    },
+  };
+}
+
+const NEXT = new Set(['ArrowDown', 'ArrowRight']);
+const PREVIOUS = new Set(['ArrowUp', 'ArrowLeft']);
+
+/**
+ * The keys of a radio group: Space marks the focused option (react-native-web presses a radio
+ * only on Enter), the arrows move the focus to the next or the previous option.
+ */
+export function radioKeys(keys: { onSelect: () => void; onMove: (step: 1 | -1) => void }): object {
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      const step = NEXT.has(event.key) ? 1 : PREVIOUS.has(event.key) ? -1 : 0;
+      if (event.key !== ' ' && step === 0) return;
+      event.preventDefault();
+      if (step === 0) keys.onSelect();
+      else keys.onMove(step);
+    },
+  };
+}
+
+export function focusElement(element: unknown): void {
+  (element as { focus?: () => void } | null)?.focus?.();
+}
