@@ -124,9 +124,13 @@ const TITLES: Record<RoleKey, string> = {
   parent: 'Родитель',
 };
 
-/** Signs an edition in with its default account and waits for the home (or office) frame. */
+/**
+ * Signs an edition in with its default account and waits for the home (or office) frame with its
+ * data: until the home load ends, cards still appear and push the buttons down.
+ */
 export async function signInWithDefaults(page: Page, demo: Demo, edition: RoleKey): Promise<void> {
   await demo.open(page, edition);
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(page.getByText(new RegExp(`^${TITLES[edition]} · `))).toBeVisible();
+  await expect(page.getByLabel('Загрузка')).toHaveCount(0);
 }

@@ -72,7 +72,7 @@ test('a student books a driving lesson, finds it under "Мои занятия" a
 }) => {
   await signInWithDefaults(page, demo, 'student');
   await page.getByRole('button', { name: 'Запись на вождение' }).click();
-  await expect(page.getByText('Запись на вождение')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Запись на вождение' })).toBeVisible();
   await expect(page.getByText(/^Инструктор /)).toBeVisible();
   const cancels = page.getByRole('button', { name: 'Отменить' });
   await expect(cancels.first()).toBeVisible();
