@@ -69,7 +69,7 @@ export function SignInScreen({
           value={form.password}
           onChangeText={(text) => onChange('password', text)}
           secureTextEntry
-          autoComplete="password"
+          autoComplete="current-password"
           {...signsIn}
         />
         {showTotp ? (

@@ -1,11 +1,12 @@
 import { memo } from 'react';
 
 import { LabelledTextField } from '../ui/LabelledTextField';
-import type { CardKey } from './studentCard';
+import type { CardInputKind, CardKey } from './studentCard';
 
 type CardFieldProps = {
   fieldKey: CardKey;
   label: string;
+  kind?: CardInputKind;
   value: string;
   onChange: (key: CardKey, text: string) => void;
 };
@@ -14,12 +15,14 @@ type CardFieldProps = {
 export const CardField = memo(function CardField({
   fieldKey,
   label,
+  kind,
   value,
   onChange,
 }: CardFieldProps) {
   return (
     <LabelledTextField
       label={label}
+      {...kind}
       value={value}
       onChangeText={(text) => onChange(fieldKey, text)}
     />

@@ -177,11 +177,12 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
         <ErrorLine text={errorText} />
         <SuccessLine text={okText} />
       </View>
-      {CARD_INPUTS.map(({ key, label }) => (
+      {CARD_INPUTS.map(({ key, label, kind }) => (
         <CardField
           key={key}
           fieldKey={key}
           label={label}
+          kind={kind}
           value={cardForm[key] ?? ''}
           onChange={changeField}
         />

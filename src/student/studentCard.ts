@@ -27,16 +27,22 @@ export type CardKey = (typeof CARD_KEYS)[number];
 
 export type CardForm = Partial<Record<CardKey, string>>;
 
+/** How an input takes its text: the keyboard it opens and what the browser may fill in. */
+export type CardInputKind = {
+  keyboardType?: 'email-address' | 'phone-pad' | 'number-pad';
+  autoComplete?: 'email' | 'tel' | 'family-name' | 'given-name' | 'additional-name';
+};
+
 /** The inputs in the order shown. `citizenshipCode` has none: it goes back as loaded. */
-export const CARD_INPUTS: readonly { key: CardKey; label: string }[] = [
-  { key: 'lastName', label: 'Фамилия' },
-  { key: 'firstName', label: 'Имя' },
-  { key: 'middleName', label: 'Отчество' },
-  { key: 'phone', label: 'Телефон' },
-  { key: 'email', label: 'Email' },
+export const CARD_INPUTS: readonly { key: CardKey; label: string; kind?: CardInputKind }[] = [
+  { key: 'lastName', label: 'Фамилия', kind: { autoComplete: 'family-name' } },
+  { key: 'firstName', label: 'Имя', kind: { autoComplete: 'given-name' } },
+  { key: 'middleName', label: 'Отчество', kind: { autoComplete: 'additional-name' } },
+  { key: 'phone', label: 'Телефон', kind: { keyboardType: 'phone-pad', autoComplete: 'tel' } },
+  { key: 'email', label: 'Email', kind: { keyboardType: 'email-address', autoComplete: 'email' } },
   { key: 'birthDate', label: 'Дата рождения (ГГГГ-ММ-ДД)' },
-  { key: 'passportSeries', label: 'Паспорт серия' },
-  { key: 'passportNumber', label: 'Паспорт номер' },
+  { key: 'passportSeries', label: 'Паспорт серия', kind: { keyboardType: 'number-pad' } },
+  { key: 'passportNumber', label: 'Паспорт номер', kind: { keyboardType: 'number-pad' } },
   { key: 'snils', label: 'СНИЛС' },
   { key: 'gender', label: 'Пол (M/F)' },
   { key: 'address', label: 'Адрес' },
