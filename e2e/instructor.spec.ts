@@ -67,13 +67,14 @@ test('a report tapped twice is stored once and sends the flagged skill to the st
   await signInWithDefaults(page, demo, 'instructor');
 
   const card = lessonCards(page, 'SCHEDULED').first();
-  const cardName = (await card.getAttribute('aria-label')) ?? '';
+  // A card is named by its lines: the student's name, then the time and the status.
+  const cardName = (await card.innerText()).replace(/\s*\n\s*/g, ' ').trim();
+  const studentName = ((await card.locator('[dir="auto"]').first().textContent()) ?? '').trim();
   const opened = page.waitForRequest((request) =>
     /\/driving\/lessons\/[^/]+$/.test(new URL(request.url()).pathname),
   );
   await card.click();
   const lessonId = new URL((await opened).url()).pathname.split('/').at(-1) ?? '';
-  const studentName = cardName.split(', ')[0] ?? '';
   await expect(page.getByRole('link', { name: '← Мой день' })).toBeVisible();
   await expect(page.getByRole('heading', { name: studentName, exact: true })).toBeVisible();
 
@@ -142,7 +143,7 @@ test('a report tapped twice is stored once and sends the flagged skill to the st
   await expect(page.getByText('Учебный план (приказ № 505)')).toBeVisible();
   await page.getByRole('button', { name: 'Уроки, пропуски и доработки' }).click();
   await expect(page.getByText('Уроки и доработки')).toBeVisible();
-  const assigned = page.getByRole('button', { name: remedial.title, exact: true });
+  const assigned = page.getByRole('button', { name: remedial.title }).first();
   await assigned.scrollIntoViewIfNeeded();
   await expect(assigned).toBeVisible();
   expect(await headingAbove(assigned)).toBe('Назначил инструктор');

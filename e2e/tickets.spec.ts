@@ -48,12 +48,13 @@ test('a student practises a whole ticket with pictures and sees the answers the 
   await page.getByRole('button', { name: 'Решать билеты ГИБДД' }).click();
   await expect(page.getByText('Билеты ГИБДД')).toBeVisible();
   await expect(
-    page.getByRole('button', { name: /^Билет \d+, Сдан · \d+\/20$/ }).first(),
+    page.getByRole('button', { name: /^Билет \d+ Сдан · \d+\/20$/ }).first(),
   ).toBeVisible();
 
   const started = page.waitForResponse((response) => /\/attempts$/.test(response.url()));
-  const unsolved = page.getByRole('button', { name: /^Билет \d+, Не решён$/ }).first();
-  const ticketTitle = ((await unsolved.getAttribute('aria-label')) ?? '').split(',')[0] ?? '';
+  const unsolved = page.getByRole('button', { name: /^Билет \d+ Не решён$/ }).first();
+  // The card's first line is the ticket's title.
+  const ticketTitle = ((await unsolved.locator('[dir="auto"]').first().textContent()) ?? '').trim();
   await unsolved.click();
   const attempt: Attempt = await (await started).json();
   expect(attempt.questions).toHaveLength(20);

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, HIT_SLOP, radius, spacing } from './theme';
+import { contentLabel } from './webAccessibility';
 
 type CardProps = {
   children: React.ReactNode;
@@ -31,7 +32,7 @@ export function Card({ children, onPress, accessibilityLabel, highlighted, style
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      {...contentLabel(accessibilityLabel)}
       hitSlop={HIT_SLOP}
       onPress={onPress}
       style={({ pressed }) => [look, pressed && styles.pressed]}

@@ -18,5 +18,10 @@ export function radioKeys(_keys: { onSelect: () => void; onMove: (step: 1 | -1) 
   return {};
 }
 
+/** The name of a control that its visible text already gives: TalkBack reads the label. */
+export function contentLabel(label: string | undefined): object {
+  return { accessibilityLabel: label };
+}
+
 /** Gives an element the keyboard focus; there is no keyboard focus to move on the phone. */
 export function focusElement(_element: unknown): void {}

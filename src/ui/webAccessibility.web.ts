@@ -43,6 +43,14 @@ export function radioKeys(keys: { onSelect: () => void; onMove: (step: 1 | -1) =
   };
 }
 
+/**
+ * A browser names a control by its visible text, line by line; a label that says the same in
+ * other words (a comma between the lines) would be a second, different name for it.
+ */
+export function contentLabel(_label: string | undefined): object {
+  return {};
+}
+
 export function focusElement(element: unknown): void {
   (element as { focus?: () => void } | null)?.focus?.();
 }
