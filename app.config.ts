@@ -8,6 +8,12 @@ import { editionSettings } from './src/config/buildSettings';
 // Every edition difference comes from the environment; see the build settings table in README.md.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const edition = editionSettings(process.env);
+  // The bundler inlines EXPO_PUBLIC_APP_ROLE and keeps only that edition's screens: it must name
+  // the same edition (unset, as in development, every edition's screens are kept).
+  const inlined = process.env.EXPO_PUBLIC_APP_ROLE;
+  if (inlined && inlined !== edition.extra.role) {
+    throw new Error(`EXPO_PUBLIC_APP_ROLE is "${inlined}" but APP_ROLE builds "${edition.extra.role}".`);
+  }
   return {
     ...config,
     name: edition.name,

@@ -37,10 +37,15 @@ function fingerprint(env: Record<string, string>): string {
   return hash.digest('hex');
 }
 
+/** The role of a build, also as the constant the bundler inlines (it drops other editions' code). */
+export function roleEnv(role: RoleKey): Record<string, string> {
+  return { APP_ROLE: role, EXPO_PUBLIC_APP_ROLE: role };
+}
+
 export function webEditionEnv(role: RoleKey): Record<string, string> {
   const settings = demoSettings();
   return {
-    APP_ROLE: role,
+    ...roleEnv(role),
     APP_WEB_BASE_URL: `/${role}`,
     APP_DEFAULT_API: '/api/v1',
     APP_DEFAULT_EMAIL: DEMO_EMAILS[role],
@@ -62,10 +67,11 @@ function exportOnce(
     return true;
   }
   console.log(`${outputDir}: exporting ${platform} (${env.APP_ROLE})…`);
-  // --clear: Metro otherwise keeps the previous edition's configuration between exports.
+  // No --clear: metro.config.js keeps a cache per edition and build settings, so an edition
+  // reuses only what was built with its own settings.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -101,7 +107,7 @@ function main(): void {
   let ok = exportWebEditions(force);
   if (androidIndex >= 0) {
     const role = (args[androidIndex + 1] ?? 'student') as RoleKey;
-    ok = exportOnce('android', join('dist', 'android', role), { APP_ROLE: role }, force) && ok;
+    ok = exportOnce('android', join('dist', 'android', role), roleEnv(role), force) && ok;
   }
   process.exit(ok ? 0 : 1);
 }

@@ -62,6 +62,8 @@ npx jest --json --outputFile="$out/jest.json" 2>&1 | tail -n 200
 count "$out/jest.json" jest
 
 check exports npx tsx scripts/exportEditions.ts --android instructor
+# Each edition's bundles carry its own screens and none of the other editions'.
+check editions npx tsx scripts/editionBundles.ts
 
 if [ -d e2e ]; then
   echo "── browser tests"

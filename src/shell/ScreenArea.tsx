@@ -1,19 +1,13 @@
 import { APP_ROLE } from '../config/roleProfile';
-import { DrivingReportScreen } from '../instructor/DrivingReportScreen';
-import { InstructorDay } from '../instructor/InstructorDay';
-import { ChatListScreen } from '../messaging/ChatListScreen';
-import { ChatThreadScreen } from '../messaging/ChatThreadScreen';
-import { NotificationsScreen } from '../messaging/NotificationsScreen';
 import type { AppShell } from '../navigation/appShell';
-import { AdminOffice } from '../office/AdminOffice';
-import { ParentHome } from '../parent/ParentHome';
-import { StudentBooking } from '../student/StudentBooking';
-import { StudentHome } from '../student/StudentHome';
-import { StudentLessons } from '../student/StudentLessons';
-import { StudentProfile } from '../student/StudentProfile';
-import { TicketAttemptScreen } from '../student/TicketAttemptScreen';
-import { TicketListScreen } from '../student/TicketListScreen';
 import type { ScreenChoice } from './chooseScreen';
+import {
+  instructorScreens,
+  messagingScreens,
+  officeScreens,
+  parentScreens,
+  studentScreens,
+} from './editionScreens';
 import { HomeScreen } from './HomeScreen';
 
 type ScreenAreaProps = {
@@ -21,31 +15,38 @@ type ScreenAreaProps = {
   shell: AppShell;
 };
 
-/** The signed-in content area: the screen that the choice names. */
+/**
+ * The signed-in content area: the screen that the choice names. A screen of another edition is
+ * not in this build and draws nothing (the choice never names one for the edition's role).
+ */
 export function ScreenArea({ choice, shell }: ScreenAreaProps) {
   const toHome = () => shell.setScreen('home');
   const logout = () => void shell.logout();
+  const student = studentScreens;
+  const messaging = messagingScreens;
   switch (choice) {
     case 'office':
-      return <AdminOffice user={shell.user} onLogout={logout} />;
+      return officeScreens ? (
+        <officeScreens.AdminOffice user={shell.user} onLogout={logout} />
+      ) : null;
     case 'profile':
-      return <StudentProfile onBack={toHome} />;
+      return student ? <student.StudentProfile onBack={toHome} /> : null;
     case 'lessons':
-      return <StudentLessons onBack={toHome} />;
+      return student ? <student.StudentLessons onBack={toHome} /> : null;
     case 'booking':
-      return <StudentBooking onBack={toHome} />;
-    case 'notes':
-      return <NotificationsScreen shell={shell} />;
+      return student ? <student.StudentBooking onBack={toHome} /> : null;
     case 'ticket':
-      return <TicketAttemptScreen shell={shell} />;
+      return student ? <student.TicketAttemptScreen shell={shell} /> : null;
     case 'tickets':
-      return <TicketListScreen shell={shell} />;
+      return student ? <student.TicketListScreen shell={shell} /> : null;
+    case 'notes':
+      return messaging ? <messaging.NotificationsScreen shell={shell} /> : null;
     case 'chat':
-      return <ChatListScreen shell={shell} />;
+      return messaging ? <messaging.ChatListScreen shell={shell} /> : null;
     case 'chatThread':
-      return <ChatThreadScreen shell={shell} />;
+      return messaging ? <messaging.ChatThreadScreen shell={shell} /> : null;
     case 'driving':
-      return <DrivingReportScreen shell={shell} />;
+      return instructorScreens ? <instructorScreens.DrivingReportScreen shell={shell} /> : null;
     case 'home':
       return (
         <HomeScreen
@@ -54,9 +55,13 @@ export function ScreenArea({ choice, shell }: ScreenAreaProps) {
           busy={shell.busy}
           onLogout={logout}
         >
-          {APP_ROLE === 'student' ? <StudentHome shell={shell} /> : null}
-          {APP_ROLE === 'instructor' ? <InstructorDay shell={shell} /> : null}
-          {APP_ROLE === 'parent' ? <ParentHome shell={shell} /> : null}
+          {APP_ROLE === 'student' && student ? <student.StudentHome shell={shell} /> : null}
+          {APP_ROLE === 'instructor' && instructorScreens ? (
+            <instructorScreens.InstructorDay shell={shell} />
+          ) : null}
+          {APP_ROLE === 'parent' && parentScreens ? (
+            <parentScreens.ParentHome shell={shell} />
+          ) : null}
         </HomeScreen>
       );
   }

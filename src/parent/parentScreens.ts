@@ -1,0 +1,2 @@
+/** The parent edition's own screens, as the shell reaches them. */
+export { ParentHome } from './ParentHome';
