@@ -12,7 +12,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // the same edition (unset, as in development, every edition's screens are kept).
   const inlined = process.env.EXPO_PUBLIC_APP_ROLE;
   if (inlined && inlined !== edition.extra.role) {
-    throw new Error(`EXPO_PUBLIC_APP_ROLE is "${inlined}" but APP_ROLE builds "${edition.extra.role}".`);
+    throw new Error(
+      `EXPO_PUBLIC_APP_ROLE is "${inlined}" but APP_ROLE builds "${edition.extra.role}".`,
+    );
   }
   return {
     ...config,

@@ -4,7 +4,7 @@ import { configure } from '@testing-library/react-native';
 
 import { fakeDevice } from './src/testing/fakeDevice';
 import { fakeHttp } from './src/testing/fakeHttp';
-import { fakeStorage } from './src/testing/fakeStorage';
+import { fakeStorage, whenStoresChange } from './src/testing/fakeStorage';
 
 jest.mock('./src/platform/http', () => ({
   ...jest.requireActual('./src/platform/http'),
@@ -38,6 +38,9 @@ jest.mock(
 
 // Under a full parallel run the first render of a suite can take a few seconds.
 configure({ asyncUtilTimeout: 10_000 });
+
+// Tests write the stores directly; the app then reads them again instead of its held copy.
+whenStoresChange(() => require('./src/server/storage').forgetHeldConnection());
 
 beforeEach(() => {
   fakeHttp.reset();

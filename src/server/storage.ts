@@ -13,33 +13,63 @@ export const STORAGE_KEYS = {
   user: 'user',
 } as const;
 
-/** The stored server address, or the build's default when none is stored. */
-export async function getApiBase(): Promise<string> {
+/** Where an exchange goes and who sends it: the stored address, then the stored token. */
+export type Connection = { base: string; token: string };
+
+/**
+ * The stored address and token, held in memory once read. Every write of either goes through
+ * this module and updates the held copy once the store has it, so an exchange sees what the
+ * store holds without reading it (a secure-store read per heartbeat is slow on a phone).
+ */
+let held: Connection | undefined;
+/** Counts the writes, so that a read which a write overtook does not keep what it read. */
+let writes = 0;
+
+/** Drops the held copy, so that the next exchange reads the store again. */
+export function forgetHeldConnection(): void {
+  held = undefined;
+  writes += 1;
+}
+
+async function readStoredBase(): Promise<string> {
   const stored = await readValue(STORAGE_KEYS.api);
   return stored ? stored : DEFAULT_API;
+}
+
+/** The stored server address, or the build's default when none is stored. */
+export async function getApiBase(): Promise<string> {
+  return (await readConnection()).base;
 }
 
 /** Stores the address without one trailing "/" (an address ending in "//" keeps one). */
 export async function setApiBase(address: string): Promise<void> {
   const trimmed = address.trim();
-  await writeValue(STORAGE_KEYS.api, trimmed.endsWith('/') ? trimmed.slice(0, -1) : trimmed);
+  const stored = trimmed.endsWith('/') ? trimmed.slice(0, -1) : trimmed;
+  await rewrite(() => writeValue(STORAGE_KEYS.api, stored));
 }
-
-async function readAccessToken(): Promise<string> {
-  return (await readSecret(STORAGE_KEYS.access)) ?? '';
-}
-
-/** Where an exchange goes and who sends it: the stored address, then the stored token. */
-export type Connection = { base: string; token: string };
 
 /**
- * Read anew for every exchange, so that a new address or a new sign-in holds from the next
- * exchange on; an empty token means none is stored.
+ * Where the next exchange goes and the token it sends (empty when none is stored). A new address
+ * or a new sign-in holds from the next exchange on.
  */
 export async function readConnection(): Promise<Connection> {
-  const base = await getApiBase();
-  const token = await readAccessToken();
-  return { base, token };
+  if (held) return held;
+  const before = writes;
+  const base = await readStoredBase();
+  const token = (await readSecret(STORAGE_KEYS.access)) ?? '';
+  const read = { base, token };
+  if (writes === before) held = read;
+  return read;
+}
+
+/** Runs a write of the store; the next exchange reads the store afresh. */
+async function rewrite(write: () => Promise<void>): Promise<void> {
+  forgetHeldConnection();
+  try {
+    await write();
+  } finally {
+    forgetHeldConnection();
+  }
 }
 
 export async function storeSession(
@@ -47,11 +77,15 @@ export async function storeSession(
   refresh: string,
   userJson: string,
 ): Promise<void> {
-  await writeSecret(STORAGE_KEYS.access, access);
-  await writeSecret(STORAGE_KEYS.refresh, refresh);
-  await writeSecret(STORAGE_KEYS.user, userJson);
+  await rewrite(async () => {
+    await writeSecret(STORAGE_KEYS.access, access);
+    await writeSecret(STORAGE_KEYS.refresh, refresh);
+    await writeSecret(STORAGE_KEYS.user, userJson);
+  });
 }
 
 export async function clearSession(): Promise<void> {
-  await removeSecrets([STORAGE_KEYS.access, STORAGE_KEYS.refresh, STORAGE_KEYS.user]);
+  await rewrite(() =>
+    removeSecrets([STORAGE_KEYS.access, STORAGE_KEYS.refresh, STORAGE_KEYS.user]),
+  );
 }

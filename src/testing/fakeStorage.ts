@@ -1,8 +1,38 @@
 /** In-memory stand-ins for the key-value store and the secure store. */
 
+/** Told of every change; jest.setup makes the app read the stores again then. */
+let onChange: () => void = () => undefined;
+
+/**
+ * A map whose every change makes the app read the store again: tests write the stores directly,
+ * where the app itself writes only through server/storage (which keeps its copy up to date).
+ */
+class StoreMap extends Map<string, string> {
+  set(key: string, value: string): this {
+    super.set(key, value);
+    onChange();
+    return this;
+  }
+
+  delete(key: string): boolean {
+    const deleted = super.delete(key);
+    onChange();
+    return deleted;
+  }
+
+  clear(): void {
+    super.clear();
+    onChange();
+  }
+}
+
+export function whenStoresChange(listener: () => void): void {
+  onChange = listener;
+}
+
 export const fakeStorage = {
-  values: new Map<string, string>(),
-  secrets: new Map<string, string>(),
+  values: new StoreMap(),
+  secrets: new StoreMap(),
   /** Counts store calls that remove several keys, to check "in one call". */
   removals: [] as string[][],
   reset(): void {
