@@ -8,6 +8,7 @@ export { default as chat } from './chat/routes';
 export { default as notifications } from './notifications/routes';
 export { default as tickets } from './tickets/routes';
 export { default as theory } from './theory/routes';
+export { default as finance } from './finance/routes';
 export { default as driving } from './driving/routes';
 export { default as eios } from './eios/routes';
 export { default as studentCard } from './studentCard/routes';

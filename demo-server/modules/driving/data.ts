@@ -12,6 +12,8 @@ import type { Random } from '../../core/random';
 import type { Instructor, School, Student } from '../../core/seed';
 import { Collection } from '../../core/store';
 import { dateText } from '../chat/documents';
+import finance from '../finance/routes';
+import { debtOf, roubles } from '../finance/data';
 import theory from '../theory/routes';
 import { theoryPercent } from '../theory/data';
 
@@ -35,8 +37,6 @@ export type Repair = { note: string; until: number };
 export type DrivingData = {
   lessons: Collection<DrivingLesson>;
   timetableOf: PerKey<Timetable>;
-  /** What the student owes the school, in roubles (kopecks as the fraction). */
-  debtOf: PerKey<number>;
   /** The last repair reported for each instructor's car, by instructor; over once `until` passes. */
   repairs: Map<string, Repair>;
 };
@@ -158,35 +158,12 @@ function seedTimetable(
   return timetable;
 }
 
-/** Whether the student is the demo student or a brother or sister of theirs. */
-function ofDemoHousehold(ctx: ServerContext, student: Student): boolean {
-  return ctx.people
-    .parentsOf(student)
-    .some((parent) =>
-      ctx.people.childrenOf(parent).some((child) => ctx.people.isDemoStudent(child)),
-    );
-}
-
-/**
- * Most students owe nothing; some owe a sum, kopecks included. The demo student may book, and the
- * demo parent's other child owes a sum with kopecks.
- */
-function seedDebt(ctx: ServerContext, student: Student, random: Random): number {
-  if (ctx.people.isDemoStudent(student)) return 0;
-  if (ofDemoHousehold(ctx, student)) return 12_500.5;
-  if (!random.chance(0.12)) return 0;
-  return random.int(10, 50) * 500 + (random.chance(0.5) ? 0.5 : 0);
-}
-
 export function drivingData(seed: SeedContext): DrivingData {
   const lessons = new Collection<DrivingLesson>('drv', 'занятие');
   return {
     lessons,
     timetableOf: new PerKey('driving/timetable', (instructorId, random) =>
       seedTimetable(seed, lessons, instructorId, random),
-    ),
-    debtOf: new PerKey('driving/debt', (studentId, random) =>
-      seedDebt(seed, seed.store.students.require(studentId), random),
     ),
     repairs: new Map(),
   };
@@ -195,13 +172,6 @@ export function drivingData(seed: SeedContext): DrivingData {
 function instructorName(ctx: ServerContext, instructorId: string): string {
   const user = ctx.store.users.require(ctx.store.instructors.require(instructorId).userId);
   return `${user.firstName} ${user.lastName}`;
-}
-
-/** "12 500 ₽", or "12 500,50 ₽" with kopecks. */
-export function roubles(amount: number): string {
-  const [whole = '0', kopecks = '00'] = amount.toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ' ');
-  return `${grouped}${kopecks === '00' ? '' : `,${kopecks}`} ₽`;
 }
 
 /** The repair of the instructor's car at `at`, while it lasts. */
@@ -233,7 +203,7 @@ export function bookingClosedReason(
   const percent = theoryPercent(theory.data(ctx), student);
   if (percent < THEORY_PERCENT_TO_DRIVE)
     return `Запись откроется, когда будет пройдено ${THEORY_PERCENT_TO_DRIVE}% теории. Сейчас — ${percent}%.`;
-  const debt = data.debtOf.of(student.id);
+  const debt = debtOf(finance.data(ctx), student);
   if (debt > 0)
     return `Есть долг по оплате обучения: ${roubles(debt)}. Запись откроется после оплаты.`;
   if (upcomingOf(data, student, ctx.now()).length >= MAX_UPCOMING)
