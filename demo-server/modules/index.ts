@@ -16,3 +16,4 @@ export { default as lessons } from './lessons/routes';
 export { default as progress } from './progress/routes';
 export { default as instructor } from './instructor/routes';
 export { default as parent } from './parent/routes';
+export { default as attendance } from './attendance/routes';

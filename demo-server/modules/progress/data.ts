@@ -10,6 +10,8 @@ import type { Random } from '../../core/random';
 import type { Instructor, Student } from '../../core/seed';
 import { Collection } from '../../core/store';
 import { integer, list, object, optional, readBody, text, type Field } from '../../core/validate';
+import attendance from '../attendance/routes';
+import { marksOf } from '../attendance/data';
 import driving from '../driving/routes';
 import { lessonOfInstructor, lessonsOfStudent } from '../driving/data';
 import lessons from '../lessons/routes';
@@ -77,15 +79,36 @@ export function readinessOf(ctx: ServerContext, data: ProgressData, student: Stu
   return Math.round(100 * (THEORY_SHARE * theoryDone + (1 - THEORY_SHARE) * skills));
 }
 
-/** Theory classes the student missed (made up or not) and driving lessons they did not come to. */
+/**
+ * What the student was due to attend and what of it they missed: the course's theory classes open
+ * to them (missed ones made up or not), the driving lessons driven or not come to, and the
+ * practice sessions the office marked.
+ */
+export function attendanceOf(
+  ctx: ServerContext,
+  student: Student,
+): { held: number; missed: number } {
+  const theoryData = theory.data(ctx);
+  let held = 0;
+  let missed = 0;
+  const count = (absent: boolean) => {
+    held += 1;
+    if (absent) missed += 1;
+  };
+  for (const [lessonId, study] of theoryData.studyOf.of(student.id))
+    if (study.opened && theoryData.lessons.get(lessonId)?.moduleId !== undefined)
+      count(study.missed);
+  for (const lesson of lessonsOfStudent(driving.data(ctx), student))
+    if (lesson.status === 'COMPLETED' || lesson.status === 'NO_SHOW')
+      count(lesson.status === 'NO_SHOW');
+  for (const mark of marksOf(attendance.data(ctx), student))
+    if (mark.kind === 'PRACTICE') count(!mark.present);
+  return { held, missed };
+}
+
+/** The one count of absences every edition shows. */
 export function absencesOf(ctx: ServerContext, student: Student): number {
-  const missed = [...theory.data(ctx).studyOf.of(student.id).values()].filter(
-    (study) => study.missed,
-  ).length;
-  const noShows = lessonsOfStudent(driving.data(ctx), student).filter(
-    (lesson) => lesson.status === 'NO_SHOW',
-  ).length;
-  return missed + noShows;
+  return attendanceOf(ctx, student).missed;
 }
 
 const knownSkill: Field<string> = (value, name) => {
