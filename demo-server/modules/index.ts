@@ -17,3 +17,4 @@ export { default as progress } from './progress/routes';
 export { default as instructor } from './instructor/routes';
 export { default as parent } from './parent/routes';
 export { default as attendance } from './attendance/routes';
+export { default as applications } from './applications/routes';
