@@ -18,3 +18,4 @@ export { default as instructor } from './instructor/routes';
 export { default as parent } from './parent/routes';
 export { default as attendance } from './attendance/routes';
 export { default as applications } from './applications/routes';
+export { default as exams } from './exams/routes';

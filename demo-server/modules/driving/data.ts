@@ -82,14 +82,19 @@ function slotsBetween(now: Date, school: School, first: number, last: number) {
   return slots;
 }
 
-const bandOf = (school: School, scheduledAt: string) => {
+/** The time band of a lesson's slot, "Утро", "День" or "Вечер". */
+export const bandOf = (school: School, scheduledAt: string) => {
   const hour = clockOf(school).hour(Date.parse(scheduledAt));
   return SLOTS.find((slot) => slot.hour === hour)?.band ?? '';
 };
 
+const underRepair = (repair: Repair | undefined, scheduledAt: string) =>
+  repair !== undefined && Date.parse(scheduledAt) < repair.until;
+
 function seedTimetable(
   ctx: ServerContext,
   lessons: Collection<DrivingLesson>,
+  repair: Repair | undefined,
   instructorId: string,
   random: Random,
 ): Timetable {
@@ -124,6 +129,8 @@ function seedTimetable(
   const upcoming = new Map<string, number>();
   for (const { scheduledAt } of slotsBetween(now, school, -SEEDED_PAST_DAYS, BOOKING_DAYS)) {
     const past = Date.parse(scheduledAt) < now.getTime();
+    // The car in the workshop since before the start takes no bookings until it is back.
+    if (!past && underRepair(repair, scheduledAt)) continue;
     if (demo && (demoPast.has(scheduledAt) || scheduledAt === demoNext)) {
       book(demo, scheduledAt, past ? 'COMPLETED' : 'SCHEDULED');
       continue;
@@ -158,14 +165,32 @@ function seedTimetable(
   return timetable;
 }
 
+/**
+ * One car of each school (the last instructor's, never the demo instructor's) went to the
+ * workshop the day before the start and comes back the day after tomorrow in the evening.
+ */
+function seedRepairs(ctx: ServerContext): Map<string, Repair> {
+  const repairs = new Map<string, Repair>();
+  for (const school of ctx.store.schools.all()) {
+    const instructor = ctx.people.instructorsOfSchool(school.id).at(-1);
+    if (!instructor || ctx.people.isDemoInstructor(instructor)) continue;
+    repairs.set(instructor.id, {
+      note: 'Замена сцепления, автомобиль в сервисе',
+      until: clockOf(school).at(ctx.startedAt, 18, 2).getTime(),
+    });
+  }
+  return repairs;
+}
+
 export function drivingData(seed: SeedContext): DrivingData {
   const lessons = new Collection<DrivingLesson>('drv', 'занятие');
+  const repairs = seedRepairs(seed);
   return {
     lessons,
     timetableOf: new PerKey('driving/timetable', (instructorId, random) =>
-      seedTimetable(seed, lessons, instructorId, random),
+      seedTimetable(seed, lessons, repairs.get(instructorId), instructorId, random),
     ),
-    repairs: new Map(),
+    repairs,
   };
 }
 
@@ -179,9 +204,6 @@ export function repairOf(data: DrivingData, instructorId: string, at: Date): Rep
   const repair = data.repairs.get(instructorId);
   return repair && repair.until > at.getTime() ? repair : undefined;
 }
-
-const underRepair = (repair: Repair | undefined, scheduledAt: string) =>
-  repair !== undefined && Date.parse(scheduledAt) < repair.until;
 
 export function lessonsOfStudent(data: DrivingData, student: Student): DrivingLesson[] {
   return data.timetableOf

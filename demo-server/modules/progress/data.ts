@@ -71,12 +71,30 @@ export function progressData(seed: SeedContext): ProgressData {
  * the driving skills' marks (a skill not rated yet counts as nothing, a 5 in full).
  */
 export function readinessOf(ctx: ServerContext, data: ProgressData, student: Student): number {
-  const marks = data.marksOf.of(student.id);
-  const skills =
-    DRIVING_SKILLS.reduce((sum, skill) => sum + ((marks.get(skill.id) ?? 1) - 1) / 4, 0) /
-    DRIVING_SKILLS.length;
   const theoryDone = theoryPercent(theory.data(ctx), student) / 100;
-  return Math.round(100 * (THEORY_SHARE * theoryDone + (1 - THEORY_SHARE) * skills));
+  return Math.round(
+    100 * (THEORY_SHARE * theoryDone + (1 - THEORY_SHARE) * skillsShare(data, student)),
+  );
+}
+
+/** How far the student has mastered the driving skills, from 0 to 1. */
+function skillsShare(data: ProgressData, student: Student): number {
+  const marks = data.marksOf.of(student.id);
+  return (
+    DRIVING_SKILLS.reduce((sum, skill) => sum + ((marks.get(skill.id) ?? 1) - 1) / 4, 0) /
+    DRIVING_SKILLS.length
+  );
+}
+
+/** The driving part of readiness on its own, in whole percent. */
+export const practicePercent = (data: ProgressData, student: Student) =>
+  Math.round(100 * skillsShare(data, student));
+
+/** The average of the student's skill marks, to one decimal; none before the first mark. */
+export function gradesAverage(data: ProgressData, student: Student): number | null {
+  const marks = [...data.marksOf.of(student.id).values()];
+  if (marks.length === 0) return null;
+  return Math.round((10 * marks.reduce((sum, mark) => sum + mark, 0)) / marks.length) / 10;
 }
 
 /**
