@@ -186,6 +186,13 @@ export class People {
     return this.user(student.userId)?.email === demoEmail('student', school.slug);
   }
 
+  /** The demo student, or a brother or sister of theirs: the demo parent's children. */
+  inDemoHousehold(student: Student): boolean {
+    return this.parentsOf(student).some((parent) =>
+      this.childrenOf(parent).some((child) => this.isDemoStudent(child)),
+    );
+  }
+
   /** The school's demo instructor, who teaches the demo student. */
   isDemoInstructor(instructor: Instructor): boolean {
     const school = this.store.schools.require(instructor.schoolId);

@@ -40,11 +40,8 @@ function seedRecord(
   const clock = clockOf(school);
   const studied = clock.daysSince(student.enrolledOn, ctx.startedAt);
   // The demo parent's children are still studying, as the student and parent editions show them.
-  const household = ctx.people
-    .parentsOf(student)
-    .some((parent) => ctx.people.childrenOf(parent).some((c) => ctx.people.isDemoStudent(c)));
   const share = Math.min(0.8, Math.max(0, (studied - 7) / 90));
-  if (household || !random.chance(share)) return { attempts: [] };
+  if (ctx.people.inDemoHousehold(student) || !random.chance(share)) return { attempts: [] };
   const today = clock.date(ctx.startedAt);
   let day = dateAfter(today, -random.int(2, Math.max(2, Math.min(30, studied - 7))));
   // Attempts a week or two apart, the first a week after enrolment at the earliest.

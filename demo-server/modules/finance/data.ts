@@ -62,15 +62,6 @@ export function roubles(amount: number): string {
   return `${amount < 0 ? '−' : ''}${grouped}${fraction === '00' ? '' : `,${fraction}`} ₽`;
 }
 
-/** Whether the student is the demo student or a brother or sister of theirs. */
-function ofDemoHousehold(ctx: ServerContext, student: Student): boolean {
-  return ctx.people
-    .parentsOf(student)
-    .some((parent) =>
-      ctx.people.childrenOf(parent).some((child) => ctx.people.isDemoStudent(child)),
-    );
-}
-
 /**
  * Most students owe nothing; some owe a sum, kopecks included, of which a part may be overdue.
  * The demo student may book, and the demo parent's other child owes a sum with kopecks, part of
@@ -78,7 +69,7 @@ function ofDemoHousehold(ctx: ServerContext, student: Student): boolean {
  */
 function seedDebt(ctx: ServerContext, student: Student, random: Random) {
   if (ctx.people.isDemoStudent(student)) return { debt: 0, overdue: 0 };
-  if (ofDemoHousehold(ctx, student)) return { debt: 12_500.5, overdue: 5_000 };
+  if (ctx.people.inDemoHousehold(student)) return { debt: 12_500.5, overdue: 5_000 };
   if (!random.chance(0.18)) return { debt: 0, overdue: 0 };
   const debt = random.int(10, 50) * 500 + (random.chance(0.5) ? 0.5 : 0);
   const overdue = random.chance(0.65) ? Math.floor((debt * random.int(3, 7)) / 10 / 500) * 500 : 0;
