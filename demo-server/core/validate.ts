@@ -148,3 +148,19 @@ export function readBody<S extends Shape>(body: unknown, shape: S): Read<S> {
   if ('problem' in checked) throw badRequest(checked.problem);
   return checked.value;
 }
+
+/**
+ * The fields of a query with an optional period, `from` and `to` (see periodEnd), besides those
+ * of `shape`; a period that does not end after it starts is a 400 answer.
+ */
+export function readPeriod<S extends Shape>(query: unknown, clock: SchoolClock, shape: S) {
+  const read = readBody(query, {
+    ...shape,
+    from: optional(periodEnd(clock, 'from')),
+    to: optional(periodEnd(clock, 'to')),
+  });
+  const { from, to } = read as { from?: number; to?: number };
+  if (from !== undefined && to !== undefined && from >= to)
+    throw badRequest('Начало периода («from») должно быть раньше его конца («to»)');
+  return read;
+}

@@ -19,3 +19,4 @@ export { default as parent } from './parent/routes';
 export { default as attendance } from './attendance/routes';
 export { default as applications } from './applications/routes';
 export { default as exams } from './exams/routes';
+export { default as office } from './office/routes';

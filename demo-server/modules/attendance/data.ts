@@ -18,7 +18,7 @@ import {
   object,
   oneOf,
   optional,
-  periodEnd,
+  readPeriod,
   readBody,
   text,
 } from '../../core/validate';
@@ -278,13 +278,9 @@ export function journal(
   query: unknown,
 ): JournalEntry[] {
   const clock = clockOf(school);
-  const { groupId, from, to } = readBody(query, {
+  const { groupId, from, to } = readPeriod(query, clock, {
     groupId: optional(text({ maxLength: 40 })),
-    from: optional(periodEnd(clock, 'from')),
-    to: optional(periodEnd(clock, 'to')),
   });
-  if (from !== undefined && to !== undefined && from >= to)
-    throw badRequest('Начало периода («from») должно быть раньше его конца («to»)');
   const group = groupId === undefined ? undefined : ctx.people.requireGroupIn(school.id, groupId);
   return journalOf(ctx, data, school).filter((entry) => {
     if (group && entry.groupId !== group.id) return false;
