@@ -1,7 +1,8 @@
 /**
  * Figures worked out from many records at once (a school's debts, its students' standing), kept
- * until something may have changed them. Every API call other than a GET counts as a change, so
- * a figure is built at most once between two writes, whoever wrote.
+ * until something may have changed them. Every signed-in call other than a GET counts as a
+ * change (sign-in changes no record), so a figure is built at most once between two writes,
+ * whoever wrote.
  */
 export class Derived {
   private readonly kept = new Map<string, unknown>();

@@ -118,8 +118,8 @@ async function answer(reply: FastifyReply, result: unknown) {
 }
 
 /**
- * Runs a handler; a call that may write (anything but a GET) drops the derived figures once it
- * is over, failed or not, since a failure may come after part of the work.
+ * Runs a signed-in call's handler; one that may write (anything but a GET) drops the derived
+ * figures once it is over, failed or not, since a failure may come after part of the work.
  */
 async function run(ctx: ServerContext, request: FastifyRequest, work: () => unknown) {
   try {
@@ -137,8 +137,7 @@ export function apiRouter(scope: FastifyInstance, ctx: ServerContext): ApiRouter
         scope.route({
           method: route.method,
           url: route.url,
-          handler: (request, reply) =>
-            run(ctx, request, () => answer(reply, handler(callOf(request, reply)))),
+          handler: (request, reply) => answer(reply, handler(callOf(request, reply))),
         });
         return;
       }
