@@ -6,7 +6,7 @@ import { apiClient, signIn } from '../testing';
 
 type Method = 'GET' | 'POST' | 'PATCH';
 
-/** Every route of the office, with a body it would take from the demo director. */
+/** Every route of the office, naming records of the demo school. */
 const ROUTES: readonly [Method, string][] = [
   ['GET', '/groups'],
   ['GET', '/groups/grp-1'],
@@ -50,8 +50,11 @@ describe('the office routes', () => {
       const response = await call(app, method, url, `${login}@demo-school.ru`);
       expect(response.statusCode).toBe(403);
     }
-    for (const login of ['director', 'methodist'])
-      expect((await call(app, 'GET', url, `${login}@demo-school.ru`)).statusCode).not.toBe(403);
+    // An empty body is refused before anything is recorded.
+    for (const login of ['director', 'methodist']) {
+      const response = await call(app, method, url, `${login}@demo-school.ru`);
+      expect(response.statusCode).toBe(method === 'GET' ? 200 : 400);
+    }
   });
 
   // The other school's records.
