@@ -161,7 +161,7 @@ export function debtOf(data: FinanceData, student: Student): number {
   return debtOfAccount(data.accountOf.of(student.id));
 }
 
-export const todayOf = (ctx: ServerContext, school: Pick<School, 'utcOffsetHours'>) =>
+const todayOf = (ctx: ServerContext, school: Pick<School, 'utcOffsetHours'>) =>
   clockOf(school).date(ctx.now());
 
 /** The student's account as the office reads it. */

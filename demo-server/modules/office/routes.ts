@@ -70,14 +70,10 @@ export default defineModule({
     route('/crm/instructors', ({ school }) => ({
       items: ctx.people
         .instructorsOfSchool(school.id)
-        .map((instructor) => instructorRecord(ctx, school, instructor)),
+        .map((instructor) => instructorRecord(ctx, instructor)),
     }));
     route('/crm/instructors/:instructorId', ({ school, params }) =>
-      instructorRecord(
-        ctx,
-        school,
-        ctx.people.requireInstructorIn(school.id, params.instructorId ?? ''),
-      ),
+      instructorRecord(ctx, ctx.people.requireInstructorIn(school.id, params.instructorId ?? '')),
     );
     route('/crm/schedule/driving', ({ school, query }) => drivingSchedule(ctx, school, query));
   },

@@ -17,7 +17,8 @@ import {
   repairOf,
   type DrivingLesson,
 } from '../driving/data';
-import { rosterOf } from './standing';
+import progress from '../progress/routes';
+import { readinessOf } from '../progress/data';
 
 /**
  * Instructors came to the school's records in two ways: cards made in the office carry the
@@ -27,22 +28,22 @@ import { rosterOf } from './standing';
 const signedUpThemselves = (instructor: Instructor) =>
   Number(instructor.id.replace(/\D/g, '')) % 2 === 0;
 
-export function instructorRecord(ctx: ServerContext, school: School, instructor: Instructor) {
+export function instructorRecord(ctx: ServerContext, instructor: Instructor) {
   const user = ctx.store.users.require(instructor.userId);
   const car = ctx.people.car(instructor);
   const now = ctx.now();
   const repair = repairOf(driving.data(ctx), instructor.id, now);
-  const { byId } = rosterOf(ctx, school);
+  const progressData = progress.data(ctx);
   const ahead = lessonsOfInstructor(driving.data(ctx), instructor).filter(
     (lesson) => lesson.status === 'SCHEDULED' && Date.parse(lesson.scheduledAt) > now.getTime(),
   ).length;
   const taught = ctx.people.studentsOfInstructor(instructor).map((student) => {
-    const standing = byId.get(student.id);
-    const names = {
-      lastName: standing?.user.lastName ?? '',
-      firstName: standing?.user.firstName ?? '',
+    const { lastName, firstName } = ctx.store.users.require(student.userId);
+    const names = { lastName, firstName };
+    const about = {
+      groupName: ctx.people.group(student.groupId)?.name ?? '',
+      score: readinessOf(ctx, progressData, student),
     };
-    const about = { groupName: standing?.group?.name ?? '', score: standing?.readiness ?? 0 };
     return signedUpThemselves(instructor)
       ? { studentId: student.id, user: names, ...about }
       : { id: student.id, ...names, ...about };

@@ -20,7 +20,7 @@ import theory from '../theory/routes';
 import { courseLessons, courseOfSchool, studyOf, theoryPercent } from '../theory/data';
 import tickets from '../tickets/routes';
 import { TICKET_COUNT, ticketSummaries } from '../tickets/data';
-import { SOME_ABSENCES, rosterOf, standingOf, type Standing } from './standing';
+import { SOME_ABSENCES, standingOf, type Standing } from './standing';
 
 /** Hours of driving the programme of category B asks for; a lesson is two. */
 export const DRIVING_HOURS_REQUIRED = 56;
@@ -46,11 +46,9 @@ export function listEntry(standing: Standing) {
   };
 }
 
-/** The student's standing, from the school's roster when it is at hand. */
-export function currentStanding(ctx: ServerContext, school: School, student: Student): Standing {
-  const today = clockOf(school).date(ctx.now());
-  return rosterOf(ctx, school).byId.get(student.id) ?? standingOf(ctx, student, today);
-}
+/** One student's standing, worked out alone: one record need not wait for the whole school. */
+const currentStanding = (ctx: ServerContext, school: School, student: Student) =>
+  standingOf(ctx, student, clockOf(school).date(ctx.now()));
 
 /** The card's documents with the names of their slots. */
 function documentsOf(ctx: ServerContext, student: Student) {
