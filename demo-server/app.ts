@@ -7,6 +7,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './core/context';
+import { Derived } from './core/derived';
 import { API_PREFIX, installWireRules } from './core/http';
 import { People } from './core/people';
 import { apiRouter, siteRouter, type ServerModule } from './core/routing';
@@ -45,6 +46,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     store,
     people: new People(store),
     tokens: new TokenStore(),
+    derived: new Derived(),
     now,
     startedAt,
   };

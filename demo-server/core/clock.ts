@@ -17,6 +17,14 @@ const msOf = (instant: Instant) => (typeof instant === 'number' ? instant : inst
 /** The remainder that is never negative, for instants before 1970 too. */
 const within = (value: number, period: number) => ((value % period) + period) % period;
 
+/** Whether `text` is a date of the calendar written as YYYY-MM-DD (no 30th of February). */
+export function isCalendarDate(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const day = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  return day.toISOString().slice(0, 10) === text;
+}
+
 /** The date `days` days after `date` (before it when negative). */
 export function dateAfter(date: string, days: number): string {
   return new Date(Date.parse(date) + days * DAY).toISOString().slice(0, 10);

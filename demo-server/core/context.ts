@@ -1,4 +1,5 @@
 import type { DemoSettings } from '../settings';
+import type { Derived } from './derived';
 import type { People } from './people';
 import type { Random } from './random';
 import type { Store } from './seed';
@@ -11,6 +12,8 @@ export type ServerContext = {
   /** Who is who in each school, over the store. */
   people: People;
   tokens: TokenStore;
+  /** Figures built from many records, dropped at every write. */
+  derived: Derived;
   /** The clock; tests fix it. */
   now: () => Date;
   /** When the server started: seeded dates count from each school's date at this instant. */

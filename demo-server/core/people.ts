@@ -149,6 +149,27 @@ export class People {
     return instructor;
   }
 
+  /** A student of the school; another school's, or an unknown id, gets a 404. */
+  requireStudentIn(schoolId: string, studentId: string): Student {
+    const student = this.store.students.get(studentId);
+    if (!student || student.schoolId !== schoolId) throw notFound('Ученик не найден');
+    return student;
+  }
+
+  /** A group of the school; another school's, or an unknown id, gets a 404. */
+  requireGroupIn(schoolId: string, groupId: string): Group {
+    const group = this.store.groups.get(groupId);
+    if (!group || group.schoolId !== schoolId) throw notFound('Группа не найдена');
+    return group;
+  }
+
+  /** An instructor of the school; another school's, or an unknown id, gets a 404. */
+  requireInstructorIn(schoolId: string, instructorId: string): Instructor {
+    const instructor = this.store.instructors.get(instructorId);
+    if (!instructor || instructor.schoolId !== schoolId) throw notFound('Инструктор не найден');
+    return instructor;
+  }
+
   instructorOfStudent(student: Student): Instructor | undefined {
     return this.store.instructors.get(student.instructorId);
   }
@@ -163,6 +184,13 @@ export class People {
   isDemoStudent(student: Student): boolean {
     const school = this.store.schools.require(student.schoolId);
     return this.user(student.userId)?.email === demoEmail('student', school.slug);
+  }
+
+  /** The demo student, or a brother or sister of theirs: the demo parent's children. */
+  inDemoHousehold(student: Student): boolean {
+    return this.parentsOf(student).some((parent) =>
+      this.childrenOf(parent).some((child) => this.isDemoStudent(child)),
+    );
   }
 
   /** The school's demo instructor, who teaches the demo student. */

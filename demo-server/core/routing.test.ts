@@ -1,5 +1,6 @@
 import { MODULES, buildServer } from '../app';
 import { multipartFile, probeModule, signIn } from '../testing';
+import { badRequest } from './errors';
 import { defineModule } from './routing';
 
 const app = buildServer({ modules: [...MODULES, probeModule] });
@@ -82,5 +83,45 @@ describe('module data', () => {
     const withOthers = lessons.data(buildServer({ modules: [notes, probeModule, lessons] }).demo);
     expect(withOthers).toEqual(alone);
     expect(notes.data(buildServer({ modules: [notes] }).demo).own).not.toBe(alone.draws[0]);
+  });
+});
+
+describe('derived figures', () => {
+  let builds = 0;
+  const counter = defineModule({
+    name: 'counter',
+    api(api, _data, ctx) {
+      const roles = ['DIRECTOR'] as const;
+      const figure = () => ctx.derived.of('figure', () => (builds += 1));
+      api.route({ method: 'GET', url: '/figure', roles, handler: () => ({ builds: figure() }) });
+      api.route({ method: 'POST', url: '/write', roles, handler: () => undefined });
+      api.route({
+        method: 'PATCH',
+        url: '/fail',
+        roles,
+        handler: () => {
+          throw badRequest('half done');
+        },
+      });
+    },
+  });
+  const server = buildServer({ modules: [counter] });
+  afterAll(() => server.close());
+
+  it('are built once between writes, and again after any write, a failed one too', async () => {
+    const { headers } = signIn(server, 'director@demo-school.ru');
+    const call = (method: 'GET' | 'POST' | 'PATCH', url: string) =>
+      server.inject({
+        method,
+        url: `/api/v1${url}`,
+        headers,
+        payload: method === 'GET' ? undefined : {},
+      });
+    const read = async () => (await call('GET', '/figure')).json().builds;
+    expect([await read(), await read()]).toEqual([1, 1]);
+    await call('POST', '/write');
+    expect(await read()).toBe(2);
+    expect((await call('PATCH', '/fail')).statusCode).toBe(400);
+    expect([await read(), await read()]).toEqual([3, 3]);
   });
 });

@@ -117,6 +117,18 @@ async function answer(reply: FastifyReply, result: unknown) {
   return value === undefined ? { ok: true } : value;
 }
 
+/**
+ * Runs a signed-in call's handler; one that may write (anything but a GET) drops the derived
+ * figures once it is over, failed or not, since a failure may come after part of the work.
+ */
+async function run(ctx: ServerContext, request: FastifyRequest, work: () => unknown) {
+  try {
+    return await work();
+  } finally {
+    if (request.method !== 'GET') ctx.derived.changed();
+  }
+}
+
 export function apiRouter(scope: FastifyInstance, ctx: ServerContext): ApiRouter {
   return {
     route(route) {
@@ -140,7 +152,9 @@ export function apiRouter(scope: FastifyInstance, ctx: ServerContext): ApiRouter
         },
         handler: (request, reply) => {
           const account = signedIn.get(request) as { user: User; school: School };
-          return answer(reply, handler({ ...callOf(request, reply), ...account }));
+          return run(ctx, request, () =>
+            answer(reply, handler({ ...callOf(request, reply), ...account })),
+          );
         },
       });
     },

@@ -1,4 +1,16 @@
-import { flag, integer, list, object, oneOf, optional, readBody, text } from './validate';
+import { SchoolClock } from './clock';
+import {
+  flag,
+  integer,
+  list,
+  moment,
+  object,
+  oneOf,
+  optional,
+  periodEnd,
+  readBody,
+  text,
+} from './validate';
 
 const shape = {
   note: text(),
@@ -91,5 +103,42 @@ describe('lists and nested objects', () => {
     expect(() => readBody({ marks }, report)).toThrow(
       expect.objectContaining({ status: 400, messages }),
     );
+  });
+});
+
+describe('moments and periods', () => {
+  const moscow = new SchoolClock(3);
+  const period = {
+    from: optional(periodEnd(moscow, 'from')),
+    to: optional(periodEnd(moscow, 'to')),
+  };
+
+  it.each([
+    ['a moment with its zone', { at: '2026-03-02T12:30:00+03:00' }, '2026-03-02T09:30:00.000Z'],
+    ['a moment in UTC without seconds', { at: '2026-03-02T09:30Z' }, '2026-03-02T09:30:00.000Z'],
+  ])('reads %s', (_case, body, iso) => {
+    expect(new Date(readBody(body, { at: moment }).at).toISOString()).toBe(iso);
+  });
+
+  it.each([
+    ['no zone', '2026-03-02T09:30:00'],
+    ['a date alone', '2026-03-02'],
+    ['the 30th of February', '2026-02-30T09:30:00Z'],
+    ['a number', 1772443800000],
+  ])('refuses a moment with %s', (_case, at) => {
+    expect(() => readBody({ at }, { at: moment })).toThrow('ISO 8601');
+  });
+
+  it("reads a date as the whole of the school's day, and a moment as it is", () => {
+    const read = readBody({ from: '2026-03-02', to: '2026-03-02' }, period);
+    expect([read.from, read.to].map((t) => new Date(t ?? 0).toISOString())).toEqual([
+      '2026-03-01T21:00:00.000Z',
+      '2026-03-02T21:00:00.000Z',
+    ]);
+    expect(readBody({ to: '2026-03-02T10:00:00Z' }, period)).toEqual({
+      from: undefined,
+      to: Date.parse('2026-03-02T10:00:00Z'),
+    });
+    expect(() => readBody({ from: '02.03.2026' }, period)).toThrow('датой (2026-03-02)');
   });
 });

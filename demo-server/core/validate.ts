@@ -2,6 +2,7 @@
  * Reading request bodies into typed fields. Every problem is collected, so that a 400 answer
  * lists all of them at once, in Russian, with the field's wire name.
  */
+import { DAY, isCalendarDate, type SchoolClock } from './clock';
 import { badRequest } from './errors';
 
 /** A value, or what is wrong with it: one problem, or several for a list or an object. */
@@ -50,6 +51,39 @@ export function oneOf<T extends string>(values: readonly T[]): Field<T> {
     if (typeof value !== 'string' || !(values as readonly string[]).includes(value))
       return { problem: `Поле «${name}» должно быть одним из: ${values.join(', ')}` };
     return { value: value as T };
+  };
+}
+
+const MOMENT = /^(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** A moment in ISO 8601 with its zone, e.g. "2026-03-02T09:30:00.000Z", as epoch milliseconds. */
+export const moment: Field<number> = (value, name) => {
+  if (value === undefined || value === null) return missing(name);
+  const date = typeof value === 'string' ? MOMENT.exec(value)?.[1] : undefined;
+  const time = date !== undefined && isCalendarDate(date) ? Date.parse(value as string) : NaN;
+  if (Number.isNaN(time))
+    return {
+      problem: `Поле «${name}» должно быть датой и временем ISO 8601, например 2026-03-02T09:30:00.000Z`,
+    };
+  return { value: time };
+};
+
+/**
+ * One end of a period asked for: a moment, or a date of the school's calendar that stands for
+ * the whole day, so that "from" is its first instant and "to" the first instant after it.
+ */
+export function periodEnd(clock: SchoolClock, end: 'from' | 'to'): Field<number> {
+  return (value, name) => {
+    if (typeof value === 'string' && isCalendarDate(value)) {
+      const midnight = clock.midnight(Date.parse(value) + DAY / 2).getTime();
+      return { value: end === 'from' ? midnight : midnight + DAY };
+    }
+    const checked = moment(value, name);
+    if ('problem' in checked)
+      return {
+        problem: `Поле «${name}» должно быть датой (2026-03-02) или датой и временем ISO 8601`,
+      };
+    return checked;
   };
 }
 
@@ -113,4 +147,20 @@ export function readBody<S extends Shape>(body: unknown, shape: S): Read<S> {
   const checked = readFields(source, shape, '');
   if ('problem' in checked) throw badRequest(checked.problem);
   return checked.value;
+}
+
+/**
+ * The fields of a query with an optional period, `from` and `to` (see periodEnd), besides those
+ * of `shape`; a period that does not end after it starts is a 400 answer.
+ */
+export function readPeriod<S extends Shape>(query: unknown, clock: SchoolClock, shape: S) {
+  const read = readBody(query, {
+    ...shape,
+    from: optional(periodEnd(clock, 'from')),
+    to: optional(periodEnd(clock, 'to')),
+  });
+  const { from, to } = read as { from?: number; to?: number };
+  if (from !== undefined && to !== undefined && from >= to)
+    throw badRequest('Начало периода («from») должно быть раньше его конца («to»)');
+  return read;
 }

@@ -1,6 +1,7 @@
 import { buildServer } from '../app';
 import { signIn } from '../testing';
 import driving from './driving/routes';
+import finance from './finance/routes';
 import lessons from './lessons/routes';
 import studentCard from './studentCard/routes';
 import theory from './theory/routes';
@@ -58,8 +59,8 @@ describe('with ten thousand students a school', () => {
       cards: studentCard.data(ctx).cardOf.size,
       packs: lessons.data(ctx).packOf.size,
       timetables: driving.data(ctx).timetableOf.size,
-      debts: driving.data(ctx).debtOf.size,
-    }).toEqual({ study: 1, attempts: 1, cards: 1, packs: 1, timetables: 1, debts: 1 });
+      accounts: finance.data(ctx).accountOf.size,
+    }).toEqual({ study: 1, attempts: 1, cards: 1, packs: 1, timetables: 1, accounts: 1 });
     await app.close();
   });
 });

@@ -12,6 +12,8 @@ import type { Random } from '../../core/random';
 import type { Instructor, School, Student } from '../../core/seed';
 import { Collection } from '../../core/store';
 import { dateText } from '../chat/documents';
+import finance from '../finance/routes';
+import { debtOf, roubles } from '../finance/data';
 import theory from '../theory/routes';
 import { theoryPercent } from '../theory/data';
 
@@ -35,8 +37,6 @@ export type Repair = { note: string; until: number };
 export type DrivingData = {
   lessons: Collection<DrivingLesson>;
   timetableOf: PerKey<Timetable>;
-  /** What the student owes the school, in roubles (kopecks as the fraction). */
-  debtOf: PerKey<number>;
   /** The last repair reported for each instructor's car, by instructor; over once `until` passes. */
   repairs: Map<string, Repair>;
 };
@@ -82,14 +82,19 @@ function slotsBetween(now: Date, school: School, first: number, last: number) {
   return slots;
 }
 
-const bandOf = (school: School, scheduledAt: string) => {
+/** The time band of a lesson's slot, "Утро", "День" or "Вечер". */
+export const bandOf = (school: School, scheduledAt: string) => {
   const hour = clockOf(school).hour(Date.parse(scheduledAt));
   return SLOTS.find((slot) => slot.hour === hour)?.band ?? '';
 };
 
+const underRepair = (repair: Repair | undefined, scheduledAt: string) =>
+  repair !== undefined && Date.parse(scheduledAt) < repair.until;
+
 function seedTimetable(
   ctx: ServerContext,
   lessons: Collection<DrivingLesson>,
+  repair: Repair | undefined,
   instructorId: string,
   random: Random,
 ): Timetable {
@@ -124,6 +129,8 @@ function seedTimetable(
   const upcoming = new Map<string, number>();
   for (const { scheduledAt } of slotsBetween(now, school, -SEEDED_PAST_DAYS, BOOKING_DAYS)) {
     const past = Date.parse(scheduledAt) < now.getTime();
+    // The car in the workshop since before the start takes no bookings until it is back.
+    if (!past && underRepair(repair, scheduledAt)) continue;
     if (demo && (demoPast.has(scheduledAt) || scheduledAt === demoNext)) {
       book(demo, scheduledAt, past ? 'COMPLETED' : 'SCHEDULED');
       continue;
@@ -158,37 +165,32 @@ function seedTimetable(
   return timetable;
 }
 
-/** Whether the student is the demo student or a brother or sister of theirs. */
-function ofDemoHousehold(ctx: ServerContext, student: Student): boolean {
-  return ctx.people
-    .parentsOf(student)
-    .some((parent) =>
-      ctx.people.childrenOf(parent).some((child) => ctx.people.isDemoStudent(child)),
-    );
-}
-
 /**
- * Most students owe nothing; some owe a sum, kopecks included. The demo student may book, and the
- * demo parent's other child owes a sum with kopecks.
+ * One car of each school (the last instructor's, never the demo instructor's) went to the
+ * workshop the day before the start and comes back the day after tomorrow in the evening.
  */
-function seedDebt(ctx: ServerContext, student: Student, random: Random): number {
-  if (ctx.people.isDemoStudent(student)) return 0;
-  if (ofDemoHousehold(ctx, student)) return 12_500.5;
-  if (!random.chance(0.12)) return 0;
-  return random.int(10, 50) * 500 + (random.chance(0.5) ? 0.5 : 0);
+function seedRepairs(ctx: ServerContext): Map<string, Repair> {
+  const repairs = new Map<string, Repair>();
+  for (const school of ctx.store.schools.all()) {
+    const instructor = ctx.people.instructorsOfSchool(school.id).at(-1);
+    if (!instructor || ctx.people.isDemoInstructor(instructor)) continue;
+    repairs.set(instructor.id, {
+      note: 'Замена сцепления, автомобиль в сервисе',
+      until: clockOf(school).at(ctx.startedAt, 18, 2).getTime(),
+    });
+  }
+  return repairs;
 }
 
 export function drivingData(seed: SeedContext): DrivingData {
   const lessons = new Collection<DrivingLesson>('drv', 'занятие');
+  const repairs = seedRepairs(seed);
   return {
     lessons,
     timetableOf: new PerKey('driving/timetable', (instructorId, random) =>
-      seedTimetable(seed, lessons, instructorId, random),
+      seedTimetable(seed, lessons, repairs.get(instructorId), instructorId, random),
     ),
-    debtOf: new PerKey('driving/debt', (studentId, random) =>
-      seedDebt(seed, seed.store.students.require(studentId), random),
-    ),
-    repairs: new Map(),
+    repairs,
   };
 }
 
@@ -197,21 +199,11 @@ function instructorName(ctx: ServerContext, instructorId: string): string {
   return `${user.firstName} ${user.lastName}`;
 }
 
-/** "12 500 ₽", or "12 500,50 ₽" with kopecks. */
-export function roubles(amount: number): string {
-  const [whole = '0', kopecks = '00'] = amount.toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ' ');
-  return `${grouped}${kopecks === '00' ? '' : `,${kopecks}`} ₽`;
-}
-
 /** The repair of the instructor's car at `at`, while it lasts. */
 export function repairOf(data: DrivingData, instructorId: string, at: Date): Repair | undefined {
   const repair = data.repairs.get(instructorId);
   return repair && repair.until > at.getTime() ? repair : undefined;
 }
-
-const underRepair = (repair: Repair | undefined, scheduledAt: string) =>
-  repair !== undefined && Date.parse(scheduledAt) < repair.until;
 
 export function lessonsOfStudent(data: DrivingData, student: Student): DrivingLesson[] {
   return data.timetableOf
@@ -233,7 +225,7 @@ export function bookingClosedReason(
   const percent = theoryPercent(theory.data(ctx), student);
   if (percent < THEORY_PERCENT_TO_DRIVE)
     return `Запись откроется, когда будет пройдено ${THEORY_PERCENT_TO_DRIVE}% теории. Сейчас — ${percent}%.`;
-  const debt = data.debtOf.of(student.id);
+  const debt = debtOf(finance.data(ctx), student);
   if (debt > 0)
     return `Есть долг по оплате обучения: ${roubles(debt)}. Запись откроется после оплаты.`;
   if (upcomingOf(data, student, ctx.now()).length >= MAX_UPCOMING)

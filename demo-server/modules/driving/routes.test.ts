@@ -1,6 +1,8 @@
 import { buildServer } from '../../app';
 import { HOUR } from '../../core/clock';
 import { apiClient, studentEmail } from '../../testing';
+import finance from '../finance/routes';
+import { paidOf } from '../finance/data';
 import theory from '../theory/routes';
 import { bookingClosedReason } from './data';
 import driving from './routes';
@@ -87,7 +89,10 @@ describe('the booking offer', () => {
     },
     {
       case: 'a debt, kopecks and all',
-      arrange: async (studentId: string) => driving.data(app.demo).debtOf.set(studentId, 12_500.5),
+      arrange: async (studentId: string) => {
+        const account = finance.data(app.demo).accountOf.of(studentId);
+        account.price = paidOf(account) + 12_500.5;
+      },
       reason: /долг по оплате обучения: 12 500,50 ₽/,
     },
     {

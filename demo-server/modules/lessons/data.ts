@@ -14,6 +14,7 @@ import { FACTS } from '../tickets/facts';
 import { optionOrder } from '../tickets/bank';
 import theory from '../theory/routes';
 import {
+  classDateOf,
   courseLessons,
   courseOfSchool,
   lessonOfSchool,
@@ -374,8 +375,7 @@ export function makeups(ctx: ServerContext, data: LessonsData, student: Student)
   return courseLessons(data.theory, course).flatMap((lesson, index) => {
     const study = studyOf(data.theory, student, lesson.id);
     if (!study.missed || study.done) return [];
-    // The group's class of this lesson, on its schedule of three a week.
-    const missedOn = dateAfter(group.startsOn, Math.floor((index * 7) / 3));
+    const missedOn = study.missedOn ?? classDateOf(group, index);
     return [{ id: `mk-${lesson.id}`, lessonId: lesson.id, title: lesson.title, missedOn }];
   });
 }

@@ -3,13 +3,15 @@
  * due, a new application for the office), older ones read. A person's list is made the first time
  * they ask for it, from a random stream named after them.
  */
-import type { SeedContext } from '../../core/context';
+import type { SeedContext, ServerContext } from '../../core/context';
 import { DAY, HOUR, MINUTE, clockOf, dateAfter } from '../../core/clock';
-import { personName } from '../../core/names';
 import { fullName, isOffice, type People } from '../../core/people';
 import { Random } from '../../core/random';
 import type { School, User } from '../../core/seed';
+import applications from '../applications/routes';
 import { dateText, numericDate } from '../chat/documents';
+import finance from '../finance/routes';
+import { paymentView, roubles, schoolFinance } from '../finance/data';
 
 export type Notification = {
   id: string;
@@ -28,12 +30,14 @@ const signedUp = (user: User | undefined) => (user?.gender === 'F' ? 'запис
 const rated = (user: User | undefined) => (user?.gender === 'F' ? 'оценила' : 'оценил');
 
 export class Notifications {
+  private readonly ctx: ServerContext;
   private readonly people: People;
   private readonly startedAt: number;
   private readonly byUser = new Map<string, Notification[]>();
   private count = 0;
 
   constructor(seed: SeedContext) {
+    this.ctx = seed;
     this.people = seed.people;
     this.startedAt = seed.startedAt.getTime();
   }
@@ -191,22 +195,35 @@ export class Notifications {
     if (isOffice(user)) {
       const groups = people.groupsOfSchool(school.id);
       const group = groups.length > 0 ? random.pick(groups) : undefined;
-      const students = group ? people.studentsOfGroup(group.id) : [];
-      const payer = students.length > 0 ? people.user(random.pick(students).userId) : undefined;
-      const applicant = personName(random, random.chance(0.5) ? 'M' : 'F');
+      // The newest application and the latest payment, as the office's lists show them.
+      const application = applications
+        .data(this.ctx)
+        .filter((entry) => entry.schoolId === school.id && entry.status === 'NEW')
+        .at(-1);
+      const payment = schoolFinance(this.ctx, finance.data(this.ctx), school).payments[0];
+      const since = (moment: string | undefined, fallback: number) =>
+        moment === undefined ? fallback : Math.max(0, this.startedAt - Date.parse(moment));
       return [
-        {
-          title: 'Новая заявка',
-          body: `${applicant.lastName} ${applicant.firstName}, категория B. Перезвоните в течение дня.`,
-          ago: 40 * MINUTE,
-          unread: true,
-        },
-        {
-          title: 'Поступил платёж',
-          body: `${payer ? fullName(payer) : 'Ученик'}: 15 000 ₽ за обучение.`,
-          ago: 5 * HOUR,
-          unread: true,
-        },
+        ...(application
+          ? [
+              {
+                title: 'Новая заявка',
+                body: `${application.applicant.lastName} ${application.applicant.firstName}, ${application.courseTitle}. Перезвоните в течение дня.`,
+                ago: since(application.createdAt, 40 * MINUTE),
+                unread: true,
+              },
+            ]
+          : []),
+        ...(payment
+          ? [
+              {
+                title: 'Поступил платёж',
+                body: `${paymentView(this.ctx, payment).studentName}: ${roubles(payment.amount)} за обучение.`,
+                ago: since(payment.paidAt, 5 * HOUR),
+                unread: true,
+              },
+            ]
+          : []),
         {
           title: 'Карточки учеников',
           body: `${group?.name ?? 'Группа'}: у трёх учеников нет медицинской справки.`,

@@ -52,6 +52,26 @@ describe('GET /ops/notifications', () => {
   });
 });
 
+describe("the office's notifications", () => {
+  it('speak of the newest application and the latest payment that the office lists', async () => {
+    const { headers } = signIn(app, 'director@tundra-kurs.ru');
+    const get = async (url: string) => (await app.inject({ url: `/api/v1${url}`, headers })).json();
+    const [application] = await get('/crm/applications?status=NEW');
+    const [payment] = (await get('/crm/finance/payments')).items;
+    const { items } = await list('director@tundra-kurs.ru');
+    const about = (title: string) => items.find((item) => item.title === title);
+    const { lastName, firstName } = application.payload.student;
+    expect(about('Новая заявка')).toMatchObject({
+      body: expect.stringContaining(`${lastName} ${firstName}, ${application.courseTitle}`),
+      createdAt: application.createdAt,
+    });
+    expect(about('Поступил платёж')).toMatchObject({
+      body: expect.stringContaining(`${payment.studentName}: `),
+      createdAt: payment.paidAt,
+    });
+  });
+});
+
 describe('POST /ops/notifications/read', () => {
   it("marks all of the caller's notifications read at the server's time, and nobody else's", async () => {
     const [reader, other] = ['instructor@demo-school.ru', 'methodist@demo-school.ru'];

@@ -2,7 +2,8 @@
 import type { ServerContext } from '../../core/context';
 import { fullName } from '../../core/people';
 import type { Parent } from '../../core/seed';
-import driving from '../driving/routes';
+import finance from '../finance/routes';
+import { debtOf } from '../finance/data';
 import progress from '../progress/routes';
 import { absencesOf, readinessOf } from '../progress/data';
 
@@ -13,7 +14,7 @@ export function cabinetOf(ctx: ServerContext, parent: Parent) {
       name: fullName(ctx.store.users.require(student.userId)),
       groupName: ctx.people.group(student.groupId)?.name ?? '',
       readiness: readinessOf(ctx, progress.data(ctx), student),
-      finance: { remaining: driving.data(ctx).debtOf.of(student.id) },
+      finance: { remaining: debtOf(finance.data(ctx), student) },
       absences: absencesOf(ctx, student),
     })),
   };

@@ -10,6 +10,8 @@ import type { Random } from '../../core/random';
 import type { Instructor, Student } from '../../core/seed';
 import { Collection } from '../../core/store';
 import { integer, list, object, optional, readBody, text, type Field } from '../../core/validate';
+import attendance from '../attendance/routes';
+import { marksOf } from '../attendance/data';
 import driving from '../driving/routes';
 import { lessonOfInstructor, lessonsOfStudent } from '../driving/data';
 import lessons from '../lessons/routes';
@@ -69,23 +71,62 @@ export function progressData(seed: SeedContext): ProgressData {
  * the driving skills' marks (a skill not rated yet counts as nothing, a 5 in full).
  */
 export function readinessOf(ctx: ServerContext, data: ProgressData, student: Student): number {
-  const marks = data.marksOf.of(student.id);
-  const skills =
-    DRIVING_SKILLS.reduce((sum, skill) => sum + ((marks.get(skill.id) ?? 1) - 1) / 4, 0) /
-    DRIVING_SKILLS.length;
   const theoryDone = theoryPercent(theory.data(ctx), student) / 100;
-  return Math.round(100 * (THEORY_SHARE * theoryDone + (1 - THEORY_SHARE) * skills));
+  return Math.round(
+    100 * (THEORY_SHARE * theoryDone + (1 - THEORY_SHARE) * skillsShare(data, student)),
+  );
 }
 
-/** Theory classes the student missed (made up or not) and driving lessons they did not come to. */
+/** How far the student has mastered the driving skills, from 0 to 1. */
+function skillsShare(data: ProgressData, student: Student): number {
+  const marks = data.marksOf.of(student.id);
+  return (
+    DRIVING_SKILLS.reduce((sum, skill) => sum + ((marks.get(skill.id) ?? 1) - 1) / 4, 0) /
+    DRIVING_SKILLS.length
+  );
+}
+
+/** The driving part of readiness on its own, in whole percent. */
+export const practicePercent = (data: ProgressData, student: Student) =>
+  Math.round(100 * skillsShare(data, student));
+
+/** The average of the student's skill marks, to one decimal; none before the first mark. */
+export function gradesAverage(data: ProgressData, student: Student): number | null {
+  const marks = [...data.marksOf.of(student.id).values()];
+  if (marks.length === 0) return null;
+  return Math.round((10 * marks.reduce((sum, mark) => sum + mark, 0)) / marks.length) / 10;
+}
+
+/**
+ * What the student was due to attend and what of it they missed: the course's theory classes open
+ * to them (missed ones made up or not), the driving lessons driven or not come to, and the
+ * practice sessions the office marked.
+ */
+export function attendanceOf(
+  ctx: ServerContext,
+  student: Student,
+): { held: number; missed: number } {
+  const theoryData = theory.data(ctx);
+  let held = 0;
+  let missed = 0;
+  const count = (absent: boolean) => {
+    held += 1;
+    if (absent) missed += 1;
+  };
+  for (const [lessonId, study] of theoryData.studyOf.of(student.id))
+    if (study.opened && theoryData.lessons.get(lessonId)?.moduleId !== undefined)
+      count(study.missed);
+  for (const lesson of lessonsOfStudent(driving.data(ctx), student))
+    if (lesson.status === 'COMPLETED' || lesson.status === 'NO_SHOW')
+      count(lesson.status === 'NO_SHOW');
+  for (const mark of marksOf(attendance.data(ctx), student))
+    if (mark.kind === 'PRACTICE') count(!mark.present);
+  return { held, missed };
+}
+
+/** The one count of absences every edition shows. */
 export function absencesOf(ctx: ServerContext, student: Student): number {
-  const missed = [...theory.data(ctx).studyOf.of(student.id).values()].filter(
-    (study) => study.missed,
-  ).length;
-  const noShows = lessonsOfStudent(driving.data(ctx), student).filter(
-    (lesson) => lesson.status === 'NO_SHOW',
-  ).length;
-  return missed + noShows;
+  return attendanceOf(ctx, student).missed;
 }
 
 const knownSkill: Field<string> = (value, name) => {

@@ -2,6 +2,7 @@
  * What the student may change on the card: the body of a save (every text of the card and the
  * consent) or of a consent alone, checked field by field; and the scans a student may upload.
  */
+import { isCalendarDate } from '../../core/clock';
 import { badRequest } from '../../core/errors';
 import { readBody, type Field } from '../../core/validate';
 import { CARD_FIELDS, type Card, type CardField } from './data';
@@ -45,14 +46,8 @@ const required = (value: string) => (value === '' ? { problem: 'не может 
 
 /** A calendar date written as YYYY-MM-DD, or "" for none. */
 const calendarDate = (value: string) => {
-  if (value === '') return value;
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  const day = match
-    ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])))
-    : undefined;
-  if (!day || day.toISOString().slice(0, 10) !== value)
-    return { problem: 'нужна дата в виде ГГГГ-ММ-ДД, например 2007-05-14' };
-  return value;
+  if (value === '' || isCalendarDate(value)) return value;
+  return { problem: 'нужна дата в виде ГГГГ-ММ-ДД, например 2007-05-14' };
 };
 
 const gender = (value: string) => {

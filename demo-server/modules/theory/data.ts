@@ -4,11 +4,11 @@
  * on the student's first visit and changes as the student watches videos and passes tests.
  */
 import type { SeedContext, ServerContext } from '../../core/context';
-import { clockOf } from '../../core/clock';
+import { clockOf, dateAfter } from '../../core/clock';
 import { notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
-import type { Student } from '../../core/seed';
+import type { Group, Student } from '../../core/seed';
 import { Collection } from '../../core/store';
 import { COURSE_MODULES, COURSE_TITLE, REMEDIAL_LESSONS, type LessonPlan } from './course';
 
@@ -34,6 +34,8 @@ export type Study = {
   done: boolean;
   /** A class the student missed: it must be made up. */
   missed: boolean;
+  /** The day of the missed class, when the office marked it; else the group's schedule tells. */
+  missedOn?: string;
 };
 
 export type LessonStatus = 'LOCKED' | 'OPEN' | 'IN_PROGRESS' | 'DONE';
@@ -49,6 +51,11 @@ export type TheoryData = {
 
 /** Lessons the group's schedule opens each week, after the first two of the first day. */
 const LESSONS_PER_WEEK = 3;
+
+/** The day of the group's class of the course's lesson number `index` (from 0), three a week. */
+export function classDateOf(group: Group, index: number): string {
+  return dateAfter(group.startsOn, Math.floor((index * 7) / LESSONS_PER_WEEK));
+}
 
 /** The demo student's course, lesson by lesson in course order (the rest is locked). */
 const DEMO_STUDY: readonly ('done' | 'missed' | 'started' | 'open')[] = [

@@ -1,0 +1,27 @@
+import { ROLES } from '../../core/roles';
+import { defineModule } from '../../core/routing';
+import { applicationView, applicationsData, applicationsOf, setStatus } from './data';
+
+/** Applications for training: the list by status, and the office's review of each. */
+export default defineModule({
+  name: 'applications',
+  data: applicationsData,
+  api(api, applications, ctx) {
+    api.route({
+      method: 'GET',
+      url: '/crm/applications',
+      roles: ROLES.office,
+      handler: ({ school, query }) =>
+        applicationsOf(applications, school, query).map(applicationView),
+    });
+    api.route({
+      method: 'PATCH',
+      url: '/crm/applications/:applicationId/status',
+      roles: ROLES.office,
+      handler: ({ user, school, params, body }) =>
+        applicationView(
+          setStatus(ctx, applications, user, school, params.applicationId ?? '', body),
+        ),
+    });
+  },
+});

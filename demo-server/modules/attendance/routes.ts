@@ -1,0 +1,48 @@
+import { ROLES } from '../../core/roles';
+import { defineModule } from '../../core/routing';
+import { attendanceData, catalogOf, journal, saveAttendance } from './data';
+
+/** Marking a group's attendance, the lessons a theory class can be about, and the journal. */
+export default defineModule({
+  name: 'attendance',
+  data: attendanceData,
+  api(api, data, ctx) {
+    const roles = ROLES.office;
+    api.route({
+      method: 'POST',
+      url: '/crm/attendance/bulk',
+      roles,
+      handler: ({ user, school, body, reply }) => {
+        const { marks, makeups } = saveAttendance(ctx, data, user, school, body);
+        reply.code(201);
+        return {
+          saved: marks.length,
+          present: marks.filter((mark) => mark.present).length,
+          absent: marks.filter((mark) => !mark.present).length,
+          makeups,
+        };
+      },
+    });
+    api.route({
+      method: 'GET',
+      url: '/crm/attendance',
+      roles,
+      handler: ({ school, query }) => {
+        const items = journal(ctx, data, school, query);
+        return { total: items.length, items };
+      },
+    });
+    api.route({
+      method: 'GET',
+      url: '/crm/lessons/catalog',
+      roles,
+      handler: ({ school }) => ({
+        items: catalogOf(ctx, school).map((lesson) => ({
+          id: lesson.id,
+          title: lesson.title,
+          format: lesson.format,
+        })),
+      }),
+    });
+  },
+});

@@ -1,0 +1,32 @@
+import { ROLES } from '../../core/roles';
+import { defineModule } from '../../core/routing';
+import { examStats, examsData, markPassed, passOf } from './data';
+
+/** The traffic-police exam: a pass the office records, and the school's pass statistics. */
+export default defineModule({
+  name: 'exams',
+  data: examsData,
+  api(api, data, ctx) {
+    api.route({
+      method: 'POST',
+      url: '/crm/students/:studentId/mark-passed',
+      roles: ROLES.office,
+      handler: ({ user, school, params, body, reply }) => {
+        const student = ctx.people.requireStudentIn(school.id, params.studentId ?? '');
+        const record = markPassed(ctx, data, user, student, body);
+        reply.code(201);
+        return {
+          studentId: student.id,
+          attemptNumber: passOf(record)?.attemptNumber,
+          accessClosedAt: record.accessClosedAt,
+        };
+      },
+    });
+    api.route({
+      method: 'GET',
+      url: '/crm/stats/exam-passes',
+      roles: ROLES.office,
+      handler: ({ school }) => examStats(ctx, data, school),
+    });
+  },
+});

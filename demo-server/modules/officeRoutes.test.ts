@@ -1,0 +1,165 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../app';
+import { fullName } from '../core/people';
+import { apiClient, signIn } from '../testing';
+
+type Method = 'GET' | 'POST' | 'PATCH';
+
+/** Every route of the office, naming records of the demo school. */
+const ROUTES: readonly [Method, string][] = [
+  ['GET', '/groups'],
+  ['GET', '/groups/grp-1'],
+  ['GET', '/groups/dossier/stu-3'],
+  ['GET', '/crm/applications?status=NEW'],
+  ['PATCH', '/crm/applications/app-1/status'],
+  ['POST', '/crm/attendance/bulk'],
+  ['GET', '/crm/attendance'],
+  ['GET', '/crm/lessons/catalog'],
+  ['GET', '/crm/students'],
+  ['GET', '/crm/students/stu-3'],
+  ['GET', '/crm/students/stu-3/progress'],
+  ['POST', '/crm/students/stu-3/mark-passed'],
+  ['GET', '/crm/instructors'],
+  ['GET', '/crm/instructors/ins-1'],
+  ['GET', '/crm/schedule/driving'],
+  ['GET', '/crm/finance/overview'],
+  ['GET', '/crm/finance/debts'],
+  ['GET', '/crm/finance/payments'],
+  ['GET', '/crm/finance/students/stu-3'],
+  ['POST', '/crm/finance/payments'],
+  ['GET', '/crm/stats/exam-passes'],
+];
+
+const call = (app: FastifyInstance, method: Method, url: string, email?: string, payload = {}) =>
+  app.inject({
+    method,
+    url: `/api/v1${url}`,
+    headers: email ? signIn(app, email).headers : {},
+    payload: method === 'GET' ? undefined : payload,
+  });
+
+describe('the office routes', () => {
+  let now = Date.parse('2026-03-02T09:30:00Z');
+  const app = buildServer({ now: () => new Date(now) });
+  afterAll(() => app.close());
+
+  it.each(ROUTES)('%s %s answers only the office', async (method, url) => {
+    expect((await call(app, method, url)).statusCode).toBe(401);
+    for (const login of ['student', 'instructor', 'parent']) {
+      const response = await call(app, method, url, `${login}@demo-school.ru`);
+      expect(response.statusCode).toBe(403);
+    }
+    // An empty body is refused before anything is recorded.
+    for (const login of ['director', 'methodist']) {
+      const response = await call(app, method, url, `${login}@demo-school.ru`);
+      expect(response.statusCode).toBe(method === 'GET' ? 200 : 400);
+    }
+  });
+
+  // The other school's records.
+  const other = app.demo.people;
+  const student = other.studentsOfSchool('sch-2')[0]?.id;
+  const group = other.groupsOfSchool('sch-2')[0]?.id;
+  const instructor = other.instructorsOfSchool('sch-2')[0]?.id;
+  it.each([
+    ['GET', `/groups/${group}`, {}],
+    ['GET', `/groups/dossier/${student}`, {}],
+    ['GET', `/crm/students/${student}`, {}],
+    ['GET', `/crm/students/${student}/progress`, {}],
+    ['POST', `/crm/students/${student}/mark-passed`, { attemptNumber: 1 }],
+    ['GET', `/crm/instructors/${instructor}`, {}],
+    ['GET', `/crm/finance/students/${student}`, {}],
+    ['POST', '/crm/finance/payments', { studentId: student, amount: 1000, method: 'CASH' }],
+    ['GET', `/crm/attendance?groupId=${group}`, {}],
+    [
+      'POST',
+      '/crm/attendance/bulk',
+      { groupId: group, kind: 'PRACTICE', occurredAt: '2026-03-02T09:00:00Z', marks: [] },
+    ],
+  ] as const)("%s %s answers 404 with another school's record", async (method, url, payload) => {
+    const response = await call(app, method, url, 'director@demo-school.ru', payload);
+    expect(response.statusCode).toBe(404);
+  });
+
+  it("answers 404 with another school's application", async () => {
+    const [theirs] = (await apiClient(app, 'director@tundra-kurs.ru').get('/crm/applications'))
+      .body;
+    const response = await call(
+      app,
+      'PATCH',
+      `/crm/applications/${theirs.id}/status`,
+      'director@demo-school.ru',
+      { status: 'REVIEWED' },
+    );
+    expect(response.statusCode).toBe(404);
+  });
+
+  it.each(['student', 'parent'])(
+    "carries the director's answer to the %s's dialogue and inbox",
+    async (login) => {
+      const person = apiClient(app, `${login}@demo-school.ru`);
+      const office = apiClient(app, 'director@demo-school.ru');
+      const threads = (await office.get('/crm/chat/threads')).body as {
+        id: string;
+        title: string;
+      }[];
+      const dialogue = threads.find((thread) => thread.title.startsWith(fullName(person.user)));
+      expect(dialogue).toBeDefined();
+      const cursor = (await person.get('/crm/chat/inbox')).body.now;
+      now += 1000;
+      const sent = await office.post(`/crm/chat/threads/${dialogue?.id}/messages`, {
+        body: 'Ответ офиса',
+      });
+      expect(sent.status).toBe(201);
+      const own = (await person.get(`/crm/chat/threads/${dialogue?.id}`)).body;
+      expect(own.title).toBe('Офис школы');
+      expect(own.messages.at(-1)).toMatchObject({ mine: false, body: 'Ответ офиса' });
+      const inbox = (await person.get(`/crm/chat/inbox?after=${encodeURIComponent(cursor)}`)).body;
+      expect(inbox).toMatchObject({
+        pushEnabled: true,
+        items: [{ threadId: dialogue?.id, title: 'Офис школы', body: 'Ответ офиса' }],
+      });
+    },
+  );
+});
+
+describe('with ten thousand students a school', () => {
+  const app = buildServer({ settings: { students: 10_000 } });
+  afterAll(() => app.close());
+
+  it('answers the office its long lists, and again quickly after a write', async () => {
+    const lists = [
+      ['/crm/students', (body: { items: unknown[] }) => body.items.length],
+      ['/crm/finance/debts', (body: { items: unknown[] }) => body.items.length],
+      ['/crm/attendance', (body: { items: unknown[] }) => body.items.length],
+      ['/crm/stats/exam-passes', (body: { totalStudents: number }) => body.totalStudents],
+    ] as const;
+    const round = async () => {
+      const started = Date.now();
+      const sizes: number[] = [];
+      for (const [url, size] of lists) {
+        const response = await call(app, 'GET', url, 'director@demo-school.ru');
+        expect(response.statusCode).toBe(200);
+        sizes.push(size(response.json()));
+      }
+      return { sizes, ms: Date.now() - started };
+    };
+    // The first round builds every student's records.
+    const first = await round();
+    expect(first.sizes[0]).toBe(10_000);
+    expect(first.sizes[1]).toBeGreaterThan(1_000);
+    expect(first.sizes[2]).toBeGreaterThan(20_000);
+    expect(first.sizes[3]).toBe(10_000);
+    // A write drops the figures: they are worked out again, from records already built.
+    const paid = await call(app, 'POST', '/crm/finance/payments', 'director@demo-school.ru', {
+      studentId: 'stu-5',
+      amount: 500,
+      method: 'CASH',
+    });
+    expect(paid.statusCode).toBe(201);
+    const again = await round();
+    expect(again.sizes).toEqual(first.sizes);
+    expect(again.ms).toBeLessThan(5_000);
+  }, 60_000);
+});
