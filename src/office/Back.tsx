@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, HIT_SLOP, MIN_TOUCH_HEIGHT, radius, spacing, type } from '../ui/theme';
+import { HIT_SLOP, MIN_TOUCH_HEIGHT, radius, spacing, themedStyles, type } from '../ui/theme';
 
 /** The office's back button: full width, with its touch area 12 points beyond every edge. */
 export function Back({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -17,15 +18,17 @@ export function Back({ label, onPress }: { label: string; onPress: () => void })
   );
 }
 
-const styles = StyleSheet.create({
-  back: {
-    alignSelf: 'stretch',
-    minHeight: MIN_TOUCH_HEIGHT,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.sm,
-    marginBottom: spacing.xs,
-  },
-  pressed: { backgroundColor: colors.secondaryPressed },
-  label: { ...type.body, color: colors.primary, fontWeight: '600' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    back: {
+      alignSelf: 'stretch',
+      minHeight: MIN_TOUCH_HEIGHT,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.md,
+      borderRadius: radius.sm,
+      marginBottom: spacing.xs,
+    },
+    pressed: { backgroundColor: colors.secondaryPressed },
+    label: { ...type.body, color: colors.primary, fontWeight: '600' },
+  }),
+);

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LightStatusBar } from '../platform/LightStatusBar';
 import { Banner } from '../ui/Banner';
-import { colors } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 import type { UpdateOffer } from './updateCheck';
 
 type RootLayoutProps = {
@@ -22,6 +22,7 @@ export function RootLayout({
   onHideInboxBanner,
   children,
 }: RootLayoutProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.frame, { paddingTop: insets.top }]}>
@@ -45,8 +46,10 @@ export function RootLayout({
   );
 }
 
-const styles = StyleSheet.create({
-  // The frame's own colour shows under the light status bar.
-  frame: { flex: 1, backgroundColor: colors.frame },
-  content: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    // The frame's own colour shows under the light status bar.
+    frame: { flex: 1, backgroundColor: colors.frame },
+    content: { flex: 1, backgroundColor: colors.background },
+  }),
+);

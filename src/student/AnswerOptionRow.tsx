@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, HIT_SLOP, radius, spacing, type } from '../ui/theme';
+import { HIT_SLOP, radius, spacing, themedStyles, type } from '../ui/theme';
 import { radioKeys } from '../ui/webAccessibility';
 
 type AnswerOptionRowProps = {
@@ -25,6 +25,7 @@ export function AnswerOptionRow({
   onPress,
   onMove,
 }: AnswerOptionRowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       ref={ref}
@@ -49,31 +50,33 @@ export function AnswerOptionRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 2,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginVertical: spacing.xs,
-    minHeight: 52,
-  },
-  selected: { borderColor: colors.primary, backgroundColor: colors.secondary },
-  pressed: { opacity: 0.85 },
-  badge: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.secondary,
-  },
-  badgeSelected: { backgroundColor: colors.primary },
-  letter: { ...type.button, color: colors.secondaryText },
-  letterSelected: { color: colors.primaryText },
-  text: { ...type.body, color: colors.text, flex: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      backgroundColor: colors.surface,
+      borderColor: colors.border,
+      borderWidth: 2,
+      borderRadius: radius.md,
+      padding: spacing.md,
+      marginVertical: spacing.xs,
+      minHeight: 52,
+    },
+    selected: { borderColor: colors.primary, backgroundColor: colors.secondary },
+    pressed: { opacity: 0.85 },
+    badge: {
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.secondary,
+    },
+    badgeSelected: { backgroundColor: colors.primary },
+    letter: { ...type.button, color: colors.secondaryText },
+    letterSelected: { color: colors.primaryText },
+    text: { ...type.body, color: colors.text, flex: 1 },
+  }),
+);

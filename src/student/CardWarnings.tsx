@@ -1,11 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { CardTitle } from '../ui/CardTitle';
-import { colors, type } from '../ui/theme';
+import { themedStyles, type } from '../ui/theme';
 import { WarningBox } from '../ui/WarningBox';
 
 /** What is not ready on the card yet; nothing at all when the list is empty. */
 export function CardWarnings({ warnings }: { warnings: string[] }) {
+  const styles = useStyles();
   if (warnings.length === 0) return null;
   return (
     <WarningBox>
@@ -17,6 +18,8 @@ export function CardWarnings({ warnings }: { warnings: string[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  line: { ...type.body, color: colors.warning },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    line: { ...type.body, color: colors.warning },
+  }),
+);

@@ -13,7 +13,7 @@ import { Screen } from '../ui/Screen';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Subtitle } from '../ui/Subtitle';
 import { SuccessLine } from '../ui/SuccessLine';
-import { colors, spacing, type } from '../ui/theme';
+import { spacing, themedStyles, type } from '../ui/theme';
 import { Title } from '../ui/Title';
 import { WarningBox } from '../ui/WarningBox';
 import { AnswerOptionGroup } from './AnswerOptionGroup';
@@ -22,6 +22,7 @@ import { TicketPicture } from './TicketPicture';
 
 /** One question of the started attempt at a time; the server keeps and judges the answers. */
 export function TicketAttemptScreen({ shell }: ShellScreenProps) {
+  const styles = useStyles();
   const attempt = shell.screenData.attempt ?? {};
   const index = shell.questionIndex;
   const view = attemptView(attempt, index);
@@ -96,7 +97,9 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  question: { ...type.heading, color: colors.text, marginVertical: spacing.md },
-  grow: { flex: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    question: { ...type.heading, color: colors.text, marginVertical: spacing.md },
+    grow: { flex: 1 },
+  }),
+);

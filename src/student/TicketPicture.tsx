@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { numberOf, recordOf } from '../server/read';
-import { colors, radius, spacing } from '../ui/theme';
+import { radius, spacing, themedStyles } from '../ui/theme';
 
 /**
  * The picture's own size from its load event: native builds report it under `source`, the
@@ -23,6 +23,7 @@ export function loadedRatio(nativeEvent: unknown): number | undefined {
  * would otherwise name both the frame and the <img> inside it).
  */
 export function TicketPicture({ address }: { address: string }) {
+  const styles = useStyles();
   const [ratio, setRatio] = useState(16 / 9);
   return (
     <View
@@ -44,12 +45,14 @@ export function TicketPicture({ address }: { address: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  image: { width: '100%', height: '100%' },
-  picture: {
-    width: '100%',
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    marginVertical: spacing.sm,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    image: { width: '100%', height: '100%' },
+    picture: {
+      width: '100%',
+      borderRadius: radius.md,
+      backgroundColor: colors.surface,
+      marginVertical: spacing.sm,
+    },
+  }),
+);

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, HIT_SLOP, spacing, type } from './theme';
+import { HIT_SLOP, spacing, themedStyles, type } from './theme';
 import { keyActivation } from './webAccessibility';
 
 /** A text link such as "← Назад"; also the look of the chat's file links. */
 export function BackLink({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="link"
@@ -19,8 +20,10 @@ export function BackLink({ label, onPress }: { label: string; onPress: () => voi
   );
 }
 
-const styles = StyleSheet.create({
-  link: { alignSelf: 'flex-start', paddingVertical: spacing.sm, marginBottom: spacing.xs },
-  pressed: { opacity: 0.6 },
-  label: { ...type.body, color: colors.primary, fontWeight: '600' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    link: { alignSelf: 'flex-start', paddingVertical: spacing.sm, marginBottom: spacing.xs },
+    pressed: { opacity: 0.6 },
+    label: { ...type.body, color: colors.primary, fontWeight: '600' },
+  }),
+);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, HIT_SLOP, MAX_COLUMN_WIDTH, radius, spacing, type } from './theme';
+import { HIT_SLOP, MAX_COLUMN_WIDTH, radius, spacing, themedStyles, type } from './theme';
 
 type BannerProps = {
   text: string;
@@ -14,6 +14,7 @@ type BannerProps = {
 
 /** A full-width strip above every screen. */
 export function Banner({ text, region, action, onPress }: BannerProps) {
+  const styles = useStyles();
   const body = (
     <View style={styles.inner}>
       <Text style={styles.text}>{text}</Text>
@@ -48,30 +49,32 @@ export function Banner({ text, region, action, onPress }: BannerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    backgroundColor: colors.banner,
-    alignItems: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(255,255,255,0.25)',
-  },
-  inner: {
-    width: '100%',
-    maxWidth: MAX_COLUMN_WIDTH,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: spacing.md,
-  },
-  text: { ...type.body, color: colors.bannerText, flexShrink: 1, flexGrow: 1 },
-  action: {
-    backgroundColor: colors.bannerAction,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  actionLabel: { ...type.button, color: colors.text },
-  pressed: { opacity: 0.8 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    banner: {
+      backgroundColor: colors.banner,
+      alignItems: 'center',
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.bannerDivider,
+    },
+    inner: {
+      width: '100%',
+      maxWidth: MAX_COLUMN_WIDTH,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.md,
+      flexDirection: 'row',
+      alignItems: 'center',
+      flexWrap: 'wrap',
+      gap: spacing.md,
+    },
+    text: { ...type.body, color: colors.bannerText, flexShrink: 1, flexGrow: 1 },
+    action: {
+      backgroundColor: colors.bannerAction,
+      borderRadius: radius.sm,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+    },
+    actionLabel: { ...type.button, color: colors.bannerActionText },
+    pressed: { opacity: 0.8 },
+  }),
+);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, HIT_SLOP, MIN_TOUCH_HEIGHT, radius, spacing, type } from './theme';
+import { HIT_SLOP, MIN_TOUCH_HEIGHT, radius, spacing, themedStyles, type } from './theme';
 
 export type ButtonProps = {
   label: string;
@@ -14,14 +14,14 @@ export type ButtonProps = {
 
 type Variant = 'primary' | 'secondary';
 
-const look = {
+const useLook = themedStyles((colors) => ({
   primary: { idle: colors.primary, pressed: colors.primaryPressed, text: colors.primaryText },
   secondary: {
     idle: colors.secondary,
     pressed: colors.secondaryPressed,
     text: colors.secondaryText,
   },
-} as const;
+}));
 
 /** The shared body of the primary, secondary and choice buttons. */
 export function Button({
@@ -33,7 +33,8 @@ export function Button({
   compact = false,
   variant,
 }: ButtonProps & { variant: Variant }) {
-  const colours = look[variant];
+  const styles = useStyles();
+  const colours = useLook()[variant];
   return (
     <Pressable
       accessibilityRole="button"
@@ -55,21 +56,23 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    minHeight: MIN_TOUCH_HEIGHT,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: spacing.xs,
-  },
-  compact: {
-    minHeight: 40,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  disabled: { opacity: colors.disabledOpacity },
-  label: { ...type.button, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    button: {
+      minHeight: MIN_TOUCH_HEIGHT,
+      borderRadius: radius.md,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginVertical: spacing.xs,
+    },
+    compact: {
+      minHeight: 40,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+    },
+    disabled: { opacity: colors.disabledOpacity },
+    label: { ...type.button, textAlign: 'center' },
+  }),
+);

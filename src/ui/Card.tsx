@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, HIT_SLOP, radius, spacing } from './theme';
+import { HIT_SLOP, radius, spacing, themedStyles } from './theme';
 import { contentLabel } from './webAccessibility';
 
 type CardProps = {
@@ -17,6 +17,7 @@ type CardProps = {
 };
 
 export function Card({ children, onPress, accessibilityLabel, highlighted, style }: CardProps) {
+  const styles = useStyles();
   const look = [styles.card, highlighted && styles.highlighted, style];
   if (!onPress) {
     return (
@@ -42,15 +43,17 @@ export function Card({ children, onPress, accessibilityLabel, highlighted, style
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    marginVertical: spacing.sm - 2,
-  },
-  highlighted: { backgroundColor: colors.warningBackground, borderColor: colors.warningBorder },
-  pressed: { backgroundColor: colors.secondary },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.border,
+      padding: spacing.lg,
+      marginVertical: spacing.sm - 2,
+    },
+    highlighted: { backgroundColor: colors.warningBackground, borderColor: colors.warningBorder },
+    pressed: { backgroundColor: colors.secondary },
+  }),
+);

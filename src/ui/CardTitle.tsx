@@ -1,11 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, spacing, type } from './theme';
+import { spacing, themedStyles, type } from './theme';
 
 export function CardTitle({ children }: { children: React.ReactNode }) {
+  const styles = useStyles();
   return <Text style={styles.title}>{children}</Text>;
 }
 
-const styles = StyleSheet.create({
-  title: { ...type.cardTitle, color: colors.text, marginBottom: spacing.xs },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    title: { ...type.cardTitle, color: colors.text, marginBottom: spacing.xs },
+  }),
+);

@@ -1,9 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, radius, spacing, type } from './theme';
+import { radius, spacing, themedStyles, type } from './theme';
 
 /** The error line of a screen; an empty text means no error, and nothing is drawn. */
 export function ErrorLine({ text }: { text: string }) {
+  const styles = useStyles();
   if (text === '') return null;
   return (
     <Text accessibilityRole="alert" style={styles.line}>
@@ -12,14 +13,16 @@ export function ErrorLine({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  line: {
-    ...type.body,
-    color: colors.error,
-    backgroundColor: colors.errorBackground,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    marginVertical: spacing.sm,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    line: {
+      ...type.body,
+      color: colors.error,
+      backgroundColor: colors.errorBackground,
+      borderRadius: radius.sm,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      marginVertical: spacing.sm,
+    },
+  }),
+);

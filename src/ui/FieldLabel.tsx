@@ -1,11 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, spacing, type } from './theme';
+import { spacing, themedStyles, type } from './theme';
 
 export function FieldLabel({ children }: { children: React.ReactNode }) {
+  const styles = useStyles();
   return <Text style={styles.label}>{children}</Text>;
 }
 
-const styles = StyleSheet.create({
-  label: { ...type.label, color: colors.text, marginTop: spacing.md, marginBottom: spacing.xs },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    label: { ...type.label, color: colors.text, marginTop: spacing.md, marginBottom: spacing.xs },
+  }),
+);

@@ -1,10 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, spacing, type } from './theme';
+import { spacing, themedStyles, type } from './theme';
 import { headingProps } from './webAccessibility';
 
 /** A bold line in the size of a card's title, standing outside any card. */
 export function HeadingLine({ children }: { children: React.ReactNode }) {
+  const styles = useStyles();
   return (
     <Text accessibilityRole="header" {...headingProps(2)} style={styles.heading}>
       {children}
@@ -12,6 +13,13 @@ export function HeadingLine({ children }: { children: React.ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { ...type.heading, color: colors.text, marginTop: spacing.lg, marginBottom: spacing.sm },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    heading: {
+      ...type.heading,
+      color: colors.text,
+      marginTop: spacing.lg,
+      marginBottom: spacing.sm,
+    },
+  }),
+);

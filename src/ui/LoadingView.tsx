@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from './Spinner';
-import { colors } from './theme';
+import { themedStyles } from './theme';
 
 /** The whole area with one activity indicator in its centre. */
 export function LoadingView() {
+  const styles = useStyles();
   return (
     <View role="main" style={styles.view}>
       <Spinner />
@@ -12,11 +13,13 @@ export function LoadingView() {
   );
 }
 
-const styles = StyleSheet.create({
-  view: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    view: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.background,
+    },
+  }),
+);

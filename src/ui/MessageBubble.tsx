@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, type } from './theme';
+import { radius, spacing, themedStyles, type } from './theme';
 
 type MessageBubbleProps = {
   meta: string;
@@ -11,6 +11,7 @@ type MessageBubbleProps = {
 };
 
 export function MessageBubble({ meta, body, mine, children }: MessageBubbleProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.bubble, mine ? styles.mine : styles.other]}>
       <Text style={styles.meta}>{meta}</Text>
@@ -20,27 +21,29 @@ export function MessageBubble({ meta, body, mine, children }: MessageBubbleProps
   );
 }
 
-const styles = StyleSheet.create({
-  bubble: {
-    maxWidth: '85%',
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    marginVertical: spacing.xs,
-    borderWidth: 1,
-  },
-  mine: {
-    alignSelf: 'flex-end',
-    backgroundColor: colors.ownBubble,
-    borderColor: colors.ownBubble,
-    borderBottomRightRadius: radius.sm / 2,
-  },
-  other: {
-    alignSelf: 'flex-start',
-    backgroundColor: colors.otherBubble,
-    borderColor: colors.border,
-    borderBottomLeftRadius: radius.sm / 2,
-  },
-  meta: { ...type.small, color: colors.textMuted, marginBottom: 2 },
-  body: { ...type.body, color: colors.text },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bubble: {
+      maxWidth: '85%',
+      borderRadius: radius.lg,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      marginVertical: spacing.xs,
+      borderWidth: 1,
+    },
+    mine: {
+      alignSelf: 'flex-end',
+      backgroundColor: colors.ownBubble,
+      borderColor: colors.ownBubble,
+      borderBottomRightRadius: radius.sm / 2,
+    },
+    other: {
+      alignSelf: 'flex-start',
+      backgroundColor: colors.otherBubble,
+      borderColor: colors.border,
+      borderBottomLeftRadius: radius.sm / 2,
+    },
+    meta: { ...type.small, color: colors.textMuted, marginBottom: 2 },
+    body: { ...type.body, color: colors.text },
+  }),
+);

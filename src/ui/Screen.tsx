@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, MAX_COLUMN_WIDTH, spacing } from './theme';
+import { MAX_COLUMN_WIDTH, spacing, themedStyles } from './theme';
 
 /**
  * One scrolling column, at most 720 points wide and centred. Taps on controls act while the
@@ -14,6 +14,7 @@ export function Screen({
   /** For screens that bring a part of themselves into view (a line far above the button). */
   scrollRef?: React.Ref<ScrollView>;
 }) {
+  const styles = useStyles();
   return (
     <ScrollView
       ref={scrollRef}
@@ -28,8 +29,10 @@ export function Screen({
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, alignItems: 'center', paddingVertical: spacing.lg },
-  column: { width: '100%', maxWidth: MAX_COLUMN_WIDTH, paddingHorizontal: spacing.lg },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    scroll: { flex: 1, backgroundColor: colors.background },
+    content: { flexGrow: 1, alignItems: 'center', paddingVertical: spacing.lg },
+    column: { width: '100%', maxWidth: MAX_COLUMN_WIDTH, paddingHorizontal: spacing.lg },
+  }),
+);

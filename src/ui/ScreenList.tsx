@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { colors, MAX_COLUMN_WIDTH, spacing } from './theme';
+import { MAX_COLUMN_WIDTH, spacing, themedStyles } from './theme';
 
 type ScreenListProps<Item> = {
   data: readonly Item[];
@@ -26,6 +26,7 @@ export function ScreenList<Item>({
   header,
   footer,
 }: ScreenListProps<Item>) {
+  const styles = useStyles();
   return (
     <View role="main" style={styles.scroll}>
       <FlatList
@@ -43,8 +44,10 @@ export function ScreenList<Item>({
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, alignItems: 'center', paddingVertical: spacing.lg },
-  column: { width: '100%', maxWidth: MAX_COLUMN_WIDTH, paddingHorizontal: spacing.lg },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    scroll: { flex: 1, backgroundColor: colors.background },
+    content: { flexGrow: 1, alignItems: 'center', paddingVertical: spacing.lg },
+    column: { width: '100%', maxWidth: MAX_COLUMN_WIDTH, paddingHorizontal: spacing.lg },
+  }),
+);

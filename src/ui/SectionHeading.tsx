@@ -1,10 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, spacing, type } from './theme';
+import { spacing, themedStyles, type } from './theme';
 import { headingProps } from './webAccessibility';
 
 /** A small upper-case heading over a group of cards. */
 export function SectionHeading({ children }: { children: React.ReactNode }) {
+  const styles = useStyles();
   return (
     <Text accessibilityRole="header" {...headingProps(2)} style={styles.heading}>
       {children}
@@ -12,13 +13,15 @@ export function SectionHeading({ children }: { children: React.ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: {
-    ...type.label,
-    color: colors.textMuted,
-    textTransform: 'uppercase',
-    letterSpacing: 0.6,
-    marginTop: spacing.lg,
-    marginBottom: spacing.sm,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    heading: {
+      ...type.label,
+      color: colors.textMuted,
+      textTransform: 'uppercase',
+      letterSpacing: 0.6,
+      marginTop: spacing.lg,
+      marginBottom: spacing.sm,
+    },
+  }),
+);

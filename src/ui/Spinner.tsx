@@ -1,8 +1,9 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { colors, spacing } from './theme';
+import { spacing, useColors } from './theme';
 
 export function Spinner() {
+  const colors = useColors();
   return (
     <ActivityIndicator
       accessibilityLabel="Загрузка"

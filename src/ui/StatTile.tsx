@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, type } from './theme';
+import { radius, spacing, themedStyles, type } from './theme';
 
 /** A figure in large type over its label; tiles wrap two to a row inside a StatGrid. */
 export function StatTile({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.value}>{value}</Text>
@@ -12,16 +13,18 @@ export function StatTile({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  tile: {
-    flexGrow: 1,
-    flexBasis: '45%',
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
-  value: { ...type.stat, color: colors.text },
-  label: { ...type.small, color: colors.textMuted },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    tile: {
+      flexGrow: 1,
+      flexBasis: '45%',
+      backgroundColor: colors.surface,
+      borderColor: colors.border,
+      borderWidth: 1,
+      borderRadius: radius.md,
+      padding: spacing.md,
+    },
+    value: { ...type.stat, color: colors.text },
+    label: { ...type.small, color: colors.textMuted },
+  }),
+);

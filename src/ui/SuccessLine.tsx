@@ -1,9 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, radius, spacing, type } from './theme';
+import { radius, spacing, themedStyles, type } from './theme';
 
 /** A success line; nothing is drawn for an empty text. */
 export function SuccessLine({ text }: { text: string }) {
+  const styles = useStyles();
   if (text === '') return null;
   return (
     <Text accessibilityLiveRegion="polite" style={styles.line}>
@@ -12,14 +13,16 @@ export function SuccessLine({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  line: {
-    ...type.body,
-    color: colors.success,
-    backgroundColor: colors.successBackground,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    marginVertical: spacing.sm,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    line: {
+      ...type.body,
+      color: colors.success,
+      backgroundColor: colors.successBackground,
+      borderRadius: radius.sm,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      marginVertical: spacing.sm,
+    },
+  }),
+);

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors, MIN_TOUCH_HEIGHT, radius, spacing, type } from './theme';
+import { MIN_TOUCH_HEIGHT, radius, spacing, themedStyles, type, useColors } from './theme';
 
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   /** The field's name for screen readers and browser tests: its label's text. */
@@ -10,6 +10,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
 
 /** A single-line text input; capitalisation is off unless the caller turns it on. */
 export function TextField({ label, flexible, ...props }: TextFieldProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <TextInput
       accessibilityLabel={label}
@@ -22,17 +24,19 @@ export function TextField({ label, flexible, ...props }: TextFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  input: {
-    ...type.body,
-    minHeight: MIN_TOUCH_HEIGHT,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    backgroundColor: colors.surface,
-    color: colors.text,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  flexible: { flex: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    input: {
+      ...type.body,
+      minHeight: MIN_TOUCH_HEIGHT,
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: radius.sm,
+      backgroundColor: colors.surface,
+      color: colors.text,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+    },
+    flexible: { flex: 1 },
+  }),
+);

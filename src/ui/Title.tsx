@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useFocusOnShow } from './focusOnShow';
-import { colors, spacing, type } from './theme';
+import { spacing, themedStyles, type } from './theme';
 import { headingProps } from './webAccessibility';
 
 /**
@@ -10,6 +10,7 @@ import { headingProps } from './webAccessibility';
  * title further down a screen (level 2).
  */
 export function Title({ children, small = false }: { children: React.ReactNode; small?: boolean }) {
+  const styles = useStyles();
   const ref = useRef<Text>(null);
   useFocusOnShow(ref, !small);
   return (
@@ -24,7 +25,9 @@ export function Title({ children, small = false }: { children: React.ReactNode; 
   );
 }
 
-const styles = StyleSheet.create({
-  title: { ...type.title, color: colors.text, marginTop: spacing.sm, marginBottom: spacing.xs },
-  small: { ...type.smallTitle, marginTop: spacing.xl },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    title: { ...type.title, color: colors.text, marginTop: spacing.sm, marginBottom: spacing.xs },
+    small: { ...type.smallTitle, marginTop: spacing.xl },
+  }),
+);

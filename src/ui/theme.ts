@@ -1,6 +1,9 @@
 /** Colours, type and spacing of the whole app. */
 
-export const colors = {
+import { useColorScheme } from 'react-native';
+
+// The light palette; every palette has the same keys (the type below makes the dark one keep them).
+const light = {
   background: '#F2F4F7',
   surface: '#FFFFFF',
   border: '#DCE2EA',
@@ -13,6 +16,7 @@ export const colors = {
   secondaryPressed: '#D3DFEE',
   secondaryText: '#1F4F8C',
   disabledOpacity: 0.5,
+  // Behind the light status bar: dark in every palette.
   frame: '#143B6B',
   error: '#A8231B',
   errorBackground: '#FCEBEA',
@@ -22,11 +26,71 @@ export const colors = {
   warningBackground: '#FFF5DD',
   warningBorder: '#EDC56A',
   banner: '#143B6B',
+  bannerDivider: 'rgba(255,255,255,0.25)',
   bannerText: '#FFFFFF',
   bannerAction: '#FFD66B',
+  bannerActionText: '#18212D',
   ownBubble: '#DCE9FA',
   otherBubble: '#FFFFFF',
-} as const;
+};
+
+export type Palette = Readonly<typeof light>;
+
+// Light accents with dark text on them: a primary dark enough for white text would be too dim as
+// a link on the dark background.
+const dark: Palette = {
+  background: '#10151C',
+  surface: '#1B222C',
+  border: '#3A4553',
+  text: '#E8EDF3',
+  textMuted: '#A6B1BE',
+  primary: '#8AB8F2',
+  primaryPressed: '#6FA3E6',
+  primaryText: '#0B1B30',
+  secondary: '#233449',
+  secondaryPressed: '#2D4260',
+  secondaryText: '#BBD6F7',
+  disabledOpacity: 0.5,
+  frame: '#0F2C50',
+  error: '#FFB3AC',
+  errorBackground: '#3E1A1A',
+  success: '#8FD9A8',
+  successBackground: '#14301F',
+  warning: '#F3C969',
+  warningBackground: '#33280F',
+  warningBorder: '#8C6B1E',
+  banner: '#0F2C50',
+  bannerDivider: 'rgba(255,255,255,0.25)',
+  bannerText: '#FFFFFF',
+  bannerAction: '#FFD66B',
+  bannerActionText: '#18212D',
+  ownBubble: '#1F3D63',
+  otherBubble: '#1B222C',
+};
+
+export const palettes = { light, dark } as const;
+
+/** The palette of the system's light or dark setting; light when the system names none. */
+export function useColors(): Palette {
+  return useColorScheme() === 'dark' ? dark : light;
+}
+
+/**
+ * Styles (or any values) built from a palette once per palette and shared by every render:
+ * `const useStyles = themedStyles((colors) => StyleSheet.create({ ... }))`.
+ */
+export function themedStyles<T>(build: (colors: Palette) => T): () => T {
+  const built = new Map<Palette, T>();
+  return function useThemedStyles() {
+    const colors = useColors();
+    let styles = built.get(colors);
+    if (styles === undefined) {
+      styles = build(colors);
+      built.set(colors, styles);
+    }
+    return styles;
+  };
+}
 
 export const spacing = {
   xs: 4,
