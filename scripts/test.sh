@@ -64,6 +64,8 @@ count "$out/jest.json" jest
 check exports npx tsx scripts/exportEditions.ts --android instructor
 # Each edition's bundles carry its own screens and none of the other editions'.
 check editions npx tsx scripts/editionBundles.ts
+# Each benchmark of bench/ runs once with minimal rounds and yields its figures (targets unjudged).
+check bench-smoke npx tsx bench/run.ts --smoke
 
 if [ -d e2e ]; then
   echo "── browser tests"

@@ -1,0 +1,11 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const root = path.join(__dirname, '..', '..');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [root];
+config.cacheStores = [
+  new FileStore({ root: path.join(root, 'node_modules', '.cache', 'metro', 'one-button') }),
+];
+module.exports = config;
