@@ -83,6 +83,20 @@ function daytime(clock: SchoolClock, moment: number, random: Random): number {
   return Math.min(moment, evening + someMinutes(random, [0, 4 * HOUR - MINUTE]));
 }
 
+/** A message with its dialogue, as the inbox lists it. */
+type Written = { thread: Thread; message: Message };
+
+/** The position of the first entry written after `time`, in a list in time order. */
+function firstAfter(written: readonly Written[], time: number): number {
+  let [low, high] = [0, written.length];
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((written[middle] as Written).message.createdAt > time) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
 function push<T>(map: Map<string, T[]>, key: string, value: T) {
   const list = map.get(key);
   if (list) list.push(value);
@@ -97,6 +111,8 @@ export class ChatData {
   private readonly officeDialogues = new Map<string, Thread[]>();
   private readonly directDialogues = new Map<string, Thread[]>();
   private readonly pushOfUser = new Map<string, boolean>();
+  /** Each school's messages written since the start, oldest first: what an inbox poll reads. */
+  private readonly written = new Map<string, Written[]>();
   readonly devices = new Map<string, Device>();
   private threadCount = 0;
   private messageCount = 0;
@@ -349,14 +365,39 @@ export class ChatData {
       attachment,
     };
     thread.messages.push(message);
+    const written = this.written.get(thread.schoolId) ?? [];
+    this.written.set(thread.schoolId, written);
+    // In time order even when the clock was set back (tests move it).
+    written.splice(firstAfter(written, message.createdAt), 0, { thread, message });
     return message;
   }
 
   /**
    * Messages from others in the person's dialogues written after `after` and up to `until`, newest
-   * first; the next poll asks after `until`, so no message comes twice or never.
+   * first; the next poll asks after `until`, so no message comes twice or never. A poll after the
+   * start reads only what was written since (seeded messages are dated before the start), so its
+   * cost follows the new messages, not the school.
    */
-  inbox(user: User, school: School, after: number, until: number) {
+  inbox(user: User, school: School, after: number, until: number): Written[] {
+    if (after < this.ctx.startedAt.getTime()) return this.inboxScan(user, school, after, until);
+    const written = this.written.get(school.id) ?? [];
+    const found = written
+      .slice(firstAfter(written, after))
+      .filter(
+        ({ thread, message }) =>
+          message.createdAt <= until &&
+          message.senderId !== user.id &&
+          isMember(this.people, thread, user),
+      );
+    // The order of the scan below: dialogues by activity, then each one's messages.
+    const threads = [...new Set(found.map(({ thread }) => thread))].sort(byActivity);
+    return threads
+      .flatMap((thread) => found.filter((item) => item.thread === thread))
+      .sort((a, b) => b.message.createdAt - a.message.createdAt);
+  }
+
+  /** The inbox from every dialogue of the person, for a cursor older than the start. */
+  private inboxScan(user: User, school: School, after: number, until: number): Written[] {
     return this.threadsOf(user, school)
       .flatMap((thread) =>
         thread.messages

@@ -632,6 +632,46 @@ describe('GET /crm/chat/inbox', () => {
     expect(Date.parse(next.now)).toBeGreaterThan(Date.parse(first.now));
   });
 
+  describe("a message in the student's group chat", () => {
+    let cursor = '';
+    beforeAll(async () => {
+      const group = await threadOf(student, 'GROUP');
+      cursor = (await inbox(student, tick(1).toISOString())).now;
+      tick(1);
+      await post(student, `/crm/chat/threads/${group.id}/messages`, { body: 'Кто со мной?' });
+      tick(1);
+    });
+
+    it.each([
+      { who: 'a classmate', caller: () => classmate, reaches: true },
+      { who: 'the director', caller: () => director, reaches: true },
+      { who: 'the methodist', caller: () => methodist, reaches: true },
+      { who: 'the writer', caller: () => student, reaches: false },
+      { who: "another group's student", caller: () => otherGroupStudent, reaches: false },
+      { who: "the student's parent", caller: () => parent, reaches: false },
+      { who: "another school's director", caller: () => otherDirector, reaches: false },
+    ])('reaches $who: $reaches', async ({ caller, reaches }) => {
+      const bodies = (await inbox(caller(), cursor)).items.map(
+        (item: { body: string }) => item.body,
+      );
+      expect(bodies.includes('Кто со мной?')).toBe(reaches);
+    });
+  });
+
+  it('brings the messages seeded before the start to a cursor older than the start', async () => {
+    const after = new Date(START.getTime() - 3 * 24 * 3600 * 1000);
+    const answer = await inbox(student, after.toISOString());
+    const office = await threadOf(student, 'OFFICE');
+    const seeded = (await messagesOf(student, office.id)).filter(
+      (message) => !message.mine && Date.parse(message.createdAt) > after.getTime(),
+    );
+    expect(seeded.length).toBeGreaterThan(0);
+    for (const message of seeded)
+      expect(answer.items).toContainEqual(expect.objectContaining({ messageId: message.id }));
+    const times = answer.items.map((item: { createdAt: string }) => Date.parse(item.createdAt));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
   it('starts a cursor and brings nothing without "after"', async () => {
     const answer = await inbox(student);
     expect(answer).toEqual({ now: clock.toISOString(), pushEnabled: true, items: [] });
