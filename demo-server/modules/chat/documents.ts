@@ -1,5 +1,5 @@
 /** The documents that the office sends in seeded dialogues: a group's schedule, payment details. */
-import { clockOf, dateAfter, weekdayOf } from '../../core/clock';
+import { clockOf, dateAfter, daysBetween, weekdayOf } from '../../core/clock';
 import type { Group, School } from '../../core/seed';
 import { renderPdf } from './pdf';
 import type { SeedDocument } from './scripts';
@@ -67,17 +67,27 @@ export function scheduleParts(schedule: string): { days: number[]; hours: string
   return { days: days.filter((day) => day >= 0), hours };
 }
 
+/** Days on the weekdays `days` from `from` up to `to` (not counting `to`), week by week. */
+export function classDaysBetween(days: number[], from: string, to: string): number {
+  const weeks = Math.floor(Math.max(0, daysBetween(from, to)) / 7);
+  let count = weeks * days.length;
+  for (let day = dateAfter(from, 7 * weeks); day < to; day = dateAfter(day, 1))
+    if (days.includes(weekdayOf(day))) count += 1;
+  return count;
+}
+
 /** The group's classes from `today`, the school's date, for about two weeks. */
 function scheduleDocument(school: School, group: Group, today: string) {
   const { days, hours } = scheduleParts(group.schedule);
   const end = dateAfter(today, 15);
   const rows: string[][] = [];
-  let lesson = 0;
-  // Counting classes from the group's start gives each upcoming one its place in the course.
-  for (let day = group.startsOn; rows.length < 8 && day < end; day = dateAfter(day, 1)) {
+  // The classes held since the group's start give each upcoming one its place in the course.
+  const from = group.startsOn > today ? group.startsOn : today;
+  let lesson = classDaysBetween(days, group.startsOn, from);
+  for (let day = from; rows.length < 8 && day < end; day = dateAfter(day, 1)) {
     if (!days.includes(weekdayOf(day))) continue;
     lesson += 1;
-    if (day >= today) rows.push([dayText(day), hours, TOPICS[(lesson - 1) % TOPICS.length] ?? '']);
+    rows.push([dayText(day), hours, TOPICS[(lesson - 1) % TOPICS.length] ?? '']);
   }
   return renderPdf({
     title: `Расписание занятий · ${group.name}`,
