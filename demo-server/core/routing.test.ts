@@ -96,6 +96,13 @@ describe('derived figures', () => {
       api.route({ method: 'GET', url: '/figure', roles, handler: () => ({ builds: figure() }) });
       api.route({ method: 'POST', url: '/write', roles, handler: () => undefined });
       api.route({
+        method: 'POST',
+        url: '/note',
+        roles,
+        handler: () => undefined,
+        keepsFigures: true,
+      });
+      api.route({
         method: 'PATCH',
         url: '/fail',
         roles,
@@ -123,5 +130,8 @@ describe('derived figures', () => {
     expect(await read()).toBe(2);
     expect((await call('PATCH', '/fail')).statusCode).toBe(400);
     expect([await read(), await read()]).toEqual([3, 3]);
+    // A write that no figure reads keeps them.
+    await call('POST', '/note');
+    expect(await read()).toBe(3);
   });
 });

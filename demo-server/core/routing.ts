@@ -32,6 +32,11 @@ export type ApiRoute =
       url: string;
       roles: readonly ServerRole[];
       handler: (call: SignedInCall) => unknown;
+      /**
+       * A write that no derived figure reads (a chat message, a viewing's heartbeat): the figures
+       * stay, so that a student's heartbeat does not make the office rebuild the whole school's.
+       */
+      keepsFigures?: boolean;
     };
 
 export type ApiRouter = { route(route: ApiRoute): void };
@@ -119,13 +124,19 @@ async function answer(reply: FastifyReply, result: unknown) {
 
 /**
  * Runs a signed-in call's handler; one that may write (anything but a GET) drops the derived
- * figures once it is over, failed or not, since a failure may come after part of the work.
+ * figures once it is over, failed or not, since a failure may come after part of the work,
+ * unless its route writes nothing they are built from.
  */
-async function run(ctx: ServerContext, request: FastifyRequest, work: () => unknown) {
+async function run(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  keepsFigures: boolean,
+  work: () => unknown,
+) {
   try {
     return await work();
   } finally {
-    if (request.method !== 'GET') ctx.derived.changed();
+    if (request.method !== 'GET' && !keepsFigures) ctx.derived.changed();
   }
 }
 
@@ -141,7 +152,7 @@ export function apiRouter(scope: FastifyInstance, ctx: ServerContext): ApiRouter
         });
         return;
       }
-      const { roles, handler } = route;
+      const { roles, handler, keepsFigures = false } = route;
       if (roles.length === 0) throw new Error(`${route.method} ${route.url} allows no role`);
       scope.route({
         method: route.method,
@@ -152,7 +163,7 @@ export function apiRouter(scope: FastifyInstance, ctx: ServerContext): ApiRouter
         },
         handler: (request, reply) => {
           const account = signedIn.get(request) as { user: User; school: School };
-          return run(ctx, request, () =>
+          return run(ctx, request, keepsFigures, () =>
             answer(reply, handler({ ...callOf(request, reply), ...account })),
           );
         },

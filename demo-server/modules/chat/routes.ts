@@ -138,6 +138,7 @@ export default defineModule({
       method: 'POST',
       url: '/crm/chat/threads/:id/messages',
       roles,
+      keepsFigures: true,
       handler: ({ user, params, body, reply }) => {
         const thread = writableThread(chat, params.id ?? '', user);
         const fields = readBody(body, { body: text({ maxLength: MAX_MESSAGE_LENGTH }) });
@@ -151,6 +152,7 @@ export default defineModule({
       method: 'POST',
       url: '/crm/chat/threads/:id/upload',
       roles,
+      keepsFigures: true,
       handler: async ({ user, params, request, reply }) => {
         // Checked before the body is read: a stranger's upload is never taken in.
         const thread = writableThread(chat, params.id ?? '', user);
@@ -192,6 +194,7 @@ export default defineModule({
       method: 'POST',
       url: '/crm/chat/ensure',
       roles,
+      keepsFigures: true,
       handler: ({ user, school, body }) => {
         const { peer, studentId } = readBody(body, {
           peer: text({ maxLength: 100 }),
@@ -243,6 +246,7 @@ export default defineModule({
       method: 'POST',
       url: '/crm/chat/devices',
       roles,
+      keepsFigures: true,
       handler: ({ user, body }) => {
         const { token, platform } = readBody(body, {
           token: text({ maxLength: 4096 }),

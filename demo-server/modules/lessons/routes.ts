@@ -32,11 +32,13 @@ export default defineModule({
       method: 'GET' | 'POST',
       url: string,
       handle: (student: Student, lesson: Lesson, call: SignedInCall) => unknown,
+      keepsFigures = false,
     ) =>
       api.route({
         method,
         url: `/lessons/:lessonId${url}`,
         roles: ROLES.student,
+        keepsFigures,
         handler: (call) => {
           const student = ctx.people.requireStudentOf(call.user);
           return handle(student, lessonFor(data, student, call.params.lessonId ?? ''), call);
@@ -49,16 +51,22 @@ export default defineModule({
       sessionId: startWatch(ctx, data, student, lesson).id,
       durationSec: lesson.durationSec,
     }));
-    lessonRoute('POST', '/watch/heartbeat', (student, lesson, { body }) => {
-      const beat = readBody(body, {
-        ...sessionId,
-        positionSec: integer({ min: 0, max: DAY / SECOND }),
-        playing: flag,
-      });
-      const session = sessionFor(data, student, lesson, beat.sessionId);
-      heartbeat(session, lesson, beat.positionSec, beat.playing);
-      return { positionSec: session.positionSec, coveredSec: session.coveredSec };
-    });
+    lessonRoute(
+      'POST',
+      '/watch/heartbeat',
+      (student, lesson, { body }) => {
+        const beat = readBody(body, {
+          ...sessionId,
+          positionSec: integer({ min: 0, max: DAY / SECOND }),
+          playing: flag,
+        });
+        const session = sessionFor(data, student, lesson, beat.sessionId);
+        heartbeat(session, lesson, beat.positionSec, beat.playing);
+        return { positionSec: session.positionSec, coveredSec: session.coveredSec };
+        // Only the viewing's own position changes: no figure of the office reads it.
+      },
+      true,
+    );
     lessonRoute('POST', '/watch/complete', (student, lesson, { body }) => {
       const session = sessionFor(data, student, lesson, readBody(body, sessionId).sessionId);
       return completeWatch(ctx, data, student, lesson, session);

@@ -33,6 +33,7 @@ export default defineModule({
       method: 'POST',
       url: '/ops/notifications/read',
       roles: ROLES.everyone,
+      keepsFigures: true,
       handler: ({ user, school }) => {
         notifications.markAllRead(user, school, ctx.now().getTime());
         return { unread: 0 };
