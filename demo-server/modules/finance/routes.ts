@@ -24,17 +24,20 @@ export default defineModule({
       url: '/crm/finance/overview',
       roles,
       handler: ({ school }) => {
-        const { students } = schoolFinance(ctx, data, school);
-        const sum = (figure: (entry: (typeof students)[number]) => number) =>
-          kopecks(students.reduce((total, entry) => total + figure(entry), 0));
-        return {
-          totalPaid: sum((entry) => entry.paid),
-          totalDebt: sum((entry) => entry.debt),
-          totalOverdue: sum((entry) => entry.overdue),
-          tuitionTotal: sum((entry) => entry.account.price),
-          students: students.length,
-          debtors: students.filter((entry) => entry.debt > 0).length,
-        };
+        const { students, today } = schoolFinance(ctx, data, school);
+        // Summed once, like the figures it sums, until the next write.
+        return ctx.derived.of(`finance/${school.id}/${today}/overview`, () => {
+          const sum = (figure: (entry: (typeof students)[number]) => number) =>
+            kopecks(students.reduce((total, entry) => total + figure(entry), 0));
+          return {
+            totalPaid: sum((entry) => entry.paid),
+            totalDebt: sum((entry) => entry.debt),
+            totalOverdue: sum((entry) => entry.overdue),
+            tuitionTotal: sum((entry) => entry.account.price),
+            students: students.length,
+            debtors: students.filter((entry) => entry.debt > 0).length,
+          };
+        });
       },
     });
     api.route({
