@@ -11,7 +11,7 @@ import { ROLE_KEYS, editionSettings } from '../src/config/buildSettings';
 import { buildServer } from './app';
 import { ROLE_NAMES } from './core/roles';
 import { demoAccounts } from './core/seed';
-import { rosterOf } from './modules/office/standing';
+import { warmRoster } from './modules/office/standing';
 import { editionIndexExists } from './site';
 import { demoSettings, type DemoSettings } from './settings';
 
@@ -94,13 +94,14 @@ export async function runDemoServer(args: string[]): Promise<void> {
     process.exit(2);
   }
   const app = buildServer({ settings });
-  // Every student's records are built before the first director asks for the school's lists,
-  // which would otherwise wait seconds for ten thousand students.
-  for (const school of app.demo.store.schools.all()) rosterOf(app.demo, school);
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   printWelcome(settings, port, demoAccounts(app.demo.store));
+  // Every student's records are built while the server already answers, before the director
+  // asks for the school's lists, which would otherwise wait seconds for ten thousand students.
+  for (const school of app.demo.store.schools.all())
+    warmRoster(app.demo, school).catch((error: unknown) => console.error(error));
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));

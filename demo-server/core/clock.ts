@@ -25,9 +25,36 @@ export function isCalendarDate(text: string): boolean {
   return day.toISOString().slice(0, 10) === text;
 }
 
+// Date texts by day since 1970 and back: seeding ten thousand students' records asks for the
+// same few thousand days over and over.
+const textOfDay = new Map<number, string>();
+const dayOfText = new Map<string, number>();
+
+function dateOfDay(day: number): string {
+  let text = textOfDay.get(day);
+  if (text === undefined) {
+    text = new Date(day * DAY).toISOString().slice(0, 10);
+    textOfDay.set(day, text);
+  }
+  return text;
+}
+
+/** The day since 1970 of a date text, or none for anything else. */
+function dayOf(date: string): number | undefined {
+  let day = dayOfText.get(date);
+  if (day === undefined && date.length === 10) {
+    day = Math.floor(Date.parse(date) / DAY);
+    if (Number.isNaN(day)) return undefined;
+    dayOfText.set(date, day);
+  }
+  return day;
+}
+
 /** The date `days` days after `date` (before it when negative). */
 export function dateAfter(date: string, days: number): string {
-  return new Date(Date.parse(date) + days * DAY).toISOString().slice(0, 10);
+  const day = dayOf(date);
+  if (day === undefined) return new Date(Date.parse(date) + days * DAY).toISOString().slice(0, 10);
+  return dateOfDay(day + days);
 }
 
 /** Whole days from `from` to `to`, negative when `to` comes first. */
@@ -70,7 +97,9 @@ export class SchoolClock {
 
   /** The school's calendar date at `instant`. */
   date(instant: Instant): string {
-    return new Date(msOf(instant) + this.offset).toISOString().slice(0, 10);
+    const local = msOf(instant) + this.offset;
+    if (!Number.isFinite(local)) return new Date(local).toISOString().slice(0, 10);
+    return dateOfDay(Math.floor(local / DAY));
   }
 
   /** Whole days from `date` to the school's date at `instant`. */

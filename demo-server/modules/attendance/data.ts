@@ -120,7 +120,7 @@ function enterSeededClasses(ctx: ServerContext, data: AttendanceData, school: Sc
 }
 
 /** The lessons of the school's course, which a theory class can be about. */
-export function catalogOf(ctx: ServerContext, school: School): Lesson[] {
+export function catalogOf(ctx: ServerContext, school: School): readonly Lesson[] {
   const theoryData = theory.data(ctx);
   return courseLessons(theoryData, courseOfSchool(theoryData, school.id));
 }

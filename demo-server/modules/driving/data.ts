@@ -71,13 +71,24 @@ function schoolDay(now: Date, school: School, days: number) {
   };
 }
 
+type Slot = { readonly scheduledAt: string; readonly band: string };
+
+/** Slot lists by the school's zone, its date and the days asked: every instructor asks alike. */
+const slotLists = new Map<string, readonly Slot[]>();
+
 /** The slot starts of the days from `first` to `last` (school days from today), in order. */
-function slotsBetween(now: Date, school: School, first: number, last: number) {
-  const slots: { scheduledAt: string; band: string }[] = [];
-  for (let days = first; days <= last; days += 1) {
-    const day = schoolDay(now, school, days);
-    if (!day.working) continue;
-    for (const { hour, band } of SLOTS) slots.push({ scheduledAt: day.slot(hour), band });
+function slotsBetween(now: Date, school: School, first: number, last: number): readonly Slot[] {
+  const key = `${school.utcOffsetHours}/${clockOf(school).date(now)}/${first}/${last}`;
+  let slots = slotLists.get(key);
+  if (!slots) {
+    const found: Slot[] = [];
+    for (let days = first; days <= last; days += 1) {
+      const day = schoolDay(now, school, days);
+      if (!day.working) continue;
+      for (const { hour, band } of SLOTS) found.push({ scheduledAt: day.slot(hour), band });
+    }
+    slots = found;
+    slotLists.set(key, slots);
   }
   return slots;
 }
@@ -102,9 +113,16 @@ function seedTimetable(
   const school = ctx.store.schools.require(instructor.schoolId);
   const now = ctx.now();
   const clock = clockOf(school);
-  const drives = (student: Student, at: string) =>
-    clock.date(Date.parse(at)) >= dateAfter(student.enrolledOn, DAYS_BEFORE_DRIVING);
   const students = ctx.people.studentsOfInstructor(instructor);
+  // Each student's first day at the wheel, worked out once: every slot asks about every student.
+  const firstDrive = new Map(
+    students.map((student) => [student, dateAfter(student.enrolledOn, DAYS_BEFORE_DRIVING)]),
+  );
+  /** Who of the students drives by the slot at `at`. */
+  const drives = (at: string) => {
+    const date = clock.date(Date.parse(at));
+    return (student: Student) => date >= (firstDrive.get(student) as string);
+  };
   const demo = students.find((student) => ctx.people.isDemoStudent(student));
   const others = students.filter((student) => student !== demo);
   const timetable: Timetable = { lessons: [], bySlot: new Map() };
@@ -136,7 +154,7 @@ function seedTimetable(
       continue;
     }
     if (!random.chance(past ? 0.55 : 0.35)) continue;
-    const driving = others.filter((student) => drives(student, scheduledAt));
+    const driving = others.filter(drives(scheduledAt));
     if (driving.length === 0) continue;
     const student = random.pick(driving);
     if (past) {
@@ -153,14 +171,10 @@ function seedTimetable(
       ({ scheduledAt }) =>
         Date.parse(scheduledAt) > now.getTime() &&
         !timetable.bySlot.has(scheduledAt) &&
-        others.some((student) => drives(student, scheduledAt)),
+        others.some(drives(scheduledAt)),
     );
     if (next)
-      book(
-        random.pick(others.filter((student) => drives(student, next.scheduledAt))),
-        next.scheduledAt,
-        'SCHEDULED',
-      );
+      book(random.pick(others.filter(drives(next.scheduledAt))), next.scheduledAt, 'SCHEDULED');
   }
   return timetable;
 }

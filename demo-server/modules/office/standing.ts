@@ -97,3 +97,22 @@ export function rosterOf(ctx: ServerContext, school: School) {
     return { standings, byId: new Map(standings.map((entry) => [entry.student.id, entry])) };
   });
 }
+
+/** Students whose records one slice of the warm-up builds: some tens of milliseconds of work. */
+export const WARM_UP_SLICE = 200;
+
+/**
+ * Builds every student's records, a slice of students at a time with the event loop free in
+ * between, and then the roster: the server answers meanwhile, and the director's lists are ready
+ * once it is done (a list asked for sooner builds what is left at once).
+ */
+export async function warmRoster(ctx: ServerContext, school: School): Promise<void> {
+  const today = clockOf(school).date(ctx.now());
+  const students = ctx.people.studentsOfSchool(school.id);
+  for (let first = 0; first < students.length; first += WARM_UP_SLICE) {
+    for (const student of students.slice(first, first + WARM_UP_SLICE))
+      standingOf(ctx, student, today);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  rosterOf(ctx, school);
+}

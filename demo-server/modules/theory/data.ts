@@ -106,13 +106,21 @@ export function courseOfSchool(data: TheoryData, schoolId: string): Course {
   return course;
 }
 
+/** Each course's lessons in order: a course is made once and never changes after. */
+const lessonsOfCourse = new WeakMap<Course, readonly Lesson[]>();
+
 export function courseLessons(
   data: Pick<TheoryData, 'modules' | 'lessons'>,
   course: Course,
-): Lesson[] {
-  return course.moduleIds.flatMap((id) =>
-    data.modules.require(id).lessonIds.map((lessonId) => data.lessons.require(lessonId)),
-  );
+): readonly Lesson[] {
+  let lessons = lessonsOfCourse.get(course);
+  if (!lessons) {
+    lessons = course.moduleIds.flatMap((id) =>
+      data.modules.require(id).lessonIds.map((lessonId) => data.lessons.require(lessonId)),
+    );
+    lessonsOfCourse.set(course, lessons);
+  }
+  return lessons;
 }
 
 const fresh = (opened: boolean): Study => ({
