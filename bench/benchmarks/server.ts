@@ -12,7 +12,7 @@ import { PUBLIC } from '../../demo-server/core/roles';
 import { rosterOf } from '../../demo-server/modules/office/standing';
 import { mb, ms, times, type Benchmark } from '../lib/bench';
 import { startDemoMain } from '../lib/demo';
-import { ACCOUNTS, callerOf, ROUTE_CASES, type Caller, type RouteCase } from '../lib/routeCases';
+import { ACCOUNTS, callerOf, ROUTE_CASES, type Call, type Caller } from '../lib/routeCases';
 import { summarize, type Summary } from '../lib/stats';
 
 function startServer(students: number, webRoot: string): { app: FastifyInstance; ms: number } {
@@ -46,8 +46,7 @@ type Measured = {
   listsSchool: boolean;
 };
 
-async function timeCall(app: FastifyInstance, caller: Caller, routeCase: RouteCase, round: number) {
-  const call = await routeCase.call({ app, caller, round });
+async function timeCall(app: FastifyInstance, caller: Caller, call: Call) {
   const headers = call.headers ?? caller.headers;
   const began = performance.now();
   const answer = await app.inject({
@@ -59,7 +58,7 @@ async function timeCall(app: FastifyInstance, caller: Caller, routeCase: RouteCa
   const elapsed = performance.now() - began;
   if (answer.statusCode >= 300)
     throw new Error(
-      `${routeCase.route} as ${routeCase.role} answered ${answer.statusCode}: ${answer.body.slice(0, 160)}`,
+      `${call.method} ${call.url} answered ${answer.statusCode}: ${answer.body.slice(0, 160)}`,
     );
   await call.after?.(answer.body ? answer.json() : undefined);
   return { elapsed, bytes: answer.rawPayload.length };
@@ -109,7 +108,7 @@ async function startUpAndPeak(students: number, webRoot: string) {
         await answer.arrayBuffer();
       }
     }
-    return { listeningMs: demo.listeningMs, peakRss: demo.peakRss() };
+    return { answeringMs: demo.answeringMs, peakRss: demo.peakRss() };
   } finally {
     await demo.stop();
   }
@@ -133,18 +132,17 @@ export const server: Benchmark = {
         const apps = [small.app, large.app] as const;
         const times: [number[], number[]] = [[], []];
         const bytes = [0, 0];
+        const callOf = (side: 0 | 1, round: number) =>
+          routeCase.call({ app: apps[side], caller: callers[side], round });
         try {
           // One untimed call each first: what is built on first use is built.
+          const calls = [await callOf(0, 0), await callOf(1, 0)] as const;
           for (const side of [0, 1] as const)
-            await timeCall(apps[side], callers[side], routeCase, 0);
+            await timeCall(apps[side], callers[side], calls[side]);
           for (let round = 0; round < Math.min(rounds, routeCase.rounds ?? rounds); round += 1) {
             for (const side of round % 2 === 0 ? ([0, 1] as const) : ([1, 0] as const)) {
-              const { elapsed, bytes: size } = await timeCall(
-                apps[side],
-                callers[side],
-                routeCase,
-                round,
-              );
+              const call = routeCase.perRound ? await callOf(side, round + 1) : calls[side];
+              const { elapsed, bytes: size } = await timeCall(apps[side], callers[side], call);
               times[side].push(elapsed);
               bytes[side] = size;
             }
@@ -204,7 +202,7 @@ export const server: Benchmark = {
         {
           figure: `Demo server: answers that list the whole school (${listing.length}), time vs ${smallN}`,
           target: 'reported',
-          result: listing
+          result: [...new Map(listing.map((m) => [m.route, m])).values()]
             .sort((a, b) => b.large.median - a.large.median)
             .slice(0, 4)
             .map(
@@ -223,11 +221,11 @@ export const server: Benchmark = {
           },
         },
         {
-          figure: `Demo server start-up at ${label} students (npm run demo:server)`,
+          figure: `Demo server start-up at ${label} students (demo-server/main.ts)`,
           target: '≤ 3 s',
-          result: `${(peak.listeningMs / 1000).toFixed(2)} s to listening (seed and records ${(large.ms / 1000).toFixed(2)} s)`,
-          pass: peak.listeningMs <= 3000,
-          values: { listeningMs: peak.listeningMs, seedMs: large.ms },
+          result: `${(peak.answeringMs / 1000).toFixed(2)} s to the first answer (every record built in this process: ${(large.ms / 1000).toFixed(2)} s)`,
+          pass: peak.answeringMs <= 3000,
+          values: { answeringMs: peak.answeringMs, recordsMs: large.ms },
         },
         {
           figure: `Demo server peak memory at ${label} students`,

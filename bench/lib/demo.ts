@@ -82,8 +82,8 @@ export async function startDemo(options: ServerMainOptions): Promise<RunningDemo
 }
 
 /**
- * The demo server as `npm run demo:server` starts it: answers once it prints that it runs, with
- * the time from the process's start (Node and tsx included).
+ * The demo server as `npm run demo:server` starts it: answers once it prints that it runs and
+ * has answered a first request, with the times from the process's start (Node and tsx included).
  */
 export async function startDemoMain(students: number, webRoot: string) {
   const started = performance.now();
@@ -118,6 +118,17 @@ export async function startDemoMain(students: number, webRoot: string) {
     child.once('exit', (code) => reject(new Error(`demo server ended (${code}): ${errors}`)));
   });
   const listeningMs = performance.now() - started;
+  // Started means answering: the first request's answer ends the start-up.
+  const answer = await fetch(`${baseUrl}/api/v1/health/version`);
+  await answer.arrayBuffer();
+  const answeringMs = performance.now() - started;
   const pid = child.pid as number;
-  return { baseUrl, pid, listeningMs, peakRss: () => peakRssOf(pid), stop: stopper(child) };
+  return {
+    baseUrl,
+    pid,
+    listeningMs,
+    answeringMs,
+    peakRss: () => peakRssOf(pid),
+    stop: stopper(child),
+  };
 }

@@ -35,6 +35,11 @@ export type RouteCase = {
   call(scene: Scene): Promise<Call>;
   /** At most this many rounds: a write that uses up what it acts on (a lesson, a pass). */
   rounds?: number;
+  /**
+   * Whether each round needs a call of its own (a booking to cancel, a new attempt); the others
+   * are looked up once, so that no round's own lookups leave the timed call their garbage.
+   */
+  perRound?: boolean;
 };
 
 /** The demo account of each role in the demo school. */
@@ -83,13 +88,14 @@ function cases(
   route: string,
   roles: ServerRole[],
   call: (scene: Scene) => Promise<Call> | Call,
-  rounds?: number,
+  options: Pick<RouteCase, 'rounds' | 'perRound'> = {},
 ): RouteCase[] {
-  return roles.map((role) => ({ route, role, call: async (scene) => call(scene), rounds }));
+  return roles.map((role) => ({ route, role, call: async (scene) => call(scene), ...options }));
 }
 
-/** Writes that use up a lesson or a student's pass: a few rounds each. */
-const ONE_SHOT_ROUNDS = 3;
+/** Writes that use up a lesson or a student's pass: a few rounds each, each its own. */
+const ONE_SHOT = { rounds: 3, perRound: true };
+const PER_ROUND = { perRound: true };
 
 // Ids the cases look up through the API, as the editions do.
 const demoStudentId = async ({ app }: Scene) => {
@@ -145,12 +151,22 @@ async function openSlot(caller: Caller) {
   if (!slot) throw new Error('no open driving slot');
   return slot.scheduledAt;
 }
-async function ownThread(caller: Caller, kind: string) {
+/**
+ * The caller's office dialogue; the office's is the demo student's, the same at every size of
+ * school (the office's busiest dialogue differs from one seed to another).
+ */
+async function officeThread(scene: Scene) {
+  const { caller } = scene;
   const threads = await caller.get<{ id: string; kind: string }[]>('/crm/chat/threads');
-  const thread = threads.find((t) => t.kind === kind) ?? threads[0];
-  if (!thread) throw new Error('no dialogue');
-  return thread.id;
+  const own = threads.find((t) => t.kind === 'OFFICE' && !isOffice(scene));
+  if (own) return own.id;
+  const studentId = await demoStudentId(scene);
+  return (
+    await caller.send<{ id: string }>('POST', '/crm/chat/ensure', { peer: 'ADMIN', studentId })
+  ).id;
 }
+const isOffice = ({ app, caller }: Scene) =>
+  OFFICE.includes(app.demo.store.users.require(caller.userId).role);
 /** A lesson of the instructor still to be given: each round takes another. */
 async function scheduledLesson({ caller, round }: Scene) {
   const lessons = await caller.get<{ id: string; status: string }[]>(
@@ -182,19 +198,19 @@ export const ROUTE_CASES: RouteCase[] = [
 
   // Chat, notifications and the inbox: every edition.
   ...cases('GET /crm/chat/threads', EVERYONE, () => get('/crm/chat/threads')),
-  ...cases('GET /crm/chat/threads/:id', EVERYONE, async ({ caller }) =>
-    get(`/crm/chat/threads/${await ownThread(caller, 'OFFICE')}`),
+  ...cases('GET /crm/chat/threads/:id', EVERYONE, async (scene) =>
+    get(`/crm/chat/threads/${await officeThread(scene)}`),
   ),
-  ...cases('POST /crm/chat/threads/:id/messages', EVERYONE, async ({ caller }) =>
-    post(`/crm/chat/threads/${await ownThread(caller, 'OFFICE')}/messages`, {
+  ...cases('POST /crm/chat/threads/:id/messages', EVERYONE, async (scene) =>
+    post(`/crm/chat/threads/${await officeThread(scene)}/messages`, {
       body: 'Добрый день',
     }),
   ),
-  ...cases('POST /crm/chat/threads/:id/upload', ['STUDENT', 'DIRECTOR'], async ({ caller }) => {
+  ...cases('POST /crm/chat/threads/:id/upload', ['STUDENT', 'DIRECTOR'], async (scene) => {
     const form = multipartForm([{ name: 'file', ...file('chat') }]);
     return {
       method: 'POST',
-      url: `/crm/chat/threads/${await ownThread(caller, 'OFFICE')}/upload`,
+      url: `/crm/chat/threads/${await officeThread(scene)}/upload`,
       payload: form.payload,
       headers: form.headers,
     };
@@ -202,8 +218,9 @@ export const ROUTE_CASES: RouteCase[] = [
   ...cases(
     'GET /crm/chat/threads/:id/messages/:messageId/file',
     ['STUDENT', 'DIRECTOR'],
-    async ({ app, caller }) => {
-      const threadId = await ownThread(caller, 'OFFICE');
+    async (scene) => {
+      const { app, caller } = scene;
+      const threadId = await officeThread(scene);
       const thread = await caller.get<{ messages: { id: string; attachment: unknown }[] }>(
         `/crm/chat/threads/${threadId}`,
       );
@@ -228,10 +245,11 @@ export const ROUTE_CASES: RouteCase[] = [
     post('/crm/chat/ensure', { peer: 'ADMIN', studentId: await demoStudentId(scene) }),
   ),
   ...cases('GET /crm/chat/directory', EVERYONE, () => get('/crm/chat/directory')),
-  // The poll as the editions send it: after the cursor of the poll before, a moment ago.
-  ...cases('GET /crm/chat/inbox', EVERYONE, ({ app }) =>
-    get(`/crm/chat/inbox?after=${new Date(app.demo.now().getTime() - 20_000).toISOString()}`),
-  ),
+  // The poll as the editions send it: after the cursor that the poll before it answered.
+  ...cases('GET /crm/chat/inbox', EVERYONE, async ({ caller }) => {
+    const { now } = await caller.get<{ now: string }>('/crm/chat/inbox');
+    return get(`/crm/chat/inbox?after=${encodeURIComponent(now)}`);
+  }),
   ...cases('POST /crm/chat/devices', EVERYONE, ({ round }) =>
     post('/crm/chat/devices', { token: `ExponentPushToken[bench-${round}]`, platform: 'android' }),
   ),
@@ -247,12 +265,17 @@ export const ROUTE_CASES: RouteCase[] = [
       await caller.send('POST', `/practice/driving/${(answer as { id: string }).id}/cancel`);
     },
   })),
-  ...cases('POST /practice/driving/:lessonId/cancel', ['STUDENT'], async ({ caller }) => {
-    const booked = await caller.send<{ id: string }>('POST', '/practice/driving/book', {
-      scheduledAt: await openSlot(caller),
-    });
-    return post(`/practice/driving/${booked.id}/cancel`);
-  }),
+  ...cases(
+    'POST /practice/driving/:lessonId/cancel',
+    ['STUDENT'],
+    async ({ caller }) => {
+      const booked = await caller.send<{ id: string }>('POST', '/practice/driving/book', {
+        scheduledAt: await openSlot(caller),
+      });
+      return post(`/practice/driving/${booked.id}/cancel`);
+    },
+    PER_ROUND,
+  ),
   ...cases('GET /theory/eios/me', ['STUDENT'], () => get('/theory/eios/me')),
   ...cases('GET /theory/courses', ['STUDENT'], () => get('/theory/courses')),
   ...cases('GET /theory/courses/:courseId/my-progress', ['STUDENT'], async ({ caller }) => {
@@ -323,16 +346,24 @@ export const ROUTE_CASES: RouteCase[] = [
     const [ticket] = itemsOf(await caller.get<List<{ id: string }>>('/tickets'));
     return post(`/tickets/${ticket!.id}/attempts`);
   }),
-  ...cases('POST /tickets/attempts/:attemptId/answer', ['STUDENT'], async ({ caller }) => {
-    const started = await attempt(caller);
-    const question = started.questions[0]!;
-    return post(`/tickets/attempts/${started.id}/answer`, {
-      questionId: question.id,
-      answerId: question.answers[0]!.id,
-    });
-  }),
-  ...cases('POST /tickets/attempts/:attemptId/finish', ['STUDENT'], async ({ caller }) =>
-    post(`/tickets/attempts/${(await attempt(caller)).id}/finish`),
+  ...cases(
+    'POST /tickets/attempts/:attemptId/answer',
+    ['STUDENT'],
+    async ({ caller }) => {
+      const started = await attempt(caller);
+      const question = started.questions[0]!;
+      return post(`/tickets/attempts/${started.id}/answer`, {
+        questionId: question.id,
+        answerId: question.answers[0]!.id,
+      });
+    },
+    PER_ROUND,
+  ),
+  ...cases(
+    'POST /tickets/attempts/:attemptId/finish',
+    ['STUDENT'],
+    async ({ caller }) => post(`/tickets/attempts/${(await attempt(caller)).id}/finish`),
+    PER_ROUND,
   ),
 
   // The instructor edition.
@@ -350,13 +381,18 @@ export const ROUTE_CASES: RouteCase[] = [
       await caller.send('POST', '/driving/instructor/repair/clear');
     },
   })),
-  ...cases('POST /driving/instructor/repair/clear', ['INSTRUCTOR'], async ({ caller }) => {
-    await caller.send('POST', '/driving/instructor/repair', {
-      note: 'Замена сцепления',
-      untilHours: 2,
-    });
-    return post('/driving/instructor/repair/clear');
-  }),
+  ...cases(
+    'POST /driving/instructor/repair/clear',
+    ['INSTRUCTOR'],
+    async ({ caller }) => {
+      await caller.send('POST', '/driving/instructor/repair', {
+        note: 'Замена сцепления',
+        untilHours: 2,
+      });
+      return post('/driving/instructor/repair/clear');
+    },
+    PER_ROUND,
+  ),
   ...cases('GET /driving/lessons/:lessonId', ['INSTRUCTOR'], async (scene) =>
     get(`/driving/lessons/${await scheduledLesson(scene)}`),
   ),
@@ -364,7 +400,7 @@ export const ROUTE_CASES: RouteCase[] = [
     'POST /driving/lessons/:lessonId/no-show',
     ['INSTRUCTOR'],
     async (scene) => post(`/driving/lessons/${await scheduledLesson(scene)}/no-show`),
-    ONE_SHOT_ROUNDS,
+    ONE_SHOT,
   ),
   ...cases('GET /driving/skills', ['INSTRUCTOR'], () => get('/driving/skills')),
   ...cases(
@@ -372,7 +408,7 @@ export const ROUTE_CASES: RouteCase[] = [
     ['INSTRUCTOR'],
     async (scene) =>
       post(`/practice/driving-lessons/${await scheduledLesson(scene)}/complete`, drivingReport(4)),
-    ONE_SHOT_ROUNDS,
+    ONE_SHOT,
   ),
 
   // The parent edition.
@@ -410,7 +446,7 @@ export const ROUTE_CASES: RouteCase[] = [
       if (!student) throw new Error('every student has passed');
       return post(`/crm/students/${student.id}/mark-passed`, { attemptNumber: 1 });
     },
-    ONE_SHOT_ROUNDS,
+    ONE_SHOT,
   ),
   ...cases('GET /crm/stats/exam-passes', OFFICE, () => get('/crm/stats/exam-passes')),
   ...cases('GET /crm/finance/overview', OFFICE, () => get('/crm/finance/overview')),
