@@ -1,8 +1,9 @@
 /**
  * Which edition's screens a built bundle carries. The texts written in an edition's own folder
  * (student/, instructor/, parent/, office/) and in no other part of src/ mark its screens; a
- * bundle must hold its own edition's marks and none of the others'. Web bundles escape non-ASCII
- * characters as \uXXXX; Hermes bundles keep strings as UTF-8 or UTF-16.
+ * bundle (all the files of a build) must hold its own edition's marks and none of the others'.
+ * Web bundles escape non-ASCII characters as \uXXXX; Hermes bundles keep strings as UTF-8 or
+ * UTF-16.
  *
  *   tsx scripts/editionBundles.ts        checks every bundle under dist/ (exit 1 on a stray text)
  */
@@ -92,15 +93,24 @@ export type BundleCheck = {
   stray: { edition: RoleKey; text: string }[];
 };
 
-export function checkBundle(file: string, edition: RoleKey, marks = editionMarks()): BundleCheck {
-  const bundle = readFileSync(file);
+/**
+ * What an edition's bundle holds: the files of one build taken together (a web build loads its
+ * signed-in screens from a bundle of their own).
+ */
+export function checkBundle(
+  files: string | readonly string[],
+  edition: RoleKey,
+  marks = editionMarks(),
+): BundleCheck {
+  const list = typeof files === 'string' ? [files] : files;
+  const bundle = Buffer.concat(list.map((file) => readFileSync(file)));
   const stray = ROLE_KEYS.filter((other) => other !== edition).flatMap((other) =>
     marks[other]
       .filter((text) => bundleHolds(bundle, text))
       .map((text) => ({ edition: other, text })),
   );
   return {
-    bundle: relative(root, file),
+    bundle: list.map((file) => relative(root, file)).join(' + '),
     edition,
     ownMarks: marks[edition].length,
     ownFound: marks[edition].filter((text) => bundleHolds(bundle, text)).length,
@@ -108,9 +118,11 @@ export function checkBundle(file: string, edition: RoleKey, marks = editionMarks
   };
 }
 
-/** The built bundles under dist/: web/{role} and android/{role}. */
-export function builtBundles(): { file: string; edition: RoleKey }[] {
-  const found: { file: string; edition: RoleKey }[] = [];
+export type BuiltBundle = { platform: 'web' | 'android'; edition: RoleKey; files: string[] };
+
+/** The built bundles under dist/, web/{role} and android/{role}: each build's files together. */
+export function builtBundles(): BuiltBundle[] {
+  const found: BuiltBundle[] = [];
   for (const [platform, extension] of [
     ['web', '.js'],
     ['android', '.hbc'],
@@ -118,9 +130,10 @@ export function builtBundles(): { file: string; edition: RoleKey }[] {
     for (const edition of ROLE_KEYS) {
       const folder = join(root, 'dist', platform, edition, '_expo', 'static', 'js', platform);
       if (!existsSync(folder)) continue;
-      for (const name of readdirSync(folder)) {
-        if (name.endsWith(extension)) found.push({ file: join(folder, name), edition });
-      }
+      const files = readdirSync(folder)
+        .filter((name) => name.endsWith(extension))
+        .map((name) => join(folder, name));
+      if (files.length > 0) found.push({ platform, edition, files });
     }
   }
   return found;
@@ -134,8 +147,8 @@ function main(): void {
     console.error('No bundles under dist/: export the editions first.');
     process.exit(1);
   }
-  for (const { file, edition } of bundles) {
-    const check = checkBundle(file, edition, marks);
+  for (const { files, edition } of bundles) {
+    const check = checkBundle(files, edition, marks);
     const ok = check.stray.length === 0 && check.ownFound > 0;
     failed ||= !ok;
     console.log(

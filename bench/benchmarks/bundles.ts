@@ -8,11 +8,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { builtBundles, checkBundle, editionMarks } from '../../scripts/editionBundles';
+import {
+  builtBundles,
+  checkBundle,
+  editionMarks,
+  type BuiltBundle,
+} from '../../scripts/editionBundles';
 import { ROLE_KEYS, type RoleKey } from '../../src/config/buildSettings';
 import { kb, times, type Benchmark } from '../lib/bench';
 import { root, tsxCli } from '../lib/demo';
-import { exportOneButton, webBundles } from '../lib/oneButton';
+import { entryBundle, exportOneButton, webBundles } from '../lib/oneButton';
 
 /** The edition whose Hermes bundle is checked, as the test command exports it. */
 const ANDROID_EDITION: RoleKey = 'instructor';
@@ -20,11 +25,11 @@ const ANDROID_EDITION: RoleKey = 'instructor';
 const gzipped = (files: string[]) =>
   files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 
-/** How many of the other editions' texts a set of bundle files holds, and of its own. */
-function strays(files: { file: string; edition: RoleKey }[]) {
+/** How many of the other editions' texts each build holds, and of its own. */
+function strays(builds: BuiltBundle[]) {
   const marks = editionMarks();
-  return files.map(({ file, edition }) => {
-    const check = checkBundle(file, edition, marks);
+  return builds.map(({ files, edition }) => {
+    const check = checkBundle(files, edition, marks);
     return {
       edition,
       bundle: check.bundle,
@@ -48,8 +53,8 @@ export const bundles: Benchmark = {
       throw new Error(`export failed:\n${exported.stdout}${exported.stderr}`);
 
     const built = builtBundles();
-    const web = strays(built.filter(({ file }) => file.endsWith('.js')));
-    const android = strays(built.filter(({ file }) => file.endsWith('.hbc')));
+    const web = strays(built.filter(({ platform }) => platform === 'web'));
+    const android = strays(built.filter(({ platform }) => platform === 'android'));
     const missing = ROLE_KEYS.filter((role) => !web.some((check) => check.edition === role));
     if (missing.length > 0) throw new Error(`no web bundle of ${missing.join(', ')}`);
     if (!android.some((check) => check.edition === ANDROID_EDITION))
@@ -58,10 +63,15 @@ export const bundles: Benchmark = {
     const describe = (checks: typeof web) =>
       checks.map((c) => `${c.edition} ${c.stray.length} (own ${c.own}/${c.marks})`).join(', ');
 
-    const student = gzipped(webBundles(join(webRoot, 'student')));
+    const studentFolder = join(webRoot, 'student');
+    const student = gzipped(webBundles(studentFolder));
+    const studentEntry = gzipped([entryBundle(studentFolder)]);
     const oneButton = gzipped(webBundles(exportOneButton()));
     const ratio = student / oneButton;
-    log(`bundles: student ${kb(student)} gzip, one button ${kb(oneButton)}, ${times(ratio)}`);
+    const entryRatio = studentEntry / oneButton;
+    log(
+      `bundles: student ${kb(student)} gzip (${kb(studentEntry)} before sign-in), one button ${kb(oneButton)}`,
+    );
     return [
       {
         figure: "Web bundles: other editions' texts in each edition's bundle",
@@ -78,11 +88,18 @@ export const bundles: Benchmark = {
         values: { android },
       },
       {
-        figure: "Student web bundle, gzip, vs the one-button app's",
+        figure: "Student web bundle, gzip, all of it, vs the one-button app's",
         target: '≤ 1.3×',
         result: `${times(ratio)} (${kb(student)} vs ${kb(oneButton)})`,
         pass: ratio <= 1.3,
         values: { student, oneButton, ratio },
+      },
+      {
+        figure: 'Student web bundle, gzip, what loads before the sign-in form, vs the same',
+        target: '≤ 1.3×',
+        result: `${times(entryRatio)} (${kb(studentEntry)} vs ${kb(oneButton)})`,
+        pass: entryRatio <= 1.3,
+        values: { studentEntry, oneButton, entryRatio },
       },
     ];
   },

@@ -5,7 +5,7 @@
  * another into the same folder carries only its own screens).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,6 +14,7 @@ import { webEditionEnv } from '../../scripts/exportEditions';
 import type { RoleKey } from '../../src/config/buildSettings';
 import { type Benchmark } from '../lib/bench';
 import { root, tsxCli } from '../lib/demo';
+import { webBundles } from '../lib/oneButton';
 import { alternate, summarize } from '../lib/stats';
 
 const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
@@ -40,14 +41,6 @@ function exportEdition(role: RoleKey, folder: string, env: Record<string, string
 
 const caches = join(root, 'node_modules', '.cache', 'metro');
 const cacheFolders = () => (existsSync(caches) ? readdirSync(caches) : []);
-
-/** The bundle an exported edition's page loads. */
-function pageBundle(folder: string): string {
-  const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const src = /<script src="\/[^/]+\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no bundle in ${folder}/index.html`);
-  return join(folder, src);
-}
 
 export const exportsBenchmark: Benchmark = {
   name: 'exports',
@@ -97,7 +90,7 @@ export const exportsBenchmark: Benchmark = {
       const swapChecks = swaps.map(([first, second]) => {
         exportEdition(first, shared);
         exportEdition(second, shared);
-        const check = checkBundle(pageBundle(shared), second, marks);
+        const check = checkBundle(webBundles(shared), second, marks);
         return {
           first,
           second,

@@ -61,10 +61,19 @@ export function webRootWithOneButton(webRoot: string): string {
   return benchWebRoot;
 }
 
-/** The JS files of an exported web app. */
+/** The bundle an exported web app's page loads first. */
+export function entryBundle(folder: string): string {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  const name = /src="[^"]*\/(_expo\/static\/js\/web\/[^"/]+\.js)"/.exec(html)?.[1];
+  if (!name) throw new Error(`no script in ${folder}/index.html`);
+  return join(folder, name);
+}
+
+/** Every bundle an exported web app loads: the first, and those it fetches when they are needed. */
 export function webBundles(folder: string): string[] {
-  const js = join(folder, '_expo', 'static', 'js', 'web');
-  return readdirSync(js)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => join(js, name));
+  const entry = entryBundle(folder);
+  const named = readFileSync(entry, 'utf8').match(/_expo\/static\/js\/web\/[\w-]+\.js/g) ?? [];
+  return [entry, ...new Set(named.map((name) => join(folder, name)))].filter(
+    (file, i, all) => all.indexOf(file) === i,
+  );
 }

@@ -23,7 +23,7 @@ import { LoadingView } from '../ui/LoadingView';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { chooseScreen } from './chooseScreen';
 import { RootLayout } from './RootLayout';
-import { ScreenArea } from './ScreenArea';
+import { preloadSignedInArea, SignedInArea } from './SignedInArea';
 import { SignInScreen, type SignInForm } from './SignInScreen';
 import { appShellOf, useShellActions } from './useShellActions';
 import { useStartup } from './useStartup';
@@ -106,6 +106,11 @@ function AppRoot() {
 
   useInboxPoll(user, setInboxBanner);
 
+  // The signed-in screens are fetched while the form is shown (the web build loads them apart).
+  useEffect(() => {
+    if (ready) preloadSignedInArea();
+  }, [ready]);
+
   const choice = chooseScreen({
     ready,
     signedIn: user !== undefined,
@@ -129,7 +134,7 @@ function AppRoot() {
         />
       );
     }
-    return <ScreenArea choice={choice} shell={shell} />;
+    return <SignedInArea choice={choice} shell={shell} />;
   };
 
   return (

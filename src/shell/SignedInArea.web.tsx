@@ -1,0 +1,24 @@
+import { lazy, Suspense, type ComponentProps } from 'react';
+
+import { LoadingView } from '../ui/LoadingView';
+import type { ScreenArea } from './ScreenArea';
+
+/**
+ * The signed-in screens, with every screen of the edition, in a bundle of their own: a browser's
+ * start loads only what the sign-in form needs and fetches the rest while the form is shown.
+ */
+const load = () => import('./ScreenArea');
+const Lazy = lazy(async () => ({ default: (await load()).ScreenArea }));
+
+export function SignedInArea(props: ComponentProps<typeof ScreenArea>) {
+  return (
+    <Suspense fallback={<LoadingView />}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+}
+
+/** Starts fetching the screens' bundle; a failure is left to the sign-in, which asks again. */
+export function preloadSignedInArea(): void {
+  load().catch(() => undefined);
+}
