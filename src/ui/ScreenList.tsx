@@ -14,6 +14,9 @@ type ScreenListProps<Item> = {
 
 // About two screens of cards; the rest are drawn as the list scrolls.
 const INITIAL_ENTRIES = 16;
+// Cards are kept drawn two screens above and below the visible one (not ten): a keystroke that
+// changes the whole list redraws a few dozen cards, not a hundred.
+const WINDOW_SCREENS = 5;
 
 /**
  * A screen whose entries can run into the thousands: the column of `Screen`, but only the
@@ -38,6 +41,7 @@ export function ScreenList<Item>({
         ListHeaderComponent={header ? <View style={styles.column}>{header}</View> : null}
         ListFooterComponent={footer ? <View style={styles.column}>{footer}</View> : null}
         initialNumToRender={INITIAL_ENTRIES}
+        windowSize={WINDOW_SCREENS}
         keyboardShouldPersistTaps="handled"
       />
     </View>

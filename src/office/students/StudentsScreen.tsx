@@ -35,9 +35,13 @@ export function StudentsScreen({ office }: OfficeScreenProps) {
     );
     return rows;
   }, [index]);
+  const allRows = useMemo(() => [...rowOf.values()], [rowOf]);
   const rows = useMemo(
-    () => searchStudents(index, searchText).flatMap((entry) => rowOf.get(entry) ?? []),
-    [index, rowOf, searchText],
+    () =>
+      searchText.trim() === ''
+        ? allRows
+        : searchStudents(index, searchText).flatMap((entry) => rowOf.get(entry) ?? []),
+    [index, rowOf, allRows, searchText],
   );
 
   const open = useCallback(
