@@ -23,3 +23,11 @@ config.cacheStores = [
 ];
 
 module.exports = config;
+
+// Modules are evaluated when first used, not all at the start: the sign-in form comes up without
+// running the code of every screen first.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
