@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import {
   APP_ROLE,
@@ -151,10 +152,23 @@ function AppRoot() {
   );
 }
 
+/**
+ * A browser page has no insets, and the window is its frame: known before the first frame, the
+ * app draws at once instead of after the provider has measured them (it measures still, and
+ * follows what it finds).
+ */
+const WEB_START: Metrics | undefined =
+  Platform.OS === 'web'
+    ? {
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+        frame: { x: 0, y: 0, ...Dimensions.get('window') },
+      }
+    : undefined;
+
 /** The root component of every edition. */
 export default function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={WEB_START}>
       <AppRoot />
     </SafeAreaProvider>
   );

@@ -18,7 +18,10 @@ export function SignedInArea(props: ComponentProps<typeof ScreenArea>) {
   );
 }
 
-/** Starts fetching the screens' bundle; a failure is left to the sign-in, which asks again. */
+/**
+ * Starts fetching the screens' bundle once the form is painted (a task after the frame that
+ * draws it); a failure is left to the sign-in, which asks again.
+ */
 export function preloadSignedInArea(): void {
-  load().catch(() => undefined);
+  requestAnimationFrame(() => setTimeout(() => load().catch(() => undefined), 0));
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { APP_ROLE } from '../config/roleProfile';
 import { installForegroundPresentation } from '../messaging/registerPush';
@@ -16,7 +16,8 @@ export function useStartup(onAddress: (address: string) => void): {
   const [ready, setReady] = useState(false);
   const [updateOffer, setUpdateOffer] = useState<UpdateOffer>();
 
-  useEffect(() => {
+  // Before the first paint: the update check's request leaves while the loading view is drawn.
+  useLayoutEffect(() => {
     installForegroundPresentation();
     let active = true;
     void (async () => {
