@@ -1,6 +1,6 @@
 /** Colours, type and spacing of the whole app. */
 
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 
 // The light palette; every palette has the same keys (the type below makes the dark one keep them).
 const light = {
@@ -106,17 +106,22 @@ export const radius = {
   lg: 16,
 } as const;
 
+// In a browser, the system's own interface font by its one name: the long list of family names
+// that React Native for Web writes by default is looked up name by name for every text style,
+// which makes the first drawing of a screen slow where the first names are missing.
+const family = Platform.OS === 'web' ? { fontFamily: 'system-ui, sans-serif' } : {};
+
 export const type = {
-  title: { fontSize: 26, lineHeight: 32, fontWeight: '700' },
-  smallTitle: { fontSize: 21, lineHeight: 27, fontWeight: '700' },
-  heading: { fontSize: 18, lineHeight: 24, fontWeight: '700' },
-  cardTitle: { fontSize: 18, lineHeight: 24, fontWeight: '600' },
-  body: { fontSize: 16, lineHeight: 22, fontWeight: '400' },
-  subtitle: { fontSize: 15, lineHeight: 21, fontWeight: '400' },
-  label: { fontSize: 14, lineHeight: 19, fontWeight: '600' },
-  small: { fontSize: 13, lineHeight: 18, fontWeight: '400' },
-  button: { fontSize: 16, lineHeight: 21, fontWeight: '600' },
-  stat: { fontSize: 24, lineHeight: 30, fontWeight: '700' },
+  title: { ...family, fontSize: 26, lineHeight: 32, fontWeight: '700' },
+  smallTitle: { ...family, fontSize: 21, lineHeight: 27, fontWeight: '700' },
+  heading: { ...family, fontSize: 18, lineHeight: 24, fontWeight: '700' },
+  cardTitle: { ...family, fontSize: 18, lineHeight: 24, fontWeight: '600' },
+  body: { ...family, fontSize: 16, lineHeight: 22, fontWeight: '400' },
+  subtitle: { ...family, fontSize: 15, lineHeight: 21, fontWeight: '400' },
+  label: { ...family, fontSize: 14, lineHeight: 19, fontWeight: '600' },
+  small: { ...family, fontSize: 13, lineHeight: 18, fontWeight: '400' },
+  button: { ...family, fontSize: 16, lineHeight: 21, fontWeight: '600' },
+  stat: { ...family, fontSize: 24, lineHeight: 30, fontWeight: '700' },
 } as const;
 
 /** Screens stand in a column no wider than this, centred on wider screens. */
