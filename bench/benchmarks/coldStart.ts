@@ -13,7 +13,7 @@ import { alternate, pairedRatio, summarize } from '../lib/stats';
 export const coldStart: Benchmark = {
   name: 'coldStart',
   async run({ smoke, webRoot, browser, log }) {
-    const rounds = smoke ? 1 : 30;
+    const rounds = smoke ? 1 : 40;
     const demo = await startDemo({ students: 48, webRoot: webRootWithOneButton(webRoot) });
     try {
       const start = async (path: string, text: string) => {
