@@ -25,7 +25,9 @@ config.cacheStores = [
 module.exports = config;
 
 // Modules are evaluated when first used, not all at the start: the sign-in form comes up without
-// running the code of every screen first.
+// running the code of every screen first. Each module keeps what it required, so that a function
+// called in a loop does not look its imports up at every call.
+config.transformer.unstable_memoizeInlineRequires = true;
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args);

@@ -15,7 +15,15 @@ import { DEMO_EMAILS, ROLE_KEYS, type RoleKey } from '../src/config/buildSetting
 import { demoSettings } from '../demo-server/settings';
 
 const root = join(__dirname, '..');
-const INPUTS = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'metro.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+];
 
 function filesUnder(path: string): string[] {
   const full = join(root, path);

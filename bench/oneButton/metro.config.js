@@ -8,6 +8,7 @@ const config = getDefaultConfig(__dirname);
 config.watchFolders = [root];
 // Built as the editions are built.
 config.transformer.getTransformOptions = app.transformer.getTransformOptions;
+config.transformer.unstable_memoizeInlineRequires = app.transformer.unstable_memoizeInlineRequires;
 config.cacheStores = [
   new FileStore({ root: path.join(root, 'node_modules', '.cache', 'metro', 'one-button') }),
 ];
