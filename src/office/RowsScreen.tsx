@@ -1,3 +1,5 @@
+import { memo, useCallback } from 'react';
+
 import { EntryCard } from '../ui/EntryCard';
 import { ScreenList } from '../ui/ScreenList';
 import { Subtitle } from '../ui/Subtitle';
@@ -7,25 +9,55 @@ import type { ListRow } from './instructors/instructorsView';
 import { toMenu } from './officeLoad';
 import type { Office } from './officeState';
 
-type RowsScreenProps = { office: Office; title: string; rows: ListRow[]; emptyText: string };
+type RowsScreenProps<Entry> = {
+  office: Office;
+  title: string;
+  entries: readonly Entry[];
+  keyOf: (entry: Entry, index: number) => string;
+  /** The row of the `index`th entry: written only for the entries that are drawn. */
+  rowOf: (entry: Entry, index: number) => ListRow;
+  emptyText: string;
+};
 
-const keyOfRow = (row: ListRow) => row.key;
-const drawRow = (row: ListRow) => <EntryCard title={row.title} subtitle={row.subtitle} />;
+type RowCardProps<Entry> = {
+  entry: Entry;
+  index: number;
+  rowOf: (entry: Entry, index: number) => ListRow;
+};
+
+function RowCardOf<Entry>({ entry, index, rowOf }: RowCardProps<Entry>) {
+  const row = rowOf(entry, index);
+  return <EntryCard title={row.title} subtitle={row.subtitle} />;
+}
+
+// memo drops the type parameter; the card is the same generic component.
+const RowCard = memo(RowCardOf) as typeof RowCardOf;
 
 /** A long list of the office under its title, drawn as it scrolls, with a text when empty. */
-export function RowsScreen({ office, title, rows, emptyText }: RowsScreenProps) {
+export function RowsScreen<Entry>({
+  office,
+  title,
+  entries,
+  keyOf,
+  rowOf,
+  emptyText,
+}: RowsScreenProps<Entry>) {
+  const draw = useCallback(
+    (entry: Entry, index: number) => <RowCard entry={entry} index={index} rowOf={rowOf} />,
+    [rowOf],
+  );
   return (
     <ScreenList
-      data={rows}
-      keyOf={keyOfRow}
-      renderItem={drawRow}
+      data={entries}
+      keyOf={keyOf}
+      renderItem={draw}
       header={
         <>
           <Back label="← Меню" onPress={() => toMenu(office)} />
           <Title>{title}</Title>
         </>
       }
-      footer={rows.length === 0 ? <Subtitle>{emptyText}</Subtitle> : null}
+      footer={entries.length === 0 ? <Subtitle>{emptyText}</Subtitle> : null}
     />
   );
 }

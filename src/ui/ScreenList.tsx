@@ -1,11 +1,12 @@
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { MAX_COLUMN_WIDTH, spacing, themedStyles } from './theme';
 
 type ScreenListProps<Item> = {
   data: readonly Item[];
-  keyOf: (item: Item) => string;
-  renderItem: (item: Item) => React.ReactElement;
+  keyOf: (item: Item, index: number) => string;
+  renderItem: (item: Item, index: number) => React.ReactElement;
   /** What stands above the entries and scrolls with them. */
   header?: React.ReactElement;
   /** What follows the entries, e.g. the text for an empty list or another short section. */
@@ -30,6 +31,13 @@ export function ScreenList<Item>({
   footer,
 }: ScreenListProps<Item>) {
   const styles = useStyles();
+  // The same function while the entries' drawing is the same: cards already drawn stay as they are.
+  const drawEntry = useCallback(
+    ({ item, index }: { item: Item; index: number }) => (
+      <View style={styles.column}>{renderItem(item, index)}</View>
+    ),
+    [renderItem, styles.column],
+  );
   return (
     <View role="main" style={styles.scroll}>
       <FlatList
@@ -37,7 +45,7 @@ export function ScreenList<Item>({
         contentContainerStyle={styles.content}
         data={data}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <View style={styles.column}>{renderItem(item)}</View>}
+        renderItem={drawEntry}
         ListHeaderComponent={header ? <View style={styles.column}>{header}</View> : null}
         ListFooterComponent={footer ? <View style={styles.column}>{footer}</View> : null}
         initialNumToRender={INITIAL_ENTRIES}

@@ -1,18 +1,16 @@
-import { useMemo } from 'react';
-
 import type { OfficeScreenProps } from '../officeState';
 import { RowsScreen } from '../RowsScreen';
-import { journalRows } from './instructorsView';
+import { entryKey, journalRow } from './instructorsView';
 
 /** Every attendance mark of the school. */
 export function AttendanceJournalScreen({ office }: OfficeScreenProps) {
-  const { journalEntries } = office.state;
-  const rows = useMemo(() => journalRows(journalEntries), [journalEntries]);
   return (
     <RowsScreen
       office={office}
       title="Журнал посещаемости"
-      rows={rows}
+      entries={office.state.journalEntries}
+      keyOf={entryKey}
+      rowOf={journalRow}
       emptyText="Записей пока нет"
     />
   );

@@ -87,37 +87,48 @@ export function instructorRows(
     const count = lessons.get(instructor.id)?.length ?? 0;
     const repair = isUnderRepair(instructor, nowMs) ? ' · АВТО НА РЕМОНТЕ' : '';
     return {
-      key: `${index}:${String(idOf(instructor.id))}`,
+      key: entryKey(instructor, index),
       title: listName(instructor),
       subtitle: `Ближайших занятий: ${count}${repair}`,
     };
   });
 }
 
+/** The key of a list's `index`th entry, which has an id. */
+export function entryKey(entry: { id?: unknown }, index: number): string {
+  return `${index}:${String(idOf(entry.id))}`;
+}
+
+/** The row of the schedule's `index`th lesson. */
+export function scheduleRow(entry: ScheduleEntry, index: number): ListRow {
+  const group = filledText(entry.groupName);
+  return {
+    key: entryKey(entry, index),
+    title: textOf(entry.studentName),
+    subtitle: `${dateTimeText(entry.scheduledAt)} · ${textOf(entry.bandLabel)} · ${textOf(entry.instructorName)}${group === '' ? '' : ` · ${group}`}`,
+  };
+}
+
 export function scheduleRows(schedule: ScheduleEntry[]): ListRow[] {
-  return schedule.map((entry, index) => {
-    const group = filledText(entry.groupName);
-    return {
-      key: `${index}:${String(idOf(entry.id))}`,
-      title: textOf(entry.studentName),
-      subtitle: `${dateTimeText(entry.scheduledAt)} · ${textOf(entry.bandLabel)} · ${textOf(entry.instructorName)}${group === '' ? '' : ` · ${group}`}`,
-    };
-  });
+  return schedule.map(scheduleRow);
+}
+
+/** The row of the journal's `index`th mark. */
+export function journalRow(entry: AttendanceRecord, index: number): ListRow {
+  const student = recordOf(entry.student);
+  const group = filledText(entry.groupName);
+  const kind = entry.kind === 'PRACTICE' ? 'Практика' : 'Теория';
+  const presence = entry.present === true ? 'был' : 'не был';
+  return {
+    key: entryKey(entry, index),
+    title: filledText(
+      entry.studentName,
+      `${textOf(student?.lastName)} ${textOf(student?.firstName)}`.trim(),
+    ),
+    subtitle: `${dateTimeText(entry.occurredAt)} · ${kind} · ${presence}${group === '' ? '' : ` · ${group}`}`,
+  };
 }
 
 export function journalRows(entries: AttendanceRecord[]): ListRow[] {
-  return entries.map((entry, index) => {
-    const student = recordOf(entry.student);
-    const group = filledText(entry.groupName);
-    const kind = entry.kind === 'PRACTICE' ? 'Практика' : 'Теория';
-    const presence = entry.present === true ? 'был' : 'не был';
-    return {
-      key: `${index}:${String(idOf(entry.id))}`,
-      title: filledText(
-        entry.studentName,
-        `${textOf(student?.lastName)} ${textOf(student?.firstName)}`.trim(),
-      ),
-      subtitle: `${dateTimeText(entry.occurredAt)} · ${kind} · ${presence}${group === '' ? '' : ` · ${group}`}`,
-    };
-  });
+  return entries.map(journalRow);
 }

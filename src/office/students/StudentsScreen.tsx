@@ -1,7 +1,7 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
-import type { StudentListEntry } from '../../server/officeRecords';
 import { idOf } from '../../server/read';
+import type { Id } from '../../server/types';
 import { EntryCard } from '../../ui/EntryCard';
 import { ScreenList } from '../../ui/ScreenList';
 import { TextField } from '../../ui/TextField';
@@ -11,51 +11,43 @@ import { toMenu } from '../officeLoad';
 import type { OfficeScreenProps } from '../officeState';
 import { openStudent } from './studentsActions';
 import { fullName, studentKey, studentLine } from './studentsView';
-import { searchStudents, studentSearchIndex } from './visibleStudents';
+import { searchIndex, studentSearchIndex, type StudentSearchItem } from './visibleStudents';
 
-type Row = { key: string; id: ReturnType<typeof idOf>; title: string; subtitle: string };
+const keyOfItem = ({ entry, position }: StudentSearchItem) => studentKey(entry, position);
 
-const keyOfRow = (row: Row) => row.key;
+type StudentCardProps = { item: StudentSearchItem; onOpen: (studentId: Id) => void };
+
+/** One student's card; its lines are written when it is drawn, not for the whole school. */
+const StudentCard = memo(function StudentCard({ item, onOpen }: StudentCardProps) {
+  const { entry } = item;
+  return (
+    <EntryCard
+      title={fullName(entry)}
+      subtitle={studentLine(entry)}
+      onPress={() => onOpen(idOf(entry.id))}
+    />
+  );
+});
 
 /** The school's students, searched by name and sorted by surname; thousands scroll smoothly. */
 export function StudentsScreen({ office }: OfficeScreenProps) {
   const { studentList, searchText } = office.state;
   const { update } = office;
-  // Sorting and the lines of every card follow the list; a keystroke only filters.
+  // Sorting follows the list; a keystroke only filters.
   const index = useMemo(() => studentSearchIndex(studentList), [studentList]);
-  const rowOf = useMemo(() => {
-    const rows = new Map<StudentListEntry, Row>();
-    index.forEach(({ entry }, position) =>
-      rows.set(entry, {
-        key: studentKey(entry, position),
-        id: idOf(entry.id),
-        title: fullName(entry),
-        subtitle: studentLine(entry),
-      }),
-    );
-    return rows;
-  }, [index]);
-  const allRows = useMemo(() => [...rowOf.values()], [rowOf]);
-  const rows = useMemo(
-    () =>
-      searchText.trim() === ''
-        ? allRows
-        : searchStudents(index, searchText).flatMap((entry) => rowOf.get(entry) ?? []),
-    [index, rowOf, allRows, searchText],
-  );
+  const shown = useMemo(() => searchIndex(index, searchText), [index, searchText]);
 
-  const open = useCallback(
-    (studentId: Row['id']) => void openStudent({ update }, studentId),
-    [update],
+  const open = useCallback((studentId: Id) => void openStudent({ update }, studentId), [update]);
+  const renderItem = useCallback(
+    (item: StudentSearchItem) => <StudentCard item={item} onOpen={open} />,
+    [open],
   );
 
   return (
     <ScreenList
-      data={rows}
-      keyOf={keyOfRow}
-      renderItem={(row) => (
-        <EntryCard title={row.title} subtitle={row.subtitle} onPress={() => open(row.id)} />
-      )}
+      data={shown}
+      keyOf={keyOfItem}
+      renderItem={renderItem}
       header={
         <>
           <Back label="← Меню" onPress={() => toMenu(office)} />

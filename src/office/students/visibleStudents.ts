@@ -2,8 +2,12 @@ import type { StudentListEntry } from '../../server/officeRecords';
 import { idOf, textOf } from '../../server/read';
 import { russianCollator } from '../../ui/format';
 
-/** The list prepared once per answer: sorted, each entry with the text a search looks in. */
-export type StudentSearchIndex = { entry: StudentListEntry; haystack: string }[];
+/**
+ * The list prepared once per answer: sorted, each entry with its place in that order and the text
+ * a search looks in.
+ */
+export type StudentSearchItem = { entry: StudentListEntry; position: number; haystack: string };
+export type StudentSearchIndex = readonly StudentSearchItem[];
 
 function bySurname(a: StudentListEntry, b: StudentListEntry): number {
   const surnameA = textOf(a.lastName);
@@ -23,17 +27,22 @@ function bySurname(a: StudentListEntry, b: StudentListEntry): number {
  * only filters.
  */
 export function studentSearchIndex(list: StudentListEntry[]): StudentSearchIndex {
-  return [...list].sort(bySurname).map((entry) => ({
+  return [...list].sort(bySurname).map((entry, position) => ({
     entry,
+    position,
     haystack: `${textOf(entry.lastName)} ${textOf(entry.firstName)}`.toLowerCase(),
   }));
 }
 
+/** The items whose names contain the trimmed, lower-cased query; the index itself for none. */
+export function searchIndex(index: StudentSearchIndex, searchText: string): StudentSearchIndex {
+  const query = searchText.trim().toLowerCase();
+  return query === '' ? index : index.filter((item) => item.haystack.includes(query));
+}
+
 /** The entries whose names contain the trimmed, lower-cased query; all of them for none. */
 export function searchStudents(index: StudentSearchIndex, searchText: string): StudentListEntry[] {
-  const query = searchText.trim().toLowerCase();
-  const kept = query === '' ? index : index.filter((item) => item.haystack.includes(query));
-  return kept.map((item) => item.entry);
+  return searchIndex(index, searchText).map((item) => item.entry);
 }
 
 /** What the students screen shows for a list and a search. */
