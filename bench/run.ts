@@ -93,7 +93,7 @@ async function main(): Promise<number> {
   const file = smoke
     ? join(root, '.test-output', 'bench', 'results.smoke.json')
     : join(root, 'bench', 'results.json');
-  const written = writeResults(
+  const written = await writeResults(
     file,
     {
       at: new Date().toISOString(),
@@ -102,9 +102,8 @@ async function main(): Promise<number> {
       figures,
     },
     chosen.map((b) => b.name),
+    BENCHMARKS.map((b) => b.name),
   );
-  const order = BENCHMARKS.map((b) => b.name);
-  written.figures.sort((a, b) => order.indexOf(a.benchmark) - order.indexOf(b.benchmark));
   process.stdout.write(`\n${table(smoke ? figures : written.figures)}\n\n`);
   const missed = figures.filter((f) => f.pass === false).length;
   log(

@@ -1,6 +1,7 @@
 /** The figures of a run: one table on the terminal and bench/results.json. */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { format, resolveConfig } from 'prettier';
 
 export type Figure = {
   /** The benchmark that measured it (its --only name). */
@@ -61,7 +62,12 @@ export function markdownTable(figures: readonly Figure[]): string {
  * Writes the run's figures; a run of some benchmarks only replaces their figures and keeps the
  * others' from the file, so that the file always holds the last figures of every benchmark.
  */
-export function writeResults(file: string, results: Results, ran: readonly string[]): Results {
+export async function writeResults(
+  file: string,
+  results: Results,
+  ran: readonly string[],
+  order: readonly string[],
+): Promise<Results> {
   let figures = results.figures;
   if (existsSync(file)) {
     const before = JSON.parse(readFileSync(file, 'utf8')) as Results;
@@ -70,8 +76,14 @@ export function writeResults(file: string, results: Results, ran: readonly strin
       figures = [...kept, ...results.figures];
     }
   }
+  figures = [...figures].sort((a, b) => order.indexOf(a.benchmark) - order.indexOf(b.benchmark));
   const merged = { ...results, figures };
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${JSON.stringify(merged, null, 2)}\n`);
+  // Written as the repository's formatter writes JSON, so that the check of the tree stays clean.
+  const text = await format(JSON.stringify(merged), {
+    ...(await resolveConfig(file)),
+    filepath: file,
+  });
+  writeFileSync(file, text);
   return merged;
 }
