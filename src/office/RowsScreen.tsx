@@ -5,19 +5,19 @@ import { ScreenList } from '../ui/ScreenList';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';
 import { Back } from './Back';
-import type { ListRow } from './instructors/instructorsView';
+import { entryKey, type ListRow } from './instructors/instructorsView';
 import { toMenu } from './officeLoad';
 import type { Office } from './officeState';
 
-type RowsScreenProps<Entry> = {
-  office: Office;
+/** What a list screen shows of its entries: its title, each entry's row, the text when empty. */
+export type RowsList<Entry> = {
   title: string;
-  entries: readonly Entry[];
-  keyOf: (entry: Entry, index: number) => string;
   /** The row of the `index`th entry: written only for the entries that are drawn. */
   rowOf: (entry: Entry, index: number) => ListRow;
   emptyText: string;
 };
+
+type RowsScreenProps<Entry> = { office: Office; entries: readonly Entry[]; list: RowsList<Entry> };
 
 type RowCardProps<Entry> = {
   entry: Entry;
@@ -34,13 +34,10 @@ function RowCardOf<Entry>({ entry, index, rowOf }: RowCardProps<Entry>) {
 const RowCard = memo(RowCardOf) as typeof RowCardOf;
 
 /** A long list of the office under its title, drawn as it scrolls, with a text when empty. */
-export function RowsScreen<Entry>({
+export function RowsScreen<Entry extends { id?: unknown }>({
   office,
-  title,
   entries,
-  keyOf,
-  rowOf,
-  emptyText,
+  list: { title, rowOf, emptyText },
 }: RowsScreenProps<Entry>) {
   const draw = useCallback(
     (entry: Entry, index: number) => <RowCard entry={entry} index={index} rowOf={rowOf} />,
@@ -49,7 +46,7 @@ export function RowsScreen<Entry>({
   return (
     <ScreenList
       data={entries}
-      keyOf={keyOf}
+      keyOf={entryKey}
       renderItem={draw}
       header={
         <>

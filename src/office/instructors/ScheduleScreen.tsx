@@ -1,17 +1,8 @@
 import type { OfficeScreenProps } from '../officeState';
 import { RowsScreen } from '../RowsScreen';
-import { entryKey, scheduleRow } from './instructorsView';
+import { SCHEDULE_LIST } from './instructorsView';
 
 /** The school's driving schedule. */
 export function ScheduleScreen({ office }: OfficeScreenProps) {
-  return (
-    <RowsScreen
-      office={office}
-      title="Расписание вождения"
-      entries={office.state.drivingSchedule}
-      keyOf={entryKey}
-      rowOf={scheduleRow}
-      emptyText="Пусто"
-    />
-  );
+  return <RowsScreen office={office} entries={office.state.drivingSchedule} list={SCHEDULE_LIST} />;
 }

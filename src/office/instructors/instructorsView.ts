@@ -132,3 +132,15 @@ export function journalRow(entry: AttendanceRecord, index: number): ListRow {
 export function journalRows(entries: AttendanceRecord[]): ListRow[] {
   return entries.map(journalRow);
 }
+
+export const SCHEDULE_LIST = {
+  title: 'Расписание вождения',
+  rowOf: scheduleRow,
+  emptyText: 'Пусто',
+};
+
+export const JOURNAL_LIST = {
+  title: 'Журнал посещаемости',
+  rowOf: journalRow,
+  emptyText: 'Записей пока нет',
+};
