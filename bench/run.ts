@@ -5,8 +5,10 @@
  *   npm run bench                      every benchmark
  *   npm run bench -- --only search     one benchmark (or several: --only search,lists)
  *   npm run bench -- --smoke           each with minimal rounds and small schools, fast
+ *   npm run bench -- --markdown        prints the last figures of bench/results.json as Markdown
  */
 import type { Browser } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -23,7 +25,7 @@ import { server } from './benchmarks/server';
 import type { BenchContext, Benchmark } from './lib/bench';
 import { launchBrowser } from './lib/browser';
 import { root } from './lib/demo';
-import { table, writeResults, type Figure } from './lib/report';
+import { markdownTable, table, writeResults, type Figure, type Results } from './lib/report';
 
 export const BENCHMARKS: readonly Benchmark[] = [
   search,
@@ -40,9 +42,20 @@ const log = (text: string) => process.stderr.write(`${text}\n`);
 
 async function main(): Promise<number> {
   const { values } = parseArgs({
-    options: { only: { type: 'string', multiple: true }, smoke: { type: 'boolean' } },
+    options: {
+      only: { type: 'string', multiple: true },
+      smoke: { type: 'boolean' },
+      markdown: { type: 'boolean' },
+    },
     strict: true,
   });
+  if (values.markdown) {
+    const { figures } = JSON.parse(
+      readFileSync(join(root, 'bench', 'results.json'), 'utf8'),
+    ) as Results;
+    process.stdout.write(`${markdownTable(figures)}\n`);
+    return 0;
+  }
   const smoke = values.smoke ?? false;
   const names = (values.only ?? []).flatMap((name) => name.split(',')).filter(Boolean);
   const unknown = names.filter((name) => !BENCHMARKS.some((b) => b.name === name));

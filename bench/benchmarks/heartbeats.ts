@@ -106,7 +106,7 @@ export const heartbeats: Benchmark = {
       );
       return [
         {
-          figure: `${beats} heartbeats of a ${lessonSec}-second lesson vs a bare fetch loop`,
+          figure: `${beats} heartbeats of a ${lessonSec.toLocaleString('en-US')}-second lesson vs a bare fetch loop`,
           target: '≤ 1.05×',
           result: `${times(ratio.median)} median of ${rounds} rounds (p95 ${times(ratio.p95)}); app ${ms(appTime.median)}, bare ${ms(bareTime.median)} (${times(ofMedians)})`,
           pass: ratio.median <= 1.05,
