@@ -5,6 +5,7 @@ import { fakeHttp, type Reply, type RouteTable } from '../testing/fakeHttp';
 import { fakeStorage } from '../testing/fakeStorage';
 import { signInReply, TEST_USERS } from '../testing/users';
 import App from './App';
+import { beginStartup } from './useStartup';
 
 const signedIn = signInReply(TEST_USERS.student);
 
@@ -63,6 +64,25 @@ describe('start-up and sign-in', () => {
     expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
     await act(async () => answer({ status: 500 }));
     expect(await screen.findByRole('button', { name: 'Войти' })).toBeTruthy();
+  });
+
+  it('takes over the start begun before the first render: one update check, its offer shown', async () => {
+    fakeHttp.on('GET', '/health/version', {
+      json: {
+        androidVersionCodes: { student: 6 },
+        androidApkUrl: { student: 'https://s.ru/a.apk' },
+      },
+    });
+    fakeStorage.values.set('apiBase', 'http://10.0.0.5:8080/api/v1');
+    beginStartup();
+    await renderSignIn();
+    expect(fakeHttp.sent('GET', '/health/version')).toHaveLength(1);
+    expect(field('Адрес сервера').props.value).toBe('http://10.0.0.5:8080/api/v1');
+    expect(screen.getByText('Доступна версия 6')).toBeTruthy();
+    // Taken once: the next start checks again.
+    screen.unmount();
+    await renderSignIn();
+    expect(fakeHttp.sent('GET', '/health/version')).toHaveLength(2);
   });
 
   it('stores an address typed with a trailing "/" without it, also when the sign-in fails', async () => {
