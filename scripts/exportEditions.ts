@@ -15,7 +15,16 @@ import { DEMO_EMAILS, ROLE_KEYS, type RoleKey } from '../src/config/buildSetting
 import { demoSettings } from '../demo-server/settings';
 
 const root = join(__dirname, '..');
-const INPUTS = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'metro.config.js',
+  'index.ts',
+  'package-lock.json',
+  'tsconfig.json',
+];
 
 function filesUnder(path: string): string[] {
   const full = join(root, path);
