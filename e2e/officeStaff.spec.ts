@@ -30,10 +30,14 @@ test("an instructor's breakdown marks the card and the screen of the instructor 
   await page.getByRole('button', { name: 'Выйти' }).click();
 
   await signInToOffice(page, demo);
+  const loaded = page.waitForResponse((response) =>
+    response.url().includes('/crm/schedule/driving'),
+  );
   await page.getByRole('button', { name: 'Инструкторы', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Инструкторы' })).toBeVisible();
-  // The lessons left are those the repair did not cancel; how many depends on the hour.
-  const schedule = await director.get<ScheduleEntry[]>('/crm/schedule/driving');
+  // The lessons left are those the repair did not cancel, of the schedule the office loaded with
+  // the list: how many depends on the hour.
+  const schedule = (await (await loaded).json()) as ScheduleEntry[];
   const lessons = schedule.filter((entry) => entry.instructorId === instructor?.id).length;
   const card = page.getByRole('button', {
     name: `${name} Ближайших занятий: ${lessons} · АВТО НА РЕМОНТЕ`,
