@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { useWriteGuard } from '../actions/useWriteGuard';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { api } from '../server/api';
 import { idOf, textOf } from '../server/read';
@@ -27,6 +28,8 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
   const index = shell.questionIndex;
   const view = attemptView(attempt, index);
   const result = attemptResult(attempt);
+  // The button stays enabled: a second tap while the finish runs would send it twice.
+  const { guarded } = useWriteGuard();
 
   // Answering and finishing have no failure handling: a failed call changes nothing.
   const answer = async (option: AnswerOption) => {
@@ -88,7 +91,11 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
                 style={styles.grow}
               />
             ) : (
-              <PrimaryButton label="Завершить" onPress={() => void finish()} style={styles.grow} />
+              <PrimaryButton
+                label="Завершить"
+                onPress={() => void guarded('finish', finish)}
+                style={styles.grow}
+              />
             )}
           </Row>
         </>
