@@ -54,6 +54,17 @@ describe('the ticket list', () => {
     expect(screen.getByText('Билеты ГИБДД')).toBeTruthy();
   });
 
+  it('starts one attempt for two quick taps on a ticket', async () => {
+    const held = heldReply();
+    fakeHttp.on('POST', '/tickets/3/attempts', held.answer);
+    const harness = openList();
+    fireEvent.press(screen.getByText('Билет 3'));
+    fireEvent.press(screen.getByText('Билет 3'));
+    await act(async () => held.release({ json: started }));
+    await waitFor(() => expect(harness.state().screen).toBe('ticket'));
+    expect(fakeHttp.sent('POST', '/tickets/3/attempts')).toHaveLength(1);
+  });
+
   it('stays on the list when the start fails', async () => {
     fakeHttp.on('POST', '/tickets/3/attempts', { status: 500, json: { message: 'Сбой' } });
     const harness = openList();
