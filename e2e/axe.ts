@@ -20,7 +20,7 @@ export type Finding = {
 export const ACCEPTED: { rule: string; screens: RegExp; reason: string }[] = [
   {
     rule: 'page-has-heading-one',
-    screens: /loading/,
+    screens: /^(office loading view|card loading)$/,
     reason:
       'a view that waits for its first answer shows only its indicator (and a back link): ' +
       'the title comes with the data, and a hidden heading would be a text nobody sees',
