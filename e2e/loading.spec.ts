@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { RoleKey } from '../src/config/buildSettings';
 import { audit } from './axe';
@@ -55,28 +55,41 @@ test("the student's booking, lessons and card show that they wait", async ({ pag
   const axe = audit(page);
   const server = await slowServer(page);
   await signInWithDefaults(page, demo, 'student');
-  const screens = [
-    { button: 'Запись на вождение', name: 'booking', back: '← Назад', loaded: /^Инструктор / },
+  const home = title(page, (await page.getByRole('heading', { level: 1 }).textContent()) ?? '');
+  // Each screen's back link while it waits, what shows once it has loaded, its back link then.
+  const screens: { button: string; name: string; loaded: Locator; back: string }[] = [
+    {
+      button: 'Запись на вождение',
+      name: 'booking',
+      loaded: page.getByText(/^Инструктор /).first(),
+      back: '← Назад',
+    },
     {
       button: 'Уроки, пропуски и доработки',
       name: 'lessons',
+      loaded: page.getByRole('heading', { name: 'Пропуски — закрыть обязательно' }),
       back: '← Назад',
-      loaded: 'Пропуски — закрыть обязательно',
     },
     // The card has no title until it arrives.
-    { button: 'Заполнить и загрузить документы', name: 'card', back: '← Назад', loaded: 'СНИЛС' },
+    {
+      button: 'Заполнить и загрузить документы',
+      name: 'card',
+      loaded: title(page, 'Моя карточка'),
+      back: '← Обучение',
+    },
   ];
   for (const screen of screens) {
     server.hold();
     await page.getByRole('button', { name: screen.button }).click();
-    await expect(page.getByRole('link', { name: screen.back })).toBeVisible();
+    await expect(page.getByRole('link', { name: '← Назад' })).toBeVisible();
     await expect(spinner(page)).toBeVisible();
-    await expect(page.getByText(screen.loaded).first()).toBeHidden();
+    await expect(screen.loaded).toBeHidden();
     await axe.check(`${screen.name} loading`);
     server.release();
-    await expect(page.getByText(screen.loaded).first()).toBeVisible();
+    await expect(screen.loaded).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
-    await page.getByRole('link', { name: /^← / }).click();
+    await page.getByRole('link', { name: screen.back }).click();
+    await expect(home).toBeVisible();
   }
   axe.expectClean();
 });
