@@ -14,9 +14,9 @@ async function focusWith(page: Page, direction: Direction, target: Locator) {
 }
 
 /** Reaches a control with the keyboard and presses it with Enter or Space. */
-async function press(page: Page, direction: Direction, target: Locator, key: 'Enter' | ' ') {
+async function press(page: Page, direction: Direction, target: Locator, key: 'Enter' | 'Space') {
   await focusWith(page, direction, target);
-  await page.keyboard.press(key === ' ' ? 'Space' : key);
+  await page.keyboard.press(key);
 }
 
 /** The screen just shown has put the focus on its title, its only level-1 heading. */
@@ -127,7 +127,7 @@ test('a keyboard alone walks every student screen from home and back', async ({ 
   await expectTitleFocused(page);
   const home = (await page.getByRole('heading', { level: 1 }).textContent()) ?? '';
   await loaded(page);
-  const backHome = async (name: string, key: 'Enter' | ' ') => {
+  const backHome = async (name: string, key: 'Enter' | 'Space') => {
     await press(page, 'Shift+Tab', link(page, name), key);
     await expectTitleFocused(page, home);
   };
@@ -135,7 +135,12 @@ test('a keyboard alone walks every student screen from home and back', async ({ 
   // A ticket from its first question to its result.
   await press(page, 'Tab', button(page, 'Решать билеты ГИБДД'), 'Enter');
   await expectTitleFocused(page, 'Билеты ГИБДД');
-  await press(page, 'Tab', page.getByRole('button', { name: /^Билет \d+ Не решён$/ }).first(), ' ');
+  await press(
+    page,
+    'Tab',
+    page.getByRole('button', { name: /^Билет \d+ Не решён$/ }).first(),
+    'Space',
+  );
   await expect(page.getByText('Вопрос 1 из 20')).toBeVisible();
   await expectTitleFocused(page);
   for (let question = 1; question < 20; question += 1) {
@@ -150,14 +155,14 @@ test('a keyboard alone walks every student screen from home and back', async ({ 
   await expect(page.getByText(/^Билет (не )?сдан: \d+ из 20 верно$/)).toBeVisible();
   await press(page, 'Shift+Tab', link(page, '← Билеты'), 'Enter');
   await expectTitleFocused(page, 'Билеты ГИБДД');
-  await backHome('← Назад', ' ');
+  await backHome('← Назад', 'Space');
 
   await press(page, 'Tab', button(page, 'Заполнить и загрузить документы'), 'Enter');
   await expectTitleFocused(page, 'Моя карточка');
   await backHome('← Обучение', 'Enter');
 
   // The lesson list, a lesson with its video, a lesson with its test.
-  await press(page, 'Tab', button(page, 'Уроки, пропуски и доработки'), ' ');
+  await press(page, 'Tab', button(page, 'Уроки, пропуски и доработки'), 'Space');
   await expectTitleFocused(page, 'Уроки и доработки');
   await loaded(page);
   for (const lesson of ['Основные понятия и термины ПДД', 'Контрольный тест: знаки и разметка']) {
@@ -167,16 +172,21 @@ test('a keyboard alone walks every student screen from home and back', async ({ 
     await expect(
       button(page, lesson.startsWith('Контрольный') ? 'Сдать тест' : 'Открыть видео'),
     ).toBeVisible();
-    await press(page, 'Shift+Tab', link(page, '← К урокам'), ' ');
+    await press(page, 'Shift+Tab', link(page, '← К урокам'), 'Space');
     await expectTitleFocused(page, 'Уроки и доработки');
   }
   await backHome('← Назад', 'Enter');
 
   await press(page, 'Tab', button(page, 'Запись на вождение'), 'Enter');
   await expectTitleFocused(page, 'Запись на вождение');
-  await press(page, 'Tab', page.getByRole('button', { name: /^\d\d\.\d\d\.\d{4}$/ }).nth(1), ' ');
+  await press(
+    page,
+    'Tab',
+    page.getByRole('button', { name: /^\d\d\.\d\d\.\d{4}$/ }).nth(1),
+    'Space',
+  );
   await expect(page.getByRole('button', { name: / · / }).first()).toBeVisible();
-  await backHome('← Назад', ' ');
+  await backHome('← Назад', 'Space');
 
   await press(page, 'Tab', button(page, 'Уведомления'), 'Enter');
   await expectTitleFocused(page, 'Уведомления');
@@ -184,11 +194,11 @@ test('a keyboard alone walks every student screen from home and back', async ({ 
 
   await press(page, 'Tab', button(page, 'Чат'), 'Enter');
   await expectTitleFocused(page, 'Чат');
-  await press(page, 'Tab', button(page, 'Написать в офис'), ' ');
+  await press(page, 'Tab', button(page, 'Написать в офис'), 'Space');
   await expectTitleFocused(page, 'Офис школы');
   await press(page, 'Shift+Tab', link(page, '← Диалоги'), 'Enter');
   await expectTitleFocused(page, 'Чат');
-  await backHome('← Сегодня', ' ');
+  await backHome('← Сегодня', 'Space');
 });
 
 test("the instructor's and the office's screens take the focus to their titles too", async ({
@@ -200,7 +210,7 @@ test("the instructor's and the office's screens take the focus to their titles t
   await press(page, 'Tab', page.getByRole('button', { name: / · SCHEDULED$/ }).first(), 'Enter');
   await expect(button(page, 'Сохранить отчёт')).toBeVisible();
   await expectTitleFocused(page);
-  await press(page, 'Shift+Tab', link(page, '← Мой день'), ' ');
+  await press(page, 'Shift+Tab', link(page, '← Мой день'), 'Space');
   await expectTitleFocused(page, day);
   await page.getByRole('button', { name: 'Выйти' }).click();
 
@@ -209,9 +219,9 @@ test("the instructor's and the office's screens take the focus to their titles t
   const menu = (await page.getByRole('heading', { level: 1 }).textContent()) ?? '';
   await press(page, 'Tab', button(page, 'Сводка по школе'), 'Enter');
   await expectTitleFocused(page, 'Сводка по школе');
-  await press(page, 'Shift+Tab', button(page, '← Меню'), ' ');
+  await press(page, 'Shift+Tab', button(page, '← Меню'), 'Space');
   await expectTitleFocused(page, menu);
-  await press(page, 'Tab', button(page, 'Группы и явка'), ' ');
+  await press(page, 'Tab', button(page, 'Группы и явка'), 'Space');
   await expectTitleFocused(page, 'Группы');
   await press(page, 'Tab', page.getByRole('main').getByRole('button').nth(1), 'Enter');
   await expect(button(page, 'Отметить явку')).toBeVisible();
