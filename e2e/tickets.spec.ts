@@ -160,12 +160,16 @@ test.describe('the result of a finished ticket', () => {
       const key = tickets.data(demo.app.demo).tickets.require(attempt.ticket.id).questions;
 
       // The first `wrong` questions get an option other than the right one.
+      // The result comes into a live region that is there before it, so that it is read out.
+      const region = page.getByRole('main').locator('[aria-live="polite"]');
+      await expect(region).toHaveCount(1);
+      await expect(region).toHaveText('');
       const finished = await answerAndFinish(page, attempt, (question, index) => {
         const right = key[index]?.rightAnswerId;
         return question.answers.find((option) => (option.id === right) === index >= wrong)?.id;
       });
       expect(resultText(finished)).toBe(shown);
-      await expect(page.getByText(shown, { exact: true })).toBeVisible();
+      await expect(region.getByText(shown, { exact: true })).toBeVisible();
     });
   }
 });
