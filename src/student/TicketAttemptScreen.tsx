@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
 import type { ShellScreenProps } from '../navigation/appShell';
@@ -61,12 +61,15 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
       <Title>{view.title}</Title>
       <Subtitle>{view.counter}</Subtitle>
       <ErrorLine text={shell.errorText} />
-      {result?.passed === true ? <SuccessLine text={result.text} /> : null}
-      {result?.passed === false ? (
-        <WarningBox>
-          <CardTitle>{result.text}</CardTitle>
-        </WarningBox>
-      ) : null}
+      {/* Stands before the result comes, so that a screen reader reads the result out. */}
+      <View aria-live="polite">
+        {result?.passed === true ? <SuccessLine text={result.text} /> : null}
+        {result?.passed === false ? (
+          <WarningBox>
+            <CardTitle>{result.text}</CardTitle>
+          </WarningBox>
+        ) : null}
+      </View>
       {view.question ? (
         <>
           <Text style={styles.question}>{textOf(view.question.text)}</Text>
