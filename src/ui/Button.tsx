@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HIT_SLOP, MIN_TOUCH_HEIGHT, radius, spacing, themedStyles, type } from './theme';
+import { chosenProps, chosenState } from './webAccessibility';
 
 export type ButtonProps = {
   label: string;
@@ -10,6 +11,8 @@ export type ButtonProps = {
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   compact?: boolean;
+  /** For a choice button: whether it is the chosen one (told to screen readers, not only drawn). */
+  chosen?: boolean;
 };
 
 type Variant = 'primary' | 'secondary';
@@ -31,6 +34,7 @@ export function Button({
   accessibilityLabel,
   style,
   compact = false,
+  chosen,
   variant,
 }: ButtonProps & { variant: Variant }) {
   const styles = useStyles();
@@ -39,7 +43,8 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, ...chosenState(chosen) }}
+      {...chosenProps(chosen)}
       disabled={disabled}
       hitSlop={HIT_SLOP}
       onPress={onPress}
