@@ -82,7 +82,7 @@ export const probeModule = defineModule({
       method: 'POST',
       url: '/probe/echo',
       roles: ROLES.everyone,
-      handler: ({ body }) => readBody(body, { note: optional(text()) }),
+      handler: ({ body }) => readBody(body, { note: optional(text()) }, { note: 'примечание' }),
     });
     api.route({
       method: 'GET',

@@ -12,7 +12,7 @@ import { fullName } from '../../core/people';
 import type { Random } from '../../core/random';
 import type { School, Student, User } from '../../core/seed';
 import { Collection } from '../../core/store';
-import { integer, oneOf, readBody, text, type Field } from '../../core/validate';
+import { aboutField, integer, oneOf, readBody, text, type Field } from '../../core/validate';
 
 export const PAYMENT_METHODS = ['CASH', 'CARD', 'MOBILE', 'TRANSFER'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
@@ -213,10 +213,10 @@ export function schoolFinance(ctx: ServerContext, data: FinanceData, school: Sch
   });
 }
 
-const nonZeroRoubles: Field<number> = (value, name) => {
-  const checked = integer({ min: -MAX_PAYMENT, max: MAX_PAYMENT })(value, name);
+const nonZeroRoubles: Field<number> = (value, label) => {
+  const checked = integer({ min: -MAX_PAYMENT, max: MAX_PAYMENT })(value, label);
   if ('problem' in checked) return checked;
-  return checked.value === 0 ? { problem: `Поле «${name}»: сумма не может быть нулевой` } : checked;
+  return checked.value === 0 ? { problem: aboutField(label, 'не может быть нулевой') } : checked;
 };
 
 /**
@@ -230,11 +230,24 @@ export function recordPayment(
   school: School,
   body: unknown,
 ): Payment {
-  const { studentId, amount, method } = readBody(body, {
-    studentId: text({ maxLength: 40 }),
-    amount: nonZeroRoubles,
-    method: oneOf(PAYMENT_METHODS),
-  });
+  const { studentId, amount, method } = readBody(
+    body,
+    {
+      studentId: text({ maxLength: 40 }),
+      amount: nonZeroRoubles,
+      method: oneOf(PAYMENT_METHODS, {
+        CASH: 'наличные',
+        CARD: 'карта',
+        MOBILE: 'перевод по телефону',
+        TRANSFER: 'банковский перевод',
+      }),
+    },
+    {
+      studentId: { subject: 'ученик', asked: 'ученика' },
+      amount: { subject: 'сумма платежа в рублях', asked: 'сумму платежа в рублях' },
+      method: 'способ оплаты',
+    },
+  );
   const student = ctx.people.requireStudentIn(school.id, studentId);
   const account = data.accountOf.of(student.id);
   const paid = paidOf(account);
