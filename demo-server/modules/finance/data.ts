@@ -145,16 +145,20 @@ export function overdueOfAccount(account: Account, today: string): number {
   return Math.min(debtOfAccount(account), Math.max(0, kopecks(due - paidOf(account))));
 }
 
-/** The date the next part of the debt falls due, while something is still owed. */
-function nextDueOn(account: Account, today: string): string | null {
-  if (debtOfAccount(account) === 0) return null;
+/** The instalments not yet paid for that fall due from `today` on, each with its unpaid part. */
+export function instalmentsAhead(account: Account, today: string): Instalment[] {
+  if (debtOfAccount(account) === 0) return [];
   let covered = paidOf(account);
-  for (const instalment of account.plan) {
-    covered -= instalment.amount;
-    if (covered < 0 && instalment.dueOn >= today) return instalment.dueOn;
-  }
-  return null;
+  return account.plan.flatMap((instalment) => {
+    const unpaid = kopecks(Math.min(instalment.amount, instalment.amount - covered));
+    covered = Math.max(0, kopecks(covered - instalment.amount));
+    return unpaid > 0 && instalment.dueOn >= today ? [{ ...instalment, amount: unpaid }] : [];
+  });
 }
+
+/** The date the next part of the debt falls due, while something is still owed. */
+const nextDueOn = (account: Account, today: string): string | null =>
+  instalmentsAhead(account, today)[0]?.dueOn ?? null;
 
 /** What the student owes the school, in roubles (kopecks as the fraction). */
 export function debtOf(data: FinanceData, student: Student): number {
