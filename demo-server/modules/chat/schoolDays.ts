@@ -3,12 +3,11 @@
  * records (a group's schedule, a lesson's slot) or, for the school's own arrangements that no
  * record holds, fixed here once so that every text that names them says the same.
  */
-import { dateAfter, weekdayOf, type SchoolClock } from '../../core/clock';
+import { DAY, MINUTE, dateAfter, weekdayOf, type SchoolClock } from '../../core/clock';
 import type { Group } from '../../core/seed';
 import { dateText, scheduleParts } from './documents';
 
 export const OFFICE_HOURS = { weekdays: 'с 10:00 до 20:00', saturday: 'с 10:00 до 15:00' };
-export const CLASSROOM = 'аудитория 3';
 export const PARENTS_MEETING_TIME = '19:00';
 
 const WEEKDAY_NAMES = [
@@ -45,14 +44,19 @@ export const parentsMeetingOn = (today: string) => nextWeekday(today, 4);
 /** The autodrome is closed for new road markings on the first Friday after `today`. */
 export const autodromeClosedOn = (today: string) => nextWeekday(today, 5);
 
-/** The group's first class after `today`, by its schedule. */
-export function nextClassOf(group: Group, today: string): string | undefined {
-  const { days } = scheduleParts(group.schedule);
-  for (let day = dateAfter(today, 1); day <= dateAfter(today, 7); day = dateAfter(day, 1))
-    if (days.includes(weekdayOf(day))) return day;
-  return undefined;
-}
-
 /** When the group's classes start, e.g. "19:00". */
 export const classTimeOf = (group: Group) =>
   scheduleParts(group.schedule).hours.split('–')[0] ?? '';
+
+/** The day of the group's first class that starts after `at`, by its schedule. */
+export function nextClassOf(group: Group, clock: SchoolClock, at: number): string | undefined {
+  const { days } = scheduleParts(group.schedule);
+  const [hours = 0, minutes = 0] = classTimeOf(group).split(':').map(Number);
+  const today = clock.date(at);
+  for (let day = today; day <= dateAfter(today, 7); day = dateAfter(day, 1)) {
+    const start =
+      clock.midnight(Date.parse(day) + DAY / 2).getTime() + (hours * 60 + minutes) * MINUTE;
+    if (days.includes(weekdayOf(day)) && start > at) return day;
+  }
+  return undefined;
+}

@@ -1,6 +1,14 @@
 import { buildServer } from '../../app';
 import { DEMO_LOGINS, demoEmail, type School, type Student, type User } from '../../core/seed';
-import { apiClient } from '../../testing';
+import {
+  addDays,
+  apiClient,
+  dateOfDayMonth,
+  dayMonth,
+  roublesIn,
+  schoolTime as local,
+  weekdayOfDate,
+} from '../../testing';
 import driving from '../driving/routes';
 import { lessonsOfInstructor } from '../driving/data';
 import finance from '../finance/routes';
@@ -15,19 +23,7 @@ const app = buildServer({ now: () => AT });
 afterAll(() => app.close());
 
 const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 
-/** The school's date and "HH:MM" at an instant. */
-const local = (school: School, instant: string | number) => {
-  const shifted = new Date(new Date(instant).getTime() + school.utcOffsetHours * HOUR);
-  return { date: shifted.toISOString().slice(0, 10), time: shifted.toISOString().slice(11, 16) };
-};
-const dayMonth = (date: string) =>
-  new Intl.DateTimeFormat('ru', { day: 'numeric', month: 'long', timeZone: 'UTC' }).format(
-    Date.parse(date),
-  );
-const addDays = (date: string, days: number) =>
-  new Date(Date.parse(date) + days * DAY).toISOString().slice(0, 10);
 /** "5 марта в 10:00" of a lesson, by the school's clock. */
 const lessonText = (school: School, scheduledAt: string) => {
   const { date, time } = local(school, scheduledAt);
@@ -36,14 +32,12 @@ const lessonText = (school: School, scheduledAt: string) => {
 /** The sum after `before` in a text, e.g. "12 500,50 ₽" read as 12500.5. */
 const sumAfter = (text: string, before: string) => {
   const found = new RegExp(`${before}([\\d ]+(?:,\\d{2})?) ₽`).exec(text)?.[1];
-  return found === undefined ? undefined : Number(found.replace(/ /g, '').replace(',', '.'));
+  return found === undefined ? undefined : roublesIn(found);
 };
-const MONTHS = Array.from({ length: 12 }, (_, m) => dayMonth(`2026-${m + 1}-15`).split(' ')[1]);
-/** The first date a text states ("6 марта" in 2026), and its weekday, 0 for Sunday. */
+/** The first date a text states, and its weekday, 0 for Sunday. */
 const statedDay = (text: string) => {
-  const [, day = '', month = ''] = /(\d{1,2}) (\p{L}+)/u.exec(text) ?? [];
-  const date = `2026-${String(MONTHS.indexOf(month) + 1).padStart(2, '0')}-${day.padStart(2, '0')}`;
-  return { date, weekday: new Date(Date.parse(date)).getUTCDay() };
+  const date = dateOfDayMonth(/\d{1,2} \p{L}+/u.exec(text)?.[0] ?? '');
+  return { date, weekday: weekdayOfDate(date) };
 };
 /** A day of the coming week after `today`. */
 const inComingWeek = (date: string, today: string) => date > today && date <= addDays(today, 7);
