@@ -122,7 +122,8 @@ export class Notifications {
             title: seed.title,
             body: seed.body,
             createdAt,
-            readAt: seed.unread ? undefined : createdAt + HOUR,
+            // Read an hour later, or by the start when it came less than an hour before.
+            readAt: seed.unread ? undefined : Math.min(createdAt + HOUR, this.startedAt),
           };
         });
       this.byUser.set(user.id, list);

@@ -237,10 +237,11 @@ describe('seeded notifications', () => {
       const school = store.schools.require(client.user.schoolId);
       const today = local(school, AT.getTime()).date;
       const { items } = (await client.get('/ops/notifications')).body;
-      for (const { title, body, createdAt } of items) {
+      for (const { title, body, createdAt, readAt } of items) {
         expect([title, CHECKS[title] === undefined]).toEqual([title, false]);
         await CHECKS[title]?.({ user: client.user, school, body, today });
         expect(Date.parse(createdAt)).toBeLessThanOrEqual(AT.getTime());
+        expect(Date.parse(readAt ?? createdAt)).toBeLessThanOrEqual(AT.getTime());
       }
     },
   );
