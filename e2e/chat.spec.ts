@@ -119,5 +119,5 @@ test('the student reads the notifications from the home screen', async ({ page, 
   await expect(page.getByText('Уведомления', { exact: true })).toBeVisible();
   // The demo student's next lesson, and a course paid in full.
   await expect(page.getByText(/^(Вождение завтра|Запись на вождение)$/)).toBeVisible();
-  await expect(page.getByText('Обучение оплачено')).toBeVisible();
+  await expect(page.getByText('Обучение оплачено', { exact: true })).toBeVisible();
 });
