@@ -6,6 +6,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { installCompression } from './core/compression';
 import type { ServerContext } from './core/context';
 import { Derived } from './core/derived';
 import { API_PREFIX, installWireRules } from './core/http';
@@ -54,6 +55,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
   app.decorate('demo', ctx);
   installWireRules(app, settings.uploadLimitMb);
+  installCompression(app);
   void app.register(fastifyMultipart, {
     limits: { fileSize: settings.uploadLimitMb * 1024 * 1024 },
   });

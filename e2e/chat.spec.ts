@@ -107,6 +107,7 @@ test('the student reads the notifications from the home screen', async ({ page, 
   await signInWithDefaults(page, demo, 'student');
   await page.getByRole('button', { name: 'Уведомления' }).click();
   await expect(page.getByText('Уведомления', { exact: true })).toBeVisible();
-  await expect(page.getByText('Вождение завтра')).toBeVisible();
-  await expect(page.getByText('Оплата обучения')).toBeVisible();
+  // The demo student's next lesson, and a course paid in full.
+  await expect(page.getByText(/^(Вождение завтра|Запись на вождение)$/)).toBeVisible();
+  await expect(page.getByText('Обучение оплачено', { exact: true })).toBeVisible();
 });

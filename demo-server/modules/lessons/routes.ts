@@ -43,6 +43,7 @@ export default defineModule({
         },
       });
     const sessionId = { sessionId: text({ maxLength: 40 }) };
+    const sessionName = { sessionId: 'просмотр' };
 
     lessonRoute('GET', '', (student, lesson) => lessonDetail(data, student, lesson));
     lessonRoute('POST', '/watch/start', (student, lesson) => ({
@@ -50,17 +51,26 @@ export default defineModule({
       durationSec: lesson.durationSec,
     }));
     lessonRoute('POST', '/watch/heartbeat', (student, lesson, { body }) => {
-      const beat = readBody(body, {
-        ...sessionId,
-        positionSec: integer({ min: 0, max: DAY / SECOND }),
-        playing: flag,
-      });
+      const beat = readBody(
+        body,
+        { ...sessionId, positionSec: integer({ min: 0, max: DAY / SECOND }), playing: flag },
+        {
+          ...sessionName,
+          positionSec: { subject: 'позиция видео в секундах', asked: 'позицию видео в секундах' },
+          playing: 'признак «видео идёт»',
+        },
+      );
       const session = sessionFor(data, student, lesson, beat.sessionId);
       heartbeat(session, lesson, beat.positionSec, beat.playing);
       return { positionSec: session.positionSec, coveredSec: session.coveredSec };
     });
     lessonRoute('POST', '/watch/complete', (student, lesson, { body }) => {
-      const session = sessionFor(data, student, lesson, readBody(body, sessionId).sessionId);
+      const session = sessionFor(
+        data,
+        student,
+        lesson,
+        readBody(body, sessionId, sessionName).sessionId,
+      );
       return completeWatch(ctx, data, student, lesson, session);
     });
     lessonRoute('GET', '/video-url', (student, lesson) => videoUrl(data, student, lesson));
