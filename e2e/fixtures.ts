@@ -152,7 +152,8 @@ export async function waitForInboxBanner(page: Page) {
 
 /** Opens the booking from the student's home and chooses its `nth` day, with its open slots. */
 export async function openBookingDay(page: Page, nth: number) {
-  await page.getByRole('button', { name: 'Запись на вождение' }).click();
+  // Exact: the inbox banner may name a booking too ("Запись на вождение: …").
+  await page.getByRole('button', { name: 'Запись на вождение', exact: true }).click();
   await expect(page.getByText(/^Инструктор /)).toBeVisible();
   await page
     .getByRole('button', { name: /^\d\d\.\d\d\.\d{4}$/ })

@@ -24,7 +24,9 @@ async function edges(element: Locator) {
 async function rowsOf(page: Page) {
   const main = page.getByRole('main');
   const back = main.getByRole('button', { name: '← Меню', exact: true });
-  const cards = main.getByRole('button').or(main.getByRole('group'));
+  // Cards are named by their lines ("{title}, {subtitle}"); stat tiles ("{label}: {value}") are
+  // groups too but stand two to a row.
+  const cards = main.getByRole('button').or(main.getByRole('group', { name: /, / }));
   await expect(cards.nth(2)).toBeVisible();
   const rows = [back];
   for (let index = 1; index <= 5; index += 1) rows.push(cards.nth(index));
