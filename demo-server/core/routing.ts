@@ -129,9 +129,26 @@ async function run(ctx: ServerContext, request: FastifyRequest, work: () => unkn
   }
 }
 
+/** An API route as registered: its method, its path under /api/v1 and who may call it. */
+export type RegisteredRoute = {
+  method: Method;
+  url: string;
+  roles: typeof PUBLIC | readonly ServerRole[];
+};
+
+const registered = new WeakMap<ServerContext, RegisteredRoute[]>();
+
+/** Every API route of a server once it is ready, for tests that must cover each of them. */
+export function registeredRoutes(ctx: ServerContext): readonly RegisteredRoute[] {
+  return registered.get(ctx) ?? [];
+}
+
 export function apiRouter(scope: FastifyInstance, ctx: ServerContext): ApiRouter {
+  const routes: RegisteredRoute[] = [];
+  registered.set(ctx, routes);
   return {
     route(route) {
+      routes.push({ method: route.method, url: route.url, roles: route.roles });
       if (route.roles === PUBLIC) {
         const { handler } = route;
         scope.route({
