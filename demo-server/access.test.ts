@@ -76,17 +76,23 @@ const routes = () => registeredRoutes(app.demo);
 const key = (route: { method: string; url: string }) => `${route.method} ${route.url}`;
 
 describe('the access table', () => {
-  it('names every registered API route, with the roles the route allows', async () => {
+  it('names every registered API route, with the roles it allows and whether it takes uploads', async () => {
     await app.ready();
     expect(routes().map(key).sort()).toEqual(Object.keys(OPERATIONS).sort());
+    const serverRoles = (roles: readonly string[] | 'public') =>
+      roles === 'public' ? roles : [...new Set(roles)].sort();
     for (const route of routes()) {
-      const { roles } = OPERATIONS[key(route)] as Operation;
-      const allowed =
-        roles === 'public' ? 'public' : [...new Set(roles.map((c) => SERVER_ROLE[c]))];
-      expect([key(route), route.roles === 'public' ? 'public' : [...route.roles].sort()]).toEqual([
-        key(route),
-        allowed === 'public' ? 'public' : allowed.sort(),
-      ]);
+      const { roles, reads } = OPERATIONS[key(route)] as Operation;
+      const allowed = roles === 'public' ? roles : roles.map((caller) => SERVER_ROLE[caller]);
+      expect({
+        route: key(route),
+        roles: serverRoles(route.roles),
+        upload: !!route.upload,
+      }).toEqual({
+        route: key(route),
+        roles: serverRoles(allowed),
+        upload: reads === 'upload',
+      });
     }
   });
 });

@@ -9,7 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installCompression } from './core/compression';
 import type { ServerContext } from './core/context';
 import { Derived } from './core/derived';
-import { API_PREFIX, installWireRules } from './core/http';
+import { API_PREFIX, frameworkErrors, installWireRules } from './core/http';
 import { People } from './core/people';
 import { apiRouter, siteRouter, type ServerModule } from './core/routing';
 import { seedStore } from './core/seed';
@@ -52,7 +52,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     startedAt,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, frameworkErrors });
   app.decorate('demo', ctx);
   installWireRules(app, settings.uploadLimitMb);
   installCompression(app);

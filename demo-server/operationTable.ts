@@ -150,6 +150,8 @@ export type Operation = {
   status?: number;
   /** The answer when the records named are the other school's; not tried when none is named. */
   foreign?: 403 | 404;
+  /** The body the operation reads: a JSON object, or a multipart upload; none when not given. */
+  reads?: 'json' | 'upload';
 };
 
 type Item = { id: string };
@@ -210,6 +212,7 @@ const onRecord = (
 /** Every API operation, who may call it, and how to name the records it acts on. */
 export const OPERATIONS: Record<string, Operation> = {
   'POST /auth/login': {
+    reads: 'json',
     roles: 'public',
     find: async (as) => ({
       body: {
@@ -229,11 +232,13 @@ export const OPERATIONS: Record<string, Operation> = {
     foreign: 403,
   },
   'POST /crm/chat/threads/:id/messages': {
+    reads: 'json',
     roles: EVERYONE,
     find: async (as) => ({ params: { id: await writableThread(as) }, body: { body: 'Проверка' } }),
     foreign: 403,
   },
   'POST /crm/chat/threads/:id/upload': {
+    reads: 'upload',
     roles: EVERYONE,
     find: async (as) => ({
       params: { id: await writableThread(as) },
@@ -255,6 +260,7 @@ export const OPERATIONS: Record<string, Operation> = {
     foreign: 403,
   },
   'POST /crm/chat/ensure': {
+    reads: 'json',
     roles: EVERYONE,
     find: async (as) => {
       const directory = await as.get<{ sections: { contacts: { userId: string }[] }[] }>(
@@ -270,6 +276,7 @@ export const OPERATIONS: Record<string, Operation> = {
     find: async () => ({ query: `after=${encodeURIComponent('2026-02-01T00:00:00Z')}` }),
   },
   'POST /crm/chat/devices': {
+    reads: 'json',
     roles: EVERYONE,
     find: async (as) => ({ body: { token: `device-${as.caller}`, platform: 'android' } }),
   },
@@ -293,6 +300,7 @@ export const OPERATIONS: Record<string, Operation> = {
     find: async (as) => ({ params: { ticketId: (await as.get<Item[]>('/tickets'))[0]?.id ?? '' } }),
   },
   'POST /tickets/attempts/:attemptId/answer': {
+    reads: 'json',
     roles: STUDENT,
     find: async (as) => {
       const attempt = await startedAttempt(as);
@@ -311,16 +319,19 @@ export const OPERATIONS: Record<string, Operation> = {
   },
   'GET /crm/me/student': { roles: STUDENT },
   'PATCH /crm/me/student': {
+    reads: 'json',
     roles: STUDENT,
     find: async () => ({ body: { address: 'ул. Лесная, 5' } }),
   },
   'POST /crm/me/student/documents': {
+    reads: 'upload',
     roles: STUDENT,
     find: async () => ({ body: pdfForm([{ name: 'slot', value: 'medical' }]) }),
   },
   'GET /lessons/:lessonId': onRecord(STUDENT, 'lessonId', theoryLesson),
   'POST /lessons/:lessonId/watch/start': onRecord(STUDENT, 'lessonId', theoryLesson),
   'POST /lessons/:lessonId/watch/heartbeat': {
+    reads: 'json',
     roles: STUDENT,
     find: async (as) => {
       const { lessonId, sessionId } = await watchSession(as);
@@ -330,6 +341,7 @@ export const OPERATIONS: Record<string, Operation> = {
   },
   // A session just started has covered nothing: the handler answers that, after the guard.
   'POST /lessons/:lessonId/watch/complete': {
+    reads: 'json',
     roles: STUDENT,
     find: async (as) => {
       const { lessonId, sessionId } = await watchSession(as);
@@ -341,6 +353,7 @@ export const OPERATIONS: Record<string, Operation> = {
   'GET /lessons/:lessonId/video-url': onRecord(STUDENT, 'lessonId', theoryLesson),
   'GET /lessons/:lessonId/homework': onRecord(STUDENT, 'lessonId', theoryLesson),
   'POST /lessons/:lessonId/homework/submit': {
+    reads: 'json',
     roles: STUDENT,
     find: async (as) => {
       const lessonId = await theoryLesson(as);
@@ -360,6 +373,7 @@ export const OPERATIONS: Record<string, Operation> = {
   'GET /practice/driving/slots': { roles: STUDENT },
   'GET /practice/driving/my': { roles: STUDENT },
   'POST /practice/driving/book': {
+    reads: 'json',
     roles: STUDENT,
     find: async (as) => {
       const offer = await as.get<{ openSlots: { scheduledAt: string }[] }>(
@@ -386,6 +400,7 @@ export const OPERATIONS: Record<string, Operation> = {
   'GET /ops/instructor/students': { roles: INSTRUCTOR },
   'GET /driving/instructor/repair': { roles: INSTRUCTOR },
   'POST /driving/instructor/repair': {
+    reads: 'json',
     roles: INSTRUCTOR,
     find: async () => ({ body: { note: 'Замена колодок', untilHours: 1 } }),
   },
@@ -394,6 +409,7 @@ export const OPERATIONS: Record<string, Operation> = {
   'GET /driving/lessons/:lessonId': onRecord(INSTRUCTOR, 'lessonId', scheduledLesson),
   'POST /driving/lessons/:lessonId/no-show': onRecord(INSTRUCTOR, 'lessonId', scheduledLesson),
   'POST /practice/driving-lessons/:lessonId/complete': {
+    reads: 'json',
     roles: INSTRUCTOR,
     find: async (as) => ({
       params: { lessonId: await scheduledLesson(as) },
@@ -413,6 +429,7 @@ export const OPERATIONS: Record<string, Operation> = {
   'GET /crm/students/:studentId': onRecord(OFFICE, 'studentId', firstStudent),
   'GET /crm/students/:studentId/progress': onRecord(OFFICE, 'studentId', firstStudent),
   'POST /crm/students/:studentId/mark-passed': {
+    reads: 'json',
     roles: OFFICE,
     find: async (as) => {
       const { items } = await as.get<{ items: (Item & { accessClosedAt: unknown })[] }>(
@@ -436,6 +453,7 @@ export const OPERATIONS: Record<string, Operation> = {
   'GET /crm/schedule/driving': { roles: OFFICE },
   'GET /crm/applications': { roles: OFFICE },
   'PATCH /crm/applications/:applicationId/status': {
+    reads: 'json',
     roles: OFFICE,
     find: async (as) => ({
       params: { applicationId: (await as.get<Item[]>('/crm/applications'))[0]?.id ?? '' },
@@ -444,6 +462,7 @@ export const OPERATIONS: Record<string, Operation> = {
     foreign: 404,
   },
   'POST /crm/attendance/bulk': {
+    reads: 'json',
     roles: OFFICE,
     find: async (as) => ({
       body: {
@@ -465,6 +484,7 @@ export const OPERATIONS: Record<string, Operation> = {
   'GET /crm/finance/debts': { roles: OFFICE },
   'GET /crm/finance/payments': { roles: OFFICE },
   'POST /crm/finance/payments': {
+    reads: 'json',
     roles: OFFICE,
     find: async (as) => ({
       body: { studentId: await firstStudent(as), amount: 1500, method: 'CARD' },

@@ -93,6 +93,7 @@ export const probeModule = defineModule({
     api.route({
       method: 'POST',
       url: '/probe/upload',
+      upload: true,
       roles: ROLES.everyone,
       handler: async ({ request }) => {
         const file = await request.file();

@@ -7,7 +7,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SeedContext, ServerContext } from './context';
-import { forbidden, unauthorized } from './errors';
+import { forbidden, unauthorized, unsupportedMediaType } from './errors';
 import { Random } from './random';
 import { PUBLIC, type ServerRole } from './roles';
 import type { School, User } from './seed';
@@ -25,14 +25,16 @@ export type SignedInCall = Call & { user: User; school: School };
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+type RouteShape = {
+  method: Method;
+  url: string;
+  /** The route reads a multipart upload; every other route refuses one unread. */
+  upload?: true;
+};
+
 export type ApiRoute =
-  | { method: Method; url: string; roles: typeof PUBLIC; handler: (call: Call) => unknown }
-  | {
-      method: Method;
-      url: string;
-      roles: readonly ServerRole[];
-      handler: (call: SignedInCall) => unknown;
-    };
+  | (RouteShape & { roles: typeof PUBLIC; handler: (call: Call) => unknown })
+  | (RouteShape & { roles: readonly ServerRole[]; handler: (call: SignedInCall) => unknown });
 
 export type ApiRouter = { route(route: ApiRoute): void };
 export type SiteRouter = { get(url: string, handler: (call: Call) => unknown): void };
@@ -130,11 +132,7 @@ async function run(ctx: ServerContext, request: FastifyRequest, work: () => unkn
 }
 
 /** An API route as registered: its method, its path under /api/v1 and who may call it. */
-export type RegisteredRoute = {
-  method: Method;
-  url: string;
-  roles: typeof PUBLIC | readonly ServerRole[];
-};
+export type RegisteredRoute = RouteShape & { roles: typeof PUBLIC | readonly ServerRole[] };
 
 const registered = new WeakMap<ServerContext, RegisteredRoute[]>();
 
@@ -148,24 +146,31 @@ export function apiRouter(scope: FastifyInstance, ctx: ServerContext): ApiRouter
   registered.set(ctx, routes);
   return {
     route(route) {
-      routes.push({ method: route.method, url: route.url, roles: route.roles });
+      const { method, url, upload, roles } = route;
+      routes.push({ method, url, roles, ...(upload ? { upload } : {}) });
+      const refuseUpload = (request: FastifyRequest) => {
+        if (!upload && /^multipart\//i.test(request.headers['content-type'] ?? ''))
+          throw unsupportedMediaType();
+      };
       if (route.roles === PUBLIC) {
         const { handler } = route;
         scope.route({
           method: route.method,
           url: route.url,
+          onRequest: async (request) => refuseUpload(request),
           handler: (request, reply) => answer(reply, handler(callOf(request, reply))),
         });
         return;
       }
-      const { roles, handler } = route;
-      if (roles.length === 0) throw new Error(`${route.method} ${route.url} allows no role`);
+      const { handler } = route;
+      if (route.roles.length === 0) throw new Error(`${method} ${url} allows no role`);
       scope.route({
         method: route.method,
         url: route.url,
         // Before the body is read: a caller without the right token gets nothing parsed.
         onRequest: async (request) => {
-          signedIn.set(request, authorize(ctx, request, roles));
+          signedIn.set(request, authorize(ctx, request, route.roles));
+          refuseUpload(request);
         },
         handler: (request, reply) => {
           const account = signedIn.get(request) as { user: User; school: School };

@@ -154,6 +154,7 @@ export default defineModule({
     api.route({
       method: 'POST',
       url: '/crm/chat/threads/:id/upload',
+      upload: true,
       roles,
       handler: async ({ user, params, request, reply }) => {
         // Checked before the body is read: a stranger's upload is never taken in.
