@@ -1,7 +1,7 @@
 import { PUBLIC } from '../../core/roles';
 import { defineModule } from '../../core/routing';
 import { optional, readBody, text } from '../../core/validate';
-import { checkCredentials, userView } from './data';
+import { checkCredentials, userView, type UsedTotpSteps } from './data';
 
 const CREDENTIAL_NAMES = {
   email: 'e-mail',
@@ -13,7 +13,8 @@ const CREDENTIAL_NAMES = {
 /** Sign-in. The refresh token is issued and kept, but no route takes it yet. */
 export default defineModule({
   name: 'auth',
-  api(api, _data, ctx) {
+  data: (): UsedTotpSteps => new Map(),
+  api(api, usedSteps, ctx) {
     api.route({
       method: 'POST',
       url: '/auth/login',
@@ -24,7 +25,7 @@ export default defineModule({
           { email: text(), password: text(), schoolSlug: text(), totpCode: optional(text()) },
           CREDENTIAL_NAMES,
         );
-        const user = checkCredentials(ctx, credentials);
+        const user = checkCredentials(ctx, credentials, usedSteps);
         return { ...ctx.tokens.issue(user.id), user: userView(ctx.store, user) };
       },
     });
