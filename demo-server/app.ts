@@ -6,6 +6,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { HOUR } from './core/clock';
 import { installCompression } from './core/compression';
 import type { ServerContext } from './core/context';
 import { Derived } from './core/derived';
@@ -46,7 +47,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     settings,
     store,
     people: new People(store),
-    tokens: new TokenStore(),
+    tokens: new TokenStore({ lifetimeMs: settings.accessTokenHours * HOUR, now }),
     derived: new Derived(),
     now,
     startedAt,

@@ -95,8 +95,9 @@ export function authorize(
 ): { user: User; school: School } {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
   if (!match) throw unauthorized('Требуется вход: запрос без токена доступа');
-  const userId = ctx.tokens.userIdOf(match[1] as string);
-  const user = userId === undefined ? undefined : ctx.store.users.get(userId);
+  const token = ctx.tokens.check(match[1] as string);
+  if (token === 'expired') throw unauthorized('Сессия истекла — войдите снова', 'TOKEN_EXPIRED');
+  const user = token === undefined ? undefined : ctx.store.users.get(token.userId);
   if (!user) throw unauthorized('Сеанс недействителен, войдите снова', 'TOKEN_INVALID');
   if (!roles.includes(user.role)) throw forbidden();
   return { user, school: ctx.store.schools.require(user.schoolId) };
