@@ -34,6 +34,8 @@ export type ServerOptions = {
   now?: () => Date;
   /** The feature modules to serve; all of them when not given. */
   modules?: readonly ServerModule[];
+  /** Where the server logs every request (JSON lines); no log when not given. */
+  log?: { write(line: string): void };
 };
 
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -53,7 +55,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     startedAt,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, frameworkErrors });
+  const app = Fastify({
+    logger: options.log ? { level: 'info', stream: options.log } : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    frameworkErrors,
+  });
   app.decorate('demo', ctx);
   installWireRules(app, settings.uploadLimitMb);
   installCompression(app);
