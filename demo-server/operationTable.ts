@@ -172,6 +172,12 @@ export const pdfForm = (fields: { name: string; value: string }[]): Upload => ({
 const firstStudent = async (as: Client) =>
   (await as.get<{ items: Item[] }>('/crm/students')).items[0]?.id ?? '';
 const firstGroup = async (as: Client) => (await as.get<Item[]>('/groups'))[0]?.id ?? '';
+const firstInstructor = async (as: Client) =>
+  (await as.get<{ items: Item[] }>('/crm/instructors')).items[0]?.id ?? '';
+const cancellableLesson = async (as: Client) =>
+  (await as.get<{ id: string; canCancel: boolean }[]>('/practice/driving/my')).find(
+    (lesson) => lesson.canCancel,
+  )?.id ?? '';
 /** A dialogue the caller may write in (channels are read only for most). */
 const writableThread = async (as: Client) =>
   (await as.get<Thread[]>('/crm/chat/threads')).find((thread) =>
@@ -382,17 +388,7 @@ export const OPERATIONS: Record<string, Operation> = {
       return { body: { scheduledAt: offer.openSlots.at(-1)?.scheduledAt } };
     },
   },
-  'POST /practice/driving/:lessonId/cancel': {
-    roles: STUDENT,
-    find: async (as) => {
-      const cancellable = async () =>
-        (await as.get<{ id: string; canCancel: boolean }[]>('/practice/driving/my')).find(
-          (lesson) => lesson.canCancel,
-        )?.id;
-      return { params: { lessonId: (await cancellable()) ?? '' } };
-    },
-    foreign: 404,
-  },
+  'POST /practice/driving/:lessonId/cancel': onRecord(STUDENT, 'lessonId', cancellableLesson),
 
   // The instructor edition.
   'GET /driving/instructor/today': { roles: INSTRUCTOR },
@@ -441,15 +437,7 @@ export const OPERATIONS: Record<string, Operation> = {
     foreign: 404,
   },
   'GET /crm/instructors': { roles: OFFICE },
-  'GET /crm/instructors/:instructorId': {
-    roles: OFFICE,
-    find: async (as) => ({
-      params: {
-        instructorId: (await as.get<{ items: Item[] }>('/crm/instructors')).items[0]?.id ?? '',
-      },
-    }),
-    foreign: 404,
-  },
+  'GET /crm/instructors/:instructorId': onRecord(OFFICE, 'instructorId', firstInstructor),
   'GET /crm/schedule/driving': { roles: OFFICE },
   'GET /crm/applications': { roles: OFFICE },
   'PATCH /crm/applications/:applicationId/status': {

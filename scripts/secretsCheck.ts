@@ -190,6 +190,7 @@ function checkPasswordInBundles(password: string) {
     const bundle = readFileSync(file);
     if (file.endsWith('.hbc')) {
       if (bundleHolds(bundle, password)) fail(`${name}: holds the demo password`);
+      else notes.push(`${name} (${edition}): no demo password`);
       continue;
     }
     // The web edition's build settings, inlined into the app's manifest as JSON in a string.
