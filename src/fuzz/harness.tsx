@@ -1,0 +1,349 @@
+/**
+ * Drives a screen through its operations with generated answers of the wrong shape and checks,
+ * after every answer has settled, that the screen is still whole: no error boundary, no thrown
+ * render error or React error, no unhandled rejection, no control left busy or disabled, and no
+ * HTML-looking text taken for markup. Each round has a seed of its own (its answers and its taps
+ * follow from it), named in the failure message so that the round replays alone:
+ * `FUZZ_REPLAY=<seed> npx jest src/fuzz -t '<screen>'`.
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { format } from 'node:util';
+
+import { AppErrorBoundary } from '../shell/AppErrorBoundary';
+import { fakeDevice } from '../testing/fakeDevice';
+import { fakeHttp, type Reply } from '../testing/fakeHttp';
+import { fakeStorage } from '../testing/fakeStorage';
+import { HTML_TEXTS, roundSeed, seededRandom, wrongShape, type Random } from '../testing/shapes';
+
+function whole(text: string | undefined, name: string, fallback: number): number {
+  const value = Number(text ?? fallback);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number`);
+  return value;
+}
+
+/** Generated answers per screen; FUZZ_ROUNDS=5000 for a longer run. */
+export const FUZZ_ROUNDS = whole(process.env.FUZZ_ROUNDS, 'FUZZ_ROUNDS', 200);
+/** The seed the rounds' own seeds are made from; another value tries other answers. */
+export const FUZZ_SEED = whole(process.env.FUZZ_SEED, 'FUZZ_SEED', 17);
+/** One round's seed, from a failure message: only that round runs. */
+const FUZZ_REPLAY = process.env.FUZZ_REPLAY
+  ? whole(process.env.FUZZ_REPLAY, 'FUZZ_REPLAY', 0)
+  : undefined;
+
+/** FUZZ_DEBUG=1 prints every round's answers and taps, and each screen's figures. */
+const FUZZ_DEBUG = process.env.FUZZ_DEBUG === '1';
+
+/** How often a request gets a generated answer instead of the realistic one. */
+const WRONG_SHARE = 0.5;
+const FAILURES_SHOWN = 3;
+
+export type Answers = Record<string, unknown>;
+
+export type FuzzScreen = {
+  /** The screen, as the test's title and its failure messages name it. */
+  name: string;
+  /**
+   * Realistic answers of the screen's own operations by "METHOD path", where ":id" stands for any
+   * one segment; each request gets a generated answer instead half of the time.
+   */
+  answers: Answers;
+  /** Realistic answers of the requests on the way to the screen, never changed. */
+  way?: Answers;
+  /** Draws the screen (or the part of the app it lives in). */
+  show: () => React.ReactElement;
+  /** Taps that lead to the screen once it is drawn, each left out when it is not there. */
+  enter?: (string | RegExp)[];
+  /** What a person types into the fields, by label, whenever a field is empty. */
+  typing?: Record<string, string>;
+  /** Controls the rounds never tap (sign-out, the way off the screen). */
+  skip?: RegExp;
+  /** Controls that may stay disabled once every answer is in, with the rule that says so. */
+  mayStayDisabled?: (name: string) => boolean;
+  /** Taps per round after the screen is entered. */
+  taps?: number;
+  /** Sets up the pickers and the like before each round. */
+  device?: () => void;
+  /** Steps other than taps that a round may take among them, again and again (a poll's tick). */
+  actions?: { name: string; run: () => void }[];
+};
+
+const DEFAULT_SKIP = /^(Выйти|Вернуться ко входу)$/;
+
+/** "GET /lessons/:id/homework" as a route of the fake. */
+export function routeOf(key: string): { method: string; path: string | RegExp } {
+  const blank = key.indexOf(' ');
+  const method = key.slice(0, blank);
+  const path = key.slice(blank + 1);
+  if (!path.includes(':')) return { method, path };
+  const pattern = path
+    .split(/(:[a-z]+)/i)
+    .map((part) => (part.startsWith(':') ? '[^/?]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('');
+  return { method, path: new RegExp(`^${pattern}$`) };
+}
+
+/** Waits until every answer is in and nothing new was asked: fake answers settle in microtasks. */
+export async function settle(): Promise<void> {
+  let quiet = 0;
+  for (let turn = 0; turn < 50 && quiet < 2; turn += 1) {
+    const asked = fakeHttp.requests.length;
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    quiet = fakeHttp.requests.length === asked ? quiet + 1 : 0;
+  }
+}
+
+/** What the queries answer and the tree is made of (react-test-renderer's, described here). */
+type Instance = {
+  type: unknown;
+  props: { [name: string]: unknown };
+  children: (Instance | string)[];
+};
+type RenderedNode = { type: string; children: (RenderedNode | string)[] | null };
+
+type Control = { element: Instance; name: string };
+type Step = { name: string; run: () => void; repeats: boolean };
+
+function textOfNode(node: Instance | string): string {
+  if (typeof node === 'string') return node;
+  return node.children.map(textOfNode).join('');
+}
+
+function nameOf(element: Instance): string {
+  const label = element.props.accessibilityLabel ?? element.props['aria-label'];
+  return typeof label === 'string' && label !== '' ? label : textOfNode(element);
+}
+
+function isDisabled(element: Instance): boolean {
+  const state = element.props.accessibilityState as { disabled?: boolean } | undefined;
+  return state?.disabled === true || element.props['aria-disabled'] === true;
+}
+
+/** Every control a person can tap, in the order drawn. */
+function controls(): Control[] {
+  return (['button', 'link', 'radio'] as const)
+    .flatMap((role) => screen.queryAllByRole(role) as Instance[])
+    .map((element) => ({ element, name: nameOf(element) }));
+}
+
+function short(text: string): string {
+  return text.length > 40 ? `${text.slice(0, 40)}… (${text.length})` : text;
+}
+
+/** Host elements of the rendered tree. */
+function hostNodes(tree: RenderedNode | RenderedNode[] | null) {
+  const nodes: RenderedNode[] = [];
+  const visit = (node: RenderedNode | string) => {
+    if (typeof node === 'string') return;
+    nodes.push(node);
+    for (const child of node.children ?? []) visit(child);
+  };
+  for (const root of Array.isArray(tree) ? tree : tree ? [tree] : []) visit(root);
+  return nodes;
+}
+
+/** The texts drawn, each as one string. */
+function drawnTexts(nodes: RenderedNode[]): string[] {
+  return nodes
+    .filter((node) => node.type === 'Text')
+    .map((node) => (node.children ?? []).filter((child) => typeof child === 'string').join(''));
+}
+
+/** A round's record for the failure message. */
+type Round = { seed: number; events: string[]; generated: number };
+
+export type Watch = {
+  /** Failures seen since the round started: rejections and React's errors. */
+  problems: string[];
+};
+
+/** Listens for unhandled rejections and React's console errors for the whole test file. */
+export function watchForProblems(): Watch {
+  const watch: Watch = { problems: [] };
+  const onRejection = (reason: unknown) => {
+    watch.problems.push(`unhandled rejection: ${reason instanceof Error ? reason.stack : reason}`);
+  };
+  beforeAll(() => process.on('unhandledRejection', onRejection));
+  afterAll(() => process.off('unhandledRejection', onRejection));
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      const [message, component] = args.map(String);
+      // The virtualised lists fill in their cells from a timer of their own, outside act().
+      if (message?.includes('not wrapped in act') && component === 'VirtualizedList') return;
+      watch.problems.push(`console.error: ${format(...args).slice(0, 600)}`);
+    });
+  });
+  return watch;
+}
+
+/** The checks that hold whenever every answer has settled. */
+function checkWhole(fuzz: FuzzScreen, watch: Watch): void {
+  const problems = [...watch.problems];
+  watch.problems.length = 0;
+  if (screen.queryByText('Что-то пошло не так')) problems.push('the error boundary shows');
+  if (screen.queryAllByLabelText('Загрузка').length > 0) problems.push('a spinner stays');
+  for (const { element, name } of controls()) {
+    const label = textOfNode(element);
+    if (label === '…' || label.endsWith('…')) problems.push(`«${short(name)}» stays busy`);
+    if (isDisabled(element) && !fuzz.mayStayDisabled?.(name)) {
+      problems.push(`«${short(name)}» stays disabled`);
+    }
+  }
+  const nodes = hostNodes(screen.toJSON() as RenderedNode | RenderedNode[] | null);
+  // Every host element is a React Native view: markup in a text never becomes an element.
+  const foreign = nodes.filter((node) => !/^[A-Z]/.test(node.type));
+  if (foreign.length > 0)
+    problems.push(`elements that are no views: ${foreign.map((n) => n.type)}`);
+  for (const text of drawnTexts(nodes)) {
+    if (text.includes('жирный') && !text.includes(HTML_TEXTS[1])) {
+      problems.push(`a text lost its markup: ${short(text)}`);
+    }
+    if (text.includes('onerror') && !text.includes(HTML_TEXTS[0])) {
+      problems.push(`a text lost its markup: ${short(text)}`);
+    }
+  }
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+}
+
+function serve(fuzz: FuzzScreen, random: Random, round: Round): void {
+  for (const [key, json] of Object.entries(fuzz.way ?? {})) {
+    const { method, path } = routeOf(key);
+    fakeHttp.on(method, path, { json });
+  }
+  for (const [key, json] of Object.entries(fuzz.answers)) {
+    const { method, path } = routeOf(key);
+    fakeHttp.on(method, path, (request): Reply => {
+      if (!random.chance(WRONG_SHARE)) return { json };
+      const generated = wrongShape(json, random);
+      round.generated += 1;
+      round.events.push(`${request.method} ${short(request.path)} ← ${generated.label}`);
+      return generated.reply;
+    });
+  }
+}
+
+function typeInto(fuzz: FuzzScreen, round: Round): void {
+  for (const [label, text] of Object.entries(fuzz.typing ?? {})) {
+    for (const field of screen.queryAllByLabelText(label) as Instance[]) {
+      if (field.type !== 'TextInput' || (field.props.value ?? '') !== '') continue;
+      fireEvent.changeText(field, text);
+      round.events.push(`type «${short(text)}» into «${label}»`);
+    }
+  }
+}
+
+async function take(step: Step, round: Round): Promise<void> {
+  round.events.push(step.repeats ? step.name : `tap «${short(step.name)}»`);
+  await act(async () => step.run());
+  await settle();
+}
+
+const tapOf = ({ element, name }: Control): Step => ({
+  name,
+  run: () => fireEvent.press(element),
+  repeats: false,
+});
+
+async function runRound(fuzz: FuzzScreen, seed: number, watch: Watch): Promise<Round> {
+  const round: Round = { seed, events: [], generated: 0 };
+  const random = seededRandom(seed);
+  fakeHttp.reset();
+  fakeStorage.reset();
+  fakeDevice.reset();
+  fuzz.device?.();
+  watch.problems.length = 0;
+  serve(fuzz, random, round);
+  const view = render(fuzz.show(), {
+    wrapper: ({ children }) => (
+      <AppErrorBoundary onReset={() => undefined}>{children}</AppErrorBoundary>
+    ),
+  });
+  try {
+    await settle();
+    checkWhole(fuzz, watch);
+    for (const step of fuzz.enter ?? []) {
+      const control = controls().find(({ name }) =>
+        typeof step === 'string' ? name === step : step.test(name),
+      );
+      if (!control) break;
+      await take(tapOf(control), round);
+      checkWhole(fuzz, watch);
+    }
+    const skip = fuzz.skip;
+    const tapped = new Set<string>();
+    for (let step = 0; step < (fuzz.taps ?? 4); step += 1) {
+      typeInto(fuzz, round);
+      const open: Step[] = controls()
+        .filter(
+          ({ element, name }) =>
+            !isDisabled(element) &&
+            !tapped.has(name) &&
+            !DEFAULT_SKIP.test(name) &&
+            !(skip && skip.test(name)),
+        )
+        .map(tapOf);
+      for (const action of fuzz.actions ?? []) open.push({ ...action, repeats: true });
+      if (open.length === 0) break;
+      const step = random.pick(open);
+      if (!step.repeats) tapped.add(step.name);
+      await take(step, round);
+      checkWhole(fuzz, watch);
+    }
+  } catch (error) {
+    throw Object.assign(error instanceof Error ? error : new Error(String(error)), { round });
+  } finally {
+    await act(async () => view.unmount());
+  }
+  if (FUZZ_DEBUG) process.stdout.write(`${seed}: ${round.events.join(' | ')}\n`);
+  return round;
+}
+
+function report(name: string, failures: { round: Round; message: string }[]): string {
+  return failures
+    .map(({ round, message }) =>
+      [
+        `round seed ${round.seed} (replay: FUZZ_REPLAY=${round.seed} npx jest src/fuzz -t '${name}')`,
+        ...round.events.map((event) => `  ${event}`),
+        `  → ${message}`,
+      ].join('\n'),
+    )
+    .join('\n\n');
+}
+
+/**
+ * One test per screen: rounds run until the screen has met FUZZ_ROUNDS generated answers; the
+ * first failing rounds are reported with their seeds.
+ */
+export function fuzzScreen(fuzz: FuzzScreen, watch: Watch): void {
+  const title = `${fuzz.name}: ${FUZZ_ROUNDS} generated answers (seed ${FUZZ_SEED})`;
+  it(title, async () => {
+    const failures: { round: Round; message: string }[] = [];
+    let generated = 0;
+    let rounds = 0;
+    const seeds =
+      FUZZ_REPLAY === undefined
+        ? (function* () {
+            // Each round meets one generated answer at least on most screens; the cap only stops
+            // a screen whose answers never reach it.
+            for (let round = 0; generated < FUZZ_ROUNDS && round < FUZZ_ROUNDS * 4; round += 1) {
+              yield roundSeed(fuzz.name, FUZZ_SEED, round);
+            }
+          })()
+        : [FUZZ_REPLAY];
+    for (const seed of seeds) {
+      rounds += 1;
+      try {
+        generated += (await runRound(fuzz, seed, watch)).generated;
+      } catch (error) {
+        const round = (error as { round?: Round }).round ?? { seed, events: [], generated: 0 };
+        generated += round.generated;
+        failures.push({ round, message: (error as Error).message });
+        if (failures.length >= FAILURES_SHOWN) break;
+      }
+    }
+    if (FUZZ_DEBUG) process.stdout.write(`${fuzz.name}: ${rounds} rounds, ${generated} answers\n`);
+    if (failures.length > 0) throw new Error(report(fuzz.name, failures));
+    if (FUZZ_REPLAY === undefined) expect(generated).toBeGreaterThanOrEqual(FUZZ_ROUNDS);
+  });
+}

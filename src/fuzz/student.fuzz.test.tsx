@@ -1,0 +1,146 @@
+/** @jest-environment ./src/testing/rejectionEnvironment.ts */
+import { screen } from '@testing-library/react-native';
+
+import App from '../shell/App';
+import { StudentBooking } from '../student/StudentBooking';
+import { StudentLessons } from '../student/StudentLessons';
+import { StudentProfile } from '../student/StudentProfile';
+import { fakeDevice } from '../testing/fakeDevice';
+import { ShellHarness } from '../testing/renderShell';
+import {
+  BOOKING,
+  CARD_WRITES,
+  CHAT,
+  INBOX,
+  LESSONS,
+  NOTES,
+  signInAnswer,
+  STUDENT_HOME,
+  TICKET,
+  VERSION,
+} from './answers';
+import { fuzzScreen, watchForProblems } from './harness';
+
+// The inbox poll ticks when a round says so, not every 20 seconds.
+const mockTicks = new Set<() => void>();
+jest.mock('../platform/clock', () => ({
+  ...jest.requireActual('../platform/clock'),
+  startRepeating: (_intervalMs: number, tick: () => void) => {
+    mockTicks.add(tick);
+    return () => mockTicks.delete(tick);
+  },
+}));
+
+const watch = watchForProblems();
+const noop = () => undefined;
+
+const pickers = () => {
+  fakeDevice.nextDocumentPick = {
+    cancelled: false,
+    files: [{ uri: 'file:///cache/scan.pdf', name: 'scan.pdf', mimeType: 'application/pdf' }],
+  };
+  fakeDevice.nextPhotoPick = {
+    cancelled: false,
+    images: [{ uri: 'file:///cache/photo.jpg', fileName: 'photo.jpg', mimeType: 'image/jpeg' }],
+  };
+};
+
+/** The send button waits for a text: disabled with an empty field is its rule. */
+const sendWaitsForText = (name: string) =>
+  name === 'Отправить' &&
+  screen.queryAllByLabelText('Сообщение').every((field) => !field.props.value?.trim());
+
+const home = () => <ShellHarness loadsHome />;
+
+describe('the student edition under answers of any shape', () => {
+  fuzzScreen(
+    {
+      name: 'sign-in, update offer, inbox banner and home',
+      answers: {
+        ...VERSION,
+        ...signInAnswer('STUDENT', 'Ольга', 'Виноградова'),
+        ...STUDENT_HOME,
+        ...INBOX,
+      },
+      show: () => <App />,
+      enter: ['Войти'],
+      actions: [{ name: 'the inbox poll ticks', run: () => mockTicks.forEach((tick) => tick()) }],
+      skip: /^(Решать билеты|Уроки|Запись на вождение|Моя карточка|Заполнить|Чат)/,
+      taps: 5,
+    },
+    watch,
+  );
+
+  fuzzScreen(
+    {
+      name: 'TicketListScreen and TicketAttemptScreen',
+      answers: { 'GET /tickets': STUDENT_HOME['GET /tickets'], ...TICKET },
+      way: STUDENT_HOME,
+      show: home,
+      enter: ['Решать билеты ГИБДД'],
+      skip: /^← Назад$/,
+      taps: 8,
+    },
+    watch,
+  );
+
+  fuzzScreen(
+    {
+      name: 'StudentProfile',
+      answers: { 'GET /crm/me/student': STUDENT_HOME['GET /crm/me/student'], ...CARD_WRITES },
+      show: () => <StudentProfile onBack={noop} />,
+      device: pickers,
+      typing: { СНИЛС: '112-233-445 95', 'Медсправка №': '<b>жирный</b>' },
+      taps: 6,
+    },
+    watch,
+  );
+
+  fuzzScreen(
+    {
+      name: 'StudentLessons',
+      answers: LESSONS,
+      show: () => <StudentLessons onBack={noop} />,
+      taps: 6,
+    },
+    watch,
+  );
+
+  fuzzScreen(
+    {
+      name: 'StudentBooking',
+      answers: BOOKING,
+      show: () => <StudentBooking onBack={noop} />,
+      taps: 5,
+    },
+    watch,
+  );
+
+  fuzzScreen(
+    {
+      name: 'NotificationsScreen',
+      answers: NOTES,
+      way: STUDENT_HOME,
+      show: home,
+      enter: ['Уведомления'],
+      taps: 2,
+    },
+    watch,
+  );
+
+  fuzzScreen(
+    {
+      name: 'ChatListScreen and ChatThreadScreen',
+      answers: CHAT,
+      way: STUDENT_HOME,
+      show: home,
+      device: pickers,
+      enter: ['Чат'],
+      typing: { Сообщение: 'Добрый день! <b>жирный</b>' },
+      mayStayDisabled: sendWaitsForText,
+      skip: /^← Сегодня$/,
+      taps: 6,
+    },
+    watch,
+  );
+});
