@@ -33,7 +33,7 @@ const FUZZ_REPLAY = process.env.FUZZ_REPLAY
 /** FUZZ_DEBUG=1 prints every round's answers and taps, and each screen's figures. */
 const FUZZ_DEBUG = process.env.FUZZ_DEBUG === '1';
 
-/** How often a request gets a generated answer instead of the realistic one. */
+/** How often a request gets a generated answer instead of the realistic one, unless told. */
 const WRONG_SHARE = 0.5;
 const FAILURES_SHOWN = 3;
 
@@ -47,6 +47,11 @@ export type FuzzScreen = {
    * one segment; each request gets a generated answer instead half of the time.
    */
   answers: Answers;
+  /**
+   * The share of the own requests answered with a generated answer: half by default, so that a
+   * later request often meets the realistic answers before it; more where one operation is all.
+   */
+  share?: number;
   /** Realistic answers of the requests on the way to the screen, never changed. */
   way?: Answers;
   /** Draws the screen (or the part of the app it lives in). */
@@ -68,6 +73,16 @@ export type FuzzScreen = {
 };
 
 const DEFAULT_SKIP = /^(Выйти|Вернуться ко входу)$/;
+
+/** The chat's send button waits for a text: disabled with an empty field is its rule. */
+function sendWaitsForText(name: string): boolean {
+  return (
+    name === 'Отправить' &&
+    (screen.queryAllByLabelText('Сообщение') as Instance[]).every(
+      (field) => String(field.props.value ?? '').trim() === '',
+    )
+  );
+}
 
 /** "GET /lessons/:id/homework" as a route of the fake. */
 export function routeOf(key: string): { method: string; path: string | RegExp } {
@@ -186,7 +201,7 @@ function checkWhole(fuzz: FuzzScreen, watch: Watch): void {
   for (const { element, name } of controls()) {
     const label = textOfNode(element);
     if (label === '…' || label.endsWith('…')) problems.push(`«${short(name)}» stays busy`);
-    if (isDisabled(element) && !fuzz.mayStayDisabled?.(name)) {
+    if (isDisabled(element) && !sendWaitsForText(name) && !fuzz.mayStayDisabled?.(name)) {
       problems.push(`«${short(name)}» stays disabled`);
     }
   }
@@ -195,7 +210,9 @@ function checkWhole(fuzz: FuzzScreen, watch: Watch): void {
   const foreign = nodes.filter((node) => !/^[A-Z]/.test(node.type));
   if (foreign.length > 0)
     problems.push(`elements that are no views: ${foreign.map((n) => n.type)}`);
-  for (const text of drawnTexts(nodes)) {
+  const texts = drawnTexts(nodes);
+  if (texts.every((text) => text.trim() === '')) problems.push('the screen is blank');
+  for (const text of texts) {
     if (text.includes('жирный') && !text.includes(HTML_TEXTS[1])) {
       problems.push(`a text lost its markup: ${short(text)}`);
     }
@@ -214,7 +231,7 @@ function serve(fuzz: FuzzScreen, random: Random, round: Round): void {
   for (const [key, json] of Object.entries(fuzz.answers)) {
     const { method, path } = routeOf(key);
     fakeHttp.on(method, path, (request): Reply => {
-      if (!random.chance(WRONG_SHARE)) return { json };
+      if (!random.chance(fuzz.share ?? WRONG_SHARE)) return { json };
       const generated = wrongShape(json, random);
       round.generated += 1;
       round.events.push(`${request.method} ${short(request.path)} ← ${generated.label}`);
@@ -317,33 +334,39 @@ function report(name: string, failures: { round: Round; message: string }[]): st
  */
 export function fuzzScreen(fuzz: FuzzScreen, watch: Watch): void {
   const title = `${fuzz.name}: ${FUZZ_ROUNDS} generated answers (seed ${FUZZ_SEED})`;
-  it(title, async () => {
-    const failures: { round: Round; message: string }[] = [];
-    let generated = 0;
-    let rounds = 0;
-    const seeds =
-      FUZZ_REPLAY === undefined
-        ? (function* () {
-            // Each round meets one generated answer at least on most screens; the cap only stops
-            // a screen whose answers never reach it.
-            for (let round = 0; generated < FUZZ_ROUNDS && round < FUZZ_ROUNDS * 4; round += 1) {
-              yield roundSeed(fuzz.name, FUZZ_SEED, round);
-            }
-          })()
-        : [FUZZ_REPLAY];
-    for (const seed of seeds) {
-      rounds += 1;
-      try {
-        generated += (await runRound(fuzz, seed, watch)).generated;
-      } catch (error) {
-        const round = (error as { round?: Round }).round ?? { seed, events: [], generated: 0 };
-        generated += round.generated;
-        failures.push({ round, message: (error as Error).message });
-        if (failures.length >= FAILURES_SHOWN) break;
+  it(
+    title,
+    async () => {
+      const failures: { round: Round; message: string }[] = [];
+      let generated = 0;
+      let rounds = 0;
+      const seeds =
+        FUZZ_REPLAY === undefined
+          ? (function* () {
+              // Each round meets one generated answer at least on most screens; the cap only stops
+              // a screen whose answers never reach it.
+              for (let round = 0; generated < FUZZ_ROUNDS && round < FUZZ_ROUNDS * 4; round += 1) {
+                yield roundSeed(fuzz.name, FUZZ_SEED, round);
+              }
+            })()
+          : [FUZZ_REPLAY];
+      for (const seed of seeds) {
+        rounds += 1;
+        try {
+          generated += (await runRound(fuzz, seed, watch)).generated;
+        } catch (error) {
+          const round = (error as { round?: Round }).round ?? { seed, events: [], generated: 0 };
+          generated += round.generated;
+          failures.push({ round, message: (error as Error).message });
+          if (failures.length >= FAILURES_SHOWN) break;
+        }
       }
-    }
-    if (FUZZ_DEBUG) process.stdout.write(`${fuzz.name}: ${rounds} rounds, ${generated} answers\n`);
-    if (failures.length > 0) throw new Error(report(fuzz.name, failures));
-    if (FUZZ_REPLAY === undefined) expect(generated).toBeGreaterThanOrEqual(FUZZ_ROUNDS);
-  });
+      if (FUZZ_DEBUG)
+        process.stdout.write(`${fuzz.name}: ${rounds} rounds, ${generated} answers\n`);
+      if (failures.length > 0) throw new Error(report(fuzz.name, failures));
+      if (FUZZ_REPLAY === undefined) expect(generated).toBeGreaterThanOrEqual(FUZZ_ROUNDS);
+      // A round takes some tens of milliseconds; the longer runs get their time.
+    },
+    30_000 + FUZZ_ROUNDS * 200,
+  );
 }

@@ -1,6 +1,4 @@
 /** @jest-environment ./src/testing/rejectionEnvironment.ts */
-import { screen } from '@testing-library/react-native';
-
 import App from '../shell/App';
 import { StudentBooking } from '../student/StudentBooking';
 import { StudentLessons } from '../student/StudentLessons';
@@ -44,11 +42,6 @@ const pickers = () => {
     images: [{ uri: 'file:///cache/photo.jpg', fileName: 'photo.jpg', mimeType: 'image/jpeg' }],
   };
 };
-
-/** The send button waits for a text: disabled with an empty field is its rule. */
-const sendWaitsForText = (name: string) =>
-  name === 'Отправить' &&
-  screen.queryAllByLabelText('Сообщение').every((field) => !field.props.value?.trim());
 
 const home = () => <ShellHarness loadsHome />;
 
@@ -137,7 +130,6 @@ describe('the student edition under answers of any shape', () => {
       device: pickers,
       enter: ['Чат'],
       typing: { Сообщение: 'Добрый день! <b>жирный</b>' },
-      mayStayDisabled: sendWaitsForText,
       skip: /^← Сегодня$/,
       taps: 6,
     },

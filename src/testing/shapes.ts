@@ -267,13 +267,12 @@ function wholeReplacement(realistic: unknown, random: Random): GeneratedAnswer {
   return random.pick(options);
 }
 
+/** A short description of a value for the failure messages. */
 function describe(value: unknown): string {
   if (value instanceof RawNumber) return value.literal;
-  if (typeof value === 'string') {
-    const shown = value.length > 24 ? `${value.slice(0, 24)}… (${value.length})` : value;
-    return JSON.stringify(shown);
-  }
-  return JSON.stringify(value) ?? String(value);
+  const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+  const shown = text.length > 24 ? `${text.slice(0, 24)}… (${text.length})` : text;
+  return typeof value === 'string' ? JSON.stringify(shown) : shown;
 }
 
 const RAW_MARK = '\u2063raw:';

@@ -1,0 +1,71 @@
+/** @jest-environment ./src/testing/rejectionEnvironment.ts */
+import App from '../shell/App';
+import { INBOX, OFFICE_MENU, signInAnswer, VERSION } from './answers';
+import { fuzzScreen, watchForProblems } from './harness';
+import { fuzzOfficeScreen, OFFICE_ANSWERS, ownAnswers, showOffice } from './office';
+
+jest.mock('../platform/buildConfig', () =>
+  require('../testing/fakeBuildConfig').buildConfigFor('admin'),
+);
+
+const watch = watchForProblems();
+
+describe('the office menu and summaries under answers of any shape', () => {
+  fuzzScreen(
+    {
+      name: 'director sign-in and update offer',
+      answers: {
+        ...VERSION,
+        ...signInAnswer('DIRECTOR', 'Ксения', 'Михайлова'),
+        'POST /crm/chat/devices': {},
+      },
+      way: { ...OFFICE_ANSWERS, ...INBOX },
+      show: () => <App />,
+      enter: ['Войти'],
+      taps: 2,
+    },
+    watch,
+  );
+
+  fuzzScreen(
+    { name: 'MenuScreen', ...ownAnswers(Object.keys(OFFICE_MENU)), show: showOffice, taps: 3 },
+    watch,
+  );
+
+  fuzzOfficeScreen(
+    {
+      name: 'DashboardScreen',
+      keys: [
+        'GET /crm/finance/overview',
+        'GET /crm/finance/debts',
+        'GET /crm/stats/exam-passes',
+        'GET /crm/finance/payments',
+        'GET /crm/attendance',
+        'GET /crm/schedule/driving',
+        'GET /crm/instructors',
+      ],
+      enter: ['Сводка по школе'],
+    },
+    watch,
+  );
+
+  fuzzOfficeScreen(
+    {
+      name: 'ExamStatsScreen',
+      keys: ['GET /crm/stats/exam-passes'],
+      enter: ['Статистика сдач ГИБДД'],
+      taps: 1,
+    },
+    watch,
+  );
+
+  fuzzOfficeScreen(
+    {
+      name: 'OfficeNotesScreen',
+      keys: ['GET /ops/notifications', 'POST /ops/notifications/read'],
+      enter: [/^Уведомления/],
+      taps: 2,
+    },
+    watch,
+  );
+});
