@@ -1,16 +1,8 @@
 /** @jest-environment ./src/testing/rejectionEnvironment.ts */
-import App from '../shell/App';
 import { ShellHarness } from '../testing/renderShell';
 import { TEST_USERS } from '../testing/users';
-import {
-  CHAT,
-  INBOX,
-  INSTRUCTOR_HOME,
-  INSTRUCTOR_WRITES,
-  NOTES,
-  signInAnswer,
-  VERSION,
-} from './answers';
+import { INSTRUCTOR_HOME, INSTRUCTOR_WRITES, NOTES } from './answers';
+import { chatRounds, signInRounds } from './editions';
 import { fuzzScreen, watchForProblems } from './harness';
 
 jest.mock('../platform/buildConfig', () =>
@@ -21,21 +13,7 @@ const watch = watchForProblems();
 const day = () => <ShellHarness user={TEST_USERS.instructor} loadsHome />;
 
 describe('the instructor edition under answers of any shape', () => {
-  fuzzScreen(
-    {
-      name: 'instructor sign-in and update offer',
-      answers: {
-        ...VERSION,
-        ...signInAnswer('INSTRUCTOR', 'Дарья', 'Степанова'),
-        'POST /crm/chat/devices': {},
-      },
-      way: { ...INSTRUCTOR_HOME, ...INBOX },
-      show: () => <App />,
-      enter: ['Войти'],
-      taps: 2,
-    },
-    watch,
-  );
+  fuzzScreen(signInRounds('INSTRUCTOR', ['Дарья', 'Степанова'], INSTRUCTOR_HOME), watch);
 
   fuzzScreen(
     {
@@ -60,17 +38,5 @@ describe('the instructor edition under answers of any shape', () => {
     watch,
   );
 
-  fuzzScreen(
-    {
-      name: 'ChatListScreen of the instructor',
-      answers: CHAT,
-      way: INSTRUCTOR_HOME,
-      show: day,
-      enter: ['Чат'],
-      typing: { Сообщение: 'Завтра в 10:00 у офиса' },
-      skip: /^← Сегодня$/,
-      taps: 5,
-    },
-    watch,
-  );
+  fuzzScreen(chatRounds('ChatListScreen of the instructor', INSTRUCTOR_HOME, day), watch);
 });

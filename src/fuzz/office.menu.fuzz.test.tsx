@@ -1,6 +1,6 @@
 /** @jest-environment ./src/testing/rejectionEnvironment.ts */
-import App from '../shell/App';
-import { INBOX, OFFICE_MENU, signInAnswer, VERSION } from './answers';
+import { OFFICE_MENU } from './answers';
+import { signInRounds } from './editions';
 import { fuzzScreen, watchForProblems } from './harness';
 import { fuzzOfficeScreen, OFFICE_ANSWERS, ownAnswers, showOffice } from './office';
 
@@ -11,21 +11,7 @@ jest.mock('../platform/buildConfig', () =>
 const watch = watchForProblems();
 
 describe('the office menu and summaries under answers of any shape', () => {
-  fuzzScreen(
-    {
-      name: 'director sign-in and update offer',
-      answers: {
-        ...VERSION,
-        ...signInAnswer('DIRECTOR', 'Ксения', 'Михайлова'),
-        'POST /crm/chat/devices': {},
-      },
-      way: { ...OFFICE_ANSWERS, ...INBOX },
-      show: () => <App />,
-      enter: ['Войти'],
-      taps: 2,
-    },
-    watch,
-  );
+  fuzzScreen(signInRounds('DIRECTOR', ['Ксения', 'Михайлова'], OFFICE_ANSWERS), watch);
 
   fuzzScreen(
     { name: 'MenuScreen', ...ownAnswers(Object.keys(OFFICE_MENU)), show: showOffice, taps: 3 },

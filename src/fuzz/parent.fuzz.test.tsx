@@ -1,8 +1,8 @@
 /** @jest-environment ./src/testing/rejectionEnvironment.ts */
-import App from '../shell/App';
 import { ShellHarness } from '../testing/renderShell';
 import { TEST_USERS } from '../testing/users';
-import { CHAT, INBOX, PARENT_HOME, signInAnswer, VERSION } from './answers';
+import { CHAT, PARENT_HOME } from './answers';
+import { signInRounds } from './editions';
 import { fuzzScreen, watchForProblems } from './harness';
 
 jest.mock('../platform/buildConfig', () =>
@@ -12,21 +12,7 @@ jest.mock('../platform/buildConfig', () =>
 const watch = watchForProblems();
 
 describe('the parent edition under answers of any shape', () => {
-  fuzzScreen(
-    {
-      name: 'parent sign-in and update offer',
-      answers: {
-        ...VERSION,
-        ...signInAnswer('PARENT', 'Елена', 'Виноградова'),
-        'POST /crm/chat/devices': {},
-      },
-      way: { ...PARENT_HOME, ...INBOX },
-      show: () => <App />,
-      enter: ['Войти'],
-      taps: 2,
-    },
-    watch,
-  );
+  fuzzScreen(signInRounds('PARENT', ['Елена', 'Виноградова'], PARENT_HOME), watch);
 
   fuzzScreen(
     {

@@ -1,22 +1,10 @@
 /** @jest-environment ./src/testing/rejectionEnvironment.ts */
-import App from '../shell/App';
 import { StudentBooking } from '../student/StudentBooking';
 import { StudentLessons } from '../student/StudentLessons';
 import { StudentProfile } from '../student/StudentProfile';
-import { fakeDevice } from '../testing/fakeDevice';
 import { ShellHarness } from '../testing/renderShell';
-import {
-  BOOKING,
-  CARD_WRITES,
-  CHAT,
-  INBOX,
-  LESSONS,
-  NOTES,
-  signInAnswer,
-  STUDENT_HOME,
-  TICKET,
-  VERSION,
-} from './answers';
+import { BOOKING, CARD_WRITES, INBOX, LESSONS, NOTES, STUDENT_HOME, TICKET } from './answers';
+import { chatRounds, pickFiles, signInRounds } from './editions';
 import { fuzzScreen, watchForProblems } from './harness';
 
 // The inbox poll ticks when a round says so, not every 20 seconds.
@@ -32,31 +20,16 @@ jest.mock('../platform/clock', () => ({
 const watch = watchForProblems();
 const noop = () => undefined;
 
-const pickers = () => {
-  fakeDevice.nextDocumentPick = {
-    cancelled: false,
-    files: [{ uri: 'file:///cache/scan.pdf', name: 'scan.pdf', mimeType: 'application/pdf' }],
-  };
-  fakeDevice.nextPhotoPick = {
-    cancelled: false,
-    images: [{ uri: 'file:///cache/photo.jpg', fileName: 'photo.jpg', mimeType: 'image/jpeg' }],
-  };
-};
-
 const home = () => <ShellHarness loadsHome />;
 
 describe('the student edition under answers of any shape', () => {
+  const signIn = signInRounds('STUDENT', ['Ольга', 'Виноградова'], STUDENT_HOME);
   fuzzScreen(
     {
+      ...signIn,
       name: 'sign-in, update offer, inbox banner and home',
-      answers: {
-        ...VERSION,
-        ...signInAnswer('STUDENT', 'Ольга', 'Виноградова'),
-        ...STUDENT_HOME,
-        ...INBOX,
-      },
-      show: () => <App />,
-      enter: ['Войти'],
+      answers: { ...signIn.answers, ...STUDENT_HOME, ...INBOX },
+      way: {},
       actions: [{ name: 'the inbox poll ticks', run: () => mockTicks.forEach((tick) => tick()) }],
       skip: /^(Решать билеты|Уроки|Запись на вождение|Моя карточка|Заполнить|Чат)/,
       taps: 5,
@@ -82,7 +55,7 @@ describe('the student edition under answers of any shape', () => {
       name: 'StudentProfile',
       answers: { 'GET /crm/me/student': STUDENT_HOME['GET /crm/me/student'], ...CARD_WRITES },
       show: () => <StudentProfile onBack={noop} />,
-      device: pickers,
+      device: pickFiles,
       typing: { СНИЛС: '112-233-445 95', 'Медсправка №': '<b>жирный</b>' },
       taps: 6,
     },
@@ -121,18 +94,5 @@ describe('the student edition under answers of any shape', () => {
     watch,
   );
 
-  fuzzScreen(
-    {
-      name: 'ChatListScreen and ChatThreadScreen',
-      answers: CHAT,
-      way: STUDENT_HOME,
-      show: home,
-      device: pickers,
-      enter: ['Чат'],
-      typing: { Сообщение: 'Добрый день! <b>жирный</b>' },
-      skip: /^← Сегодня$/,
-      taps: 6,
-    },
-    watch,
-  );
+  fuzzScreen(chatRounds('ChatListScreen and ChatThreadScreen', STUDENT_HOME, home), watch);
 });
