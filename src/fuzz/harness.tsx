@@ -8,6 +8,7 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { format } from 'node:util';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppErrorBoundary } from '../shell/AppErrorBoundary';
 import { fakeDevice } from '../testing/fakeDevice';
@@ -62,8 +63,6 @@ export type FuzzScreen = {
   typing?: Record<string, string>;
   /** Controls the rounds never tap (sign-out, the way off the screen). */
   skip?: RegExp;
-  /** Controls that may stay disabled once every answer is in, with the rule that says so. */
-  mayStayDisabled?: (name: string) => boolean;
   /** Taps per round after the screen is entered. */
   taps?: number;
   /** Sets up the pickers and the like before each round. */
@@ -84,17 +83,19 @@ function sendWaitsForText(name: string): boolean {
   );
 }
 
-/** "GET /lessons/:id/homework" as a route of the fake. */
-export function routeOf(key: string): { method: string; path: string | RegExp } {
+/**
+ * "GET /lessons/:id/homework" as a route of the fake. A path without a query of its own takes any
+ * query (the inbox asks with "?after=…").
+ */
+export function routeOf(key: string): { method: string; path: RegExp } {
   const blank = key.indexOf(' ');
   const method = key.slice(0, blank);
   const path = key.slice(blank + 1);
-  if (!path.includes(':')) return { method, path };
   const pattern = path
     .split(/(:[a-z]+)/i)
     .map((part) => (part.startsWith(':') ? '[^/?]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
     .join('');
-  return { method, path: new RegExp(`^${pattern}$`) };
+  return { method, path: new RegExp(`^${pattern}${path.includes('?') ? '' : '(\\?.*)?'}$`) };
 }
 
 /** Waits until every answer is in and nothing new was asked: fake answers settle in microtasks. */
@@ -115,7 +116,11 @@ type Instance = {
   props: { [name: string]: unknown };
   children: (Instance | string)[];
 };
-type RenderedNode = { type: string; children: (RenderedNode | string)[] | null };
+type RenderedNode = {
+  type: string;
+  props: { [name: string]: unknown };
+  children: (RenderedNode | string)[] | null;
+};
 
 type Control = { element: Instance; name: string };
 type Step = { name: string; run: () => void; repeats: boolean };
@@ -158,6 +163,27 @@ function hostNodes(tree: RenderedNode | RenderedNode[] | null) {
   return nodes;
 }
 
+/**
+ * What the screen draws, as text: every host element with its texts, label, value, state and
+ * flattened style, to compare a screen before and after an action.
+ */
+export function drawnTree(): string {
+  return hostNodes(screen.toJSON() as RenderedNode | RenderedNode[] | null)
+    .map((node) => {
+      const { accessibilityLabel, accessibilityState, value, style } = node.props;
+      const texts = (node.children ?? []).filter((child) => typeof child === 'string');
+      return JSON.stringify([
+        node.type,
+        accessibilityLabel,
+        accessibilityState,
+        value,
+        StyleSheet.flatten(style as StyleProp<ViewStyle>),
+        texts,
+      ]);
+    })
+    .join('\n');
+}
+
 /** The texts drawn, each as one string. */
 function drawnTexts(nodes: RenderedNode[]): string[] {
   return nodes
@@ -192,19 +218,37 @@ export function watchForProblems(): Watch {
   return watch;
 }
 
-/** The checks that hold whenever every answer has settled. */
-function checkWhole(fuzz: FuzzScreen, watch: Watch): void {
-  const problems = [...watch.problems];
-  watch.problems.length = 0;
-  if (screen.queryByText('Что-то пошло не так')) problems.push('the error boundary shows');
+/** What is left busy once every answer is in: a spinner, a "…" label, a disabled control. */
+export function busyLeft(): string[] {
+  const problems: string[] = [];
   if (screen.queryAllByLabelText('Загрузка').length > 0) problems.push('a spinner stays');
   for (const { element, name } of controls()) {
     const label = textOfNode(element);
     if (label === '…' || label.endsWith('…')) problems.push(`«${short(name)}» stays busy`);
-    if (isDisabled(element) && !sendWaitsForText(name) && !fuzz.mayStayDisabled?.(name)) {
+    if (isDisabled(element) && !sendWaitsForText(name)) {
       problems.push(`«${short(name)}» stays disabled`);
     }
   }
+  return problems;
+}
+
+/** Taps the first control named `name` (or matching it) and waits for the answers. */
+export async function press(name: string | RegExp): Promise<void> {
+  const control = controls().find((candidate) =>
+    typeof name === 'string' ? candidate.name === name : name.test(candidate.name),
+  );
+  if (!control) {
+    throw new Error(`no control «${String(name)}» among ${controls().map((c) => c.name)}`);
+  }
+  fireEvent.press(control.element);
+  await settle();
+}
+
+/** The checks that hold whenever every answer has settled. */
+function checkWhole(watch: Watch): void {
+  const problems = [...watch.problems, ...busyLeft()];
+  watch.problems.length = 0;
+  if (screen.queryByText('Что-то пошло не так')) problems.push('the error boundary shows');
   const nodes = hostNodes(screen.toJSON() as RenderedNode | RenderedNode[] | null);
   // Every host element is a React Native view: markup in a text never becomes an element.
   const foreign = nodes.filter((node) => !/^[A-Z]/.test(node.type));
@@ -278,14 +322,14 @@ async function runRound(fuzz: FuzzScreen, seed: number, watch: Watch): Promise<R
   });
   try {
     await settle();
-    checkWhole(fuzz, watch);
+    checkWhole(watch);
     for (const step of fuzz.enter ?? []) {
       const control = controls().find(({ name }) =>
         typeof step === 'string' ? name === step : step.test(name),
       );
       if (!control) break;
       await take(tapOf(control), round);
-      checkWhole(fuzz, watch);
+      checkWhole(watch);
     }
     const skip = fuzz.skip;
     const tapped = new Set<string>();
@@ -305,7 +349,7 @@ async function runRound(fuzz: FuzzScreen, seed: number, watch: Watch): Promise<R
       const step = random.pick(open);
       if (!step.repeats) tapped.add(step.name);
       await take(step, round);
-      checkWhole(fuzz, watch);
+      checkWhole(watch);
     }
   } catch (error) {
     throw Object.assign(error instanceof Error ? error : new Error(String(error)), { round });

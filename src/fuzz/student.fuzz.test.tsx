@@ -2,20 +2,14 @@
 import { StudentBooking } from '../student/StudentBooking';
 import { StudentLessons } from '../student/StudentLessons';
 import { StudentProfile } from '../student/StudentProfile';
+import { tickRepeating } from '../testing/manualClock';
 import { ShellHarness } from '../testing/renderShell';
 import { BOOKING, CARD_WRITES, INBOX, LESSONS, NOTES, STUDENT_HOME, TICKET } from './answers';
 import { chatRounds, pickFiles, signInRounds } from './editions';
 import { fuzzScreen, watchForProblems } from './harness';
 
 // The inbox poll ticks when a round says so, not every 20 seconds.
-const mockTicks = new Set<() => void>();
-jest.mock('../platform/clock', () => ({
-  ...jest.requireActual('../platform/clock'),
-  startRepeating: (_intervalMs: number, tick: () => void) => {
-    mockTicks.add(tick);
-    return () => mockTicks.delete(tick);
-  },
-}));
+jest.mock('../platform/clock', () => require('../testing/manualClock').manualClock);
 
 const watch = watchForProblems();
 const noop = () => undefined;
@@ -30,7 +24,7 @@ describe('the student edition under answers of any shape', () => {
       name: 'sign-in, update offer, inbox banner and home',
       answers: { ...signIn.answers, ...STUDENT_HOME, ...INBOX },
       way: {},
-      actions: [{ name: 'the inbox poll ticks', run: () => mockTicks.forEach((tick) => tick()) }],
+      actions: [{ name: 'the inbox poll ticks', run: tickRepeating }],
       skip: /^(Решать билеты|Уроки|Запись на вождение|Моя карточка|Заполнить|Чат)/,
       taps: 5,
     },
