@@ -10,6 +10,7 @@ import { expect, signInWithDefaults, test } from './fixtures';
 
 const WORD = 'Автошкола'.repeat(1112).slice(0, 10_000);
 const ADDRESS = `https://school.example/${'dlinnyj-adres/'.repeat(800)}`.slice(0, 10_000);
+const MARKUP = '<b>жирный</b> <img src=x onerror="window.injected=true">';
 
 /** The phone's width; a mobile page's own window grows with what it holds. */
 function viewportWidth(page: Page): number {
@@ -78,7 +79,7 @@ test('a 10,000-character word in the inbox banner wraps inside the screen', asyn
   await expect(page.getByRole('button', { name: 'Решать билеты ГИБДД' })).toBeInViewport();
 });
 
-test('a 10,000-character word and address in cards, a title, a bubble and an error line wrap', async ({
+test('a 10,000-character word and address in cards, a title, a bubble and an error line wrap; markup stays text', async ({
   page,
   demo,
 }) => {
@@ -94,8 +95,9 @@ test('a 10,000-character word and address in cards, a title, a bubble and an err
   await page.route(
     '**/api/v1/crm/chat/threads/*',
     changed((json) => {
-      const [first, ...rest] = (json as Thread).messages ?? [];
-      return { ...(json as Thread), title: WORD, messages: [{ ...first, body: ADDRESS }, ...rest] };
+      const [first, second, ...rest] = (json as Thread).messages ?? [];
+      const messages = [{ ...first, body: ADDRESS }, { ...second, body: MARKUP }, ...rest];
+      return { ...(json as Thread), title: WORD, messages };
     }),
   );
   await page.route('**/api/v1/crm/chat/threads/*/messages', (route) =>
@@ -122,6 +124,10 @@ test('a 10,000-character word and address in cards, a title, a bubble and an err
   // The dialogue's title, the error line and the bubble.
   await expectWrapped(page, WORD);
   await expectWrapped(page, ADDRESS);
+  // A text that looks like markup shows as the text it is.
+  await expect(page.getByText(MARKUP, { exact: true })).toBeVisible();
+  await expect(page.locator('b, img[src="x"]')).toHaveCount(0);
+  expect(await page.evaluate(() => 'injected' in window)).toBe(false);
   await page.screenshot({ path: '.test-output/screenshots/long text — the dialogue.png' });
 });
 
