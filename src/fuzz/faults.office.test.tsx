@@ -1,3 +1,4 @@
+/** @jest-environment ./src/testing/rejectionEnvironment.ts */
 import { FAULT_TABLE } from './faultTable';
 import { runFaultTable } from './faults';
 

@@ -1,3 +1,4 @@
+/** @jest-environment ./src/testing/rejectionEnvironment.ts */
 import { api } from '../server/api';
 import { fakeHttp } from '../testing/fakeHttp';
 import { FAULT_TABLE } from './faultTable';

@@ -8,7 +8,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppErrorBoundary } from '../shell/AppErrorBoundary';
 import type { Reply } from '../testing/fakeHttp';
 import { fakeHttp } from '../testing/fakeHttp';
-import { busyLeft, drawnTree, press, routeOf, settle, type Answers } from './harness';
+import {
+  busyLeft,
+  drawnTree,
+  press,
+  routeOf,
+  settle,
+  watchForProblems,
+  type Answers,
+  type Watch,
+} from './harness';
 
 export type Edition = 'student' | 'instructor' | 'parent' | 'admin';
 
@@ -118,7 +127,7 @@ function outcomeText(outcome: Outcome): string {
 }
 
 /** Runs one row against one fault and checks what the table says. */
-async function runCase(row: FaultRow, fault: Fault): Promise<void> {
+async function runCase(row: FaultRow, fault: Fault, watch: Watch): Promise<void> {
   for (const [key, json] of Object.entries(row.answers)) {
     const { method, path } = routeOf(key);
     fakeHttp.on(method, path, { json });
@@ -174,6 +183,8 @@ async function runCase(row: FaultRow, fault: Fault): Promise<void> {
       expect(fieldValue(label)).toBe(typed);
     }
     row.alsoCheck?.();
+    // No unhandled rejection and no error of React's on the way.
+    expect(watch.problems).toEqual([]);
   } finally {
     await act(async () => view.unmount());
   }
@@ -181,7 +192,9 @@ async function runCase(row: FaultRow, fault: Fault): Promise<void> {
 
 /** The table's rows of one edition, each against every fault. */
 export function runFaultTable(rows: FaultRow[], edition: Edition): void {
+  const watch = watchForProblems();
   beforeEach(() => {
+    watch.problems.length = 0;
     // The answers settle in microtasks and immediates; only the time limits wait for the clock.
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   });
@@ -197,5 +210,5 @@ export function runFaultTable(rows: FaultRow[], edition: Edition): void {
       ...entry,
       title: `${entry.row.screen} · ${entry.row.action} · ${entry.fault.name} → ${outcomeText(entry.row.outcome)}`,
     })),
-  )('$title', ({ row, fault }) => runCase(row, fault));
+  )('$title', ({ row, fault }) => runCase(row, fault, watch));
 }
