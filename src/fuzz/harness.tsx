@@ -45,7 +45,7 @@ export type FuzzScreen = {
   name: string;
   /**
    * Realistic answers of the screen's own operations by "METHOD path", where ":id" stands for any
-   * one segment; each request gets a generated answer instead half of the time.
+   * one segment; a share of the requests gets a generated answer instead.
    */
   answers: Answers;
   /**
@@ -387,8 +387,8 @@ export function fuzzScreen(fuzz: FuzzScreen, watch: Watch): void {
       const seeds =
         FUZZ_REPLAY === undefined
           ? (function* () {
-              // Each round meets one generated answer at least on most screens; the cap only stops
-              // a screen whose answers never reach it.
+              // Rounds go on until the screen has met its generated answers; the cap only stops a
+              // screen whose requests never come.
               for (let round = 0; generated < FUZZ_ROUNDS && round < FUZZ_ROUNDS * 4; round += 1) {
                 yield roundSeed(fuzz.name, FUZZ_SEED, round);
               }
@@ -409,8 +409,8 @@ export function fuzzScreen(fuzz: FuzzScreen, watch: Watch): void {
         process.stdout.write(`${fuzz.name}: ${rounds} rounds, ${generated} answers\n`);
       if (failures.length > 0) throw new Error(report(fuzz.name, failures));
       if (FUZZ_REPLAY === undefined) expect(generated).toBeGreaterThanOrEqual(FUZZ_ROUNDS);
-      // A round takes some tens of milliseconds; the longer runs get their time.
     },
+    // A round takes some tens of milliseconds; the longer runs get their time.
     30_000 + FUZZ_ROUNDS * 200,
   );
 }

@@ -80,6 +80,7 @@ describe('the student edition under answers of any shape', () => {
     {
       name: 'NotificationsScreen',
       answers: NOTES,
+      share: 0.9,
       way: STUDENT_HOME,
       show: home,
       enter: ['Уведомления'],
