@@ -162,12 +162,10 @@ async function runCase(row: FaultRow, fault: Fault, watch: Watch): Promise<void>
     await settle();
 
     const { method, path } = routeOf(row.call);
-    const called = fakeHttp.sent(method, path).length;
-    expect({
-      called: called > 0 && (row.trigger ? fakeHttp.requests.length > sentBefore : true),
-    }).toEqual({
-      called: true,
-    });
+    const failedCalls = fakeHttp.requests
+      .slice(row.trigger ? sentBefore : 0)
+      .filter((request) => request.method === method && path.test(request.path));
+    if (failedCalls.length === 0) throw new Error(`the action never called ${row.call}`);
     expect(busyLeft()).toEqual([]);
     expect(screen.queryByText('Что-то пошло не так')).toBeNull();
     const text = fault.text[row.exchange ?? 'json'];
