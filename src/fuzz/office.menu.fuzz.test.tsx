@@ -1,24 +1,15 @@
 /** @jest-environment ./src/testing/rejectionEnvironment.ts */
 import { OFFICE_MENU } from './answers';
 import { signInRounds } from './editions';
-import { fuzzScreen, watchForProblems } from './harness';
-import { fuzzOfficeScreen, OFFICE_ANSWERS, ownAnswers, showOffice } from './office';
+import { fuzzOfficeScreens, OFFICE_ANSWERS, ownAnswers, showOffice } from './office';
 
 jest.mock('../platform/buildConfig', () =>
   require('../testing/fakeBuildConfig').buildConfigFor('admin'),
 );
 
-const watch = watchForProblems();
-
-describe('the office menu and summaries under answers of any shape', () => {
-  fuzzScreen(signInRounds('DIRECTOR', ['Ксения', 'Михайлова'], OFFICE_ANSWERS), watch);
-
-  fuzzScreen(
-    { name: 'MenuScreen', ...ownAnswers(Object.keys(OFFICE_MENU)), show: showOffice, taps: 3 },
-    watch,
-  );
-
-  fuzzOfficeScreen(
+fuzzOfficeScreens(
+  'the office menu and summaries under answers of any shape',
+  [
     {
       name: 'DashboardScreen',
       keys: [
@@ -32,26 +23,21 @@ describe('the office menu and summaries under answers of any shape', () => {
       ],
       enter: ['Сводка по школе'],
     },
-    watch,
-  );
-
-  fuzzOfficeScreen(
     {
       name: 'ExamStatsScreen',
       keys: ['GET /crm/stats/exam-passes'],
       enter: ['Статистика сдач ГИБДД'],
       taps: 1,
     },
-    watch,
-  );
-
-  fuzzOfficeScreen(
     {
       name: 'OfficeNotesScreen',
       keys: ['GET /ops/notifications', 'POST /ops/notifications/read'],
       enter: [/^Уведомления/],
       taps: 2,
     },
-    watch,
-  );
-});
+  ],
+  [
+    signInRounds('DIRECTOR', ['Ксения', 'Михайлова'], OFFICE_ANSWERS),
+    { name: 'MenuScreen', ...ownAnswers(Object.keys(OFFICE_MENU)), show: showOffice, taps: 3 },
+  ],
+);

@@ -2,7 +2,7 @@
 import { ShellHarness } from '../testing/renderShell';
 import { TEST_USERS } from '../testing/users';
 import { OFFICE_LISTS, OFFICE_MENU, OFFICE_RECORDS } from './answers';
-import { fuzzScreen, type Answers, type FuzzScreen, type Watch } from './harness';
+import { fuzzScreen, watchForProblems, type Answers, type FuzzScreen, type Watch } from './harness';
 
 export const OFFICE_ANSWERS: Answers = { ...OFFICE_MENU, ...OFFICE_LISTS, ...OFFICE_RECORDS };
 
@@ -26,7 +26,7 @@ type OfficeScreen = {
 };
 
 /** An office screen reached from the menu; the rounds stay on it ("← Меню" is not tapped). */
-export function fuzzOfficeScreen({ name, keys, enter, taps = 4 }: OfficeScreen, watch: Watch) {
+function fuzzOfficeScreen({ name, keys, enter, taps = 4 }: OfficeScreen, watch: Watch) {
   fuzzScreen(
     {
       name,
@@ -41,4 +41,17 @@ export function fuzzOfficeScreen({ name, keys, enter, taps = 4 }: OfficeScreen, 
     },
     watch,
   );
+}
+
+/** A test file's office screens under one heading, after any rounds of their own. */
+export function fuzzOfficeScreens(
+  heading: string,
+  screens: OfficeScreen[],
+  before: FuzzScreen[] = [],
+): void {
+  const watch = watchForProblems();
+  describe(heading, () => {
+    for (const rounds of before) fuzzScreen(rounds, watch);
+    for (const officeScreen of screens) fuzzOfficeScreen(officeScreen, watch);
+  });
 }
