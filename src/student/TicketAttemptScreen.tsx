@@ -14,6 +14,7 @@ import { Screen } from '../ui/Screen';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Subtitle } from '../ui/Subtitle';
 import { SuccessLine } from '../ui/SuccessLine';
+import { wrapsLongWords } from '../ui/textWrap';
 import { spacing, themedStyles, type } from '../ui/theme';
 import { Title } from '../ui/Title';
 import { WarningBox } from '../ui/WarningBox';
@@ -109,7 +110,12 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    question: { ...type.heading, color: colors.text, marginVertical: spacing.md },
+    question: {
+      ...type.heading,
+      ...wrapsLongWords,
+      color: colors.text,
+      marginVertical: spacing.md,
+    },
     grow: { flex: 1 },
   }),
 );

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { wrapsLongWords } from './textWrap';
 import { HIT_SLOP, MIN_TOUCH_HEIGHT, radius, spacing, themedStyles, type } from './theme';
 import { chosenProps, chosenState } from './webAccessibility';
 
@@ -78,6 +79,6 @@ const useStyles = themedStyles((colors) =>
       paddingVertical: spacing.sm,
     },
     disabled: { opacity: colors.disabledOpacity },
-    label: { ...type.button, textAlign: 'center' },
+    label: { ...type.button, ...wrapsLongWords, textAlign: 'center' },
   }),
 );

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { wrapsLongWords } from './textWrap';
 import { radius, spacing, themedStyles, type } from './theme';
 
 /**
@@ -27,7 +28,7 @@ const useStyles = themedStyles((colors) =>
       borderRadius: radius.md,
       padding: spacing.md,
     },
-    value: { ...type.stat, color: colors.text },
+    value: { ...type.stat, ...wrapsLongWords, color: colors.text },
     label: { ...type.small, color: colors.textMuted },
   }),
 );
