@@ -6,9 +6,11 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { HOUR } from './core/clock';
+import { installCompression } from './core/compression';
 import type { ServerContext } from './core/context';
 import { Derived } from './core/derived';
-import { API_PREFIX, installWireRules } from './core/http';
+import { API_PREFIX, frameworkErrors, installWireRules } from './core/http';
 import { People } from './core/people';
 import { apiRouter, siteRouter, type ServerModule } from './core/routing';
 import { seedStore } from './core/seed';
@@ -32,6 +34,8 @@ export type ServerOptions = {
   now?: () => Date;
   /** The feature modules to serve; all of them when not given. */
   modules?: readonly ServerModule[];
+  /** Where the server logs every request (JSON lines); no log when not given. */
+  log?: { write(line: string): void };
 };
 
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -45,15 +49,20 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     settings,
     store,
     people: new People(store),
-    tokens: new TokenStore(),
+    tokens: new TokenStore({ lifetimeMs: settings.accessTokenHours * HOUR, now }),
     derived: new Derived(),
     now,
     startedAt,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({
+    logger: options.log ? { level: 'info', stream: options.log } : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    frameworkErrors,
+  });
   app.decorate('demo', ctx);
   installWireRules(app, settings.uploadLimitMb);
+  installCompression(app);
   void app.register(fastifyMultipart, {
     limits: { fileSize: settings.uploadLimitMb * 1024 * 1024 },
   });

@@ -31,6 +31,8 @@ export type DemoSettings = {
   webRoot: string;
   /** Largest file an upload may carry, in megabytes. */
   uploadLimitMb: number;
+  /** How long an access token opens the API after sign-in, in hours. */
+  accessTokenHours: number;
 };
 
 export function demoSettings(): DemoSettings {
@@ -47,5 +49,6 @@ export function demoSettings(): DemoSettings {
     students: envNumber('DEMO_STUDENTS', 48),
     webRoot: resolve(envText('DEMO_WEB_ROOT', resolve(__dirname, '..', 'dist', 'web'))),
     uploadLimitMb: envNumber('DEMO_UPLOAD_LIMIT_MB', 20),
+    accessTokenHours: envNumber('DEMO_ACCESS_TOKEN_HOURS', 12),
   };
 }

@@ -5,9 +5,10 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
 import { DEMO_EMAILS, ROLE_KEYS, editionSettings, type RoleKey } from '../src/config/buildSettings';
+import { fileHeaders } from './core/compression';
 import type { ServerContext } from './core/context';
 import { escapeHtml, htmlPage, sendHtml } from './core/html';
 import { API_PREFIX } from './core/http';
@@ -16,6 +17,18 @@ import { demoAccounts } from './core/seed';
 
 export function editionIndexExists(webRoot: string, role: RoleKey): boolean {
   return existsSync(join(webRoot, role, 'index.html'));
+}
+
+/**
+ * How long a browser keeps a file of an edition. Expo names every file under _expo/static/ after
+ * its content, so a new build never reuses a name; the page that names them is asked for again
+ * each time.
+ */
+export function cacheControlFor(pathInEdition: string): string {
+  const path = pathInEdition.split(sep).join('/');
+  if (path.startsWith('_expo/static/')) return 'public, max-age=31536000, immutable';
+  if (path.endsWith('.html')) return 'no-cache';
+  return 'public, max-age=3600';
 }
 
 export function registerEditions(app: FastifyInstance, webRoot: string): void {
@@ -35,11 +48,14 @@ export function registerEditions(app: FastifyInstance, webRoot: string): void {
       app.get(`/${role}/*`, (_request, reply) => sendHtml(reply, page, 404));
       continue;
     }
+    const root = join(webRoot, role);
     void app.register(fastifyStatic, {
-      root: join(webRoot, role),
+      root,
       prefix: `/${role}/`,
       redirect: true,
       decorateReply: !decorated,
+      cacheControl: false,
+      setHeaders: fileHeaders((path) => cacheControlFor(relative(root, path))),
     });
     decorated = true;
   }

@@ -82,7 +82,7 @@ export const probeModule = defineModule({
       method: 'POST',
       url: '/probe/echo',
       roles: ROLES.everyone,
-      handler: ({ body }) => readBody(body, { note: optional(text()) }),
+      handler: ({ body }) => readBody(body, { note: optional(text()) }, { note: 'примечание' }),
     });
     api.route({
       method: 'GET',
@@ -93,6 +93,7 @@ export const probeModule = defineModule({
     api.route({
       method: 'POST',
       url: '/probe/upload',
+      upload: true,
       roles: ROLES.everyone,
       handler: async ({ request }) => {
         const file = await request.file();
@@ -155,3 +156,38 @@ export function runInZone(zone: string, code: string): unknown {
   });
   return JSON.parse(printed);
 }
+
+/*
+ * Reading what seeded texts state, worked out apart from the server's own formatting: a school's
+ * date and time at an instant, Russian dates such as "5 марта" (of 2026, the tests' year) and sums
+ * such as "12 500,50 ₽".
+ */
+const HOUR_MS = 3_600_000;
+
+export function schoolTime(school: { utcOffsetHours: number }, instant: string | number) {
+  const shifted = new Date(new Date(instant).getTime() + school.utcOffsetHours * HOUR_MS);
+  return { date: shifted.toISOString().slice(0, 10), time: shifted.toISOString().slice(11, 16) };
+}
+
+/** "2026-03-05" as "5 марта". */
+export const dayMonth = (date: string) =>
+  new Intl.DateTimeFormat('ru', { day: 'numeric', month: 'long', timeZone: 'UTC' }).format(
+    Date.parse(date),
+  );
+
+const MONTHS = Array.from({ length: 12 }, (_, m) => dayMonth(`2026-${m + 1}-15`).split(' ')[1]);
+
+/** "5 марта" as "2026-03-05". */
+export function dateOfDayMonth(text: string): string {
+  const [day = '', month = ''] = text.split(' ');
+  return `2026-${String(MONTHS.indexOf(month) + 1).padStart(2, '0')}-${day.padStart(2, '0')}`;
+}
+
+export const addDays = (date: string, days: number) =>
+  new Date(Date.parse(date) + days * 24 * HOUR_MS).toISOString().slice(0, 10);
+
+/** 0 for Sunday. */
+export const weekdayOfDate = (date: string) => new Date(Date.parse(date)).getUTCDay();
+
+/** "12 500,50 ₽" as 12500.5. */
+export const roublesIn = (text: string) => Number(text.replace(/[ ₽]/g, '').replace(',', '.'));

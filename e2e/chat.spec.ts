@@ -8,6 +8,7 @@ import {
   type ApiClient,
   type Demo,
 } from './fixtures';
+import { awaitInboxPoll } from './pageTools';
 
 const STUDENT = 'student@demo-school.ru';
 
@@ -65,18 +66,7 @@ test("the director's reply reaches the student's banner within a poll and goes o
   const reply = 'Договор готов, заберите его в офисе после 10:00.';
   await director.post(`/crm/chat/threads/${dialogue.id}/messages`, { body: reply });
 
-  // The poll's timer starts in an effect that may run just after the home screen shows: step the
-  // clock on by a poll period until the first poll has gone out.
-  const polls: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/crm/chat/inbox')) polls.push(request.url());
-  });
-  await expect
-    .poll(async () => {
-      if (polls.length === 0) await page.clock.fastForward(20_000);
-      return polls.length;
-    })
-    .toBeGreaterThan(0);
+  const polls = await awaitInboxPoll(page);
   expect(polls[0]).toMatch(/\?after=\d{4}-\d\d-\d\dT\d\d%3A/);
   const banner = page.getByText(`Офис школы: ${reply}`);
   await expect(banner).toBeVisible();
@@ -117,6 +107,7 @@ test('the student reads the notifications from the home screen', async ({ page, 
   await signInWithDefaults(page, demo, 'student');
   await page.getByRole('button', { name: 'Уведомления' }).click();
   await expect(page.getByText('Уведомления', { exact: true })).toBeVisible();
-  await expect(page.getByText('Вождение завтра')).toBeVisible();
-  await expect(page.getByText('Оплата обучения')).toBeVisible();
+  // The demo student's next lesson, and a course paid in full.
+  await expect(page.getByText(/^(Вождение завтра|Запись на вождение)$/)).toBeVisible();
+  await expect(page.getByText('Обучение оплачено', { exact: true })).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, signInWithDefaults, test } from './fixtures';
+import { expect, openBookingDay, signInWithDefaults, test, waitForInboxBanner } from './fixtures';
 
 const SCHEMES = ['light', 'dark'] as const;
 type Scheme = (typeof SCHEMES)[number];
@@ -28,13 +28,7 @@ for (const scheme of SCHEMES) {
       await signInWithDefaults(page, demo, 'student');
 
       // The demo student has unread notifications: the first poll puts one into the banner.
-      const banner = page.getByRole('region', { name: 'Новые сообщения и уведомления' });
-      await expect
-        .poll(async () => {
-          await page.clock.fastForward(20_000);
-          return banner.isVisible();
-        })
-        .toBe(true);
+      const banner = await waitForInboxBanner(page);
       await look(page, scheme, 'student home with the banners');
       await banner.getByRole('button').click();
       await expect(banner).toBeHidden();
@@ -79,14 +73,8 @@ for (const scheme of SCHEMES) {
       await look(page, scheme, 'student lesson list');
       await page.getByRole('link', { name: '← Назад' }).click();
 
-      await page.getByRole('button', { name: 'Запись на вождение' }).click();
-      await expect(page.getByText(/^Инструктор /)).toBeVisible();
       // A chosen day is drawn as a primary button.
-      await page
-        .getByRole('button', { name: /^\d\d\.\d\d\.\d{4}$/ })
-        .nth(1)
-        .click();
-      await expect(page.getByRole('button', { name: / · / }).first()).toBeVisible();
+      await openBookingDay(page, 1);
       await look(page, scheme, 'student booking with a chosen day');
       await page.getByRole('link', { name: '← Назад' }).click();
 

@@ -134,3 +134,30 @@ export async function signInWithDefaults(page: Page, demo: Demo, edition: RoleKe
   await expect(page.getByText(new RegExp(`^${TITLES[edition]} · `))).toBeVisible();
   await expect(page.getByLabel('Загрузка')).toHaveCount(0);
 }
+
+/**
+ * Steps a page with an installed clock on by a poll period until the inbox banner shows; the
+ * poll's timer starts in an effect that may run just after the home screen does.
+ */
+export async function waitForInboxBanner(page: Page) {
+  const banner = page.getByRole('region', { name: 'Новые сообщения и уведомления' });
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(20_000);
+      return banner.isVisible();
+    })
+    .toBe(true);
+  return banner;
+}
+
+/** Opens the booking from the student's home and chooses its `nth` day, with its open slots. */
+export async function openBookingDay(page: Page, nth: number) {
+  // Exact: the inbox banner may name a booking too ("Запись на вождение: …").
+  await page.getByRole('button', { name: 'Запись на вождение', exact: true }).click();
+  await expect(page.getByText(/^Инструктор /)).toBeVisible();
+  await page
+    .getByRole('button', { name: /^\d\d\.\d\d\.\d{4}$/ })
+    .nth(nth)
+    .click();
+  await expect(page.getByRole('button', { name: / · / }).first()).toBeVisible();
+}

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import driving from '../demo-server/modules/driving/routes';
 import progress from '../demo-server/modules/progress/routes';
@@ -6,6 +6,7 @@ import { DRIVING_SKILLS } from '../demo-server/modules/progress/data';
 import theory from '../demo-server/modules/theory/routes';
 import { remedialLessonOf } from '../demo-server/modules/theory/data';
 import { expect, signInWithDefaults, test } from './fixtures';
+import { headingAbove } from './pageTools';
 
 const INSTRUCTOR = 'instructor@demo-school.ru';
 const BREAKDOWN = 'Машина сломалась — отменить занятия';
@@ -15,15 +16,6 @@ type Lesson = { id: string; status: string };
 /** The day's lesson cards are named "{student}, {date and time} · {status}". */
 const lessonCards = (page: Page, status: string) =>
   page.getByRole('button', { name: new RegExp(` · ${status}$`) });
-
-/** The text of the last section heading above `element` in the page. */
-const headingAbove = (element: Locator) =>
-  element.evaluate((target) => {
-    const headings = Array.from(document.querySelectorAll('[role="heading"]')).filter(
-      (heading) => heading.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_FOLLOWING,
-    );
-    return headings.at(-1)?.textContent ?? null;
-  });
 
 test('an instructor reports a breakdown, sees the repair and clears it', async ({ page, demo }) => {
   await signInWithDefaults(page, demo, 'instructor');

@@ -71,7 +71,7 @@ test('a student books a driving lesson, finds it under "Мои занятия" a
   demo,
 }) => {
   await signInWithDefaults(page, demo, 'student');
-  await page.getByRole('button', { name: 'Запись на вождение' }).click();
+  await page.getByRole('button', { name: 'Запись на вождение', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Запись на вождение' })).toBeVisible();
   await expect(page.getByText(/^Инструктор /)).toBeVisible();
   const cancels = page.getByRole('button', { name: 'Отменить' });

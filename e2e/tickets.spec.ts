@@ -1,4 +1,7 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import tickets from '../demo-server/modules/tickets/routes';
+import { expect, signInWithDefaults, test } from './fixtures';
 
 type AttemptQuestion = {
   id: string;
@@ -6,7 +9,13 @@ type AttemptQuestion = {
   answers: { id: string; text: string }[];
   selectedAnswerId: string | null;
 };
-type Attempt = { questions: AttemptQuestion[] };
+type Attempt = {
+  id: string;
+  ticket: { id: string };
+  questions: AttemptQuestion[];
+  passed?: boolean;
+  correctCount?: number;
+};
 type PlanRow = { title: string; hoursDone: number; hoursPlanned: number };
 
 const LETTERS = ['А', 'Б', 'В', 'Г', 'Д', 'Е'];
@@ -16,6 +25,34 @@ const optionName = (question: AttemptQuestion, answerId: string | null) => {
   const text = question.answers[position]?.text ?? '';
   return position < LETTERS.length ? `${LETTERS[position]}. ${text}` : text;
 };
+
+/**
+ * Answers every question of the attempt on screen with the option `choose` names, each marked
+ * once the server confirms it, and finishes it: the finished attempt as the server returns it.
+ */
+async function answerAndFinish(
+  page: Page,
+  attempt: Attempt,
+  choose: (question: AttemptQuestion, index: number) => string | undefined,
+): Promise<Attempt> {
+  for (const [index, question] of attempt.questions.entries()) {
+    await expect(page.getByText(`Вопрос ${index + 1} из 20`)).toBeVisible();
+    const option = page.getByRole('radio', {
+      name: optionName(question, choose(question, index) ?? null),
+    });
+    await option.click();
+    await expect(option).toBeChecked();
+    if (index < attempt.questions.length - 1)
+      await page.getByRole('button', { name: 'Далее' }).click();
+  }
+  const finishing = page.waitForResponse((response) => /\/finish$/.test(response.url()));
+  await page.getByRole('button', { name: 'Завершить' }).click();
+  return (await finishing).json();
+}
+
+/** The line a finished attempt shows, as the server judged it. */
+const resultText = ({ passed, correctCount }: Attempt) =>
+  `Билет ${passed ? 'сдан' : 'не сдан'}: ${correctCount} из 20 верно`;
 
 test('a student practises a whole ticket with pictures and sees the answers the server kept', async ({
   page,
@@ -70,21 +107,16 @@ test('a student practises a whole ticket with pictures and sees the answers the 
   await page.screenshot({ path: '.test-output/screenshots/tickets — question with a picture.png' });
 
   // Every question answered with a different option, each marked once the server confirms it.
-  for (const [index, question] of attempt.questions.entries()) {
-    await expect(page.getByText(`Вопрос ${index + 1} из 20`)).toBeVisible();
-    const answer = question.answers[index % question.answers.length];
-    const option = page.getByRole('radio', { name: optionName(question, answer?.id ?? null) });
-    await option.click();
-    await expect(option).toBeChecked();
-    if (index < attempt.questions.length - 1)
-      await page.getByRole('button', { name: 'Далее' }).click();
-  }
+  const finished = await answerAndFinish(
+    page,
+    attempt,
+    (question, index) => question.answers[index % question.answers.length]?.id,
+  );
+  await expect(page.getByText(resultText(finished), { exact: true })).toBeVisible();
 
-  const finishing = page.waitForResponse((response) => /\/finish$/.test(response.url()));
-  await page.getByRole('button', { name: 'Завершить' }).click();
-  const finished: Attempt = await (await finishing).json();
-
-  // Going back through the finished attempt shows, question by question, the server's choices.
+  // Going back through the finished attempt shows, question by question, the server's choices
+  // and the pictures of the attempt the server returned.
+  let pictures = 0;
   for (let index = finished.questions.length - 1; index >= 0; index -= 1) {
     const question = finished.questions[index] as AttemptQuestion;
     expect(question.selectedAnswerId).toBe(question.answers[index % question.answers.length]?.id);
@@ -92,9 +124,52 @@ test('a student practises a whole ticket with pictures and sees the answers the 
     await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName(
       optionName(question, question.selectedAnswerId),
     );
+    if (question.imageUrl) {
+      pictures += 1;
+      const address = await picture.getAttribute('src');
+      expect(address).toBe(`${demo.baseUrl}${question.imageUrl}`);
+      expect((await page.request.get(address ?? '')).status()).toBe(200);
+      await expect
+        .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0);
+    } else await expect(picture).toHaveCount(0);
     if (index > 0) await page.getByRole('button', { name: 'Назад' }).click();
   }
+  expect(pictures).toBeGreaterThan(0);
 
   await page.getByRole('link', { name: '← Билеты' }).click();
   await expect(page.getByText('Билеты ГИБДД')).toBeVisible();
+});
+
+test.describe('the result of a finished ticket', () => {
+  const cases = [
+    { wrong: 0, shown: 'Билет сдан: 20 из 20 верно' },
+    { wrong: 2, shown: 'Билет сдан: 18 из 20 верно' },
+    { wrong: 3, shown: 'Билет не сдан: 17 из 20 верно' },
+  ];
+  for (const { wrong, shown } of cases) {
+    test(`${wrong} wrong answers: "${shown}"`, async ({ page, demo }) => {
+      await signInWithDefaults(page, demo, 'student');
+      await page.getByRole('button', { name: 'Решать билеты ГИБДД' }).click();
+      const started = page.waitForResponse((response) => /\/attempts$/.test(response.url()));
+      await page
+        .getByRole('button', { name: /^Билет \d+ Не решён$/ })
+        .first()
+        .click();
+      const attempt: Attempt = await (await started).json();
+      const key = tickets.data(demo.app.demo).tickets.require(attempt.ticket.id).questions;
+
+      // The first `wrong` questions get an option other than the right one.
+      // The result comes into a live region that is there before it, so that it is read out.
+      const region = page.getByRole('main').locator('[aria-live="polite"]');
+      await expect(region).toHaveCount(1);
+      await expect(region).toHaveText('');
+      const finished = await answerAndFinish(page, attempt, (question, index) => {
+        const right = key[index]?.rightAnswerId;
+        return question.answers.find((option) => (option.id === right) === index >= wrong)?.id;
+      });
+      expect(resultText(finished)).toBe(shown);
+      await expect(region.getByText(shown, { exact: true })).toBeVisible();
+    });
+  }
 });

@@ -30,6 +30,9 @@ function sourceFiles(folder: string): string[] {
   return readdirSync(full).flatMap((name) => sourceFiles(join(folder, name)));
 }
 
+/** Folders of src/ that only the tests use. */
+const TEST_SUPPORT = ['src/testing/', 'src/fuzz/'];
+
 // Quoted texts with Cyrillic letters, as the screens write their words.
 const TEXT = /(['"`])((?:(?!\1)[^\\$\n]){4,})\1/g;
 
@@ -49,7 +52,10 @@ function textsOf(files: string[]): Set<string> {
  * longer text ("Назад" of one folder is part of "← Назад" of another).
  */
 export function editionMarks(): Record<RoleKey, string[]> {
-  const all = sourceFiles('src');
+  // The tests' own helpers never reach a bundle: their texts mark nothing.
+  const all = sourceFiles('src').filter(
+    (file) => !TEST_SUPPORT.some((folder) => file.startsWith(join(root, folder))),
+  );
   const marks = {} as Record<RoleKey, string[]>;
   for (const role of ROLE_KEYS) {
     const folder = join(root, EDITION_FOLDERS[role]);

@@ -18,9 +18,10 @@ const root = join(__dirname, '..');
 const INPUTS = [
   'src',
   'assets',
+  'public',
   'app.config.ts',
-  'index.ts',
   'metro.config.js',
+  'index.ts',
   'package-lock.json',
   'tsconfig.json',
 ];

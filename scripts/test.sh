@@ -64,6 +64,12 @@ count "$out/jest.json" jest
 check exports npx tsx scripts/exportEditions.ts --android instructor
 # Each edition's bundles carry its own screens and none of the other editions'.
 check editions npx tsx scripts/editionBundles.ts
+# The demo server under 200 clients over loopback for 4 seconds (scripts/loadTest.ts --long: 25).
+check load npx tsx scripts/loadTest.ts
+grep -E "clients for|latency|memory|stored" "$out/load.log" || true
+# No console output from our code in the bundles, no token in an address, no password or token
+# in the demo server's log or its error answers.
+check secrets npx tsx scripts/secretsCheck.ts
 # Each benchmark of bench/ runs once with minimal rounds and yields its figures (targets unjudged).
 check bench-smoke npx tsx bench/run.ts --smoke
 

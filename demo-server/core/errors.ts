@@ -36,3 +36,6 @@ export const conflict = (message: string, code = 'CONFLICT') => new ApiError(409
 
 export const payloadTooLarge = (message: string, code = 'PAYLOAD_TOO_LARGE') =>
   new ApiError(413, message, code);
+
+export const unsupportedMediaType = (expected = 'ожидается JSON') =>
+  new ApiError(415, `Неподдерживаемый тип содержимого: ${expected}`, 'UNSUPPORTED_MEDIA_TYPE');

@@ -33,6 +33,11 @@ ${body}
 `;
 }
 
+/** Pages are made from the records of the moment, so a browser asks again before showing one. */
 export function sendHtml(reply: FastifyReply, html: string, status = 200): FastifyReply {
-  return reply.code(status).type('text/html; charset=utf-8').send(html);
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-cache')
+    .send(html);
 }

@@ -83,14 +83,13 @@ describe('error answers', () => {
     const response = await app.inject({
       method: 'POST',
       url: '/api/v1/auth/login',
-      payload: { email: 7, schoolSlug: '  ' },
+      payload: { email: '', password: 7, schoolSlug: '  ' },
     });
     expect(response.statusCode).toBe(400);
-    expect(response.json().message).toEqual([
-      'Поле «email» должно быть строкой',
-      'Поле «password» обязательно',
-      'Поле «schoolSlug» не должно быть пустым',
-    ]);
+    expect(response.json()).toEqual({
+      message: ['Укажите e-mail', 'Укажите пароль текстом', 'Укажите код школы'],
+      code: 'VALIDATION_ERROR',
+    });
   });
 });
 

@@ -3,9 +3,9 @@
  * as `{ message, code }` with Russian messages, a JSON 404, and CORS for the API so that an
  * edition served from another origin (the Expo dev server) can call it.
  */
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { ApiError, badRequest, notFound, payloadTooLarge } from './errors';
+import { ApiError, badRequest, notFound, payloadTooLarge, unsupportedMediaType } from './errors';
 
 export const API_PREFIX = '/api/v1';
 
@@ -22,14 +22,13 @@ function asApiError(error: FastifyError, uploadLimitMb: number): ApiError {
     case 'FST_REQ_FILE_TOO_LARGE':
       return payloadTooLarge(`Файл больше ${uploadLimitMb} МБ`, 'FILE_TOO_LARGE');
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return new ApiError(
-        415,
-        'Неподдерживаемый тип содержимого: ожидается JSON',
-        'UNSUPPORTED_MEDIA_TYPE',
-      );
+      return unsupportedMediaType();
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
       return badRequest('Ожидается форма multipart/form-data');
   }
+  // The form reader throws plain errors for a form it cannot split into parts.
+  if (error.statusCode === undefined && /multipart/i.test(error.message))
+    return badRequest('Форма multipart/form-data повреждена', 'MALFORMED_FORM');
   const status = error.statusCode ?? 500;
   if (status === 413) return payloadTooLarge('Запрос слишком большой');
   if (status >= 400 && status < 500)
@@ -37,7 +36,27 @@ function asApiError(error: FastifyError, uploadLimitMb: number): ApiError {
   return new ApiError(500, 'Внутренняя ошибка сервера', 'INTERNAL');
 }
 
+/** An address shown in a message: a hostile one may run to thousands of characters. */
+function shownPath(url: string): string {
+  const path = url.split('?')[0] ?? '';
+  return path.length > 200 ? `${path.slice(0, 200)}…` : path;
+}
+
+/**
+ * Failures the router finds before any route runs (a broken %-escape, an id past the length a
+ * path parameter may have), answered like every other error.
+ */
+export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const answer =
+    error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+      ? notFound(`Не найдено: ${request.method} ${shownPath(request.url)}`)
+      : badRequest('Некорректный адрес запроса', 'BAD_URL');
+  void reply.code(answer.status).send(answer.body);
+}
+
 export function installWireRules(app: FastifyInstance, uploadLimitMb: number): void {
+  // The API reads JSON bodies and multipart uploads, nothing else: a text body is a 415 answer.
+  app.removeContentTypeParser('text/plain');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
@@ -57,8 +76,7 @@ export function installWireRules(app: FastifyInstance, uploadLimitMb: number): v
   });
 
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    const answer = notFound(`Не найдено: ${request.method} ${path}`);
+    const answer = notFound(`Не найдено: ${request.method} ${shownPath(request.url)}`);
     return reply.code(answer.status).send(answer.body);
   });
 

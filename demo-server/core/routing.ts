@@ -7,7 +7,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SeedContext, ServerContext } from './context';
-import { forbidden, unauthorized } from './errors';
+import { forbidden, unauthorized, unsupportedMediaType } from './errors';
 import { Random } from './random';
 import { PUBLIC, type ServerRole } from './roles';
 import type { School, User } from './seed';
@@ -25,11 +25,16 @@ export type SignedInCall = Call & { user: User; school: School };
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+type RouteShape = {
+  method: Method;
+  url: string;
+  /** The route reads a multipart upload; every other route refuses one unread. */
+  upload?: true;
+};
+
 export type ApiRoute =
-  | { method: Method; url: string; roles: typeof PUBLIC; handler: (call: Call) => unknown }
-  | {
-      method: Method;
-      url: string;
+  | (RouteShape & { roles: typeof PUBLIC; handler: (call: Call) => unknown })
+  | (RouteShape & {
       roles: readonly ServerRole[];
       handler: (call: SignedInCall) => unknown;
       /**
@@ -37,7 +42,7 @@ export type ApiRoute =
        * stay, so that a student's heartbeat does not make the office rebuild the whole school's.
        */
       keepsFigures?: boolean;
-    };
+    });
 
 export type ApiRouter = { route(route: ApiRoute): void };
 export type SiteRouter = { get(url: string, handler: (call: Call) => unknown): void };
@@ -98,8 +103,9 @@ export function authorize(
 ): { user: User; school: School } {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
   if (!match) throw unauthorized('Требуется вход: запрос без токена доступа');
-  const userId = ctx.tokens.userIdOf(match[1] as string);
-  const user = userId === undefined ? undefined : ctx.store.users.get(userId);
+  const token = ctx.tokens.check(match[1] as string);
+  if (token === 'expired') throw unauthorized('Сессия истекла — войдите снова', 'TOKEN_EXPIRED');
+  const user = token === undefined ? undefined : ctx.store.users.get(token.userId);
   if (!user) throw unauthorized('Сеанс недействителен, войдите снова', 'TOKEN_INVALID');
   if (!roles.includes(user.role)) throw forbidden();
   return { user, school: ctx.store.schools.require(user.schoolId) };
@@ -140,26 +146,46 @@ async function run(
   }
 }
 
+/** An API route as registered: its method, its path under /api/v1 and who may call it. */
+export type RegisteredRoute = RouteShape & { roles: typeof PUBLIC | readonly ServerRole[] };
+
+const registered = new WeakMap<ServerContext, RegisteredRoute[]>();
+
+/** Every API route of a server once it is ready, for tests that must cover each of them. */
+export function registeredRoutes(ctx: ServerContext): readonly RegisteredRoute[] {
+  return registered.get(ctx) ?? [];
+}
+
 export function apiRouter(scope: FastifyInstance, ctx: ServerContext): ApiRouter {
+  const routes: RegisteredRoute[] = [];
+  registered.set(ctx, routes);
   return {
     route(route) {
+      const { method, url, upload, roles } = route;
+      routes.push({ method, url, roles, ...(upload ? { upload } : {}) });
+      const refuseUpload = (request: FastifyRequest) => {
+        if (!upload && /^multipart\//i.test(request.headers['content-type'] ?? ''))
+          throw unsupportedMediaType();
+      };
       if (route.roles === PUBLIC) {
         const { handler } = route;
         scope.route({
           method: route.method,
           url: route.url,
+          onRequest: async (request) => refuseUpload(request),
           handler: (request, reply) => answer(reply, handler(callOf(request, reply))),
         });
         return;
       }
-      const { roles, handler, keepsFigures = false } = route;
-      if (roles.length === 0) throw new Error(`${route.method} ${route.url} allows no role`);
+      const { handler, keepsFigures = false } = route;
+      if (route.roles.length === 0) throw new Error(`${method} ${url} allows no role`);
       scope.route({
         method: route.method,
         url: route.url,
         // Before the body is read: a caller without the right token gets nothing parsed.
         onRequest: async (request) => {
-          signedIn.set(request, authorize(ctx, request, roles));
+          signedIn.set(request, authorize(ctx, request, route.roles));
+          refuseUpload(request);
         },
         handler: (request, reply) => {
           const account = signedIn.get(request) as { user: User; school: School };

@@ -28,20 +28,34 @@ export function base32Decode(text: string): Buffer {
 /** The code of the time step that holds `atMs`. */
 export function totpCode(secret: string, atMs: number, digits = 6): string {
   const counter = Buffer.alloc(8);
-  counter.writeBigUInt64BE(BigInt(Math.floor(atMs / SECOND / TOTP_STEP_SECONDS)));
+  counter.writeBigUInt64BE(BigInt(totpStepOf(atMs)));
   const hmac = createHmac('sha1', base32Decode(secret)).update(counter).digest();
   const offset = (hmac[hmac.length - 1] as number) & 0x0f;
   const binary = hmac.readUInt32BE(offset) & 0x7fffffff;
   return String(binary % 10 ** digits).padStart(digits, '0');
 }
 
-/** Whether `code` is the code of the current step or of one next to it (a clock a little off). */
-export function verifyTotp(secret: string, code: string, atMs: number): boolean {
+/** The time step that holds `atMs`, the counter its code is made from. */
+export function totpStepOf(atMs: number): number {
+  return Math.floor(atMs / SECOND / TOTP_STEP_SECONDS);
+}
+
+/**
+ * The step whose code `code` is, when it is the current step or one next to it (a clock a
+ * little off); none for any other code.
+ */
+export function matchingTotpStep(secret: string, code: string, atMs: number): number | undefined {
   const given = Buffer.from(code.trim());
-  return [-1, 0, 1].some((step) => {
-    const expected = Buffer.from(totpCode(secret, atMs + step * TOTP_STEP_SECONDS * SECOND));
+  const step = [-1, 0, 1].find((offset) => {
+    const expected = Buffer.from(totpCode(secret, atMs + offset * TOTP_STEP_SECONDS * SECOND));
     return given.length === expected.length && timingSafeEqual(given, expected);
   });
+  return step === undefined ? undefined : totpStepOf(atMs) + step;
+}
+
+/** Whether `code` is the code of the current step or of one next to it. */
+export function verifyTotp(secret: string, code: string, atMs: number): boolean {
+  return matchingTotpStep(secret, code, atMs) !== undefined;
 }
 
 export function secondsLeftInStep(atMs: number): number {

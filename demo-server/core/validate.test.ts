@@ -1,5 +1,6 @@
 import { SchoolClock } from './clock';
 import {
+  alternatives,
   flag,
   integer,
   list,
@@ -9,115 +10,166 @@ import {
   optional,
   periodEnd,
   readBody,
+  readPeriod,
+  subjectOf,
   text,
 } from './validate';
 
 const shape = {
-  note: text(),
+  note: text({ maxLength: 10 }),
   caption: optional(text()),
   mark: integer({ min: 1, max: 5 }),
   repeat: flag,
-  status: oneOf(['NEW', 'REVIEWED']),
+  kind: oneOf(['THEORY', 'PRACTICE'], { THEORY: 'теория', PRACTICE: 'практика' }),
+};
+const names = {
+  note: 'примечание',
+  caption: { subject: 'подпись', asked: 'подпись' },
+  mark: { subject: 'оценка', asked: 'оценку' },
+  repeat: 'повтор',
+  kind: 'вид занятия',
+};
+
+const problemsOf = (read: () => unknown): unknown => {
+  try {
+    read();
+  } catch (error) {
+    expect(error).toMatchObject({ status: 400, code: 'VALIDATION_ERROR' });
+    return (error as { messages: unknown }).messages;
+  }
+  throw new Error('accepted');
 };
 
 describe('readBody', () => {
   it('gives typed fields and reads a left-out or empty optional as undefined', () => {
     expect(
-      readBody({ note: 'ок', caption: '', mark: 5, repeat: false, status: 'NEW', extra: 1 }, shape),
-    ).toEqual({
-      note: 'ок',
-      caption: undefined,
-      mark: 5,
-      repeat: false,
-      status: 'NEW',
-    });
+      readBody(
+        { note: 'ок', caption: '', mark: 5, repeat: false, kind: 'THEORY', extra: 1 },
+        shape,
+        names,
+      ),
+    ).toEqual({ note: 'ок', caption: undefined, mark: 5, repeat: false, kind: 'THEORY' });
   });
 
-  it('lists every problem at once, in Russian', () => {
-    expect(() =>
-      readBody({ note: ' ', caption: 3, mark: 6, repeat: 'yes', status: 'OLD' }, shape),
-    ).toThrow(
-      expect.objectContaining({
-        status: 400,
-        messages: [
-          'Поле «note» не должно быть пустым',
-          'Поле «caption» должно быть строкой',
-          'Поле «mark» должно быть от 1 до 5',
-          'Поле «repeat» должно быть true или false',
-          'Поле «status» должно быть одним из: NEW, REVIEWED',
-        ],
-      }),
-    );
+  const valid = { note: 'ок', mark: 3, repeat: true, kind: 'PRACTICE' };
+  it.each([
+    [
+      'nothing',
+      {},
+      [
+        'Укажите примечание',
+        'Укажите оценку',
+        'Укажите повтор',
+        'Выберите вид занятия: теория или практика',
+      ],
+    ],
+    ['a blank text', { ...valid, note: '  ' }, ['Укажите примечание']],
+    [
+      'a number for a text',
+      { ...valid, note: 3, caption: 4 },
+      ['Укажите примечание текстом', 'Укажите подпись текстом'],
+    ],
+    ['a long text', { ...valid, note: 'слишком длинно' }, ['Примечание — не длиннее 10 символов']],
+    ['a mark out of range', { ...valid, mark: 6 }, ['Оценка — целое число от 1 до 5']],
+    ['a fraction', { ...valid, mark: 2.5 }, ['Оценка — целое число от 1 до 5']],
+    ['a mark as a text', { ...valid, mark: '5' }, ['Оценка — целое число от 1 до 5']],
+    ['a text for a flag', { ...valid, repeat: 'yes' }, ['Повтор — true или false']],
+    ['an unknown choice', { ...valid, kind: 'LAB' }, ['Выберите вид занятия: теория или практика']],
+  ])('answers %s with one sentence per problem', (_case, body, messages) => {
+    expect(problemsOf(() => readBody(body, shape, names))).toEqual(messages);
   });
 
   it.each([
-    ['no body', undefined, 'list'],
-    ['null', null, 'list'],
-    ['an array', [], 'Тело запроса должно быть JSON-объектом'],
-    ['a text', 'note', 'Тело запроса должно быть JSON-объектом'],
-  ])('answers %s with 400', (_case, body, expected) => {
-    try {
-      readBody(body, { note: text(), mark: integer() });
-      throw new Error('accepted');
-    } catch (error) {
-      expect(error).toMatchObject({
-        status: 400,
-        messages:
-          expected === 'list' ? ['Поле «note» обязательно', 'Поле «mark» обязательно'] : expected,
-      });
-    }
+    ['an array', []],
+    ['a text', 'note'],
+  ])('refuses %s for a body', (_case, body) => {
+    expect(problemsOf(() => readBody(body, { note: text() }, { note: 'примечание' }))).toBe(
+      'Тело запроса должно быть JSON-объектом',
+    );
   });
 
   it('does not take inherited properties for fields', () => {
-    expect(() => readBody(Object.create({ note: 'from the prototype' }), { note: text() })).toThrow(
-      'Поле «note» обязательно',
-    );
+    expect(() =>
+      readBody(
+        Object.create({ note: 'from the prototype' }),
+        { note: text() },
+        { note: 'примечание' },
+      ),
+    ).toThrow('Укажите примечание');
+  });
+
+  it.each([
+    [{ min: 0 }, 'Часы — целое число не меньше 0'],
+    [{ max: 9 }, 'Часы — целое число не больше 9'],
+    [{}, 'Часы — целое число'],
+  ])('states the bounds of a number %j', (bounds, message) => {
+    expect(
+      problemsOf(() => readBody({ hours: -1.5 }, { hours: integer(bounds) }, { hours: 'часы' })),
+    ).toEqual([message]);
+  });
+
+  it.each([
+    [['а'], 'а'],
+    [['а', 'б'], 'а или б'],
+    [['а', 'б', 'в'], 'а, б или в'],
+  ])('lists the choices %j as %s', (words, listed) => {
+    expect(alternatives(words)).toBe(listed);
   });
 });
 
 describe('lists and nested objects', () => {
   const report = {
-    marks: list(object({ id: text(), mark: integer({ min: 1, max: 5 }) }), { maxItems: 3 }),
+    marks: list(
+      object({ id: text(), mark: integer({ min: 1, max: 5 }) }, (whole) => ({
+        id: `навык (${subjectOf(whole)})`,
+        mark: whole,
+      })),
+      {
+        maxItems: 3,
+        each: (index, element) => {
+          const id = (element as { id?: unknown } | null)?.id;
+          const of = typeof id === 'string' ? `навыка «${id}»` : `№${index + 1}`;
+          return { subject: `оценка ${of}`, asked: `оценку ${of}` };
+        },
+      },
+    ),
   };
+  const reportNames = { marks: 'оценки' };
 
   it('reads them typed', () => {
-    expect(readBody({ marks: [{ id: 'a', mark: 5, extra: true }] }, report)).toEqual({
+    expect(readBody({ marks: [{ id: 'a', mark: 5, extra: true }] }, report, reportNames)).toEqual({
       marks: [{ id: 'a', mark: 5 }],
     });
   });
 
   it.each([
     [
-      'elements with problems, each named by its place',
-      [{ id: 'a', mark: 0 }, 'b', { mark: 2.5 }],
+      'elements with problems, each named by its value or place',
+      [{ id: 'Парковка', mark: 0 }, 'b', { mark: 2.5 }],
       [
-        'Поле «marks[0].mark» должно быть от 1 до 5',
-        'Поле «marks[1]» должно быть объектом',
-        'Поле «marks[2].id» обязательно',
-        'Поле «marks[2].mark» должно быть целым числом',
+        'Оценка навыка «Парковка» — целое число от 1 до 5',
+        'Оценка №2 — объект JSON',
+        'Укажите навык (оценка №3)',
+        'Оценка №3 — целое число от 1 до 5',
       ],
     ],
-    ['no list', { id: 'a', mark: 1 }, ['Поле «marks» должно быть списком']],
-    ['too many elements', [1, 2, 3, 4], ['В поле «marks» больше 3 элементов']],
+    ['no list', { id: 'a', mark: 1 }, ['Оценки — список']],
+    ['too many elements', [1, 2, 3, 4], ['Оценки — не больше 3 в одном запросе']],
   ])('answers %s with 400', (_case, marks, messages) => {
-    expect(() => readBody({ marks }, report)).toThrow(
-      expect.objectContaining({ status: 400, messages }),
-    );
+    expect(problemsOf(() => readBody({ marks }, report, reportNames))).toEqual(messages);
   });
 });
 
 describe('moments and periods', () => {
   const moscow = new SchoolClock(3);
-  const period = {
-    from: optional(periodEnd(moscow, 'from')),
-    to: optional(periodEnd(moscow, 'to')),
-  };
+  const at = { at: moment };
+  const atName = { at: 'время занятия' };
 
   it.each([
     ['a moment with its zone', { at: '2026-03-02T12:30:00+03:00' }, '2026-03-02T09:30:00.000Z'],
     ['a moment in UTC without seconds', { at: '2026-03-02T09:30Z' }, '2026-03-02T09:30:00.000Z'],
   ])('reads %s', (_case, body, iso) => {
-    expect(new Date(readBody(body, { at: moment }).at).toISOString()).toBe(iso);
+    expect(new Date(readBody(body, at, atName).at).toISOString()).toBe(iso);
   });
 
   it.each([
@@ -125,20 +177,38 @@ describe('moments and periods', () => {
     ['a date alone', '2026-03-02'],
     ['the 30th of February', '2026-02-30T09:30:00Z'],
     ['a number', 1772443800000],
-  ])('refuses a moment with %s', (_case, at) => {
-    expect(() => readBody({ at }, { at: moment })).toThrow('ISO 8601');
+  ])('refuses a moment with %s', (_case, value) => {
+    expect(problemsOf(() => readBody({ at: value }, at, atName))).toEqual([
+      'Время занятия — дата и время ISO 8601, например 2026-03-02T09:30:00.000Z',
+    ]);
   });
 
   it("reads a date as the whole of the school's day, and a moment as it is", () => {
-    const read = readBody({ from: '2026-03-02', to: '2026-03-02' }, period);
+    const period = {
+      from: optional(periodEnd(moscow, 'from')),
+      to: optional(periodEnd(moscow, 'to')),
+    };
+    const periodNames = { from: 'начало', to: 'конец' };
+    const read = readBody({ from: '2026-03-02', to: '2026-03-02' }, period, periodNames);
     expect([read.from, read.to].map((t) => new Date(t ?? 0).toISOString())).toEqual([
       '2026-03-01T21:00:00.000Z',
       '2026-03-02T21:00:00.000Z',
     ]);
-    expect(readBody({ to: '2026-03-02T10:00:00Z' }, period)).toEqual({
+    expect(readBody({ to: '2026-03-02T10:00:00Z' }, period, periodNames)).toEqual({
       from: undefined,
       to: Date.parse('2026-03-02T10:00:00Z'),
     });
-    expect(() => readBody({ from: '02.03.2026' }, period)).toThrow('датой (2026-03-02)');
+    expect(problemsOf(() => readBody({ from: '02.03.2026' }, period, periodNames))).toEqual([
+      'Начало — дата (2026-03-02) или дата и время ISO 8601',
+    ]);
+  });
+
+  it('refuses a period that ends before it starts, naming its ends in Russian', () => {
+    expect(
+      problemsOf(() => readPeriod({ from: '2026-03-03', to: '2026-03-02' }, moscow, {}, {})),
+    ).toBe('Начало периода должно быть раньше его конца');
+    expect(problemsOf(() => readPeriod({ to: 'завтра' }, moscow, {}, {}))).toEqual([
+      'Конец периода — дата (2026-03-02) или дата и время ISO 8601',
+    ]);
   });
 });

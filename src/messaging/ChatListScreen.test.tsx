@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ScreenData } from '../navigation/appShell';
 import { fakeHttp, type Reply } from '../testing/fakeHttp';
+import { heldReply } from '../testing/heldReply';
 import { renderShell } from '../testing/renderShell';
 import { unchecked } from '../testing/unchecked';
 
@@ -135,6 +136,19 @@ describe('the dialogue list', () => {
     ]);
     expect(harness.state().screenData).toMatchObject({ thread, chatText: '', tickets: [1] });
     expect(harness.state().busy).toBe(false);
+  });
+
+  it('asks for the office dialogue once for two quick taps', async () => {
+    serveList({ threads: [] });
+    const held = heldReply();
+    fakeHttp.on('POST', '/crm/chat/ensure', held.answer);
+    fakeHttp.on('GET', '/crm/chat/threads/t9', { json: thread });
+    const harness = await renderList();
+    fireEvent.press(screen.getByRole('button', { name: 'Написать в офис' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Написать в офис' }));
+    await act(async () => held.release({ json: { id: 't9' } }));
+    await waitFor(() => expect(harness.state().screen).toBe('chatThread'));
+    expect(fakeHttp.sent('POST', '/crm/chat/ensure')).toHaveLength(1);
   });
 
   it('shows a failed chatEnsure, and keeps the error line until the dialogue opens', async () => {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { useWriteGuard } from '../actions/useWriteGuard';
 import { APP_ROLE } from '../config/roleProfile';
 import type { ShellScreenProps } from '../navigation/appShell';
 import type { Id } from '../server/types';
@@ -33,7 +34,10 @@ export function ChatListScreen({ shell }: ShellScreenProps) {
   }, [updateScreenData]);
 
   const open = (threadId: Id) => void openChatThread(shell, threadId);
-  const writeTo = (peer: Id) => void openDialogueWith(shell, peer);
+  // A second tap while a dialogue is found or created would ask the server twice.
+  const { guarded } = useWriteGuard();
+  const writeTo = (peer: Id) =>
+    void guarded(`ensure:${String(peer)}`, () => openDialogueWith(shell, peer));
 
   return (
     <Screen>

@@ -1,8 +1,10 @@
 import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
 import type { User } from '../server/types';
 import { LoadingView } from '../ui/LoadingView';
+import { WaitingMark } from '../ui/WaitingMark';
 import { chooseOfficeScreen } from './chooseOfficeScreen';
 import { refresh } from './menu/refresh';
 import { OFFICE_SCREENS } from './officeScreens';
@@ -24,5 +26,15 @@ export function AdminOffice({ user, onLogout }: AdminOfficeProps) {
   const choice = chooseOfficeScreen(state);
   if (choice === 'loading') return <LoadingView />;
   const Shown = OFFICE_SCREENS[choice];
-  return <Shown office={office} />;
+  // The menu shows its own indicator; every other screen stays as it is while a load it started
+  // runs, so it shows that it waits in its corner.
+  const waiting = state.busy && choice !== 'menu';
+  return (
+    <View style={styles.frame}>
+      <Shown office={office} />
+      {waiting ? <WaitingMark /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { wrapsLongWords } from '../ui/textWrap';
 import { HIT_SLOP, MIN_TOUCH_HEIGHT, radius, spacing, themedStyles, type } from '../ui/theme';
 
 /** The office's back button: full width, with its touch area 12 points beyond every edge. */
@@ -29,6 +30,6 @@ const useStyles = themedStyles((colors) =>
       marginBottom: spacing.xs,
     },
     pressed: { backgroundColor: colors.secondaryPressed },
-    label: { ...type.body, color: colors.primary, fontWeight: '600' },
+    label: { ...type.body, ...wrapsLongWords, color: colors.primary, fontWeight: '600' },
   }),
 );

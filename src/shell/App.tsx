@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { useWriteGuard } from '../actions/useWriteGuard';
 import {
   APP_ROLE,
   DEFAULT_API,
@@ -49,6 +50,8 @@ function AppRoot() {
   const [showTotp, setShowTotp] = useState(false);
   const [inboxBanner, setInboxBanner] = useState<string>();
   const state = useShellActions();
+  // Two clicks of "Войти" before it turns to "Вход…" would send two sign-ins.
+  const { guarded } = useWriteGuard();
   const { actions, startSession } = state;
   const { ready, updateOffer } = useStartup((serverAddress) =>
     setForm((current) => ({ ...current, serverAddress })),
@@ -131,7 +134,7 @@ function AppRoot() {
           showTotp={showTotp}
           errorText={state.errorText}
           busy={state.busy}
-          onLogin={() => void login()}
+          onLogin={() => void guarded('login', login)}
         />
       );
     }

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { wrapsLongWords } from '../ui/textWrap';
 import { HIT_SLOP, radius, spacing, themedStyles, type } from '../ui/theme';
 import { radioKeys } from '../ui/webAccessibility';
 
@@ -77,6 +78,6 @@ const useStyles = themedStyles((colors) =>
     badgeSelected: { backgroundColor: colors.primary },
     letter: { ...type.button, color: colors.secondaryText },
     letterSelected: { color: colors.primaryText },
-    text: { ...type.body, color: colors.text, flex: 1 },
+    text: { ...type.body, ...wrapsLongWords, color: colors.text, flex: 1 },
   }),
 );

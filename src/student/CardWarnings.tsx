@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { CardTitle } from '../ui/CardTitle';
+import { wrapsLongWords } from '../ui/textWrap';
 import { themedStyles, type } from '../ui/theme';
 import { WarningBox } from '../ui/WarningBox';
 
@@ -20,6 +21,6 @@ export function CardWarnings({ warnings }: { warnings: string[] }) {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    line: { ...type.body, color: colors.warning },
+    line: { ...type.body, ...wrapsLongWords, color: colors.warning },
   }),
 );

@@ -220,6 +220,17 @@ describe('StudentBooking: cancelling', () => {
     await waitFor(() => expect(reloads()).toBe(2));
   });
 
+  it('cancels once for two quick taps', async () => {
+    await showBooking();
+    const held = heldReply();
+    fakeHttp.on('POST', '/practice/driving/d1/cancel', held.answer);
+    fireEvent.press(button('Отменить'));
+    fireEvent.press(button('Отменить'));
+    await act(async () => held.release());
+    expect(await screen.findByText('Отменено, слот ушёл другим')).toBeTruthy();
+    expect(fakeHttp.sent('POST', '/practice/driving/d1/cancel')).toHaveLength(1);
+  });
+
   it("shows the server's refusal of a late cancellation", async () => {
     await showBooking();
     fakeHttp.on('POST', '/practice/driving/d1/cancel', {

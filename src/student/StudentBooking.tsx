@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useWriteGuard } from '../actions/useWriteGuard';
 import { api } from '../server/api';
 import { idOf } from '../server/read';
 import type { BookingOffer, StudentDrivingLesson } from '../server/studentRecords';
@@ -31,6 +32,8 @@ export function StudentBooking({ onBack }: { onBack: () => void }) {
   // has moved to another slot.
   const bookingsInFlight = useRef(new Set<string>());
 
+  // A second tap on "Отменить" while the first runs would cancel the lesson twice.
+  const { guarded } = useWriteGuard();
   const offer = useMemo(() => offerViewOf(bookingOffer), [bookingOffer]);
   const shownOpenSlots = slotsOfDay(offer.openSlots, selectedDay);
   const shownBusySlots = slotsOfDay(offer.busySlots, selectedDay);
@@ -105,7 +108,9 @@ export function StudentBooking({ onBack }: { onBack: () => void }) {
         <DrivingLessonCard
           key={`${index}:${idOf(lesson.id)}`}
           lesson={lesson}
-          onCancel={(chosen) => void cancel(chosen)}
+          onCancel={(chosen) =>
+            void guarded(`cancel:${String(idOf(chosen.id))}`, () => cancel(chosen))
+          }
         />
       ))}
     </Screen>

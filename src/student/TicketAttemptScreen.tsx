@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useWriteGuard } from '../actions/useWriteGuard';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { api } from '../server/api';
 import { idOf, textOf } from '../server/read';
@@ -13,6 +14,7 @@ import { Screen } from '../ui/Screen';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Subtitle } from '../ui/Subtitle';
 import { SuccessLine } from '../ui/SuccessLine';
+import { wrapsLongWords } from '../ui/textWrap';
 import { spacing, themedStyles, type } from '../ui/theme';
 import { Title } from '../ui/Title';
 import { WarningBox } from '../ui/WarningBox';
@@ -27,6 +29,8 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
   const index = shell.questionIndex;
   const view = attemptView(attempt, index);
   const result = attemptResult(attempt);
+  // The button stays enabled: a second tap while the finish runs would send it twice.
+  const { guarded } = useWriteGuard();
 
   // Answering and finishing have no failure handling: a failed call changes nothing.
   const answer = async (option: AnswerOption) => {
@@ -58,12 +62,15 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
       <Title>{view.title}</Title>
       <Subtitle>{view.counter}</Subtitle>
       <ErrorLine text={shell.errorText} />
-      {result?.passed === true ? <SuccessLine text={result.text} /> : null}
-      {result?.passed === false ? (
-        <WarningBox>
-          <CardTitle>{result.text}</CardTitle>
-        </WarningBox>
-      ) : null}
+      {/* Stands before the result comes, so that a screen reader reads the result out. */}
+      <View aria-live="polite">
+        {result?.passed === true ? <SuccessLine text={result.text} /> : null}
+        {result?.passed === false ? (
+          <WarningBox>
+            <CardTitle>{result.text}</CardTitle>
+          </WarningBox>
+        ) : null}
+      </View>
       {view.question ? (
         <>
           <Text style={styles.question}>{textOf(view.question.text)}</Text>
@@ -88,7 +95,11 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
                 style={styles.grow}
               />
             ) : (
-              <PrimaryButton label="Завершить" onPress={() => void finish()} style={styles.grow} />
+              <PrimaryButton
+                label="Завершить"
+                onPress={() => void guarded('finish', finish)}
+                style={styles.grow}
+              />
             )}
           </Row>
         </>
@@ -99,7 +110,12 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    question: { ...type.heading, color: colors.text, marginVertical: spacing.md },
+    question: {
+      ...type.heading,
+      ...wrapsLongWords,
+      color: colors.text,
+      marginVertical: spacing.md,
+    },
     grow: { flex: 1 },
   }),
 );

@@ -1,3 +1,4 @@
+import { useWriteGuard } from '../actions/useWriteGuard';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { api } from '../server/api';
 import { bareRecordsOf, idOf, textOf } from '../server/read';
@@ -12,6 +13,8 @@ import { ticketLine, withMediaAddresses } from './ticketAttempt';
 
 /** The exam tickets loaded at sign-in, each with its pass mark. */
 export function TicketListScreen({ shell }: ShellScreenProps) {
+  // A second tap while an attempt starts would start a second attempt.
+  const { guarded } = useWriteGuard();
   const tickets = bareRecordsOf(shell.screenData.tickets);
 
   // A failed start changes nothing and shows nothing; the student stays on the list.
@@ -35,7 +38,7 @@ export function TicketListScreen({ shell }: ShellScreenProps) {
       {tickets.map((ticket, index) => (
         <Card
           key={`${textOf(ticket.id)}#${index}`}
-          onPress={() => void start(ticket)}
+          onPress={() => void guarded('start', () => start(ticket))}
           accessibilityLabel={`${textOf(ticket.title)}, ${ticketLine(ticket)}`}
         >
           <CardTitle>{textOf(ticket.title)}</CardTitle>

@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { fakeHttp, type Reply } from '../testing/fakeHttp';
 import { fakeStorage } from '../testing/fakeStorage';
+import { heldReply } from '../testing/heldReply';
 import { renderShell } from '../testing/renderShell';
 import { unchecked } from '../testing/unchecked';
 
@@ -51,6 +52,17 @@ describe('the ticket list', () => {
   it('survives tickets that are not a list', () => {
     openList({ items: [] });
     expect(screen.getByText('Билеты ГИБДД')).toBeTruthy();
+  });
+
+  it('starts one attempt for two quick taps on a ticket', async () => {
+    const held = heldReply();
+    fakeHttp.on('POST', '/tickets/3/attempts', held.answer);
+    const harness = openList();
+    fireEvent.press(screen.getByText('Билет 3'));
+    fireEvent.press(screen.getByText('Билет 3'));
+    await act(async () => held.release({ json: started }));
+    await waitFor(() => expect(harness.state().screen).toBe('ticket'));
+    expect(fakeHttp.sent('POST', '/tickets/3/attempts')).toHaveLength(1);
   });
 
   it('stays on the list when the start fails', async () => {
@@ -162,6 +174,29 @@ describe('an attempt', () => {
       imageUrl?: unknown;
     }[];
     expect(first?.imageUrl).toBe('http://school.ru/media/signs/3-1.svg');
+  });
+
+  it('sends one finish for taps while it runs, and finishes again once it has ended', async () => {
+    await startTicket();
+    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+    const held = heldReply();
+    fakeHttp.once('POST', '/tickets/attempts/att-1/finish', held.answer);
+    const finish = screen.getByRole('button', { name: 'Завершить' });
+    fireEvent.press(finish);
+    fireEvent.press(finish);
+    await waitFor(() =>
+      expect(fakeHttp.sent('POST', '/tickets/attempts/att-1/finish')).toHaveLength(1),
+    );
+    await act(async () => held.release({ json: { ...started, correctCount: 0, passed: false } }));
+    expect(screen.getByText('Билет не сдан: 0 из 3 верно')).toBeTruthy();
+    expect(fakeHttp.sent('POST', '/tickets/attempts/att-1/finish')).toHaveLength(1);
+
+    fakeHttp.on('POST', '/tickets/attempts/att-1/finish', { json: started });
+    fireEvent.press(screen.getByRole('button', { name: 'Завершить' }));
+    await waitFor(() =>
+      expect(fakeHttp.sent('POST', '/tickets/attempts/att-1/finish')).toHaveLength(2),
+    );
   });
 
   it('keeps the attempt when the finish fails, and leaves through "← Билеты"', async () => {

@@ -4,6 +4,10 @@ const positions = (durationSec: unknown) =>
   Array.from(heartbeatPositions({ lesson: { durationSec } }));
 
 describe('heartbeat positions', () => {
+  it('reports a whole day for a lesson of a day, the longest that counts', () => {
+    expect(positions(24 * 3600)).toHaveLength(21600);
+  });
+
   it.each([
     { durationSec: undefined, sent: [4, 8] },
     { durationSec: 0, sent: [4, 8] },
@@ -13,6 +17,9 @@ describe('heartbeat positions', () => {
     { durationSec: 12, sent: [4, 8, 12] },
     { durationSec: '12', sent: [4, 8, 12] },
     { durationSec: 30.5, sent: [4, 8, 12, 16, 20, 24, 28] },
+    { durationSec: 1e21, sent: [4, 8] },
+    { durationSec: 24 * 3600 + 1, sent: [4, 8] },
+    { durationSec: Infinity, sent: [4, 8] },
   ])('a duration of $durationSec reports $sent', ({ durationSec, sent }) => {
     expect(positions(durationSec)).toEqual(sent);
   });

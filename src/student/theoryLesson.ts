@@ -35,6 +35,8 @@ export function lessonInfoOf(detail: LessonDetail): { title: unknown; descriptio
 
 const HEARTBEAT_STEP_SEC = 4;
 const SHORTEST_WATCH_SEC = 8;
+/** No lesson runs longer than a day: a longer duration would keep the viewing report going for good. */
+const LONGEST_LESSON_SEC = 24 * 3600;
 
 /**
  * The positions reported for a viewing: every 4 seconds up to the lesson's duration, and at least
@@ -42,7 +44,9 @@ const SHORTEST_WATCH_SEC = 8;
  */
 export function* heartbeatPositions(detail: LessonDetail): Generator<number> {
   const lesson: LessonInfo | undefined = recordOf(detail.lesson);
-  const limit = Math.max(SHORTEST_WATCH_SEC, numberOf(lesson?.durationSec));
+  const duration = numberOf(lesson?.durationSec);
+  // A duration past any real lesson reads as missing.
+  const limit = Math.max(SHORTEST_WATCH_SEC, duration > LONGEST_LESSON_SEC ? 0 : duration);
   for (let position = HEARTBEAT_STEP_SEC; position <= limit; position += HEARTBEAT_STEP_SEC) {
     yield position;
   }

@@ -4,6 +4,7 @@
  */
 import type { DownloadRequest, DownloadResult } from '../platform/download';
 import {
+  NetworkError,
   RequestTimeoutError,
   type HttpHeaders,
   type HttpRequest,
@@ -32,7 +33,10 @@ export type Reply = {
   text?: string;
   /** No answer: the exchange runs into its time limit. */
   silent?: boolean;
-  /** Rejects as a transport failure with this error. */
+  /**
+   * Rejects as a transport failure with this error; a TypeError (what fetch rejects with when the
+   * connection is refused) comes out as the platform layer turns it.
+   */
   fail?: Error;
 };
 
@@ -113,7 +117,7 @@ class FakeHttp {
     const reply: Reply = route
       ? await route.handler(request)
       : { status: 404, json: { message: `Нет ответа в тесте: ${request.method} ${request.path}` } };
-    if (reply.fail) throw reply.fail;
+    if (reply.fail) throw transportFailure(request.kind, reply.fail);
     if (reply.silent) {
       await new Promise((resolve) => setTimeout(resolve, timeoutMs));
       throw new RequestTimeoutError();
@@ -121,6 +125,12 @@ class FakeHttp {
     const text = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
     return { status: reply.status ?? 200, statusText: reply.statusText ?? '', text };
   }
+}
+
+/** The JSON and upload exchanges report a NetworkError, the download its own text. */
+function transportFailure(kind: RecordedRequest['kind'], error: Error): Error {
+  if (!(error instanceof TypeError)) return error;
+  return kind === 'download' ? new Error('Не удалось скачать файл') : new NetworkError();
 }
 
 function toHandler(reply: Answer): Handler {

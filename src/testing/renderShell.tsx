@@ -4,6 +4,7 @@
  * stands now (screen key, screen data, error line, busy flag).
  */
 import { render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { APP_ROLE } from '../config/roleProfile';
 import type { ScreenData, ScreenKey } from '../navigation/appShell';
@@ -15,32 +16,48 @@ import { TEST_USERS } from './users';
 
 type Snapshot = { screen: ScreenKey; screenData: ScreenData; errorText: string; busy: boolean };
 
-export function renderShell(
-  options: { screen?: ScreenKey; screenData?: ScreenData; user?: User; onLogout?: () => void } = {},
-) {
-  let latest: Snapshot = { screen: 'home', screenData: {}, errorText: '', busy: false };
+type ShellOptions = {
+  screen?: ScreenKey;
+  screenData?: ScreenData;
+  user?: User;
+  onLogout?: () => void;
+  /** Runs the home load when first drawn, as a sign-in does. */
+  loadsHome?: boolean;
+};
+
+/** App's content area as a component; `onState` hears where App stands at every render. */
+export function ShellHarness({
+  onState,
+  ...options
+}: ShellOptions & { onState?: (snapshot: Snapshot) => void }) {
+  const state = useShellActions({ screen: options.screen, screenData: options.screenData });
+  onState?.({
+    screen: state.screen,
+    screenData: state.screenData ?? {},
+    errorText: state.errorText,
+    busy: state.busy,
+  });
+  const { openHome } = state.actions;
+  useEffect(() => {
+    if (options.loadsHome) void openHome();
+    // Once, when first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const logout = options.onLogout ?? (() => undefined);
+  const shell = appShellOf(state, options.user ?? TEST_USERS.student, async () => logout());
+  const choice = chooseScreen({
+    ready: true,
+    signedIn: true,
+    role: APP_ROLE,
+    screen: state.screen,
+    screenData: state.screenData,
+  });
+  if (choice === 'loading' || choice === 'signIn') return null;
+  return <ScreenArea choice={choice} shell={shell} />;
+}
 
-  function Harness() {
-    const state = useShellActions({ screen: options.screen, screenData: options.screenData });
-    latest = {
-      screen: state.screen,
-      screenData: state.screenData ?? {},
-      errorText: state.errorText,
-      busy: state.busy,
-    };
-    const shell = appShellOf(state, options.user ?? TEST_USERS.student, async () => logout());
-    const choice = chooseScreen({
-      ready: true,
-      signedIn: true,
-      role: APP_ROLE,
-      screen: state.screen,
-      screenData: state.screenData,
-    });
-    if (choice === 'loading' || choice === 'signIn') return null;
-    return <ScreenArea choice={choice} shell={shell} />;
-  }
-
-  const result = render(<Harness />);
+export function renderShell(options: ShellOptions = {}) {
+  let latest: Snapshot = { screen: 'home', screenData: {}, errorText: '', busy: false };
+  const result = render(<ShellHarness {...options} onState={(snapshot) => (latest = snapshot)} />);
   return { ...result, state: () => latest };
 }

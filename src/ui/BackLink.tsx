@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { wrapsLongWords } from './textWrap';
 import { HIT_SLOP, spacing, themedStyles, type } from './theme';
 import { keyActivation } from './webAccessibility';
 
@@ -24,6 +25,6 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     link: { alignSelf: 'flex-start', paddingVertical: spacing.sm, marginBottom: spacing.xs },
     pressed: { opacity: 0.6 },
-    label: { ...type.body, color: colors.primary, fontWeight: '600' },
+    label: { ...type.body, ...wrapsLongWords, color: colors.primary, fontWeight: '600' },
   }),
 );

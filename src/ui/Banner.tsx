@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { wrapsLongWords } from './textWrap';
 import { HIT_SLOP, MAX_COLUMN_WIDTH, radius, spacing, themedStyles, type } from './theme';
 
 type BannerProps = {
@@ -12,12 +13,20 @@ type BannerProps = {
   onPress?: () => void;
 };
 
+/**
+ * At most this many lines of the text show: the banner stands above every screen, and a long
+ * message from the server would otherwise leave the screen under it no room at all.
+ */
+const BANNER_LINES = 3;
+
 /** A full-width strip above every screen. */
 export function Banner({ text, region, action, onPress }: BannerProps) {
   const styles = useStyles();
   const body = (
     <View style={styles.inner}>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} numberOfLines={BANNER_LINES}>
+        {text}
+      </Text>
       {action ? (
         <Pressable
           accessibilityRole="button"
@@ -67,7 +76,7 @@ const useStyles = themedStyles((colors) =>
       flexWrap: 'wrap',
       gap: spacing.md,
     },
-    text: { ...type.body, color: colors.bannerText, flexShrink: 1, flexGrow: 1 },
+    text: { ...type.body, ...wrapsLongWords, color: colors.bannerText, flexShrink: 1, flexGrow: 1 },
     action: {
       backgroundColor: colors.bannerAction,
       borderRadius: radius.sm,

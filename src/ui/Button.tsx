@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { wrapsLongWords } from './textWrap';
 import { HIT_SLOP, MIN_TOUCH_HEIGHT, radius, spacing, themedStyles, type } from './theme';
+import { chosenProps, chosenState } from './webAccessibility';
 
 export type ButtonProps = {
   label: string;
@@ -10,6 +12,8 @@ export type ButtonProps = {
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   compact?: boolean;
+  /** For a choice button: whether it is the chosen one (told to screen readers, not only drawn). */
+  chosen?: boolean;
 };
 
 type Variant = 'primary' | 'secondary';
@@ -31,6 +35,7 @@ export function Button({
   accessibilityLabel,
   style,
   compact = false,
+  chosen,
   variant,
 }: ButtonProps & { variant: Variant }) {
   const styles = useStyles();
@@ -39,7 +44,8 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, ...chosenState(chosen) }}
+      {...chosenProps(chosen)}
       disabled={disabled}
       hitSlop={HIT_SLOP}
       onPress={onPress}
@@ -73,6 +79,6 @@ const useStyles = themedStyles((colors) =>
       paddingVertical: spacing.sm,
     },
     disabled: { opacity: colors.disabledOpacity },
-    label: { ...type.button, textAlign: 'center' },
+    label: { ...type.button, ...wrapsLongWords, textAlign: 'center' },
   }),
 );

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { wrapsLongWords } from './textWrap';
 import { spacing, themedStyles, type } from './theme';
 
 export function CardTitle({ children }: { children: React.ReactNode }) {
@@ -9,6 +10,6 @@ export function CardTitle({ children }: { children: React.ReactNode }) {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    title: { ...type.cardTitle, color: colors.text, marginBottom: spacing.xs },
+    title: { ...type.cardTitle, ...wrapsLongWords, color: colors.text, marginBottom: spacing.xs },
   }),
 );

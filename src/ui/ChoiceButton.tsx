@@ -5,6 +5,7 @@ export function ChoiceButton({ chosen, ...props }: ButtonProps & { chosen: boole
   return (
     <Button
       {...props}
+      chosen={chosen}
       variant={chosen ? 'primary' : 'secondary'}
       accessibilityLabel={props.accessibilityLabel ?? props.label}
     />

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { wrapsLongWords } from './textWrap';
 import { radius, spacing, themedStyles, type } from './theme';
 
 /** The error line of a screen; an empty text means no error, and nothing is drawn. */
@@ -17,6 +18,7 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     line: {
       ...type.body,
+      ...wrapsLongWords,
       color: colors.error,
       backgroundColor: colors.errorBackground,
       borderRadius: radius.sm,

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { wrapsLongWords } from './textWrap';
 import { spacing, themedStyles, type } from './theme';
 import { headingProps } from './webAccessibility';
 
@@ -17,6 +18,7 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     heading: {
       ...type.heading,
+      ...wrapsLongWords,
       color: colors.text,
       marginTop: spacing.lg,
       marginBottom: spacing.sm,

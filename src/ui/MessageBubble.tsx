@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { wrapsLongWords } from './textWrap';
 import { radius, spacing, themedStyles, type } from './theme';
 
 type MessageBubbleProps = {
@@ -43,7 +44,7 @@ const useStyles = themedStyles((colors) =>
       borderColor: colors.border,
       borderBottomLeftRadius: radius.sm / 2,
     },
-    meta: { ...type.small, color: colors.textMuted, marginBottom: 2 },
-    body: { ...type.body, color: colors.text },
+    meta: { ...type.small, ...wrapsLongWords, color: colors.textMuted, marginBottom: 2 },
+    body: { ...type.body, ...wrapsLongWords, color: colors.text },
   }),
 );

@@ -59,7 +59,14 @@ export function ScreenList<Item>({
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     scroll: { flex: 1, backgroundColor: colors.background },
-    content: { flexGrow: 1, alignItems: 'center', paddingVertical: spacing.lg },
-    column: { width: '100%', maxWidth: MAX_COLUMN_WIDTH, paddingHorizontal: spacing.lg },
+    // The list wraps every entry in a cell of its own: a centring container would shrink each
+    // cell to its content, so the cells stretch and the column in each centres itself.
+    content: { flexGrow: 1, paddingVertical: spacing.lg },
+    column: {
+      width: '100%',
+      maxWidth: MAX_COLUMN_WIDTH,
+      alignSelf: 'center',
+      paddingHorizontal: spacing.lg,
+    },
   }),
 );

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { wrapsLongWords } from './textWrap';
 import { spacing, themedStyles, type } from './theme';
 
 /** A dim line under a title or inside a card. */
@@ -10,6 +11,11 @@ export function Subtitle({ children }: { children: React.ReactNode }) {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    subtitle: { ...type.subtitle, color: colors.textMuted, marginBottom: spacing.xs },
+    subtitle: {
+      ...type.subtitle,
+      ...wrapsLongWords,
+      color: colors.textMuted,
+      marginBottom: spacing.xs,
+    },
   }),
 );

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { wrapsLongWords } from './textWrap';
 import { radius, spacing, themedStyles, type } from './theme';
 
 /** A success line; nothing is drawn for an empty text. */
@@ -17,6 +18,7 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     line: {
       ...type.body,
+      ...wrapsLongWords,
       color: colors.success,
       backgroundColor: colors.successBackground,
       borderRadius: radius.sm,

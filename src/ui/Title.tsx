@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useFocusOnShow } from './focusOnShow';
+import { wrapsLongWords } from './textWrap';
 import { spacing, themedStyles, type } from './theme';
 import { headingProps } from './webAccessibility';
 
@@ -27,7 +28,13 @@ export function Title({ children, small = false }: { children: React.ReactNode; 
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    title: { ...type.title, color: colors.text, marginTop: spacing.sm, marginBottom: spacing.xs },
+    title: {
+      ...type.title,
+      ...wrapsLongWords,
+      color: colors.text,
+      marginTop: spacing.sm,
+      marginBottom: spacing.xs,
+    },
     small: { ...type.smallTitle, marginTop: spacing.xl },
   }),
 );

@@ -23,5 +23,15 @@ export function contentLabel(label: string | undefined): object {
   return { accessibilityLabel: label };
 }
 
+/** Whether a choice button is the chosen one: TalkBack reads the selected state. */
+export function chosenState(chosen: boolean | undefined): { selected?: boolean } {
+  return chosen === undefined ? {} : { selected: chosen };
+}
+
+/** What the web build adds to tell a chosen choice button; nothing on the phone. */
+export function chosenProps(_chosen: boolean | undefined): object {
+  return {};
+}
+
 /** Gives an element the keyboard focus; there is no keyboard focus to move on the phone. */
 export function focusElement(_element: unknown): void {}

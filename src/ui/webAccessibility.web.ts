@@ -51,6 +51,16 @@ export function contentLabel(_label: string | undefined): object {
   return {};
 }
 
+/** A button may not carry aria-selected: the web build tells the choice with aria-pressed. */
+export function chosenState(_chosen: boolean | undefined): { selected?: boolean } {
+  return {};
+}
+
+/** A chosen choice button is a pressed toggle to a screen reader, not only a colour. */
+export function chosenProps(chosen: boolean | undefined): object {
+  return chosen === undefined ? {} : { 'aria-pressed': chosen };
+}
+
 export function focusElement(element: unknown): void {
   (element as { focus?: () => void } | null)?.focus?.();
 }

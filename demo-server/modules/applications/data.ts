@@ -14,6 +14,14 @@ import { oneOf, optional, readBody, text } from '../../core/validate';
 export const APPLICATION_STATUSES = ['NEW', 'REVIEWED', 'REJECTED'] as const;
 export type ApplicationStatus = (typeof APPLICATION_STATUSES)[number];
 
+const STATUS_NAMES: Record<ApplicationStatus, string> = {
+  NEW: 'новая',
+  REVIEWED: 'рассмотрена',
+  REJECTED: 'отклонена',
+};
+const status = oneOf(APPLICATION_STATUSES, STATUS_NAMES);
+const STATUS = 'статус заявки';
+
 export type Applicant = {
   lastName: string;
   firstName: string;
@@ -134,10 +142,10 @@ export function applicationsOf(
   school: School,
   query: unknown,
 ): Application[] {
-  const { status } = readBody(query, { status: optional(oneOf(APPLICATION_STATUSES)) });
+  const asked = readBody(query, { status: optional(status) }, { status: STATUS }).status;
   return applications
     .filter((application) => application.schoolId === school.id)
-    .filter((application) => status === undefined || application.status === status)
+    .filter((application) => asked === undefined || application.status === asked)
     .reverse();
 }
 
@@ -151,14 +159,15 @@ export function setStatus(
 ): Application {
   const application = applications.get(applicationId);
   if (!application || application.schoolId !== school.id) throw notFound('Заявка не найдена');
-  const { status, rejectReason } = readBody(body, {
-    status: oneOf(APPLICATION_STATUSES),
-    rejectReason: optional(text({ maxLength: 500 })),
-  });
-  application.status = status;
+  const edit = readBody(
+    body,
+    { status, rejectReason: optional(text({ maxLength: 500 })) },
+    { status: STATUS, rejectReason: { subject: 'причина отказа', asked: 'причину отказа' } },
+  );
+  application.status = edit.status;
   application.reviewedAt = ctx.now().toISOString();
   application.reviewedBy = office.id;
   // A reason is kept only for a refusal; a status that is not one drops an earlier reason.
-  application.rejectReason = status === 'REJECTED' ? rejectReason?.trim() : undefined;
+  application.rejectReason = edit.status === 'REJECTED' ? edit.rejectReason?.trim() : undefined;
   return application;
 }

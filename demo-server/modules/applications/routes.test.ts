@@ -20,6 +20,7 @@ const listed = async (query = ''): Promise<Application[]> => {
 };
 
 describe('applications', () => {
+  const CHOOSE_STATUS = 'Выберите статус заявки: новая, рассмотрена или отклонена';
   it('gives the demo director a few new ones, newest first, among reviewed and refused ones', async () => {
     const fresh = await listed('?status=NEW');
     expect(fresh.length).toBeGreaterThanOrEqual(3);
@@ -46,14 +47,18 @@ describe('applications', () => {
   });
 
   it.each([
-    ['no status', {}, /«status» обязательно/],
-    ['an unknown status', { status: 'ACCEPTED' }, /NEW, REVIEWED, REJECTED/],
-    ['a reason that is not text', { status: 'REJECTED', rejectReason: 5 }, /«rejectReason»/],
+    ['no status', {}, CHOOSE_STATUS],
+    ['an unknown status', { status: 'ACCEPTED' }, CHOOSE_STATUS],
+    [
+      'a reason that is not text',
+      { status: 'REJECTED', rejectReason: 5 },
+      'Укажите причину отказа текстом',
+    ],
   ])('refuses a change with %s, answering the problems as a list', async (_case, body, message) => {
     const [first] = await listed('?status=NEW');
     const response = await director().patch(`/crm/applications/${first?.id}/status`, body);
     expect(response.status).toBe(400);
-    expect(response.body.message).toEqual([expect.stringMatching(message)]);
+    expect(response.body.message).toEqual([message]);
     expect((await listed('?status=NEW'))[0]?.id).toBe(first?.id);
   });
 

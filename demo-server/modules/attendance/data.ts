@@ -20,6 +20,7 @@ import {
   optional,
   readPeriod,
   readBody,
+  subjectOf,
   text,
 } from '../../core/validate';
 import driving from '../driving/routes';
@@ -140,15 +141,30 @@ export function saveAttendance(
   school: School,
   body: unknown,
 ): Saved {
-  const record = readBody(body, {
-    groupId: text({ maxLength: 40 }),
-    kind: oneOf(ATTENDANCE_KINDS),
-    occurredAt: moment,
-    lessonId: optional(text({ maxLength: 40 })),
-    marks: list(object({ studentId: text({ maxLength: 40 }), present: flag }), {
-      maxItems: MAX_MARKS,
-    }),
-  });
+  const mark = object({ studentId: text({ maxLength: 40 }), present: flag }, (whole) => ({
+    studentId: { subject: `ученик (${subjectOf(whole)})`, asked: `ученика (${subjectOf(whole)})` },
+    present: `присутствие (${subjectOf(whole)})`,
+  }));
+  const record = readBody(
+    body,
+    {
+      groupId: text({ maxLength: 40 }),
+      kind: oneOf(ATTENDANCE_KINDS, { THEORY: 'теория', PRACTICE: 'практика' }),
+      occurredAt: moment,
+      lessonId: optional(text({ maxLength: 40 })),
+      marks: list(mark, {
+        maxItems: MAX_MARKS,
+        each: (index) => ({ subject: `отметка №${index + 1}`, asked: `отметку №${index + 1}` }),
+      }),
+    },
+    {
+      groupId: { subject: 'группа', asked: 'группу' },
+      kind: 'вид занятия',
+      occurredAt: 'время занятия',
+      lessonId: { subject: 'тема урока', asked: 'тему урока' },
+      marks: 'отметки',
+    },
+  );
   const group = ctx.people.requireGroupIn(school.id, record.groupId);
   const students = new Map(ctx.people.studentsOfGroup(group.id).map((s) => [s.id, s]));
   const problems: string[] = [];
@@ -278,9 +294,12 @@ export function journal(
   query: unknown,
 ): JournalEntry[] {
   const clock = clockOf(school);
-  const { groupId, from, to } = readPeriod(query, clock, {
-    groupId: optional(text({ maxLength: 40 })),
-  });
+  const { groupId, from, to } = readPeriod(
+    query,
+    clock,
+    { groupId: optional(text({ maxLength: 40 })) },
+    { groupId: { subject: 'группа', asked: 'группу' } },
+  );
   const group = groupId === undefined ? undefined : ctx.people.requireGroupIn(school.id, groupId);
   return journalOf(ctx, data, school).filter((entry) => {
     if (group && entry.groupId !== group.id) return false;

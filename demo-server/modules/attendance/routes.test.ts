@@ -98,8 +98,19 @@ describe('the journal as the demo director finds it', () => {
 describe('marking attendance', () => {
   it.each([
     ["another school's group", { groupId: otherSchoolGroup?.id }, 404, /Группа не найдена/],
-    ['an unknown kind', { kind: 'LECTURE' }, 400, /«kind»/],
-    ['a moment without its zone', { occurredAt: '2026-03-02 10:00' }, 400, /«occurredAt»/],
+    ['an unknown kind', { kind: 'LECTURE' }, 400, /^Выберите вид занятия: теория или практика$/],
+    [
+      'a moment without its zone',
+      { occurredAt: '2026-03-02 10:00' },
+      400,
+      /^Время занятия — дата и время ISO 8601/,
+    ],
+    [
+      'marks with problems, each named by its place',
+      { marks: [{ studentId: demoStudent.id, present: true }, { present: 'да' }, null] },
+      400,
+      /^Укажите ученика \(отметка №2\), Присутствие \(отметка №2\) — true или false, Укажите отметку №3$/,
+    ],
     [
       'a student of another group',
       { marks: [{ studentId: stranger?.id, present: true }] },

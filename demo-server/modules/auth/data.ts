@@ -3,7 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { ServerContext } from '../../core/context';
 import { unauthorized } from '../../core/errors';
 import type { Store, User } from '../../core/seed';
-import { verifyTotp } from '../../core/totp';
+import { matchingTotpStep } from '../../core/totp';
 
 export type Credentials = {
   email: string;
@@ -29,8 +29,18 @@ export function findAccount(store: Store, schoolSlug: string, email: string): Us
   return store.users.find((user) => user.schoolId === school.id && user.email === wanted);
 }
 
+/**
+ * The last time step whose code signed each account in: a code is good once, so a code seen on
+ * the way (over a shoulder, in a log) cannot sign in again within its window.
+ */
+export type UsedTotpSteps = Map<string, number>;
+
 /** The account the credentials sign in to, or the 401 answer that tells the client what to do. */
-export function checkCredentials(ctx: ServerContext, credentials: Credentials): User {
+export function checkCredentials(
+  ctx: ServerContext,
+  credentials: Credentials,
+  usedSteps: UsedTotpSteps,
+): User {
   const user = findAccount(ctx.store, credentials.schoolSlug, credentials.email);
   const passwordMatches = sameSecret(credentials.password, ctx.settings.password);
   if (!user || !passwordMatches) throw unauthorized(WRONG_CREDENTIALS, 'INVALID_CREDENTIALS');
@@ -38,8 +48,19 @@ export function checkCredentials(ctx: ServerContext, credentials: Credentials): 
     // The client shows its 2FA field on this code, or on a message naming the authenticator.
     if (!credentials.totpCode)
       throw unauthorized('Введите код из приложения-аутентификатора', 'TOTP_REQUIRED');
-    if (!verifyTotp(ctx.settings.totpSecret, credentials.totpCode, ctx.now().getTime()))
+    const step = matchingTotpStep(
+      ctx.settings.totpSecret,
+      credentials.totpCode,
+      ctx.now().getTime(),
+    );
+    if (step === undefined)
       throw unauthorized('Неверный код из приложения-аутентификатора', 'TOTP_INVALID');
+    if (step <= (usedSteps.get(user.id) ?? -Infinity))
+      throw unauthorized(
+        'Этот код из приложения-аутентификатора уже использован — дождитесь следующего',
+        'TOTP_REUSED',
+      );
+    usedSteps.set(user.id, step);
   }
   return user;
 }

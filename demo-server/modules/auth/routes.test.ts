@@ -106,6 +106,17 @@ describe('two-factor sign-in', () => {
     password: PASSWORD,
     schoolSlug: 'tundra-kurs',
   };
+  /** A server of its own, whose clock the test moves, so that no other test used its codes. */
+  const fresh = () => {
+    let now = NOW.getTime();
+    const server = buildServer({
+      now: () => new Date(now),
+      settings: { password: PASSWORD, totpSecret: SECRET },
+    });
+    const signIn = (body: Record<string, unknown>) =>
+      server.inject({ method: 'POST', url: '/api/v1/auth/login', payload: body });
+    return { server, signIn, wait: (ms: number) => (now += ms) };
+  };
 
   it.each([
     ['no code', undefined],
@@ -122,9 +133,11 @@ describe('two-factor sign-in', () => {
     ['the previous step (a clock a little behind)', -1],
     ['the next step (a clock a little ahead)', 1],
   ])('accepts the code of %s', async (_case, steps) => {
-    const response = await login({ ...director, totpCode: codeAt(steps) });
+    const { server, signIn } = fresh();
+    const response = await signIn({ ...director, totpCode: codeAt(steps) });
     expect(response.statusCode).toBe(200);
     expect(response.json().user.role).toBe('DIRECTOR');
+    await server.close();
   });
 
   it.each([
@@ -138,5 +151,44 @@ describe('two-factor sign-in', () => {
     const response = await login({ ...director, totpCode });
     expect(response.statusCode).toBe(401);
     expect(response.json().code).toBe('TOTP_INVALID');
+  });
+
+  it.each([
+    ['the same code again, a second later', 0, 1_000],
+    ['the same code again, at the end of its window', 0, 19_000],
+    ['the same code again, in the next window, as a late clock would send it', 0, 40_000],
+    ["an earlier step's code after a later one", 1, 0, 0],
+    ['the code of the step before, after the current one', 0, 0, -1],
+  ])('refuses %s with TOTP_REUSED', async (_case, first, waitMs, second = first) => {
+    const { server, signIn, wait } = fresh();
+    expect((await signIn({ ...director, totpCode: codeAt(first) })).statusCode).toBe(200);
+    wait(waitMs);
+    const again = await signIn({ ...director, totpCode: codeAt(second) });
+    expect(again.statusCode).toBe(401);
+    expect(again.json()).toEqual({
+      message: 'Этот код из приложения-аутентификатора уже использован — дождитесь следующего',
+      code: 'TOTP_REUSED',
+    });
+    await server.close();
+  });
+
+  it("accepts the next window's code, and the same code for another 2FA account", async () => {
+    const { server, signIn, wait } = fresh();
+    const code = codeAt(0);
+    expect((await signIn({ ...director, totpCode: code })).statusCode).toBe(200);
+    const other = { ...director, email: 'totp.director@demo-school.ru', schoolSlug: 'demo-school' };
+    expect((await signIn({ ...other, totpCode: code })).statusCode).toBe(200);
+    wait(TOTP_STEP_SECONDS * 1000);
+    expect((await signIn({ ...director, totpCode: codeAt(1) })).statusCode).toBe(200);
+    await server.close();
+  });
+
+  it('does not use up a code on a sign-in refused for its password', async () => {
+    const { server, signIn } = fresh();
+    const code = codeAt(0);
+    const wrong = await signIn({ ...director, password: 'не тот', totpCode: code });
+    expect(wrong.json().code).toBe('INVALID_CREDENTIALS');
+    expect((await signIn({ ...director, totpCode: code })).statusCode).toBe(200);
+    await server.close();
   });
 });

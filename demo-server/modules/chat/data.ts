@@ -4,15 +4,37 @@
  * dialogues people actually look at; group chats, channels, the school chat and instructor
  * dialogues seed their messages when created, from a random stream named after the dialogue.
  * Office dialogues with seeded messages are picked at start, so the office sees them in its list.
+ * Seeded lines state the records of the people they speak of (lessons, debts, missed classes).
  */
 import { DAY, HOUR, MINUTE, clockOf, type SchoolClock } from '../../core/clock';
 import type { SeedContext, ServerContext } from '../../core/context';
 import { badRequest, forbidden, notFound } from '../../core/errors';
 import { isOffice, type People } from '../../core/people';
 import { Random } from '../../core/random';
-import { demoEmail, type DemoLogin, type Group, type School, type User } from '../../core/seed';
+import {
+  demoEmail,
+  type DemoLogin,
+  type Group,
+  type School,
+  type Student,
+  type User,
+} from '../../core/seed';
+import driving from '../driving/routes';
+import { lessonsOfStudent } from '../driving/data';
+import finance from '../finance/routes';
+import { debtOfAccount, instalmentsAhead, overdueOfAccount, roubles } from '../finance/data';
+import lessons from '../lessons/routes';
+import { makeups } from '../lessons/data';
 import { contactsIn } from './directory';
-import { seedAttachment } from './documents';
+import { dateText, numericDate, seedAttachment } from './documents';
+import {
+  autodromeClosedOn,
+  classTimeOf,
+  momentText,
+  nextClassOf,
+  onDay,
+  parentsMeetingOn,
+} from './schoolDays';
 import * as scripts from './scripts';
 import type { Script, Speaker, Words } from './scripts';
 import {
@@ -171,7 +193,29 @@ export class ChatData {
     }
   }
 
+  /**
+   * Gives the dialogue its seeded lines once somebody reads them: they state the records of the
+   * people they speak of, which are then built, and not for every dialogue picked at the start.
+   */
   private seed(thread: Thread, school: School, script: Script, random: Random, timing?: Timing) {
+    let messages: Message[] | undefined;
+    Object.defineProperty(thread, 'messages', {
+      configurable: true,
+      enumerable: true,
+      get: () => (messages ??= this.seededLines(thread, school, script, random, timing)),
+      set: (written: Message[]) => {
+        messages = written;
+      },
+    });
+  }
+
+  private seededLines(
+    thread: Thread,
+    school: School,
+    script: Script,
+    random: Random,
+    timing?: Timing,
+  ): Message[] {
     const { words, speakers, group } = this.castOf(thread, random);
     const lines = script(words).filter((line) => speakers[line.from]);
     const { lastAgo, gap } = timing ?? TIMING[thread.kind];
@@ -185,7 +229,7 @@ export class ChatData {
       return time;
     });
     times.reverse();
-    thread.messages = lines.map((line, i) => ({
+    return lines.map((line, i) => ({
       id: this.nextMessageId(),
       senderId: (speakers[line.from] as User).id,
       createdAt: times[i] ?? startedAt,
@@ -208,6 +252,7 @@ export class ChatData {
     let addressed: User | undefined;
     let child: User | undefined;
     let group: Group | undefined;
+    let subject: Student | undefined;
     let instructor: User | undefined;
     switch (thread.kind) {
       case 'OFFICE': {
@@ -218,6 +263,7 @@ export class ChatData {
           (addressed && people.studentOf(addressed)) ?? (parent && people.childrenOf(parent)[0]);
         if (parent) child = userOf(student);
         group = student && people.group(student.groupId);
+        subject = student;
         break;
       }
       case 'INSTRUCTOR': {
@@ -226,6 +272,7 @@ export class ChatData {
         speakers.student = addressed;
         instructor = student && people.instructorUserOf(student);
         group = student && people.group(student.groupId);
+        subject = student;
         break;
       }
       case 'GROUP':
@@ -268,9 +315,65 @@ export class ChatData {
       child: child?.firstName ?? '',
       daughter: child?.gender === 'F',
       instructorFemale: instructor?.gender === 'F',
-      time: group?.schedule.split(' · ')[1]?.split('–')[0] ?? '19:00',
+      ...this.factsOf(thread, group, subject, addressed),
     };
     return { words, speakers, group };
+  }
+
+  /**
+   * The days, times and sums a dialogue's lines state, from the records: of the group, and of
+   * the student it is about (a parent's first child; for money, the first child who owes).
+   */
+  private factsOf(
+    thread: Thread,
+    group: Group | undefined,
+    student: Student | undefined,
+    addressed: User | undefined,
+  ) {
+    const { ctx, people } = this;
+    const school = ctx.store.schools.require(thread.schoolId);
+    const clock = clockOf(school);
+    const startedAt = ctx.startedAt.getTime();
+    const today = clock.date(startedAt);
+    const nextClass = group && nextClassOf(group, clock, startedAt);
+    const next = student
+      ? lessonsOfStudent(driving.data(ctx), student)
+          .filter((lesson) => lesson.status === 'SCHEDULED')
+          .filter((lesson) => Date.parse(lesson.scheduledAt) > startedAt)
+          .sort((a, b) => a.scheduledAt.localeCompare(b.scheduledAt))[0]
+      : undefined;
+    const missed = student
+      ? makeups(ctx, lessons.data(ctx), student)
+          .sort((a, b) => a.missedOn.localeCompare(b.missedOn))
+          .at(-1)
+      : undefined;
+    const parent = addressed && people.parentOf(addressed);
+    const accountOf = (of: Student) => finance.data(ctx).accountOf.of(of.id);
+    const payer = parent
+      ? (people.childrenOf(parent).find((of) => debtOfAccount(accountOf(of)) > 0) ?? student)
+      : student;
+    const account = payer && accountOf(payer);
+    const debt = account ? debtOfAccount(account) : 0;
+    const overdue = account ? overdueOfAccount(account, today) : 0;
+    return {
+      time: group ? classTimeOf(group) : '',
+      nextClass: nextClass ? onDay(nextClass) : '',
+      examOn: group ? numericDate(group.examOn) : '',
+      nextLesson: next ? momentText(clock, next.scheduledAt) : '',
+      missed: missed && { day: dateText(missed.missedOn), title: missed.title },
+      money: {
+        debt: debt > 0 ? roubles(debt) : '',
+        overdue: overdue > 0 ? roubles(overdue) : '',
+        instalments: account
+          ? instalmentsAhead(account, today).map(
+              (instalment) => `до ${dateText(instalment.dueOn)} — ${roubles(instalment.amount)}`,
+            )
+          : [],
+        of: parent && payer ? (people.user(payer.userId)?.firstName ?? '') : '',
+      },
+      meetingOn: dateText(parentsMeetingOn(today)),
+      autodromeClosed: onDay(autodromeClosedOn(today)),
+    };
   }
 
   private nextMessageId(): string {

@@ -44,6 +44,9 @@ const TOPICS = [
 
 export const PDF = 'application/pdf';
 
+/** Where every group's theory classes are held. */
+export const CLASSROOM = 'аудитория 3';
+
 /** "2026-03-04" as "4 марта". */
 export function dateText(date: string): string {
   const [, month, day] = date.split('-').map(Number);
@@ -93,7 +96,7 @@ function scheduleDocument(school: School, group: Group, today: string) {
     title: `Расписание занятий · ${group.name}`,
     lines: [
       { text: school.name },
-      { text: `Теория: ${group.schedule}, аудитория 3` },
+      { text: `Теория: ${group.schedule}, ${CLASSROOM}` },
       { text: `Экзамен в ГИБДД: ${numericDate(group.examOn)}` },
     ],
     table: {
@@ -123,7 +126,7 @@ function paymentDocument(school: School) {
         ['Расчётный счёт', '40703810900000012345'],
         ['Банк', 'ПАО «Демо-Банк», БИК 044525000'],
         ['Назначение', 'Оплата обучения по договору, ФИО ученика'],
-        ['Сумма этапа', '15 000 руб.'],
+        ['Сумма', 'по графику платежей в договоре'],
       ],
     },
     footer: `Вопросы об оплате: ${school.phone} или в чате с офисом школы.`,

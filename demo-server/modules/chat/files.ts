@@ -47,7 +47,7 @@ export async function readUpload(
       caption = part.value;
     }
   }
-  if (!file) throw badRequest('Прикрепите файл в поле «file»');
+  if (!file) throw badRequest('Прикрепите файл');
   if (file.content.length === 0) throw badRequest('Файл пустой');
   return { file, caption };
 }

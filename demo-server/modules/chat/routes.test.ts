@@ -466,17 +466,21 @@ describe('posting', () => {
   });
 
   it.each([
-    { case: 'an empty text', body: '' },
-    { case: 'blanks only', body: ' \n\t ' },
-    { case: 'no text', body: undefined },
-    { case: 'a number', body: 42 },
-    { case: 'a text over 4000 characters', body: 'а'.repeat(4001) },
-  ])('refuses $case with a Russian message and stores nothing', async ({ body }) => {
+    { case: 'an empty text', body: '', message: 'Укажите текст сообщения' },
+    { case: 'blanks only', body: ' \n\t ', message: 'Укажите текст сообщения' },
+    { case: 'no text', body: undefined, message: 'Укажите текст сообщения' },
+    { case: 'a number', body: 42, message: 'Укажите текст сообщения текстом' },
+    {
+      case: 'a text over 4000 characters',
+      body: 'а'.repeat(4001),
+      message: 'Текст сообщения — не длиннее 4000 символов',
+    },
+  ])('refuses $case with a Russian message and stores nothing', async ({ body, message }) => {
     const { id } = await threadOf(student, 'OFFICE');
     const before = await messagesOf(student, id);
     const answer = await post(student, `/crm/chat/threads/${id}/messages`, { body });
     expect(answer.statusCode).toBe(400);
-    expect(answer.json().message.join(' ')).toMatch(/«body»/);
+    expect(answer.json().message).toEqual([message]);
     expect(await messagesOf(student, id)).toEqual(before);
   });
 
@@ -682,7 +686,7 @@ describe('GET /crm/chat/inbox', () => {
     async (after) => {
       const answer = await get(student, `/crm/chat/inbox?after=${encodeURIComponent(after)}`);
       expect(answer.statusCode).toBe(400);
-      expect(answer.json().message).toMatch(/«after»/);
+      expect(answer.json().message).toMatch(/^Начало выборки входящих — дата и время ISO 8601/);
     },
   );
 
@@ -712,14 +716,22 @@ describe('POST /crm/chat/devices', () => {
   });
 
   it.each([
-    { case: 'no token', body: { platform: 'android' }, field: 'token' },
-    { case: 'an empty token', body: { token: ' ', platform: 'android' }, field: 'token' },
-    { case: 'another platform', body: { token: 't', platform: 'ios' }, field: 'platform' },
-    { case: 'no platform', body: { token: 't' }, field: 'platform' },
-  ])('refuses $case', async ({ body, field }) => {
+    { case: 'no token', body: { platform: 'android' }, message: 'Укажите токен устройства' },
+    {
+      case: 'an empty token',
+      body: { token: ' ', platform: 'android' },
+      message: 'Укажите токен устройства',
+    },
+    {
+      case: 'another platform',
+      body: { token: 't', platform: 'ios' },
+      message: 'Выберите платформу: android',
+    },
+    { case: 'no platform', body: { token: 't' }, message: 'Выберите платформу: android' },
+  ])('refuses $case', async ({ body, message }) => {
     const answer = await post(student, '/crm/chat/devices', body);
     expect(answer.statusCode).toBe(400);
-    expect(answer.json().message.join(' ')).toContain(`«${field}»`);
+    expect(answer.json().message).toEqual([message]);
   });
 });
 

@@ -54,7 +54,7 @@ function readCursor(value: unknown): number | undefined {
   const time = typeof value === 'string' && iso.test(value) ? Date.parse(value) : NaN;
   if (Number.isNaN(time))
     throw badRequest(
-      'Параметр «after» должен быть датой и временем ISO 8601, например 2026-03-02T09:30:00.000Z',
+      'Начало выборки входящих — дата и время ISO 8601, например 2026-03-02T09:30:00.000Z',
     );
   return time;
 }
@@ -141,7 +141,11 @@ export default defineModule({
       keepsFigures: true,
       handler: ({ user, params, body, reply }) => {
         const thread = writableThread(chat, params.id ?? '', user);
-        const fields = readBody(body, { body: text({ maxLength: MAX_MESSAGE_LENGTH }) });
+        const fields = readBody(
+          body,
+          { body: text({ maxLength: MAX_MESSAGE_LENGTH }) },
+          { body: 'текст сообщения' },
+        );
         const message = chat.post(thread, user, fields.body.trim());
         reply.code(201);
         return messageView(chat, message, user);
@@ -151,6 +155,7 @@ export default defineModule({
     api.route({
       method: 'POST',
       url: '/crm/chat/threads/:id/upload',
+      upload: true,
       roles,
       keepsFigures: true,
       handler: async ({ user, params, request, reply }) => {
@@ -160,6 +165,7 @@ export default defineModule({
         const fields = readBody(
           { caption },
           { caption: optional(text({ allowEmpty: true, maxLength: MAX_MESSAGE_LENGTH })) },
+          { caption: 'подпись к файлу' },
         );
         const message = chat.post(thread, user, (fields.caption ?? '').trim(), {
           name: file.name,
@@ -196,10 +202,14 @@ export default defineModule({
       roles,
       keepsFigures: true,
       handler: ({ user, school, body }) => {
-        const { peer, studentId } = readBody(body, {
-          peer: text({ maxLength: 100 }),
-          studentId: optional(text({ maxLength: 100 })),
-        });
+        const { peer, studentId } = readBody(
+          body,
+          { peer: text({ maxLength: 100 }), studentId: optional(text({ maxLength: 100 })) },
+          {
+            peer: { subject: 'собеседник', asked: 'собеседника' },
+            studentId: { subject: 'ученик', asked: 'ученика' },
+          },
+        );
         const thread = chat.ensure(user, school, peer.trim(), studentId?.trim());
         return { id: thread.id, title: title(thread, user, school) };
       },
@@ -248,10 +258,14 @@ export default defineModule({
       roles,
       keepsFigures: true,
       handler: ({ user, body }) => {
-        const { token, platform } = readBody(body, {
-          token: text({ maxLength: 4096 }),
-          platform: oneOf(['android']),
-        });
+        const { token, platform } = readBody(
+          body,
+          {
+            token: text({ maxLength: 4096 }),
+            platform: oneOf(['android'], { android: 'android' }),
+          },
+          { token: 'токен устройства', platform: { subject: 'платформа', asked: 'платформу' } },
+        );
         chat.devices.set(token.trim(), {
           userId: user.id,
           platform,

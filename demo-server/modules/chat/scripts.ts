@@ -3,6 +3,11 @@
  * speakers (resolved to people when the dialogue is seeded), sometimes with a document attached.
  */
 
+import { CLASSROOM } from './documents';
+import { OFFICE_HOURS, PARENTS_MEETING_TIME } from './schoolDays';
+import { CANCEL_HOURS_BEFORE } from '../driving/data';
+import { ALLOWED_MISTAKES } from '../tickets/data';
+
 export type Speaker =
   /** The student, parent or instructor of an office dialogue. */
   | 'person'
@@ -19,7 +24,7 @@ export type SeedDocument = 'schedule' | 'payment';
 
 export type ScriptLine = { from: Speaker; text: string; document?: SeedDocument };
 
-/** The words a script fills in: names and genders of the people it speaks of. */
+/** The words a script fills in: names and genders of the people it speaks of, and their records. */
 export type Words = {
   /** The first name of the one the office or the instructor addresses. */
   name: string;
@@ -29,11 +34,34 @@ export type Words = {
   instructorFemale: boolean;
   /** When the group's classes start, e.g. "19:00". */
   time: string;
+  /** The group's next class after the start, e.g. "в среду, 4 марта"; "" without a group. */
+  nextClass: string;
+  /** The group's exam at the traffic police, e.g. "24.05.2026". */
+  examOn: string;
+  /** The student's next driving lesson, e.g. "5 марта в 10:00"; "" when none is booked. */
+  nextLesson: string;
+  /** The student's latest missed theory class, still to make up. */
+  missed?: { day: string; title: string };
+  /** What the student (a parent's: the first child who owes) has left to pay. */
+  money: Money;
+  /** The parents' meeting, e.g. "5 марта". */
+  meetingOn: string;
+  /** The day the autodrome is closed, e.g. "в пятницу, 6 марта". */
+  autodromeClosed: string;
 };
+
+/**
+ * A debt as the office tells it: "12 500,50 ₽" ("" for none), its overdue part, the instalments
+ * ahead ("до 12 марта — 7 500,50 ₽"), and the first name of the child it is of, for a parent.
+ */
+export type Money = { debt: string; overdue: string; instalments: string[]; of: string };
 
 export type Script = (words: Words) => ScriptLine[];
 
 const g = (female: boolean, male: string, woman: string) => (female ? woman : male);
+const capital = (text: string) => `${text.charAt(0).toUpperCase()}${text.slice(1)}`;
+const hours = `по будням ${OFFICE_HOURS.weekdays}, в субботу ${OFFICE_HOURS.saturday}`;
+const mistakes = `не больше ${ALLOWED_MISTAKES} ошибок`;
 
 /** The demo student's office dialogue: the schedule arrives with a question after it. */
 export const STUDENT_OFFICE_DEMO: Script = (w) => [
@@ -42,10 +70,31 @@ export const STUDENT_OFFICE_DEMO: Script = (w) => [
     text: `Добрый день, ${w.name}! Высылаем расписание теоретических занятий вашей группы на ближайшие две недели.`,
     document: 'schedule',
   },
-  { from: 'person', text: 'Спасибо! А ближайшее занятие будет в классе или онлайн?' },
-  { from: 'office', text: `В классе, аудитория 3. Начало в ${w.time}.` },
+  { from: 'person', text: 'Спасибо! А следующее занятие будет в классе или онлайн?' },
+  {
+    from: 'office',
+    text: `В классе, ${CLASSROOM}. ${w.nextClass ? `${capital(w.nextClass)}, начало в ${w.time}.` : `Начало в ${w.time}.`}`,
+  },
   { from: 'person', text: `${g(w.female, 'Понял', 'Поняла')}, буду.` },
 ];
+
+/** The office's answer about what is left to pay, with the details attached while anything is. */
+/** The office's answer about what is left to pay (of the child named), with the details attached. */
+function paymentAnswer({ debt, overdue, instalments, of }: Money): ScriptLine {
+  const about = (text: string) => (of ? `${of}: ${text}` : capital(text));
+  if (!debt)
+    return {
+      from: 'office',
+      text: `Добрый день! ${about('обучение оплачено полностью, доплачивать ничего не нужно')}.`,
+    };
+  const overduePart = overdue ? `, из них ${overdue} уже просрочено` : '';
+  const plan = instalments.length > 0 ? `. По графику: ${instalments.join(', ')}` : '';
+  return {
+    from: 'office',
+    text: `Добрый день! ${about(`остаток — ${debt}${overduePart}`)}${plan}. Реквизиты во вложении.`,
+    document: 'payment',
+  };
+}
 
 export const STUDENT_OFFICE: Script[] = [
   (w) => [
@@ -53,34 +102,30 @@ export const STUDENT_OFFICE: Script[] = [
       from: 'office',
       text: `${w.name}, добрый день! Для допуска к экзамену нужна медицинская справка. Загрузите скан в карточке или принесите оригинал в офис.`,
     },
-    { from: 'person', text: 'Здравствуйте! Справку получу в четверг и сразу привезу.' },
-    { from: 'office', text: 'Отлично, ждём. Офис работает с 10:00 до 19:00.' },
+    { from: 'person', text: 'Здравствуйте! Справку скоро получу и сразу привезу.' },
+    { from: 'office', text: `Отлично, ждём. Офис работает ${hours}.` },
   ],
-  () => [
-    { from: 'person', text: 'Здравствуйте! Можно оплатить второй этап обучения частями?' },
-    {
-      from: 'office',
-      text: 'Добрый день! Да, двумя платежами: до 10-го и до 25-го числа. Реквизиты во вложении.',
-      document: 'payment',
-    },
-    { from: 'person', text: 'Спасибо, оплачу на этой неделе.' },
+  (w) => [
+    { from: 'person', text: 'Здравствуйте! Можно оплатить остаток за обучение частями?' },
+    paymentAnswer(w.money),
+    { from: 'person', text: w.money.debt ? 'Спасибо, оплачу вовремя.' : 'Спасибо!' },
   ],
-  () => [
+  (w) => [
     {
       from: 'person',
-      text: 'Добрый день! Я не смогу прийти на занятие в среду, можно будет отработать?',
+      text: `Добрый день! Я не смогу прийти на занятие${w.nextClass ? ` ${w.nextClass}` : ''}, можно будет отработать?`,
     },
     {
       from: 'office',
-      text: 'Здравствуйте! Да, отработки по субботам в 11:00. Записали вас на ближайшую.',
+      text: 'Здравствуйте! Да: пропущенный урок откроется для отработки в приложении, в разделе «Уроки и доработки».',
     },
     { from: 'person', text: 'Спасибо большое!' },
   ],
-  () => [
-    { from: 'person', text: 'Подскажите, когда внутренний экзамен по теории?' },
+  (w) => [
+    { from: 'person', text: 'Подскажите, когда экзамен в ГИБДД?' },
     {
       from: 'office',
-      text: 'Через две недели, точную дату пришлём в канал группы. Решайте билеты в приложении: допускается не больше двух ошибок.',
+      text: `Экзамен вашей группы — ${w.examOn}. Перед ним внутренний экзамен по теории: решайте билеты в приложении, допускается ${mistakes}.`,
     },
   ],
 ];
@@ -88,29 +133,29 @@ export const STUDENT_OFFICE: Script[] = [
 export const PARENT_OFFICE_DEMO: Script = (w) => [
   {
     from: 'person',
-    text: `Добрый день! ${g(w.daughter, 'Сын пропустил', 'Дочь пропустила')} занятие в среду — ${g(w.daughter, 'болел', 'болела')}. Как можно отработать?`,
+    text: w.missed
+      ? `Добрый день! ${g(w.daughter, 'Сын пропустил', 'Дочь пропустила')} занятие ${w.missed.day} — ${g(w.daughter, 'болел', 'болела')}. Как можно отработать?`
+      : `Добрый день! ${g(w.daughter, 'Сын заболел и пропустит', 'Дочь заболела и пропустит')} ближайшее занятие. Как можно отработать?`,
   },
   {
     from: 'office',
-    text: `Здравствуйте! Отработка по субботам в 11:00, ${w.child} уже в списке. Справку о болезни передайте, пожалуйста, в офис.`,
+    text: w.missed
+      ? `Здравствуйте! Урок «${w.missed.title}» уже открыт для отработки в приложении, ${w.child} найдёт его в разделе «Уроки и доработки». Справку о болезни передайте, пожалуйста, в офис.`
+      : `Здравствуйте! Пропущенный урок откроется для отработки в приложении. Справку о болезни передайте, пожалуйста, в офис.`,
   },
   { from: 'person', text: 'Хорошо, спасибо!' },
 ];
 
 export const PARENT_OFFICE: Script[] = [
-  () => [
+  (w) => [
     { from: 'person', text: 'Подскажите, пожалуйста, сколько осталось доплатить за обучение?' },
-    {
-      from: 'office',
-      text: 'Добрый день! Остаток — 14 500 ₽, срок до конца месяца. Реквизиты во вложении.',
-      document: 'payment',
-    },
-    { from: 'person', text: 'Спасибо, оплатим.' },
+    paymentAnswer(w.money),
+    { from: 'person', text: w.money.debt ? 'Спасибо, оплатим.' : 'Спасибо!' },
   ],
-  () => [
+  (w) => [
     {
       from: 'office',
-      text: 'Добрый день! Напоминаем о родительском собрании в четверг в 19:00: расскажем о подготовке к экзамену в ГИБДД.',
+      text: `Добрый день! Напоминаем о родительском собрании ${w.meetingOn} в ${PARENTS_MEETING_TIME}: расскажем о подготовке к экзамену в ГИБДД.`,
     },
     { from: 'person', text: 'Спасибо, подключусь онлайн.' },
   ],
@@ -120,20 +165,20 @@ export const INSTRUCTOR_OFFICE: Script[] = [
   () => [
     {
       from: 'person',
-      text: 'Добрый день! У машины подходит плановое ТО, можно в пятницу поставить её в сервис?',
+      text: 'Добрый день! У машины подходит плановое ТО, когда можно поставить её в сервис?',
     },
     {
       from: 'office',
-      text: 'Здравствуйте! Да, пятницу закрыли для записи. Занятия перенесём на субботу.',
+      text: 'Здравствуйте! Выберите день и отметьте ремонт в приложении: занятия на эти часы отменятся, а ученики получат уведомление.',
     },
     { from: 'person', text: 'Спасибо!' },
   ],
   (w) => [
     {
       from: 'office',
-      text: `${w.name}, на следующей неделе к вам добавятся двое учеников из новой группы.`,
+      text: `${w.name}, на следующей неделе к вам добавятся ученики из новой группы.`,
     },
-    { from: 'person', text: 'Хорошо, окна во вторник и четверг свободны.' },
+    { from: 'person', text: 'Хорошо, свободные окна видны в записи на вождение.' },
   ],
 ];
 
@@ -141,16 +186,21 @@ export const STUDENT_INSTRUCTOR: Script[] = [
   (w) => [
     {
       from: 'instructor',
-      text: `${w.name}, добрый вечер! Завтра в 10:00 занимаемся, встречаемся у офиса школы.`,
+      text: w.nextLesson
+        ? `${w.name}, добрый вечер! Занимаемся ${w.nextLesson}, встречаемся у офиса школы.`
+        : `${w.name}, добрый вечер! Запишитесь на следующее занятие в приложении: свободные окна видны на неделю вперёд.`,
     },
-    { from: 'student', text: 'Добрый вечер! Хорошо, буду.' },
+    {
+      from: 'student',
+      text: w.nextLesson ? 'Добрый вечер! Хорошо, буду.' : 'Добрый вечер! Хорошо, запишусь.',
+    },
     { from: 'instructor', text: 'Возьмите удобную обувь. Отрабатываем парковку задним ходом.' },
   ],
-  (w) => [
-    { from: 'student', text: 'Здравствуйте! Можно перенести занятие в четверг на вечер?' },
+  () => [
+    { from: 'student', text: 'Здравствуйте! Можно перенести занятие на другое время?' },
     {
       from: 'instructor',
-      text: `Здравствуйте! В четверг свободно в 18:00, ${g(w.instructorFemale, 'записал', 'записала')} вас.`,
+      text: `Здравствуйте! Отмените его в приложении не позже чем за ${CANCEL_HOURS_BEFORE} часа и выберите свободное окно.`,
     },
     { from: 'student', text: 'Спасибо!' },
   ],
@@ -181,7 +231,10 @@ export const PARENT_INSTRUCTOR: Script = (w) => [
 
 export const GROUP_CHAT: Script[] = [
   () => [
-    { from: 'classmate1', text: 'Всем привет! Кто понял задачу про перекрёсток из 8-го билета?' },
+    {
+      from: 'classmate1',
+      text: 'Всем привет! Кто понял задачу про перекрёсток, где главная дорога поворачивает?',
+    },
     {
       from: 'classmate2',
       text: 'Там главная дорога меняет направление — смотри на табличку под знаком.',
@@ -193,18 +246,18 @@ export const GROUP_CHAT: Script[] = [
     },
   ],
   (w) => [
-    { from: 'classmate1', text: `Ребята, занятие завтра в ${w.time}?` },
-    { from: 'office', text: `Да, в ${w.time}, как обычно. Аудитория 3.` },
+    { from: 'classmate1', text: `Ребята, следующее занятие ${w.nextClass}, в ${w.time}?` },
+    { from: 'office', text: `Да, ${w.nextClass}, в ${w.time}, как обычно. ${capital(CLASSROOM)}.` },
     { from: 'classmate2', text: 'Спасибо!' },
   ],
   () => [
     { from: 'classmate1', text: 'Кто-нибудь уже сдавал внутренний экзамен? Сложно?' },
     { from: 'classmate2', text: 'Если прорешать все билеты в приложении, то нормально.' },
-    { from: 'classmate3', text: 'Давайте в субботу вместе разберём тему про обгон?' },
+    { from: 'classmate3', text: 'Давайте вместе разберём тему про обгон?' },
   ],
 ];
 
-export const GROUP_CHANNEL: Script = () => [
+export const GROUP_CHANNEL: Script = (w) => [
   {
     from: 'office',
     text: 'Расписание теоретических занятий на ближайшие две недели — во вложении.',
@@ -216,20 +269,20 @@ export const GROUP_CHANNEL: Script = () => [
   },
   {
     from: 'office',
-    text: 'Внутренний экзамен по теории — через две недели. В билете допускается не больше двух ошибок.',
+    text: `Экзамен в ГИБДД — ${w.examOn}. Перед ним внутренний экзамен по теории: в билете допускается ${mistakes}.`,
   },
 ];
 
-export const SCHOOL_CHAT: Script = () => [
+export const SCHOOL_CHAT: Script = (w) => [
   {
     from: 'office',
     text: 'Добро пожаловать в общий чат школы! Здесь публикуем новости и отвечаем на общие вопросы.',
   },
-  { from: 'office', text: 'С понедельника офис работает до 20:00.' },
+  { from: 'office', text: `Офис работает по будням ${OFFICE_HOURS.weekdays}.` },
   { from: 'student', text: 'А в субботу офис открыт?' },
-  { from: 'office', text: 'В субботу с 10:00 до 15:00.' },
+  { from: 'office', text: `В субботу ${OFFICE_HOURS.saturday}.` },
   {
     from: 'instructor',
-    text: 'Площадка автодрома в четверг закрыта на обновление разметки, занятия пройдут в городе.',
+    text: `${capital(w.autodromeClosed)}, площадка автодрома закрыта на обновление разметки, занятия пройдут в городе.`,
   },
 ];

@@ -26,7 +26,11 @@ export default defineModule({
       roles: ROLES.student,
       handler: ({ user, body, reply }) => {
         const student = ctx.people.requireStudentOf(user);
-        const { scheduledAt } = readBody(body, { scheduledAt: text({ maxLength: 40 }) });
+        const { scheduledAt } = readBody(
+          body,
+          { scheduledAt: text({ maxLength: 40 }) },
+          { scheduledAt: 'время занятия' },
+        );
         const lesson = book(ctx, data, student, scheduledAt);
         reply.code(201);
         return myLessons(ctx, data, student).find((entry) => entry.id === lesson.id);

@@ -96,9 +96,11 @@ export function markPassed(
   student: Student,
   body: unknown,
 ): ExamRecord {
-  const { attemptNumber } = readBody(body, {
-    attemptNumber: integer({ min: 1, max: MAX_ATTEMPT }),
-  });
+  const { attemptNumber } = readBody(
+    body,
+    { attemptNumber: integer({ min: 1, max: MAX_ATTEMPT }) },
+    { attemptNumber: 'номер попытки' },
+  );
   const record = data.recordOf.of(student.id);
   if (passOf(record) || record.accessClosedAt)
     throw conflict('Сдача экзамена уже отмечена, доступ ученика закрыт', 'ALREADY_PASSED');

@@ -12,7 +12,7 @@ import { fullName } from '../../core/people';
 import type { Random } from '../../core/random';
 import type { School, Student, User } from '../../core/seed';
 import { Collection } from '../../core/store';
-import { integer, oneOf, readBody, text, type Field } from '../../core/validate';
+import { aboutField, integer, oneOf, readBody, text, type Field } from '../../core/validate';
 
 export const PAYMENT_METHODS = ['CASH', 'CARD', 'MOBILE', 'TRANSFER'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
@@ -145,16 +145,20 @@ export function overdueOfAccount(account: Account, today: string): number {
   return Math.min(debtOfAccount(account), Math.max(0, kopecks(due - paidOf(account))));
 }
 
-/** The date the next part of the debt falls due, while something is still owed. */
-function nextDueOn(account: Account, today: string): string | null {
-  if (debtOfAccount(account) === 0) return null;
+/** The instalments not yet paid for that fall due from `today` on, each with its unpaid part. */
+export function instalmentsAhead(account: Account, today: string): Instalment[] {
+  if (debtOfAccount(account) === 0) return [];
   let covered = paidOf(account);
-  for (const instalment of account.plan) {
-    covered -= instalment.amount;
-    if (covered < 0 && instalment.dueOn >= today) return instalment.dueOn;
-  }
-  return null;
+  return account.plan.flatMap((instalment) => {
+    const unpaid = kopecks(Math.min(instalment.amount, instalment.amount - covered));
+    covered = Math.max(0, kopecks(covered - instalment.amount));
+    return unpaid > 0 && instalment.dueOn >= today ? [{ ...instalment, amount: unpaid }] : [];
+  });
 }
+
+/** The date the next part of the debt falls due, while something is still owed. */
+const nextDueOn = (account: Account, today: string): string | null =>
+  instalmentsAhead(account, today)[0]?.dueOn ?? null;
 
 /** What the student owes the school, in roubles (kopecks as the fraction). */
 export function debtOf(data: FinanceData, student: Student): number {
@@ -213,10 +217,10 @@ export function schoolFinance(ctx: ServerContext, data: FinanceData, school: Sch
   });
 }
 
-const nonZeroRoubles: Field<number> = (value, name) => {
-  const checked = integer({ min: -MAX_PAYMENT, max: MAX_PAYMENT })(value, name);
+const nonZeroRoubles: Field<number> = (value, label) => {
+  const checked = integer({ min: -MAX_PAYMENT, max: MAX_PAYMENT })(value, label);
   if ('problem' in checked) return checked;
-  return checked.value === 0 ? { problem: `Поле «${name}»: сумма не может быть нулевой` } : checked;
+  return checked.value === 0 ? { problem: aboutField(label, 'не может быть нулевой') } : checked;
 };
 
 /**
@@ -230,11 +234,24 @@ export function recordPayment(
   school: School,
   body: unknown,
 ): Payment {
-  const { studentId, amount, method } = readBody(body, {
-    studentId: text({ maxLength: 40 }),
-    amount: nonZeroRoubles,
-    method: oneOf(PAYMENT_METHODS),
-  });
+  const { studentId, amount, method } = readBody(
+    body,
+    {
+      studentId: text({ maxLength: 40 }),
+      amount: nonZeroRoubles,
+      method: oneOf(PAYMENT_METHODS, {
+        CASH: 'наличные',
+        CARD: 'карта',
+        MOBILE: 'перевод по телефону',
+        TRANSFER: 'банковский перевод',
+      }),
+    },
+    {
+      studentId: { subject: 'ученик', asked: 'ученика' },
+      amount: { subject: 'сумма платежа в рублях', asked: 'сумму платежа в рублях' },
+      method: 'способ оплаты',
+    },
+  );
   const student = ctx.people.requireStudentIn(school.id, studentId);
   const account = data.accountOf.of(student.id);
   const paid = paidOf(account);

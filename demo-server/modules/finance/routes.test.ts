@@ -62,14 +62,35 @@ describe("the school's money as the demo director finds it", () => {
 });
 
 describe('recording a payment', () => {
+  const WHOLE_ROUBLES = /^Сумма платежа в рублях — целое число от -1000000 до 1000000$/;
   const { demo } = demoChildren();
   const other = app.demo.people.studentsOfSchool('sch-2')[0]?.id;
   it.each([
-    ['a zero amount', { studentId: demo, amount: 0, method: 'MOBILE' }, 400, /нулевой/],
-    ['roubles and kopecks', { studentId: demo, amount: 150.5, method: 'MOBILE' }, 400, /целым/],
-    ['the amount as text', { studentId: demo, amount: '1000', method: 'MOBILE' }, 400, /целым/],
-    ['an unknown method', { studentId: demo, amount: 1000, method: 'BARTER' }, 400, /MOBILE/],
-    ['no student', { amount: 1000, method: 'CASH' }, 400, /studentId/],
+    [
+      'a zero amount',
+      { studentId: demo, amount: 0, method: 'MOBILE' },
+      400,
+      /^Сумма платежа в рублях не может быть нулевой$/,
+    ],
+    [
+      'roubles and kopecks',
+      { studentId: demo, amount: 150.5, method: 'MOBILE' },
+      400,
+      WHOLE_ROUBLES,
+    ],
+    [
+      'the amount as text',
+      { studentId: demo, amount: '1000', method: 'MOBILE' },
+      400,
+      WHOLE_ROUBLES,
+    ],
+    [
+      'an unknown method',
+      { studentId: demo, amount: 1000, method: 'BARTER' },
+      400,
+      /^Выберите способ оплаты: наличные, карта, перевод по телефону или банковский перевод$/,
+    ],
+    ['no student', { amount: 1000, method: 'CASH' }, 400, /^Укажите ученика$/],
     ['a correction below nothing', { studentId: demo, amount: -1e6, method: 'CASH' }, 400, /всего/],
     ["another school's student", { studentId: other, amount: 1000, method: 'CASH' }, 404, /Ученик/],
     ['an unknown student', { studentId: 'stu-0', amount: 1000, method: 'CASH' }, 404, /Ученик/],
@@ -83,7 +104,11 @@ describe('recording a payment', () => {
 
   it('names every problem of a body at once', async () => {
     const { body } = await director().post('/crm/finance/payments', { amount: 0, method: 'X' });
-    expect(body.message).toHaveLength(3);
+    expect(body.message).toEqual([
+      'Укажите ученика',
+      'Сумма платежа в рублях не может быть нулевой',
+      'Выберите способ оплаты: наличные, карта, перевод по телефону или банковский перевод',
+    ]);
   });
 
   it('lowers the debt everywhere it is read, and a correction raises it again', async () => {

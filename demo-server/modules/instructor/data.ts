@@ -99,10 +99,11 @@ export function repairStatus(ctx: ServerContext, instructor: Instructor) {
  * rebook, and each of those students is told.
  */
 export function reportBreakdown(ctx: ServerContext, instructor: Instructor, body: unknown) {
-  const { note, untilHours } = readBody(body, {
-    note: text({ maxLength: 500 }),
-    untilHours: integer({ min: 1, max: MAX_REPAIR_HOURS }),
-  });
+  const { note, untilHours } = readBody(
+    body,
+    { note: text({ maxLength: 500 }), untilHours: integer({ min: 1, max: MAX_REPAIR_HOURS }) },
+    { note: 'примечание', untilHours: 'количество часов' },
+  );
   const now = ctx.now().getTime();
   const school = ctx.store.schools.require(instructor.schoolId);
   const clock = clockOf(school);

@@ -165,17 +165,15 @@ describe('a breakdown', () => {
   const client = () => apiClient(app, 'instructor@demo-school.ru');
   const repair = async () => (await client().get('/driving/instructor/repair')).body;
   const NO_REPAIR = { active: false, vehicleRepairNote: null, vehicleRepairUntil: null };
+  const HOURS = 'Количество часов — целое число от 1 до 720';
 
   it.each([
-    [{}, ['Поле «note» обязательно', 'Поле «untilHours» обязательно']],
-    [{ note: ' ', untilHours: 24 }, ['Поле «note» не должно быть пустым']],
-    [{ note: 'Ремонт', untilHours: 0 }, ['Поле «untilHours» должно быть от 1 до 720']],
-    [{ note: 'Ремонт', untilHours: 721 }, ['Поле «untilHours» должно быть от 1 до 720']],
-    [{ note: 'Ремонт', untilHours: 2.5 }, ['Поле «untilHours» должно быть целым числом']],
-    [
-      { note: 7, untilHours: '24' },
-      ['Поле «note» должно быть строкой', 'Поле «untilHours» должно быть целым числом'],
-    ],
+    [{}, ['Укажите примечание', 'Укажите количество часов']],
+    [{ note: ' ', untilHours: 24 }, ['Укажите примечание']],
+    [{ note: 'Ремонт', untilHours: 0 }, [HOURS]],
+    [{ note: 'Ремонт', untilHours: 721 }, [HOURS]],
+    [{ note: 'Ремонт', untilHours: 2.5 }, [HOURS]],
+    [{ note: 7, untilHours: '24' }, ['Укажите примечание текстом', HOURS]],
   ])('is refused for %j with the list of what is wrong', async (body, messages) => {
     const answer = await client().post('/driving/instructor/repair', body);
     expect(answer).toMatchObject({ status: 400, body: { message: messages } });

@@ -319,7 +319,7 @@ type Answer = { questionId: string; selectedOptionIds: string[] };
 /** The answer list of a submission, or a 400 answer listing what is wrong with it. */
 function readAnswers(body: unknown, questions: HomeworkQuestion[]): Map<string, string[]> {
   const answers = (body as { answers?: unknown } | null)?.answers;
-  if (!Array.isArray(answers)) throw badRequest('Поле «answers» должно быть списком ответов');
+  if (!Array.isArray(answers)) throw badRequest('Ответы теста — список');
   const problems: string[] = [];
   const chosen = new Map<string, string[]>();
   answers.forEach((entry: Partial<Answer> | null, index) => {
@@ -330,7 +330,7 @@ function readAnswers(body: unknown, questions: HomeworkQuestion[]): Map<string, 
     } else if (chosen.has(question.id)) {
       problems.push(`Ответ ${index + 1}: на вопрос ${question.id} уже есть ответ`);
     } else if (!Array.isArray(selected)) {
-      problems.push(`Ответ ${index + 1}: поле «selectedOptionIds» должно быть списком`);
+      problems.push(`Ответ ${index + 1}: выбранные варианты — список`);
     } else {
       const unknown = selected.filter((id) => !question.options.some((option) => option.id === id));
       if (unknown.length > 0)

@@ -45,6 +45,7 @@ export default defineModule({
         },
       });
     const sessionId = { sessionId: text({ maxLength: 40 }) };
+    const sessionName = { sessionId: 'просмотр' };
 
     lessonRoute('GET', '', (student, lesson) => lessonDetail(data, student, lesson));
     lessonRoute('POST', '/watch/start', (student, lesson) => ({
@@ -55,20 +56,29 @@ export default defineModule({
       'POST',
       '/watch/heartbeat',
       (student, lesson, { body }) => {
-        const beat = readBody(body, {
-          ...sessionId,
-          positionSec: integer({ min: 0, max: DAY / SECOND }),
-          playing: flag,
-        });
+        const beat = readBody(
+          body,
+          { ...sessionId, positionSec: integer({ min: 0, max: DAY / SECOND }), playing: flag },
+          {
+            ...sessionName,
+            positionSec: { subject: 'позиция видео в секундах', asked: 'позицию видео в секундах' },
+            playing: 'признак «видео идёт»',
+          },
+        );
         const session = sessionFor(data, student, lesson, beat.sessionId);
         heartbeat(session, lesson, beat.positionSec, beat.playing);
-        return { positionSec: session.positionSec, coveredSec: session.coveredSec };
         // Only the viewing's own position changes: no figure of the office reads it.
+        return { positionSec: session.positionSec, coveredSec: session.coveredSec };
       },
       true,
     );
     lessonRoute('POST', '/watch/complete', (student, lesson, { body }) => {
-      const session = sessionFor(data, student, lesson, readBody(body, sessionId).sessionId);
+      const session = sessionFor(
+        data,
+        student,
+        lesson,
+        readBody(body, sessionId, sessionName).sessionId,
+      );
       return completeWatch(ctx, data, student, lesson, session);
     });
     lessonRoute('GET', '/video-url', (student, lesson) => videoUrl(data, student, lesson));

@@ -104,7 +104,7 @@ function scheduleEntry(ctx: ServerContext, school: School, lesson: DrivingLesson
  */
 export function drivingSchedule(ctx: ServerContext, school: School, query: unknown) {
   const clock = clockOf(school);
-  const asked = readPeriod(query, clock, {});
+  const asked = readPeriod(query, clock, {}, {});
   const now = ctx.now().getTime();
   const from = asked.from ?? now;
   const to = asked.to ?? clock.midnight(now, BOOKING_DAYS + 1).getTime();

@@ -9,7 +9,16 @@ import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { Instructor, Student } from '../../core/seed';
 import { Collection } from '../../core/store';
-import { integer, list, object, optional, readBody, text, type Field } from '../../core/validate';
+import {
+  integer,
+  list,
+  object,
+  optional,
+  readBody,
+  subjectOf,
+  text,
+  type Field,
+} from '../../core/validate';
 import attendance from '../attendance/routes';
 import { marksOf } from '../attendance/data';
 import driving from '../driving/routes';
@@ -129,28 +138,59 @@ export function absencesOf(ctx: ServerContext, student: Student): number {
   return attendanceOf(ctx, student).missed;
 }
 
-const knownSkill: Field<string> = (value, name) => {
-  const checked = text({ maxLength: 40 })(value, name);
+const skillTitle = (id: unknown) => DRIVING_SKILLS.find((skill) => skill.id === id)?.title;
+
+const knownSkill: Field<string> = (value, label) => {
+  const checked = text({ maxLength: 40 })(value, label);
   if ('problem' in checked) return checked;
-  return DRIVING_SKILLS.some((skill) => skill.id === checked.value)
-    ? checked
-    : { problem: `Поле «${name}»: навыка ${checked.value} нет` };
+  return skillTitle(checked.value) === undefined
+    ? { problem: `Навыка ${checked.value} нет в программе вождения` }
+    : checked;
 };
 
 const mark = integer({ min: 1, max: 5 });
 
+/** A skill's mark, named after its skill once the skill is known ("оценка навыка «Парковка»"). */
+const skillMark = list(
+  object({ skillId: knownSkill, rating: mark }, (whole) => ({
+    skillId: `навык (${subjectOf(whole)})`,
+    rating: whole,
+  })),
+  {
+    maxItems: 100,
+    each: (index, element) => {
+      const title = skillTitle((element as { skillId?: unknown } | null)?.skillId);
+      const of = title === undefined ? `№${index + 1}` : `навыка «${title}»`;
+      return { subject: `оценка ${of}`, asked: `оценку ${of}` };
+    },
+  },
+);
+
 function readReport(body: unknown) {
-  const report = readBody(body, {
-    comment: optional(text({ maxLength: 2000 })),
-    repeatSkillIds: optional(list(knownSkill, { maxItems: 100 })),
-    skills: list(object({ skillId: knownSkill, rating: mark }), { maxItems: 100 }),
-    overallRating: mark,
-  });
+  const report = readBody(
+    body,
+    {
+      comment: optional(text({ maxLength: 2000 })),
+      repeatSkillIds: optional(
+        list(knownSkill, { maxItems: 100, each: (index) => `навык к повторению №${index + 1}` }),
+      ),
+      skills: skillMark,
+      overallRating: mark,
+    },
+    {
+      comment: 'комментарий',
+      repeatSkillIds: 'навыки к повторению',
+      skills: 'оценки навыков',
+      overallRating: { subject: 'общая оценка', asked: 'общую оценку' },
+    },
+  );
   const twice = report.skills
     .map((entry) => entry.skillId)
     .filter((id, index, ids) => ids.indexOf(id) !== index);
   if (twice.length > 0)
-    throw badRequest([...new Set(twice)].map((id) => `Навык ${id} оценён в отчёте дважды`));
+    throw badRequest(
+      [...new Set(twice)].map((id) => `Навык «${skillTitle(id)}» оценён в отчёте дважды`),
+    );
   return report;
 }
 

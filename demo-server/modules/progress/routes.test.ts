@@ -53,48 +53,40 @@ describe('a lesson report', () => {
   const refused = lessonToReport().lesson;
   const skill = (skillId: string, rating: unknown) => ({ skillId, rating });
 
+  const first = 'Оценка навыка «Парковка задним ходом»';
+  const second = 'Оценка навыка «Проезд нерегулируемых перекрёстков»';
   it.each([
-    [
-      'a mark of 0',
-      { skills: [skill('skl-1', 0)] },
-      ['Поле «skills[0].rating» должно быть от 1 до 5'],
-    ],
+    ['a mark of 0', { skills: [skill('skl-1', 0)] }, [`${first} — целое число от 1 до 5`]],
     [
       'a mark of 6 and one of 2.5',
       { skills: [skill('skl-1', 6), skill('skl-2', 2.5)] },
-      [
-        'Поле «skills[0].rating» должно быть от 1 до 5',
-        'Поле «skills[1].rating» должно быть целым числом',
-      ],
+      [`${first} — целое число от 1 до 5`, `${second} — целое число от 1 до 5`],
     ],
-    [
-      'a mark as text',
-      { skills: [skill('skl-1', '5')] },
-      ['Поле «skills[0].rating» должно быть целым числом'],
-    ],
+    ['a mark as text', { skills: [skill('skl-1', '5')] }, [`${first} — целое число от 1 до 5`]],
     [
       'an unknown skill',
       { skills: [skill('skl-99', 3)] },
-      ['Поле «skills[0].skillId»: навыка skl-99 нет'],
+      ['Навыка skl-99 нет в программе вождения'],
+    ],
+    [
+      'a mark without its skill',
+      { skills: [skill('skl-1', 3), { rating: 9 }] },
+      ['Укажите навык (оценка №2)', 'Оценка №2 — целое число от 1 до 5'],
     ],
     [
       'an unknown skill to repeat',
       { repeatSkillIds: ['skl-1', 'parking'] },
-      ['Поле «repeatSkillIds[1]»: навыка parking нет'],
+      ['Навыка parking нет в программе вождения'],
     ],
     [
       'a skill marked twice',
       { skills: [skill('skl-1', 3), skill('skl-1', 4)] },
-      ['Навык skl-1 оценён в отчёте дважды'],
+      ['Навык «Парковка задним ходом» оценён в отчёте дважды'],
     ],
-    ['an overall mark of 0', { overallRating: 0 }, ['Поле «overallRating» должно быть от 1 до 5']],
-    [
-      'an overall mark of 4.5',
-      { overallRating: 4.5 },
-      ['Поле «overallRating» должно быть целым числом'],
-    ],
-    ['no overall mark', { overallRating: undefined }, ['Поле «overallRating» обязательно']],
-    ['skills that are no list', { skills: { 'skl-1': 3 } }, ['Поле «skills» должно быть списком']],
+    ['an overall mark of 0', { overallRating: 0 }, ['Общая оценка — целое число от 1 до 5']],
+    ['an overall mark of 4.5', { overallRating: 4.5 }, ['Общая оценка — целое число от 1 до 5']],
+    ['no overall mark', { overallRating: undefined }, ['Укажите общую оценку']],
+    ['skills that are no list', { skills: { 'skl-1': 3 } }, ['Оценки навыков — список']],
   ])('with %s is refused with 400, the lesson still to report', async (_case, change, messages) => {
     const answer = await complete(refused, { ...valid, ...change });
     expect(answer).toMatchObject({

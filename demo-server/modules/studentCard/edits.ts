@@ -4,67 +4,74 @@
  */
 import { isCalendarDate } from '../../core/clock';
 import { badRequest } from '../../core/errors';
-import { readBody, type Field } from '../../core/validate';
+import {
+  aboutField,
+  askedOf,
+  missing,
+  readBody,
+  type Field,
+  type Label,
+  type Names,
+} from '../../core/validate';
 import { CARD_FIELDS, type Card, type CardField } from './data';
 
-const LABELS: Record<CardField, string> = {
-  lastName: 'Фамилия',
-  firstName: 'Имя',
-  middleName: 'Отчество',
-  phone: 'Телефон',
-  email: 'Email',
-  passportSeries: 'Паспорт серия',
-  passportNumber: 'Паспорт номер',
-  birthDate: 'Дата рождения',
-  address: 'Адрес',
+const NAMES: Record<CardField, Label> = {
+  lastName: { subject: 'фамилия', asked: 'фамилию' },
+  firstName: 'имя',
+  middleName: 'отчество',
+  phone: 'телефон',
+  email: 'e-mail',
+  passportSeries: { subject: 'серия паспорта', asked: 'серию паспорта' },
+  passportNumber: 'номер паспорта',
+  birthDate: { subject: 'дата рождения', asked: 'дату рождения' },
+  address: 'адрес',
   snils: 'СНИЛС',
-  gender: 'Пол',
-  citizenshipCode: 'Гражданство',
-  medicalNumber: 'Медсправка №',
-  medicalIssuedAt: 'Медсправка выдана',
-  medicalUntil: 'Медсправка до',
+  gender: 'пол',
+  citizenshipCode: 'гражданство',
+  medicalNumber: 'номер медсправки',
+  medicalIssuedAt: { subject: 'дата выдачи медсправки', asked: 'дату выдачи медсправки' },
+  medicalUntil: 'срок действия медсправки',
 };
 
+/** The text as it is stored, or the sentence that says what is wrong with it. */
+type Check = (value: string, label: Label) => string | { problem: string };
+
 /** A text of the card: left out or null keeps the stored one, "" clears it. */
-function cardText(
-  check?: (value: string) => string | { problem: string },
-): Field<string | undefined> {
-  return (value, name) => {
+function cardText(check?: Check): Field<string | undefined> {
+  return (value, label) => {
     if (value === undefined || value === null) return { value: undefined };
-    const label = LABELS[name as CardField];
-    if (typeof value !== 'string') return { problem: `${label}: ожидается текст` };
+    if (typeof value !== 'string') return { problem: `Укажите ${askedOf(label)} текстом` };
     const trimmed = value.trim();
-    if (trimmed.length > 200) return { problem: `${label}: не длиннее 200 символов` };
-    const checked = check ? check(trimmed) : trimmed;
-    return typeof checked === 'string'
-      ? { value: checked }
-      : { problem: `${label}: ${checked.problem}` };
+    if (trimmed.length > 200) return { problem: aboutField(label, '— не длиннее 200 символов') };
+    const checked = check ? check(trimmed, label) : trimmed;
+    return typeof checked === 'string' ? { value: checked } : checked;
   };
 }
 
-const required = (value: string) => (value === '' ? { problem: 'не может быть пустым' } : value);
+const required: Check = (value, label) => (value === '' ? missing(label) : value);
 
 /** A calendar date written as YYYY-MM-DD, or "" for none. */
-const calendarDate = (value: string) => {
+const calendarDate: Check = (value, label) => {
   if (value === '' || isCalendarDate(value)) return value;
-  return { problem: 'нужна дата в виде ГГГГ-ММ-ДД, например 2007-05-14' };
+  return { problem: aboutField(label, '— дата в виде ГГГГ-ММ-ДД, например 2007-05-14') };
 };
 
-const gender = (value: string) => {
+const gender: Check = (value, label) => {
   if (value === '') return value;
   const letter = { M: 'M', F: 'F', М: 'M', Ж: 'F' }[value.toUpperCase()];
-  return letter ?? { problem: 'укажите M или F' };
+  return letter ?? { problem: `Укажите ${askedOf(label)}: M или F` };
 };
 
 /** Eleven digits; blanks and dashes are allowed and the number is stored as "123-456-789 01". */
-const snils = (value: string) => {
+const snils: Check = (value, label) => {
   if (value === '') return value;
   const digits = value.replace(/[\s-]/g, '');
-  if (!/^\d{11}$/.test(digits)) return { problem: '11 цифр, например 123-456-789 01' };
+  if (!/^\d{11}$/.test(digits))
+    return { problem: aboutField(label, '— 11 цифр, например 123-456-789 01') };
   return `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6, 9)} ${digits.slice(9)}`;
 };
 
-const CHECKS: Partial<Record<CardField, (value: string) => string | { problem: string }>> = {
+const CHECKS: Partial<Record<CardField, Check>> = {
   lastName: required,
   firstName: required,
   birthDate: calendarDate,
@@ -85,8 +92,9 @@ export type CardEdits = Partial<Record<CardField, string>> & { consent?: boolean
 
 export function readCardEdits(body: unknown, today: string): CardEdits {
   const shape: Record<string, Field<unknown>> = { pdnConsentAt: consent };
+  const names: Names<typeof shape> = { pdnConsentAt: 'согласие на обработку ПДн', ...NAMES };
   for (const field of CARD_FIELDS) shape[field] = cardText(CHECKS[field]);
-  const read = readBody(body, shape);
+  const read = readBody(body, shape, names);
   const edits: CardEdits = { consent: read.pdnConsentAt as boolean | undefined };
   for (const field of CARD_FIELDS) {
     const value = read[field] as string | undefined;
@@ -94,9 +102,9 @@ export function readCardEdits(body: unknown, today: string): CardEdits {
   }
   const problems: string[] = [];
   if (edits.birthDate && edits.birthDate > today)
-    problems.push('Дата рождения: не может быть в будущем');
+    problems.push('Дата рождения не может быть в будущем');
   if (edits.medicalIssuedAt && edits.medicalUntil && edits.medicalUntil < edits.medicalIssuedAt)
-    problems.push('Медсправка до: раньше даты выдачи');
+    problems.push('Медсправка не может истекать раньше, чем выдана');
   if (problems.length > 0) throw badRequest(problems);
   return edits;
 }

@@ -126,12 +126,40 @@ describe("the student's card", () => {
       medicalUntil: value,
     });
     expect(response.status).toBe(400);
-    expect(response.body.message).toEqual([
-      expect.stringMatching(/^Дата рождения: нужна дата в виде ГГГГ-ММ-ДД/),
-      expect.stringMatching(/^Медсправка выдана: нужна дата/),
-      expect.stringMatching(/^Медсправка до: нужна дата/),
-    ]);
+    expect(response.body.message).toEqual(
+      ['Дата рождения', 'Дата выдачи медсправки', 'Срок действия медсправки'].map(
+        (field) => `${field} — дата в виде ГГГГ-ММ-ДД, например 2007-05-14`,
+      ),
+    );
     expect((await client.get('/crm/me/student')).body).toEqual(before);
+  });
+
+  it.each([
+    [{ lastName: ' ', firstName: '' }, ['Укажите фамилию', 'Укажите имя']],
+    [
+      { phone: 79161234567, address: 'д'.repeat(201) },
+      ['Укажите телефон текстом', 'Адрес — не длиннее 200 символов'],
+    ],
+    [{ gender: 'женский' }, ['Укажите пол: M или F']],
+    [{ snils: '123-456' }, ['СНИЛС — 11 цифр, например 123-456-789 01']],
+    [{ birthDate: '2030-01-01' }, ['Дата рождения не может быть в будущем']],
+    [
+      { medicalIssuedAt: '2026-01-20', medicalUntil: '2025-01-20' },
+      ['Медсправка не может истекать раньше, чем выдана'],
+    ],
+    [
+      { pdnConsentAt: false },
+      ['Согласие на обработку ПДн отзывается только заявлением в офисе школы'],
+    ],
+  ])('refuses the card %j with one sentence per problem', async (fields, messages) => {
+    const response = await apiClient(app, 'student@demo-school.ru').patch('/crm/me/student', {
+      ...SAVED,
+      ...fields,
+    });
+    expect(response).toMatchObject({
+      status: 400,
+      body: { message: messages, code: 'VALIDATION_ERROR' },
+    });
   });
 
   it('clears a date sent as an empty text', async () => {

@@ -35,6 +35,7 @@ export default defineModule({
     api.route({
       method: 'POST',
       url: '/crm/me/student/documents',
+      upload: true,
       roles: ROLES.student,
       handler: async ({ user, request, reply }) => {
         const card = cardOf(user);

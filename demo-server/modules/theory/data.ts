@@ -52,9 +52,12 @@ export type TheoryData = {
 /** Lessons the group's schedule opens each week, after the first two of the first day. */
 const LESSONS_PER_WEEK = 3;
 
-/** The day of the group's class of the course's lesson number `index` (from 0), three a week. */
+/**
+ * The day of the group's class of the course's lesson number `index` (from 0): the first two on
+ * the first day, then three a week, so that no lesson is open before its class was held.
+ */
 export function classDateOf(group: Group, index: number): string {
-  return dateAfter(group.startsOn, Math.floor((index * 7) / LESSONS_PER_WEEK));
+  return dateAfter(group.startsOn, Math.floor((Math.max(0, index - 1) * 7) / LESSONS_PER_WEEK));
 }
 
 /** The demo student's course, lesson by lesson in course order (the rest is locked). */
@@ -142,6 +145,7 @@ function seedStudy(
   const group = ctx.store.groups.require(student.groupId);
   const school = ctx.store.schools.require(student.schoolId);
   const days = Math.max(0, clockOf(school).daysSince(group.startsOn, ctx.startedAt));
+  const today = clockOf(school).date(ctx.startedAt);
   const demo = ctx.people.isDemoStudent(student);
   const opened = demo
     ? DEMO_STUDY.length
@@ -166,7 +170,8 @@ function seedStudy(
     entry.done = state === 'done';
     entry.watched = entry.done && hasVideo;
     entry.started = entry.watched || state === 'started';
-    entry.missed = state === 'missed';
+    // Only a class held before today can have been missed.
+    entry.missed = state === 'missed' && classDateOf(group, index) < today;
   });
   return study;
 }

@@ -44,7 +44,11 @@ export default defineModule({
       roles: ROLES.student,
       handler: ({ user, params, body }) => {
         const attempt = ownAttempt(data, ctx.people.requireStudentOf(user), params.attemptId ?? '');
-        const { questionId, answerId } = readBody(body, { questionId: text(), answerId: text() });
+        const { questionId, answerId } = readBody(
+          body,
+          { questionId: text(), answerId: text() },
+          { questionId: 'вопрос', answerId: 'ответ' },
+        );
         answerQuestion(data, attempt, questionId, answerId);
         return { questionId, selectedAnswerId: answerId };
       },

@@ -94,6 +94,21 @@ describe('the applications', () => {
   });
 });
 
+describe('the groups', () => {
+  it('shows that it waits while a group opens, then the group', async () => {
+    const opened = heldReply();
+    fakeHttp.on('GET', '/groups/g1', opened.answer);
+    await renderOffice();
+    press('Группы и явка');
+    press(/^Б-12/);
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Группы' })).toBeTruthy();
+    await act(async () => opened.release({ json: group }));
+    expect(screen.getByRole('header', { name: 'Б-12' })).toBeTruthy();
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+  });
+});
+
 describe('the attendance', () => {
   it('sends everyone present at theory without a topic when nothing was touched, then shows the group', async () => {
     fakeHttp.on('POST', '/crm/attendance/bulk', { json: {} });

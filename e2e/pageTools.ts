@@ -1,0 +1,32 @@
+/** Readings of a page that the browser tests of several editions share. */
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** The text of the last section heading above `element` in the page. */
+export const headingAbove = (element: Locator) =>
+  element.evaluate((target) => {
+    const headings = Array.from(document.querySelectorAll('[role="heading"]')).filter(
+      (heading) => heading.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    return headings.at(-1)?.textContent ?? null;
+  });
+
+/**
+ * Steps the clock of `page` (installed with page.clock) on by the inbox poll's 20 seconds until a
+ * poll has gone out: the poll's timer starts in an effect that may run just after the home screen
+ * shows. Answers the addresses of the polls sent.
+ */
+export async function awaitInboxPoll(page: Page): Promise<string[]> {
+  const polls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/crm/chat/inbox')) polls.push(request.url());
+  });
+  await expect
+    .poll(async () => {
+      if (polls.length === 0) await page.clock.fastForward(20_000);
+      return polls.length;
+    })
+    .toBeGreaterThan(0);
+  return polls;
+}

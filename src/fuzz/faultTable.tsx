@@ -1,0 +1,812 @@
+/**
+ * The fault table: every action of every screen that calls the server, with the screen it is on,
+ * the call that fails and what the screen's rule makes of the failure. faults.tsx runs each row
+ * against five faults; the completeness test checks that every operation of the api has a row.
+ */
+import { screen } from '@testing-library/react-native';
+
+import App from '../shell/App';
+import { StudentBooking } from '../student/StudentBooking';
+import { StudentLessons } from '../student/StudentLessons';
+import { StudentProfile } from '../student/StudentProfile';
+import { tickRepeating } from '../testing/manualClock';
+import { ShellHarness } from '../testing/renderShell';
+import { TEST_USERS } from '../testing/users';
+import { moneyText } from '../ui/format';
+import {
+  BOOKING,
+  CARD_WRITES,
+  CHAT,
+  INBOX,
+  INSTRUCTOR_HOME,
+  INSTRUCTOR_WRITES,
+  LESSONS,
+  NOTES,
+  OFFICE_MENU,
+  PARENT_HOME,
+  signInAnswer,
+  STUDENT_HOME,
+  TICKET,
+  VERSION,
+} from './answers';
+import { pickFiles } from './editions';
+import type { FaultRow, Outcome } from './faults';
+import { OFFICE_ANSWERS } from './office';
+
+/** A row as written in a group, which gives the edition and what its rows share. */
+type Row = Omit<FaultRow, 'edition' | 'answers' | 'show'> & Partial<FaultRow>;
+
+function rowsOf(
+  edition: FaultRow['edition'],
+  shared: Pick<FaultRow, 'answers' | 'show'> & Partial<FaultRow>,
+  rows: Row[],
+): FaultRow[] {
+  return rows.map((row) => ({ ...shared, ...row, edition }));
+}
+
+const ERROR_LINE: Outcome = { kind: 'error line' };
+
+/** The home's «Уведомления»: the student's and the instructor's. */
+function notificationsRow(home: string): Row {
+  return {
+    screen: home,
+    action: '«Уведомления»',
+    call: 'GET /ops/notifications',
+    outcome: {
+      kind: 'shows',
+      text: 'Пока пусто',
+      because: 'a failed load opens the notifications with no entries',
+    },
+    trigger: 'Уведомления',
+  };
+}
+
+/** A dialogue card of the list and «Отправить» in the dialogue: alike in the app and the office. */
+function dialogueRows(list: string, dialogue: string, typed: string): Row[] {
+  return [
+    {
+      screen: list,
+      action: 'a dialogue card',
+      call: 'GET /crm/chat/threads/:id',
+      outcome: ERROR_LINE,
+      reach: ['Чат'],
+      trigger: /^Офис школы/,
+    },
+    {
+      screen: dialogue,
+      action: '«Отправить»',
+      call: 'POST /crm/chat/threads/:id/messages',
+      outcome: ERROR_LINE,
+      reach: ['Чат', /^Офис школы/],
+      typed: { Сообщение: typed },
+      trigger: 'Отправить',
+    },
+  ];
+}
+const noop = () => undefined;
+
+const unchanged = (because: string): Outcome => ({ kind: 'unchanged', because });
+/** Office screens without an error line: the failure waits for the next screen that has one. */
+const NO_LINE_HERE = unchanged('the screen has no error line and stays as it was');
+
+// The student edition: the whole app, the home with its sections, the sub-screens alone.
+const STUDENT_APP = {
+  ...VERSION,
+  ...signInAnswer('STUDENT', 'Ольга', 'Виноградова'),
+  ...STUDENT_HOME,
+  ...INBOX,
+};
+const STUDENT = { ...STUDENT_HOME, ...NOTES, ...CHAT, ...TICKET };
+const app = () => <App />;
+const studentHome = () => <ShellHarness loadsHome />;
+const tick = { name: 'the inbox poll ticks', run: tickRepeating };
+
+const studentRows = rowsOf('student', { answers: STUDENT_APP, show: app }, [
+  {
+    screen: 'SignInScreen',
+    action: '«Войти»',
+    call: 'POST /auth/login',
+    outcome: ERROR_LINE,
+    typed: { Email: 'olga@demo-school.ru', Пароль: 'пароль-123' },
+    trigger: 'Войти',
+  },
+  {
+    screen: 'App',
+    action: 'the update check at start-up',
+    call: 'GET /health/version',
+    outcome: {
+      kind: 'shows',
+      text: 'Войти',
+      absent: 'Скачать обновление',
+      because: 'a failed check ends without an offer',
+    },
+  },
+  {
+    screen: 'HomeScreen',
+    action: 'the home load after «Войти»',
+    call: 'GET /tickets',
+    outcome: ERROR_LINE,
+    trigger: 'Войти',
+  },
+  {
+    screen: 'App',
+    action: 'push registration after «Войти»',
+    call: 'POST /crm/chat/devices',
+    outcome: { kind: 'shows', text: 'Ольга Виноградова', because: 'registration runs unseen' },
+    trigger: 'Войти',
+  },
+  {
+    screen: 'inbox banner',
+    action: 'the inbox poll',
+    call: 'GET /crm/chat/inbox',
+    outcome: unchanged('a failed tick reports nothing; the next one asks again'),
+    reach: ['Войти'],
+    trigger: tick,
+  },
+  {
+    screen: 'inbox banner',
+    action: 'the notifications of a poll without new messages',
+    call: 'GET /ops/notifications',
+    outcome: unchanged('a failed tick reports nothing'),
+    answers: {
+      ...STUDENT_APP,
+      'GET /crm/chat/inbox': { now: '2026-12-24T15:00:00.000Z', pushEnabled: true, items: [] },
+    },
+    reach: ['Войти'],
+    trigger: tick,
+  },
+]);
+
+const homeRows = rowsOf('student', { answers: STUDENT, show: studentHome, device: pickFiles }, [
+  notificationsRow('StudentHome'),
+  {
+    screen: 'HomeScreen',
+    action: 'the home load (the course’s progress)',
+    call: 'GET /theory/courses/:id/my-progress',
+    outcome: ERROR_LINE,
+  },
+  {
+    screen: 'StudentHome',
+    action: 'the home load (the training plan)',
+    call: 'GET /theory/eios/me',
+    outcome: {
+      kind: 'shows',
+      text: 'Решать билеты ГИБДД',
+      absent: 'Учебный план (приказ № 505)',
+      because: 'an optional load: the home shows no plan',
+    },
+  },
+  {
+    screen: 'StudentHome',
+    action: 'the home load (the card’s warnings)',
+    call: 'GET /crm/me/student',
+    outcome: {
+      kind: 'shows',
+      text: 'Моя карточка и документы',
+      absent: 'Карточка не заполнена',
+      because: 'an optional load: the home shows no warnings',
+    },
+  },
+  {
+    screen: 'StudentHome',
+    action: '«Чат»',
+    call: 'GET /crm/chat/threads',
+    outcome: ERROR_LINE,
+    trigger: 'Чат',
+  },
+  {
+    screen: 'TicketListScreen',
+    action: 'a ticket card',
+    call: 'POST /tickets/:id/attempts',
+    outcome: unchanged('a failed start leaves the student on the list'),
+    reach: ['Решать билеты ГИБДД'],
+    trigger: /^Билет 1/,
+  },
+  {
+    screen: 'TicketAttemptScreen',
+    action: 'an answer option',
+    call: 'POST /tickets/attempts/:id/answer',
+    outcome: unchanged('the answer is marked only once the server has it'),
+    reach: ['Решать билеты ГИБДД', /^Билет 1/],
+    trigger: 'А. Движение разрешено',
+  },
+  {
+    screen: 'TicketAttemptScreen',
+    action: '«Завершить»',
+    call: 'POST /tickets/attempts/:id/finish',
+    outcome: unchanged('the attempt stays as it was'),
+    reach: ['Решать билеты ГИБДД', /^Билет 1/, 'Далее'],
+    trigger: 'Завершить',
+  },
+  {
+    screen: 'ChatListScreen',
+    action: 'the dialogue list and directory load as it shows',
+    call: 'GET /crm/chat/directory',
+    outcome: {
+      kind: 'shows',
+      text: /^Офис школы/,
+      absent: 'Автошкола «Демо»',
+      because: 'a background load: the list keeps the dialogues it held',
+    },
+    trigger: 'Чат',
+  },
+  {
+    screen: 'ChatListScreen',
+    action: '«Написать в офис»',
+    call: 'POST /crm/chat/ensure',
+    outcome: ERROR_LINE,
+    reach: ['Чат'],
+    trigger: 'Написать в офис',
+  },
+  ...dialogueRows('ChatListScreen', 'ChatThreadScreen', 'Буду вовремя'),
+  {
+    screen: 'ChatThreadScreen',
+    action: '«Прикрепить файл»',
+    call: 'POST /crm/chat/threads/:id/upload',
+    exchange: 'upload',
+    outcome: ERROR_LINE,
+    reach: ['Чат', /^Офис школы/],
+    typed: { Сообщение: 'Скан договора' },
+    trigger: 'Прикрепить файл',
+  },
+  {
+    screen: 'ChatThreadScreen',
+    action: 'a message’s file',
+    call: 'GET /crm/chat/threads/:id/messages/:id/file',
+    exchange: 'download',
+    outcome: ERROR_LINE,
+    reach: ['Чат', /^Офис школы/],
+    trigger: /^Файл: /,
+  },
+  {
+    screen: 'ChatThreadScreen',
+    action: '«← Диалоги»',
+    call: 'GET /crm/chat/threads',
+    outcome: {
+      kind: 'shows',
+      text: 'Написать в офис',
+      because: 'back on the list, which keeps the dialogues it held',
+    },
+    reach: ['Чат', /^Офис школы/],
+    trigger: '← Диалоги',
+  },
+]);
+
+const profile = () => <StudentProfile onBack={noop} />;
+const lessons = () => <StudentLessons onBack={noop} />;
+const TEST_ONLY = {
+  ...LESSONS['GET /lessons/:id'],
+  permissions: { canWatch: false, canDoHomework: true },
+};
+
+const SUB_SCREENS = { ...STUDENT_HOME, ...CARD_WRITES, ...LESSONS, ...BOOKING };
+
+const subScreenRows = rowsOf(
+  'student',
+  { answers: SUB_SCREENS, show: profile, device: pickFiles },
+  [
+    {
+      screen: 'StudentProfile',
+      action: 'the card load as it shows',
+      call: 'GET /crm/me/student',
+      outcome: ERROR_LINE,
+      show: profile,
+    },
+    {
+      screen: 'StudentProfile',
+      action: '«Сохранить карточку»',
+      call: 'PATCH /crm/me/student',
+      outcome: ERROR_LINE,
+      show: profile,
+      typed: { СНИЛС: '112-233-445 95', Адрес: 'г. Москва, ул. Ленина, д. 3' },
+      trigger: 'Сохранить карточку',
+    },
+    {
+      screen: 'StudentProfile',
+      action: '«Отметить согласие на обработку ПДн»',
+      call: 'PATCH /crm/me/student',
+      outcome: ERROR_LINE,
+      show: profile,
+      typed: { СНИЛС: '112-233-445 95' },
+      trigger: 'Отметить согласие на обработку ПДн',
+    },
+    {
+      screen: 'StudentProfile',
+      action: '«Файл» of a document',
+      call: 'POST /crm/me/student/documents',
+      exchange: 'upload',
+      outcome: ERROR_LINE,
+      show: profile,
+      trigger: 'Файл',
+    },
+    {
+      screen: 'StudentProfile',
+      action: '«Фото» of a document',
+      call: 'POST /crm/me/student/documents',
+      exchange: 'upload',
+      outcome: ERROR_LINE,
+      show: profile,
+      trigger: 'Фото',
+    },
+    {
+      screen: 'StudentLessons',
+      action: 'the lists load as they show',
+      call: 'GET /theory/courses',
+      outcome: ERROR_LINE,
+      show: lessons,
+    },
+    {
+      screen: 'StudentLessons',
+      action: 'the lists load (the makeups)',
+      call: 'GET /crm/makeups/me',
+      outcome: {
+        kind: 'shows',
+        text: 'Назначил инструктор',
+        absent: 'Запрещающие знаки',
+        because: 'an optional load: the list shows no makeups',
+      },
+      show: lessons,
+    },
+    {
+      screen: 'StudentLessons',
+      action: 'the lists load (the remedial lessons)',
+      call: 'GET /practice/readiness/me',
+      outcome: {
+        kind: 'shows',
+        text: 'Запрещающие знаки',
+        absent: 'Назначил инструктор',
+        because: 'an optional load: the list shows no remedial lessons',
+      },
+      show: lessons,
+    },
+    {
+      screen: 'StudentLessons',
+      action: 'a lesson card',
+      call: 'GET /lessons/:id',
+      outcome: ERROR_LINE,
+      show: lessons,
+      trigger: 'Запрещающие знаки',
+    },
+    {
+      screen: 'StudentLessons',
+      action: 'a lesson card (the viewing starts)',
+      call: 'POST /lessons/:id/watch/start',
+      outcome: ERROR_LINE,
+      show: lessons,
+      trigger: 'Запрещающие знаки',
+    },
+    {
+      screen: 'StudentLessons',
+      action: 'a lesson card (a test-only lesson’s test loads)',
+      call: 'GET /lessons/:id/homework',
+      outcome: ERROR_LINE,
+      answers: { ...LESSONS, 'GET /lessons/:id': TEST_ONLY },
+      show: lessons,
+      trigger: 'Запрещающие знаки',
+    },
+    {
+      screen: 'StudentLessons',
+      action: 'a lesson card (the video address loads)',
+      call: 'GET /lessons/:id/video-url',
+      outcome: {
+        kind: 'shows',
+        text: 'Видео откроется в плеере, затем отметьте просмотр.',
+        absent: 'Открыть видео',
+        because: 'the lesson opens without its video',
+      },
+      show: lessons,
+      trigger: 'Запрещающие знаки',
+    },
+    {
+      screen: 'LessonView',
+      action: '«Я посмотрел, дальше тест» (a heartbeat)',
+      call: 'POST /lessons/:id/watch/heartbeat',
+      outcome: ERROR_LINE,
+      show: lessons,
+      reach: ['Запрещающие знаки'],
+      trigger: 'Я посмотрел, дальше тест',
+    },
+    {
+      screen: 'LessonView',
+      action: '«Я посмотрел, дальше тест» (the viewing ends)',
+      call: 'POST /lessons/:id/watch/complete',
+      outcome: ERROR_LINE,
+      show: lessons,
+      reach: ['Запрещающие знаки'],
+      trigger: 'Я посмотрел, дальше тест',
+    },
+    {
+      screen: 'LessonView',
+      action: '«Сдать тест»',
+      call: 'POST /lessons/:id/homework/submit',
+      outcome: ERROR_LINE,
+      show: lessons,
+      reach: ['Запрещающие знаки', 'Я посмотрел, дальше тест', 'Скоро сигнал сменится'],
+      trigger: 'Сдать тест',
+    },
+    {
+      screen: 'StudentBooking',
+      action: 'the offer and lessons load as it shows',
+      call: 'GET /practice/driving/slots',
+      outcome: ERROR_LINE,
+      show: () => <StudentBooking onBack={noop} />,
+    },
+    {
+      screen: 'StudentBooking',
+      action: 'the offer and lessons load as it shows (the lessons)',
+      call: 'GET /practice/driving/my',
+      outcome: ERROR_LINE,
+      show: () => <StudentBooking onBack={noop} />,
+    },
+    {
+      screen: 'StudentBooking',
+      action: 'an open slot',
+      call: 'POST /practice/driving/book',
+      outcome: ERROR_LINE,
+      show: () => <StudentBooking onBack={noop} />,
+      trigger: / · Утро$/,
+    },
+    {
+      screen: 'StudentBooking',
+      action: '«Отменить»',
+      call: 'POST /practice/driving/:id/cancel',
+      outcome: ERROR_LINE,
+      show: () => <StudentBooking onBack={noop} />,
+      trigger: 'Отменить',
+    },
+  ],
+);
+
+// The instructor edition.
+const INSTRUCTOR = {
+  ...INSTRUCTOR_HOME,
+  ...INSTRUCTOR_WRITES,
+  ...NOTES,
+  ...CHAT,
+};
+const WORKING_CAR = { ...INSTRUCTOR, 'GET /driving/instructor/repair': { active: false } };
+const day = () => <ShellHarness user={TEST_USERS.instructor} loadsHome />;
+
+const instructorRows = rowsOf('instructor', { answers: INSTRUCTOR, show: day }, [
+  {
+    screen: 'InstructorDay',
+    action: 'the home load',
+    call: 'GET /driving/instructor/today',
+    outcome: ERROR_LINE,
+  },
+  {
+    screen: 'InstructorDay',
+    action: 'the home load (the lessons ahead)',
+    call: 'GET /driving/instructor/upcoming',
+    outcome: {
+      kind: 'shows',
+      text: 'На ближайшие дни занятий нет',
+      because: 'an optional load: an empty list, so the day lists nothing',
+    },
+  },
+  {
+    screen: 'InstructorDay',
+    action: 'the home load (the students)',
+    call: 'GET /ops/instructor/students',
+    outcome: {
+      kind: 'shows',
+      text: 'Мои ученики',
+      absent: 'Андреева Полина',
+      because: 'an optional load: no students listed',
+    },
+  },
+  {
+    screen: 'InstructorDay',
+    action: 'the home load (the car’s repair)',
+    call: 'GET /driving/instructor/repair',
+    outcome: {
+      kind: 'shows',
+      text: 'Машина сломалась — отменить занятия',
+      absent: 'Снять ремонт',
+      because: 'an optional load: no repair known',
+    },
+  },
+  {
+    screen: 'InstructorDay',
+    action: '«Машина сломалась — отменить занятия»',
+    call: 'POST /driving/instructor/repair',
+    outcome: unchanged('the breakdown button still standing tells that it did not take'),
+    answers: WORKING_CAR,
+    trigger: 'Машина сломалась — отменить занятия',
+  },
+  {
+    screen: 'InstructorDay',
+    action: '«Снять ремонт»',
+    call: 'POST /driving/instructor/repair/clear',
+    outcome: unchanged('the repair card still standing tells that it did not take'),
+    trigger: 'Снять ремонт',
+  },
+  {
+    screen: 'InstructorDay',
+    action: 'a lesson card (the lesson loads)',
+    call: 'GET /driving/lessons/:id',
+    outcome: unchanged('the instructor can tap the card again'),
+    trigger: /^Илья Макаров/,
+  },
+  {
+    screen: 'InstructorDay',
+    action: 'a lesson card (the skills load)',
+    call: 'GET /driving/skills',
+    outcome: unchanged('the instructor can tap the card again'),
+    trigger: /^Илья Макаров/,
+  },
+  notificationsRow('InstructorDay'),
+  {
+    screen: 'DrivingReportScreen',
+    action: '«Сохранить отчёт»',
+    call: 'POST /practice/driving-lessons/:id/complete',
+    outcome: ERROR_LINE,
+    reach: [
+      /^Илья Макаров/,
+      'Парковка задним ходом: 5',
+      'Повторить эту тему: Парковка задним ходом',
+    ],
+    trigger: 'Сохранить отчёт',
+    // The marks and flags stay, so that it never looks like a report still being sent.
+    alsoCheck: () => {
+      expect(screen.getByRole('button', { name: 'Парковка задним ходом: 5' })).toBeTruthy();
+      expect(
+        screen.getByRole('button', { name: '✓ Повторить эту тему: Парковка задним ходом' }),
+      ).toBeTruthy();
+    },
+  },
+  {
+    screen: 'DrivingReportScreen',
+    action: '«Не явился»',
+    call: 'POST /driving/lessons/:id/no-show',
+    outcome: ERROR_LINE,
+    reach: [/^Илья Макаров/],
+    trigger: 'Не явился',
+  },
+]);
+
+// The parent edition.
+const parentRows = rowsOf(
+  'parent',
+  {
+    answers: { ...PARENT_HOME, ...CHAT },
+    show: () => <ShellHarness user={TEST_USERS.parent} loadsHome />,
+  },
+  [
+    {
+      screen: 'ParentHome',
+      action: 'the home load',
+      call: 'GET /crm/parent/me',
+      outcome: ERROR_LINE,
+    },
+    {
+      screen: 'ParentHome',
+      action: '«Чат со школой»',
+      call: 'GET /crm/chat/threads',
+      outcome: ERROR_LINE,
+      trigger: 'Чат со школой',
+    },
+  ],
+);
+
+// The director's office.
+const officeRows = rowsOf(
+  'admin',
+  { answers: OFFICE_ANSWERS, show: () => <ShellHarness user={TEST_USERS.director} /> },
+  [
+    {
+      screen: 'MenuScreen',
+      action: 'the refresh as the office comes up',
+      call: 'GET /groups',
+      outcome: ERROR_LINE,
+    },
+    {
+      screen: 'MenuScreen',
+      action: 'the refresh as the office comes up (the finances)',
+      call: 'GET /crm/finance/overview',
+      outcome: {
+        kind: 'shows',
+        text: moneyText(0),
+        absent: moneyText(OFFICE_MENU['GET /crm/finance/overview'].totalPaid),
+        because: 'an optional load: the tiles count no money',
+      },
+    },
+    {
+      screen: 'MenuScreen',
+      action: '«Обновить данные»',
+      call: 'GET /crm/applications?status=NEW',
+      outcome: ERROR_LINE,
+      trigger: 'Обновить данные',
+    },
+    ...(
+      [
+        ['Сводка по школе', 'GET /crm/finance/debts'],
+        ['Журнал посещаемости', 'GET /crm/attendance'],
+        ['Ученики · карточки успеваемости', 'GET /crm/students'],
+        ['Инструкторы', 'GET /crm/instructors'],
+        ['Расписание вождения', 'GET /crm/schedule/driving'],
+        ['Оплаты и долги', 'GET /crm/finance/payments'],
+        ['Статистика сдач ГИБДД', 'GET /crm/stats/exam-passes'],
+        ['Чат', 'GET /crm/chat/threads'],
+      ] as const
+    ).map(([button, call]) => ({
+      screen: 'MenuScreen',
+      action: `«${button}»`,
+      call,
+      outcome: ERROR_LINE,
+      trigger: button,
+    })),
+    {
+      screen: 'ApplicationsScreen',
+      action: '«Проверено»',
+      call: 'PATCH /crm/applications/:id/status',
+      outcome: ERROR_LINE,
+      reach: [/^Заявки/],
+      trigger: /^Проверено: Волков/,
+    },
+    {
+      screen: 'GroupsScreen',
+      action: 'a group card',
+      call: 'GET /groups/:id',
+      outcome: NO_LINE_HERE,
+      reach: ['Группы и явка'],
+      trigger: /^Группа B-1/,
+    },
+    {
+      screen: 'GroupScreen',
+      action: 'a student card',
+      call: 'GET /groups/dossier/:id',
+      outcome: NO_LINE_HERE,
+      reach: ['Группы и явка', /^Группа B-1/],
+      trigger: /^Белов Юрий/,
+    },
+    {
+      screen: 'GroupScreen',
+      action: '«Отметить явку» (the lesson catalogue)',
+      call: 'GET /crm/lessons/catalog',
+      outcome: {
+        kind: 'shows',
+        text: 'Явка',
+        absent: 'Основные понятия и термины ПДД',
+        because: 'a background load: the marking opens without topics',
+      },
+      reach: ['Группы и явка', /^Группа B-1/],
+      trigger: 'Отметить явку',
+    },
+    {
+      screen: 'AttendanceScreen',
+      action: '«Сохранить явку»',
+      call: 'POST /crm/attendance/bulk',
+      outcome: ERROR_LINE,
+      reach: ['Группы и явка', /^Группа B-1/, 'Отметить явку', 'Основные понятия и термины ПДД'],
+      trigger: 'Сохранить явку',
+    },
+    {
+      screen: 'DossierScreen',
+      action: '«Карточка ученика»',
+      call: 'GET /crm/students/:id',
+      outcome: NO_LINE_HERE,
+      reach: ['Группы и явка', /^Группа B-1/, /^Белов Юрий/],
+      trigger: 'Карточка ученика',
+    },
+    {
+      screen: 'StudentsScreen',
+      action: 'a student card',
+      call: 'GET /crm/students/:id',
+      outcome: NO_LINE_HERE,
+      reach: ['Ученики · карточки успеваемости'],
+      typed: { 'Поиск по фамилии': 'Алексеев' },
+      trigger: /^Алексеев Михаил/,
+    },
+    {
+      screen: 'StudentsScreen',
+      action: 'a student card (the progress)',
+      call: 'GET /crm/students/:id/progress',
+      outcome: {
+        kind: 'shows',
+        text: 'Сдал ГИБДД (закрыть доступ)',
+        absent: 'Прогресс',
+        because: 'an optional load: the record opens without its progress',
+      },
+      reach: ['Ученики · карточки успеваемости'],
+      trigger: /^Алексеев Михаил/,
+    },
+    {
+      screen: 'StudentsScreen',
+      action: 'a student card (the account)',
+      call: 'GET /crm/finance/students/:id',
+      outcome: {
+        kind: 'shows',
+        text: 'Сдал ГИБДД (закрыть доступ)',
+        absent: 'Записать оплату',
+        because: 'an optional load: the record opens without its payments',
+      },
+      reach: ['Ученики · карточки успеваемости'],
+      trigger: /^Алексеев Михаил/,
+    },
+    {
+      screen: 'StudentRecordScreen',
+      action: '«Сдал ГИБДД (закрыть доступ)»',
+      call: 'POST /crm/students/:id/mark-passed',
+      outcome: ERROR_LINE,
+      reach: ['Ученики · карточки успеваемости', /^Алексеев Михаил/],
+      trigger: 'Сдал ГИБДД (закрыть доступ)',
+    },
+    {
+      screen: 'StudentRecordScreen',
+      action: '«Записать оплату»',
+      call: 'POST /crm/finance/payments',
+      outcome: ERROR_LINE,
+      reach: ['Ученики · карточки успеваемости', /^Алексеев Михаил/],
+      typed: { 'Внести оплату (₽)': '1500' },
+      trigger: 'Записать оплату',
+    },
+    {
+      screen: 'DashboardScreen',
+      action: 'a debtor card',
+      call: 'GET /crm/students/:id',
+      outcome: ERROR_LINE,
+      reach: ['Сводка по школе'],
+      trigger: /^Захарова Мария/,
+    },
+    {
+      screen: 'FinanceScreen',
+      action: 'a debtor card',
+      call: 'GET /crm/students/:id',
+      outcome: NO_LINE_HERE,
+      reach: ['Оплаты и долги'],
+      trigger: /^Захарова Мария/,
+    },
+    {
+      screen: 'InstructorsScreen',
+      action: 'an instructor card',
+      call: 'GET /crm/instructors/:id',
+      outcome: {
+        kind: 'shows',
+        text: 'Закреплённые ученики',
+        because: 'a failed load shows what the list knew, without a message',
+      },
+      reach: ['Инструкторы'],
+      trigger: /^Степанова Дарья/,
+    },
+    ...dialogueRows('OfficeChatScreen', 'OfficeThreadScreen', 'Ждём вас в четверг'),
+    {
+      screen: 'OfficeThreadScreen',
+      action: '«← Диалоги»',
+      call: 'GET /crm/chat/threads',
+      outcome: unchanged('a failure leaves the dialogue on screen'),
+      reach: ['Чат', /^Офис школы/],
+      typed: { Сообщение: 'Ждём вас в четверг' },
+      trigger: '← Диалоги',
+    },
+    {
+      screen: 'OfficeNotesScreen',
+      action: '«Отметить прочитанными» (the marking)',
+      call: 'POST /ops/notifications/read',
+      outcome: unchanged('a failed marking is let go; the reload shows the same list'),
+      reach: [/^Уведомления/],
+      trigger: 'Отметить прочитанными',
+    },
+    {
+      screen: 'OfficeNotesScreen',
+      action: '«Отметить прочитанными» (the reload)',
+      call: 'GET /ops/notifications',
+      outcome: {
+        kind: 'shows',
+        text: 'Пока пусто',
+        because: 'a failed reload leaves the list empty',
+      },
+      reach: [/^Уведомления/],
+      trigger: 'Отметить прочитанными',
+    },
+  ],
+);
+
+export const FAULT_TABLE: FaultRow[] = [
+  ...studentRows,
+  ...homeRows,
+  ...subScreenRows,
+  ...instructorRows,
+  ...parentRows,
+  ...officeRows,
+];

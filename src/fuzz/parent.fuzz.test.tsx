@@ -1,0 +1,28 @@
+/** @jest-environment ./src/testing/rejectionEnvironment.ts */
+import { ShellHarness } from '../testing/renderShell';
+import { TEST_USERS } from '../testing/users';
+import { CHAT, PARENT_HOME } from './answers';
+import { signInRounds } from './editions';
+import { fuzzScreen, watchForProblems } from './harness';
+
+jest.mock('../platform/buildConfig', () =>
+  require('../testing/fakeBuildConfig').buildConfigFor('parent'),
+);
+
+const watch = watchForProblems();
+
+describe('the parent edition under answers of any shape', () => {
+  fuzzScreen(signInRounds('PARENT', ['Елена', 'Виноградова'], PARENT_HOME), watch);
+
+  fuzzScreen(
+    {
+      name: 'ParentHome',
+      answers: { ...PARENT_HOME, 'GET /crm/chat/threads': CHAT['GET /crm/chat/threads'] },
+      way: CHAT,
+      show: () => <ShellHarness user={TEST_USERS.parent} loadsHome />,
+      typing: { Сообщение: 'Когда следующее занятие?' },
+      taps: 3,
+    },
+    watch,
+  );
+});
