@@ -66,24 +66,37 @@ describe('start-up and sign-in', () => {
     expect(await screen.findByRole('button', { name: 'Войти' })).toBeTruthy();
   });
 
-  it('takes over the start begun before the first render: one update check, its offer shown', async () => {
-    fakeHttp.on('GET', '/health/version', {
-      json: {
-        androidVersionCodes: { student: 6 },
-        androidApkUrl: { student: 'https://s.ru/a.apk' },
-      },
-    });
-    fakeStorage.values.set('apiBase', 'http://10.0.0.5:8080/api/v1');
-    beginStartup();
-    await renderSignIn();
-    expect(fakeHttp.sent('GET', '/health/version')).toHaveLength(1);
-    expect(field('Адрес сервера').props.value).toBe('http://10.0.0.5:8080/api/v1');
-    expect(screen.getByText('Доступна версия 6')).toBeTruthy();
-    // Taken once: the next start checks again.
-    screen.unmount();
-    await renderSignIn();
-    expect(fakeHttp.sent('GET', '/health/version')).toHaveLength(2);
-  });
+  it.each([
+    ['still running at the first render', false],
+    ['ended before the first render, which is then the form itself', true],
+  ])(
+    'takes over the start begun before the first render, %s: one update check, its offer shown',
+    async (_case, endedFirst) => {
+      fakeHttp.on('GET', '/health/version', {
+        json: {
+          androidVersionCodes: { student: 6 },
+          androidApkUrl: { student: 'https://s.ru/a.apk' },
+        },
+      });
+      fakeStorage.values.set('apiBase', 'http://10.0.0.5:8080/api/v1');
+      const started = beginStartup();
+      if (endedFirst) {
+        await started;
+        render(<App />);
+        // Nothing left to wait for: no loading view comes first.
+        expect(screen.getByRole('button', { name: 'Войти' })).toBeTruthy();
+      } else {
+        await renderSignIn();
+      }
+      expect(fakeHttp.sent('GET', '/health/version')).toHaveLength(1);
+      expect(field('Адрес сервера').props.value).toBe('http://10.0.0.5:8080/api/v1');
+      expect(screen.getByText('Доступна версия 6')).toBeTruthy();
+      // Taken once: the next start checks again.
+      screen.unmount();
+      await renderSignIn();
+      expect(fakeHttp.sent('GET', '/health/version')).toHaveLength(2);
+    },
+  );
 
   it('stores an address typed with a trailing "/" without it, also when the sign-in fails', async () => {
     fakeHttp.on('POST', '/auth/login', {

@@ -5,24 +5,43 @@ import { installForegroundPresentation } from '../messaging/registerPush';
 import { getApiBase } from '../server/storage';
 import { checkForUpdate, INSTALLED_VERSION_CODE, type UpdateOffer } from './updateCheck';
 
-type StartupTask = { address: Promise<string>; offer: Promise<UpdateOffer | undefined> };
+type StartupOutcome = { address?: string; offer?: UpdateOffer };
+
+type StartupTask = {
+  address: Promise<string>;
+  offer: Promise<UpdateOffer | undefined>;
+  /** Settles once the check has ended, however it ended. */
+  ended: Promise<void>;
+  /** Known once `ended` has settled: a render after that starts on the form itself. */
+  outcome?: StartupOutcome;
+};
 
 function startupTask(): StartupTask {
   const address = getApiBase();
   const offer = address.then((stored) => checkForUpdate(stored, APP_ROLE, INSTALLED_VERSION_CODE));
-  // Without a stored address there is no check; nobody may be left waiting on its failure.
-  offer.catch(() => undefined);
-  return { address, offer };
+  const task: StartupTask = { address, offer, ended: Promise.resolve() };
+  task.ended = (async () => {
+    const outcome: StartupOutcome = {};
+    try {
+      outcome.address = await address;
+      outcome.offer = await offer;
+    } catch {
+      // Without a stored address there is no check; the form keeps the build's default.
+    }
+    task.outcome = outcome;
+  })();
+  return task;
 }
 
 let begun: StartupTask | undefined;
 
 /**
  * Starts reading the stored address and the update check as the app starts (index.ts), before
- * the first render: the check's request is on its way while the app draws its loading view.
+ * the first render; settles when the check has ended.
  */
-export function beginStartup(): void {
+export function beginStartup(): Promise<void> {
   begun ??= startupTask();
+  return begun.ended;
 }
 
 /**
@@ -34,8 +53,9 @@ export function useStartup(onAddress: (address: string) => void): {
   ready: boolean;
   updateOffer: UpdateOffer | undefined;
 } {
-  const [ready, setReady] = useState(false);
-  const [updateOffer, setUpdateOffer] = useState<UpdateOffer>();
+  // A check that ended before the first render leaves nothing to wait for.
+  const [ready, setReady] = useState(() => begun?.outcome !== undefined);
+  const [updateOffer, setUpdateOffer] = useState(() => begun?.outcome?.offer);
 
   // Before the first paint: the update check's request leaves while the loading view is drawn.
   useLayoutEffect(() => {
@@ -43,19 +63,19 @@ export function useStartup(onAddress: (address: string) => void): {
     const task = begun ?? startupTask();
     begun = undefined;
     let active = true;
-    void (async () => {
-      try {
-        const address = await task.address;
+    const known = task.outcome;
+    if (known) {
+      if (known.address !== undefined) onAddress(known.address);
+    } else {
+      void (async () => {
+        await task.ended;
+        const outcome = task.outcome ?? {};
         if (!active) return;
-        onAddress(address);
-        const offer = await task.offer;
-        if (active && offer) setUpdateOffer(offer);
-      } catch {
-        // Without a stored address the form keeps the build's default.
-      } finally {
-        if (active) setReady(true);
-      }
-    })();
+        if (outcome.address !== undefined) onAddress(outcome.address);
+        if (outcome.offer) setUpdateOffer(outcome.offer);
+        setReady(true);
+      })();
+    }
     return () => {
       active = false;
     };
