@@ -43,6 +43,8 @@ configure({ asyncUtilTimeout: 10_000 });
 whenStoresChange(() => require('./src/server/storage').forgetHeldConnection());
 
 beforeEach(() => {
+  // The time limits' one timer belongs to the clock (real or fake) of the test that armed it.
+  require('./src/platform/http').forgetDeadlines();
   fakeHttp.reset();
   fakeStorage.reset();
   fakeDevice.reset();

@@ -16,6 +16,52 @@ describe('withTimeout', () => {
     expect(await outcome).toBeInstanceOf(RequestTimeoutError);
   });
 
+  it('watches every exchange by its own limit with one timer, and never aborts one that answered', async () => {
+    const timers = jest.spyOn(global, 'setTimeout');
+    const hanging = () =>
+      withTimeout(
+        30_000,
+        (signal) =>
+          new Promise((_resolve, reject) =>
+            signal.addEventListener('abort', () => reject(new Error('AbortError'))),
+          ),
+      ).then(
+        () => 'answered',
+        (error: unknown) => (error instanceof RequestTimeoutError ? 'timed out' : 'failed'),
+      );
+    // A long run of quick exchanges, one after another, as a viewing's heartbeats.
+    for (let beat = 0; beat < 50; beat += 1) {
+      await withTimeout(30_000, async () => beat);
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    const first = hanging();
+    await jest.advanceTimersByTimeAsync(10_000);
+    const second = hanging();
+    const answered = withTimeout(30_000, async (signal) => {
+      await new Promise((resolve) => setTimeout(resolve, 25_000));
+      return signal.aborted ? 'aborted' : 'answered';
+    });
+    await jest.advanceTimersByTimeAsync(19_999);
+    const outcomes: string[] = [];
+    void first.then((outcome) => outcomes.push(`first ${outcome}`));
+    void second.then((outcome) => outcomes.push(`second ${outcome}`));
+    expect(outcomes).toEqual([]);
+    // 30 s after the first began; the other two began 10 s later.
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcomes).toEqual(['first timed out']);
+    await jest.advanceTimersByTimeAsync(5_000);
+    await expect(answered).resolves.toBe('answered');
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(outcomes).toEqual(['first timed out']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcomes).toEqual(['first timed out', 'second timed out']);
+    // One timer for the limits of all 53 exchanges, armed anew only as the earliest one passed;
+    // the rest are the exchanges' own waits.
+    const limitTimers = timers.mock.calls.filter(([, delay]) => delay !== 100 && delay !== 25_000);
+    expect(limitTimers.length).toBeLessThanOrEqual(3);
+    timers.mockRestore();
+  });
+
   it('passes answers and other failures through untouched', async () => {
     await expect(withTimeout(1000, async () => 'answer')).resolves.toBe('answer');
     await expect(

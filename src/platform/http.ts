@@ -33,6 +33,49 @@ export class NetworkError extends Error {
 }
 
 /**
+ * The time limits of the exchanges that run, watched by one timer armed for the earliest: a
+ * heartbeat every few seconds then starts no timer of its own (on a phone each timer is a call
+ * into the native side). The timer may outlive the last exchange; it then fires once, idle.
+ */
+const deadlines = new Map<() => void, number>();
+let armed: { at: number; timer: ReturnType<typeof setTimeout> } | undefined;
+
+function armForEarliest(): void {
+  let earliest = Infinity;
+  for (const at of deadlines.values()) earliest = Math.min(earliest, at);
+  if (earliest === Infinity) return;
+  armed = { at: earliest, timer: setTimeout(expire, Math.max(0, earliest - Date.now())) };
+}
+
+function expire(): void {
+  armed = undefined;
+  const now = Date.now();
+  for (const [abort, at] of deadlines) {
+    if (at > now) continue;
+    deadlines.delete(abort);
+    abort();
+  }
+  armForEarliest();
+}
+
+/** Calls `abort` once `at` (a Date.now() time) has passed; the answer stops watching. */
+function watchDeadline(at: number, abort: () => void): () => void {
+  deadlines.set(abort, at);
+  if (!armed || at < armed.at) {
+    if (armed) clearTimeout(armed.timer);
+    armForEarliest();
+  }
+  return () => deadlines.delete(abort);
+}
+
+/** Drops every watched limit and the timer: a test's fake clock is gone with the test. */
+export function forgetDeadlines(): void {
+  if (armed) clearTimeout(armed.timer);
+  armed = undefined;
+  deadlines.clear();
+}
+
+/**
  * Runs `exchange` with an abort signal that fires after `timeoutMs`, and turns that abort into a
  * RequestTimeoutError: fetch implementations differ in what they reject with on abort.
  */
@@ -42,17 +85,17 @@ export async function withTimeout<T>(
 ): Promise<T> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
+  const stopWatching = watchDeadline(Date.now() + timeoutMs, () => {
     timedOut = true;
     controller.abort();
-  }, timeoutMs);
+  });
   try {
     return await exchange(controller.signal);
   } catch (error) {
     if (timedOut) throw new RequestTimeoutError();
     throw error;
   } finally {
-    clearTimeout(timer);
+    stopWatching();
   }
 }
 
