@@ -77,7 +77,7 @@ export const heartbeats: Benchmark = {
   name: 'heartbeats',
   async run({ smoke, webRoot, browser, log }) {
     const lessonSec = smoke ? 40 : 2700;
-    const rounds = smoke ? 1 : 25;
+    const rounds = smoke ? 1 : 40;
     const demo = await startDemo({ students: 48, webRoot, lessonSec });
     try {
       const lesson = demo.lesson;
