@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { fakeDevice } from '../testing/fakeDevice';
 import { fakeHttp, type Reply, type RouteTable } from '../testing/fakeHttp';
-import { fakeStorage } from '../testing/fakeStorage';
+import { fakeStorage, keyValueStore } from '../testing/fakeStorage';
 import { signInReply, TEST_USERS } from '../testing/users';
 import App from './App';
 import { beginStartup } from './useStartup';
@@ -95,6 +95,28 @@ describe('start-up and sign-in', () => {
       screen.unmount();
       await renderSignIn();
       expect(fakeHttp.sent('GET', '/health/version')).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['begun before the first render', true],
+    ['begun by the first render', false],
+  ])(
+    'shows the form with the build default when the stored address cannot be read (%s)',
+    async (_case, early) => {
+      jest.spyOn(keyValueStore, 'readValue').mockRejectedValueOnce(new Error('store unreadable'));
+      const unhandled = jest.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        if (early) await beginStartup();
+        await renderSignIn();
+        expect(field('Адрес сервера').props.value).toBe('https://school.test/api/v1');
+        expect(fakeHttp.sent('GET', '/health/version')).toHaveLength(0);
+        await new Promise((resolve) => setImmediate(resolve));
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
     },
   );
 

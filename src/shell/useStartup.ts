@@ -8,8 +8,6 @@ import { checkForUpdate, INSTALLED_VERSION_CODE, type UpdateOffer } from './upda
 type StartupOutcome = { address?: string; offer?: UpdateOffer };
 
 type StartupTask = {
-  address: Promise<string>;
-  offer: Promise<UpdateOffer | undefined>;
   /** Settles once the check has ended, however it ended. */
   ended: Promise<void>;
   /** Known once `ended` has settled: a render after that starts on the form itself. */
@@ -17,14 +15,12 @@ type StartupTask = {
 };
 
 function startupTask(): StartupTask {
-  const address = getApiBase();
-  const offer = address.then((stored) => checkForUpdate(stored, APP_ROLE, INSTALLED_VERSION_CODE));
-  const task: StartupTask = { address, offer, ended: Promise.resolve() };
+  const task: StartupTask = { ended: Promise.resolve() };
   task.ended = (async () => {
     const outcome: StartupOutcome = {};
     try {
-      outcome.address = await address;
-      outcome.offer = await offer;
+      outcome.address = await getApiBase();
+      outcome.offer = await checkForUpdate(outcome.address, APP_ROLE, INSTALLED_VERSION_CODE);
     } catch {
       // Without a stored address there is no check; the form keeps the build's default.
     }
