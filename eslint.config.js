@@ -21,6 +21,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
+      // Server text is drawn as text; markup handed to the page would run as markup.
+      'react/no-danger': 'error',
     },
   },
   {

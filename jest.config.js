@@ -12,6 +12,14 @@ module.exports = {
       clearMocks: true,
     },
     {
+      // Generated answers and the fault table: every screen under answers of any shape.
+      displayName: 'fuzz',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/fuzz/**/*.test.ts', '<rootDir>/fuzz/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      clearMocks: true,
+    },
+    {
       displayName: 'demo-server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo-server/**/*.test.ts'],

@@ -31,7 +31,7 @@ function sourceFiles(folder: string): string[] {
 }
 
 /** Folders of src/ that only the tests use. */
-const TEST_SUPPORT = ['src/testing/', 'src/fuzz/'];
+const TEST_SUPPORT = ['src/testing/'];
 
 // Quoted texts with Cyrillic letters, as the screens write their words.
 const TEXT = /(['"`])((?:(?!\1)[^\\$\n]){4,})\1/g;

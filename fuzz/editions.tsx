@@ -1,6 +1,6 @@
 /** Rounds that every edition has: the sign-in with the update offer, and the chat. */
-import App from '../shell/App';
-import { fakeDevice } from '../testing/fakeDevice';
+import App from '../src/shell/App';
+import { fakeDevice } from '../src/testing/fakeDevice';
 import { CHAT, INBOX, signInAnswer, VERSION } from './answers';
 import type { Answers, FuzzScreen } from './harness';
 

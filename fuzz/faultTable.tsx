@@ -5,14 +5,14 @@
  */
 import { screen } from '@testing-library/react-native';
 
-import App from '../shell/App';
-import { StudentBooking } from '../student/StudentBooking';
-import { StudentLessons } from '../student/StudentLessons';
-import { StudentProfile } from '../student/StudentProfile';
-import { tickRepeating } from '../testing/manualClock';
-import { ShellHarness } from '../testing/renderShell';
-import { TEST_USERS } from '../testing/users';
-import { moneyText } from '../ui/format';
+import App from '../src/shell/App';
+import { StudentBooking } from '../src/student/StudentBooking';
+import { StudentLessons } from '../src/student/StudentLessons';
+import { StudentProfile } from '../src/student/StudentProfile';
+import { tickRepeating } from '../src/testing/manualClock';
+import { ShellHarness } from '../src/testing/renderShell';
+import { TEST_USERS } from '../src/testing/users';
+import { moneyText } from '../src/ui/format';
 import {
   BOOKING,
   CARD_WRITES,

@@ -1,12 +1,12 @@
 /** @jest-environment ./src/testing/rejectionEnvironment.ts */
-import { ShellHarness } from '../testing/renderShell';
-import { TEST_USERS } from '../testing/users';
+import { ShellHarness } from '../src/testing/renderShell';
+import { TEST_USERS } from '../src/testing/users';
 import { CHAT, PARENT_HOME } from './answers';
 import { signInRounds } from './editions';
 import { fuzzScreen, watchForProblems } from './harness';
 
-jest.mock('../platform/buildConfig', () =>
-  require('../testing/fakeBuildConfig').buildConfigFor('parent'),
+jest.mock('../src/platform/buildConfig', () =>
+  require('../src/testing/fakeBuildConfig').buildConfigFor('parent'),
 );
 
 const watch = watchForProblems();

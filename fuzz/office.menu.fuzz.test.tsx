@@ -3,8 +3,8 @@ import { OFFICE_MENU } from './answers';
 import { signInRounds } from './editions';
 import { fuzzOfficeScreens, OFFICE_ANSWERS, ownAnswers, showOffice } from './office';
 
-jest.mock('../platform/buildConfig', () =>
-  require('../testing/fakeBuildConfig').buildConfigFor('admin'),
+jest.mock('../src/platform/buildConfig', () =>
+  require('../src/testing/fakeBuildConfig').buildConfigFor('admin'),
 );
 
 fuzzOfficeScreens(

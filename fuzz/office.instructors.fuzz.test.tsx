@@ -1,8 +1,8 @@
 /** @jest-environment ./src/testing/rejectionEnvironment.ts */
 import { fuzzOfficeScreens } from './office';
 
-jest.mock('../platform/buildConfig', () =>
-  require('../testing/fakeBuildConfig').buildConfigFor('admin'),
+jest.mock('../src/platform/buildConfig', () =>
+  require('../src/testing/fakeBuildConfig').buildConfigFor('admin'),
 );
 
 fuzzOfficeScreens('the office instructors, schedule and journal under answers of any shape', [

@@ -1,6 +1,6 @@
 /** The office's screens for the rounds: each reached from the menu, its own answers generated. */
-import { ShellHarness } from '../testing/renderShell';
-import { TEST_USERS } from '../testing/users';
+import { ShellHarness } from '../src/testing/renderShell';
+import { TEST_USERS } from '../src/testing/users';
 import { OFFICE_LISTS, OFFICE_MENU, OFFICE_RECORDS } from './answers';
 import { fuzzScreen, watchForProblems, type Answers, type FuzzScreen, type Watch } from './harness';
 

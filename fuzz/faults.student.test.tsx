@@ -1,12 +1,12 @@
 /** @jest-environment ./src/testing/rejectionEnvironment.ts */
-import { api } from '../server/api';
-import { fakeHttp } from '../testing/fakeHttp';
+import { api } from '../src/server/api';
+import { fakeHttp } from '../src/testing/fakeHttp';
 import { FAULT_TABLE } from './faultTable';
 import { runFaultTable } from './faults';
 import { routeOf } from './harness';
 
 // The inbox poll ticks when a row says so.
-jest.mock('../platform/clock', () => require('../testing/manualClock').manualClock);
+jest.mock('../src/platform/clock', () => require('../src/testing/manualClock').manualClock);
 
 describe('faults on every action of the student edition', () => {
   runFaultTable(FAULT_TABLE, 'student');

@@ -1,15 +1,15 @@
 /** @jest-environment ./src/testing/rejectionEnvironment.ts */
-import { StudentBooking } from '../student/StudentBooking';
-import { StudentLessons } from '../student/StudentLessons';
-import { StudentProfile } from '../student/StudentProfile';
-import { tickRepeating } from '../testing/manualClock';
-import { ShellHarness } from '../testing/renderShell';
+import { StudentBooking } from '../src/student/StudentBooking';
+import { StudentLessons } from '../src/student/StudentLessons';
+import { StudentProfile } from '../src/student/StudentProfile';
+import { tickRepeating } from '../src/testing/manualClock';
+import { ShellHarness } from '../src/testing/renderShell';
 import { BOOKING, CARD_WRITES, INBOX, LESSONS, NOTES, STUDENT_HOME, TICKET } from './answers';
 import { chatRounds, pickFiles, signInRounds } from './editions';
 import { fuzzScreen, watchForProblems } from './harness';
 
 // The inbox poll ticks when a round says so, not every 20 seconds.
-jest.mock('../platform/clock', () => require('../testing/manualClock').manualClock);
+jest.mock('../src/platform/clock', () => require('../src/testing/manualClock').manualClock);
 
 const watch = watchForProblems();
 const noop = () => undefined;

@@ -1,12 +1,12 @@
 /** @jest-environment ./src/testing/rejectionEnvironment.ts */
-import { ShellHarness } from '../testing/renderShell';
-import { TEST_USERS } from '../testing/users';
+import { ShellHarness } from '../src/testing/renderShell';
+import { TEST_USERS } from '../src/testing/users';
 import { INSTRUCTOR_HOME, INSTRUCTOR_WRITES, NOTES } from './answers';
 import { chatRounds, signInRounds } from './editions';
 import { fuzzScreen, watchForProblems } from './harness';
 
-jest.mock('../platform/buildConfig', () =>
-  require('../testing/fakeBuildConfig').buildConfigFor('instructor'),
+jest.mock('../src/platform/buildConfig', () =>
+  require('../src/testing/fakeBuildConfig').buildConfigFor('instructor'),
 );
 
 const watch = watchForProblems();

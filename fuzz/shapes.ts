@@ -5,7 +5,7 @@
  * right-to-left and HTML-looking texts, numbers as texts, huge and non-finite numbers, an empty or
  * non-JSON body). The same seed gives the same answers, so that a failure replays by its seed.
  */
-import type { Reply } from './fakeHttp';
+import type { Reply } from '../src/testing/fakeHttp';
 
 /** A seeded stream of numbers (mulberry32). */
 export type Random = {

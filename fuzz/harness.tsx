@@ -4,17 +4,17 @@
  * render error or React error, no unhandled rejection, no control left busy or disabled, and no
  * HTML-looking text taken for markup. Each round has a seed of its own (its answers and its taps
  * follow from it), named in the failure message so that the round replays alone:
- * `FUZZ_REPLAY=<seed> npx jest src/fuzz -t '<screen>'`.
+ * `FUZZ_REPLAY=<seed> npx jest fuzz -t '<screen>'`.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { format } from 'node:util';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppErrorBoundary } from '../shell/AppErrorBoundary';
-import { fakeDevice } from '../testing/fakeDevice';
-import { fakeHttp, type Reply } from '../testing/fakeHttp';
-import { fakeStorage } from '../testing/fakeStorage';
-import { HTML_TEXTS, roundSeed, seededRandom, wrongShape, type Random } from '../testing/shapes';
+import { AppErrorBoundary } from '../src/shell/AppErrorBoundary';
+import { fakeDevice } from '../src/testing/fakeDevice';
+import { fakeHttp, type Reply } from '../src/testing/fakeHttp';
+import { fakeStorage } from '../src/testing/fakeStorage';
+import { HTML_TEXTS, roundSeed, seededRandom, wrongShape, type Random } from './shapes';
 
 function whole(text: string | undefined, name: string, fallback: number): number {
   const value = Number(text ?? fallback);
@@ -364,7 +364,7 @@ function report(name: string, failures: { round: Round; message: string }[]): st
   return failures
     .map(({ round, message }) =>
       [
-        `round seed ${round.seed} (replay: FUZZ_REPLAY=${round.seed} npx jest src/fuzz -t '${name}')`,
+        `round seed ${round.seed} (replay: FUZZ_REPLAY=${round.seed} npx jest fuzz -t '${name}')`,
         ...round.events.map((event) => `  ${event}`),
         `  → ${message}`,
       ].join('\n'),

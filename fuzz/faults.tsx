@@ -5,9 +5,9 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppErrorBoundary } from '../shell/AppErrorBoundary';
-import type { Reply } from '../testing/fakeHttp';
-import { fakeHttp } from '../testing/fakeHttp';
+import { AppErrorBoundary } from '../src/shell/AppErrorBoundary';
+import type { Reply } from '../src/testing/fakeHttp';
+import { fakeHttp } from '../src/testing/fakeHttp';
 import {
   busyLeft,
   drawnTree,

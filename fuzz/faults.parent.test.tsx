@@ -2,8 +2,8 @@
 import { FAULT_TABLE } from './faultTable';
 import { runFaultTable } from './faults';
 
-jest.mock('../platform/buildConfig', () =>
-  require('../testing/fakeBuildConfig').buildConfigFor('parent'),
+jest.mock('../src/platform/buildConfig', () =>
+  require('../src/testing/fakeBuildConfig').buildConfigFor('parent'),
 );
 
 describe('faults on every action of the parent edition', () => {
