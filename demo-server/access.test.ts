@@ -6,7 +6,7 @@
  */
 import { buildServer } from './app';
 import { registeredRoutes } from './core/routing';
-import type { School } from './core/seed';
+import type { School } from './core/records';
 import {
   CALLERS,
   OPERATIONS,

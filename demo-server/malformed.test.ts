@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from './app';
-import type { School } from './core/seed';
+import type { School } from './core/records';
 import {
   OPERATIONS,
   addAdmins,

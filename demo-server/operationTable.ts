@@ -6,7 +6,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import type { ServerRole } from './core/roles';
-import type { School, Store } from './core/seed';
+import type { School, Store } from './core/records';
 import { totpCode } from './core/totp';
 import { drivingReport, multipartForm } from './testing';
 

@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 
 import { PUBLIC, ROLES } from './core/roles';
-import type { Student } from './core/seed';
+import type { Student } from './core/records';
 import { defineModule } from './core/routing';
 import { optional, readBody, text } from './core/validate';
 import { DRIVING_SKILLS } from './modules/progress/data';

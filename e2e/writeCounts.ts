@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 
-import type { User } from '../demo-server/core/seed';
+import type { User } from '../demo-server/core/records';
 import type { TokenStore } from '../demo-server/core/tokens';
 import { expect, test, type Demo } from './fixtures';
 

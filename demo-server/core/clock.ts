@@ -4,7 +4,7 @@
  * zone of the machine the server runs on. Dates are "YYYY-MM-DD" texts, whose calendar is the same
  * everywhere.
  */
-import type { School } from './seed';
+import type { School } from './records';
 
 export const SECOND = 1000;
 export const MINUTE = 60 * SECOND;

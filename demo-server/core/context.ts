@@ -2,7 +2,7 @@ import type { DemoSettings } from '../settings';
 import type { Derived } from './derived';
 import type { People } from './people';
 import type { Random } from './random';
-import type { Store } from './seed';
+import type { Store } from './records';
 import type { TokenStore } from './tokens';
 
 /** What every route and module sees of the running server. */

@@ -1,5 +1,6 @@
 import { People } from './people';
-import { demoEmail, seedStore, type User } from './seed';
+import type { User } from './records';
+import { demoEmail, seedStore } from './seed';
 
 const seeded = () => {
   const store = seedStore({ studentsPerSchool: 20, now: new Date('2026-03-02T09:30:00Z') });

@@ -5,16 +5,8 @@
  */
 import { notFound } from './errors';
 import { ROLES, type ServerRole } from './roles';
-import {
-  demoEmail,
-  type Car,
-  type Group,
-  type Instructor,
-  type Parent,
-  type Store,
-  type Student,
-  type User,
-} from './seed';
+import type { Car, Group, Instructor, Parent, Store, Student, User } from './records';
+import { demoEmail } from './seed';
 
 type Index = {
   studentOfUser: Map<string, Student>;

@@ -10,7 +10,7 @@ import type { SeedContext, ServerContext } from './context';
 import { forbidden, unauthorized, unsupportedMediaType } from './errors';
 import { Random } from './random';
 import { PUBLIC, type ServerRole } from './roles';
-import type { School, User } from './seed';
+import type { School, User } from './records';
 
 export type Call = {
   request: FastifyRequest;

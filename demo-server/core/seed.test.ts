@@ -1,5 +1,6 @@
 import { runInZone } from '../testing';
-import { DEMO_LOGINS, GROUP_SIZE, demoAccounts, demoEmail, seedStore, type Store } from './seed';
+import type { Store } from './records';
+import { DEMO_LOGINS, GROUP_SIZE, demoAccounts, demoEmail, seedStore } from './seed';
 
 const NOW = new Date('2026-03-02T09:30:00Z');
 

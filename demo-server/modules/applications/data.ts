@@ -7,7 +7,7 @@ import type { SeedContext, ServerContext } from '../../core/context';
 import { notFound } from '../../core/errors';
 import { personName, randomPhone, transliterate } from '../../core/names';
 import type { Random } from '../../core/random';
-import type { School, User } from '../../core/seed';
+import type { School, User } from '../../core/records';
 import { Collection } from '../../core/store';
 import { oneOf, optional, readBody, text } from '../../core/validate';
 

@@ -9,7 +9,7 @@ import { HOUR, MINUTE, clockOf, dateAfter } from '../../core/clock';
 import type { ServerContext } from '../../core/context';
 import { badRequest } from '../../core/errors';
 import { fullName } from '../../core/people';
-import type { Group, School, Student, User } from '../../core/seed';
+import type { Group, School, Student, User } from '../../core/records';
 import { Collection } from '../../core/store';
 import {
   flag,

@@ -2,7 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { ServerContext } from '../../core/context';
 import { unauthorized } from '../../core/errors';
-import type { Store, User } from '../../core/seed';
+import type { Store, User } from '../../core/records';
 import { matchingTotpStep } from '../../core/totp';
 
 export type Credentials = {

@@ -11,14 +11,8 @@ import type { SeedContext, ServerContext } from '../../core/context';
 import { badRequest, forbidden, notFound } from '../../core/errors';
 import { isOffice, type People } from '../../core/people';
 import { Random } from '../../core/random';
-import {
-  demoEmail,
-  type DemoLogin,
-  type Group,
-  type School,
-  type Student,
-  type User,
-} from '../../core/seed';
+import type { Group, School, Student, User } from '../../core/records';
+import { demoEmail, type DemoLogin } from '../../core/seed';
 import driving from '../driving/routes';
 import { lessonsOfStudent } from '../driving/data';
 import finance from '../finance/routes';

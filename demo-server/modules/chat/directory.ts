@@ -2,7 +2,7 @@
  * Whom a person may write to, group by group: the chat directory. Writing to anyone else is
  * refused, so these contacts are the rule as well as the list.
  */
-import type { Group, Student, User } from '../../core/seed';
+import type { Group, Student, User } from '../../core/records';
 import { fullName, isOffice, type People } from '../../core/people';
 
 export type Contact = {

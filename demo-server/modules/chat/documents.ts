@@ -1,6 +1,6 @@
 /** The documents that the office sends in seeded dialogues: a group's schedule, payment details. */
 import { clockOf, dateAfter, daysBetween, weekdayOf } from '../../core/clock';
-import type { Group, School } from '../../core/seed';
+import type { Group, School } from '../../core/records';
 import { renderPdf } from './pdf';
 import type { SeedDocument } from './scripts';
 import type { Attachment } from './threads';

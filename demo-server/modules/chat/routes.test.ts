@@ -1,5 +1,6 @@
 import { buildServer } from '../../app';
-import { demoEmail, type DemoLogin, type Student, type User } from '../../core/seed';
+import type { Student, User } from '../../core/records';
+import { demoEmail, type DemoLogin } from '../../core/seed';
 import { signIn } from '../../testing';
 import chat from './routes';
 

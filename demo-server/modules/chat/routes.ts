@@ -2,7 +2,7 @@ import { badRequest, forbidden, notFound } from '../../core/errors';
 import { fullName } from '../../core/people';
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
-import type { School, User } from '../../core/seed';
+import type { School, User } from '../../core/records';
 import { oneOf, optional, readBody, text } from '../../core/validate';
 import { buildChat, type ChatData } from './data';
 import { contactsIn } from './directory';

@@ -4,7 +4,7 @@
  * record holds, fixed here once so that every text that names them says the same.
  */
 import { DAY, MINUTE, dateAfter, weekdayOf, type SchoolClock } from '../../core/clock';
-import type { Group } from '../../core/seed';
+import type { Group } from '../../core/records';
 import { dateText, scheduleParts } from './documents';
 
 export const OFFICE_HOURS = { weekdays: 'с 10:00 до 20:00', saturday: 'с 10:00 до 15:00' };

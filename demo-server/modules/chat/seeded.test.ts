@@ -1,5 +1,6 @@
 import { buildServer } from '../../app';
-import { demoEmail, type Group, type School, type Student } from '../../core/seed';
+import type { Group, School, Student } from '../../core/records';
+import { demoEmail } from '../../core/seed';
 import {
   addDays,
   apiClient,

@@ -3,7 +3,7 @@
  * people at every call, never stored, so a dialogue follows its group or its student's instructor.
  */
 import { ROLE_NAMES } from '../../core/roles';
-import type { User } from '../../core/seed';
+import type { User } from '../../core/records';
 import { fullName, isOffice, type People } from '../../core/people';
 
 export type Attachment = {

@@ -9,7 +9,7 @@ import type { SeedContext, ServerContext } from '../../core/context';
 import { badRequest, conflict, notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
-import type { Instructor, School, Student } from '../../core/seed';
+import type { Instructor, School, Student } from '../../core/records';
 import { Collection } from '../../core/store';
 import { dateText } from '../chat/documents';
 import finance from '../finance/routes';

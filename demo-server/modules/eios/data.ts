@@ -4,7 +4,7 @@
  * lessons done of the course modules that teach the subject, driving hours the lessons driven.
  */
 import type { ServerContext } from '../../core/context';
-import type { Student } from '../../core/seed';
+import type { Student } from '../../core/records';
 import driving from '../driving/routes';
 import { lessonsOfStudent } from '../driving/data';
 import theory from '../theory/routes';

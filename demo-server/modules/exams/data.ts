@@ -8,7 +8,7 @@ import type { SeedContext, ServerContext } from '../../core/context';
 import { conflict } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
-import type { School, Student, User } from '../../core/seed';
+import type { School, Student, User } from '../../core/records';
 import { Collection } from '../../core/store';
 import { integer, readBody } from '../../core/validate';
 

@@ -10,7 +10,7 @@ import { badRequest } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import { fullName } from '../../core/people';
 import type { Random } from '../../core/random';
-import type { School, Student, User } from '../../core/seed';
+import type { School, Student, User } from '../../core/records';
 import { Collection } from '../../core/store';
 import { aboutField, integer, oneOf, readBody, text, type Field } from '../../core/validate';
 

@@ -7,7 +7,7 @@ import { HOUR, clockOf } from '../../core/clock';
 import type { ServerContext } from '../../core/context';
 import { conflict } from '../../core/errors';
 import { fullName } from '../../core/people';
-import type { Instructor } from '../../core/seed';
+import type { Instructor } from '../../core/records';
 import { integer, readBody, text } from '../../core/validate';
 import { dateText } from '../chat/documents';
 import driving from '../driving/routes';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../app';
 import { HOUR, SchoolClock } from '../../core/clock';
-import type { Instructor } from '../../core/seed';
+import type { Instructor } from '../../core/records';
 import { apiClient, drivingReport } from '../../testing';
 import driving from '../driving/routes';
 import { lessonsOfInstructor, type DrivingLesson } from '../driving/data';

@@ -1,6 +1,6 @@
 import { ROLES } from '../../core/roles';
 import { defineModule, type SignedInCall } from '../../core/routing';
-import type { Instructor } from '../../core/seed';
+import type { Instructor } from '../../core/records';
 import driving from '../driving/routes';
 import { lessonOfInstructor } from '../driving/data';
 import {

@@ -8,7 +8,7 @@ import { clockOf, dateAfter } from '../../core/clock';
 import { badRequest, conflict, notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
-import type { Student } from '../../core/seed';
+import type { Student } from '../../core/records';
 import { Collection } from '../../core/store';
 import { FACTS } from '../tickets/facts';
 import { optionOrder } from '../tickets/bank';

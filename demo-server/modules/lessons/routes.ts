@@ -3,7 +3,7 @@ import { notFound } from '../../core/errors';
 import { sendHtml } from '../../core/html';
 import { ROLES } from '../../core/roles';
 import { defineModule, type SignedInCall } from '../../core/routing';
-import type { Student } from '../../core/seed';
+import type { Student } from '../../core/records';
 import type { Lesson } from '../theory/data';
 import { flag, integer, readBody, text } from '../../core/validate';
 import {

@@ -8,7 +8,7 @@ import type { SeedContext, ServerContext } from '../../core/context';
 import { DAY, HOUR, MINUTE, clockOf, dateAfter } from '../../core/clock';
 import { fullName, isOffice, type People } from '../../core/people';
 import { Random } from '../../core/random';
-import type { School, Student, User } from '../../core/seed';
+import type { School, Student, User } from '../../core/records';
 import applications from '../applications/routes';
 import attendance from '../attendance/routes';
 import { journal } from '../attendance/data';

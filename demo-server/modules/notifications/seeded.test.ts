@@ -1,5 +1,6 @@
 import { buildServer } from '../../app';
-import { DEMO_LOGINS, demoEmail, type School, type Student, type User } from '../../core/seed';
+import type { School, Student, User } from '../../core/records';
+import { DEMO_LOGINS, demoEmail } from '../../core/seed';
 import {
   addDays,
   apiClient,

@@ -1,6 +1,6 @@
 import { ROLES } from '../../core/roles';
 import { defineModule, type SignedInCall } from '../../core/routing';
-import type { Group } from '../../core/seed';
+import type { Group } from '../../core/records';
 import { drivingSchedule, instructorRecord } from './staff';
 import { byName, rosterOf, type Standing } from './standing';
 import { dossierOf, listEntry, studentProgress, studentRecord } from './students';

@@ -6,7 +6,7 @@
 import { clockOf } from '../../core/clock';
 import type { ServerContext } from '../../core/context';
 import { fullName } from '../../core/people';
-import type { Instructor, School } from '../../core/seed';
+import type { Instructor, School } from '../../core/records';
 import { readPeriod } from '../../core/validate';
 import driving from '../driving/routes';
 import {

@@ -5,7 +5,7 @@
  */
 import { clockOf } from '../../core/clock';
 import type { ServerContext } from '../../core/context';
-import type { Group, School, Student, User } from '../../core/seed';
+import type { Group, School, Student, User } from '../../core/records';
 import exams from '../exams/routes';
 import finance from '../finance/routes';
 import { debtOfAccount, overdueOfAccount } from '../finance/data';

@@ -6,7 +6,7 @@
 import { clockOf } from '../../core/clock';
 import type { ServerContext } from '../../core/context';
 import { fullName } from '../../core/people';
-import type { School, Student } from '../../core/seed';
+import type { School, Student } from '../../core/records';
 import { lessonsOfStudent } from '../driving/data';
 import driving from '../driving/routes';
 import { roubles } from '../finance/data';

@@ -1,7 +1,7 @@
 /** The parent's cabinet: each child's readiness, debt and absences, from the school's records. */
 import type { ServerContext } from '../../core/context';
 import { fullName } from '../../core/people';
-import type { Parent } from '../../core/seed';
+import type { Parent } from '../../core/records';
 import finance from '../finance/routes';
 import { debtOf } from '../finance/data';
 import progress from '../progress/routes';

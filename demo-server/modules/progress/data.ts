@@ -7,7 +7,7 @@ import type { SeedContext, ServerContext } from '../../core/context';
 import { badRequest, conflict } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
-import type { Instructor, Student } from '../../core/seed';
+import type { Instructor, Student } from '../../core/records';
 import { Collection } from '../../core/store';
 import {
   integer,

@@ -1,5 +1,5 @@
 import { buildServer } from '../../app';
-import type { Student } from '../../core/seed';
+import type { Student } from '../../core/records';
 import { apiClient, drivingReport } from '../../testing';
 import driving from '../driving/routes';
 import { lessonsOfInstructor, lessonsOfStudent, type DrivingLesson } from '../driving/data';

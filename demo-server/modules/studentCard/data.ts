@@ -7,7 +7,7 @@ import type { SeedContext, ServerContext } from '../../core/context';
 import { clockOf, dateAfter } from '../../core/clock';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
-import type { Student } from '../../core/seed';
+import type { Student } from '../../core/records';
 import { Collection } from '../../core/store';
 
 /** The texts of the card that the student edits, in the order the app sends them. */

@@ -2,7 +2,7 @@ import { clockOf } from '../../core/clock';
 import { badRequest } from '../../core/errors';
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
-import type { School, User } from '../../core/seed';
+import type { School, User } from '../../core/records';
 import { DOCUMENT_SLOTS, cardData, cardView, documentView, type SlotKey } from './data';
 import { applyCardEdits, readCardEdits, scanFileName, scanMediaType } from './edits';
 

@@ -8,7 +8,7 @@ import { clockOf, dateAfter } from '../../core/clock';
 import { notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
-import type { Group, Student } from '../../core/seed';
+import type { Group, Student } from '../../core/records';
 import { Collection } from '../../core/store';
 import { COURSE_MODULES, COURSE_TITLE, REMEDIAL_LESSONS, type LessonPlan } from './course';
 

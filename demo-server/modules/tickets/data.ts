@@ -8,7 +8,7 @@ import { DAY, MINUTE, clockOf } from '../../core/clock';
 import { badRequest, conflict, notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
-import type { Student } from '../../core/seed';
+import type { Student } from '../../core/records';
 import { Collection } from '../../core/store';
 import { optionOrder, questionBank, type BankQuestion } from './bank';
 
