@@ -23,5 +23,9 @@ export function SignedInArea(props: ComponentProps<typeof ScreenArea>) {
  * draws it); a failure is left to the sign-in, which asks again.
  */
 export function preloadSignedInArea(): void {
-  requestAnimationFrame(() => setTimeout(() => load().catch(() => undefined), 0));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      load().catch(() => undefined);
+    }, 0),
+  );
 }

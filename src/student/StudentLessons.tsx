@@ -198,7 +198,7 @@ export function StudentLessons({ onBack }: { onBack: () => void }) {
         errorText={errorText}
         okText={okText}
         onBack={onBack}
-        onOpen={openLesson}
+        onOpen={(lessonId) => void openLesson(lessonId)}
       />
     );
   }

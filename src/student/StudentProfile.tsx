@@ -76,7 +76,7 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
   }, []);
 
   const save = () =>
-    runBusy(async () => {
+    void runBusy(async () => {
       setErrorText('');
       setOkText('');
       try {
@@ -91,7 +91,7 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
   // Unlike saving, the consent leaves the error and success lines as they stand: a failure of an
   // earlier save stays readable next to the button the student tapped after it.
   const giveConsent = () =>
-    runBusy(async () => {
+    void runBusy(async () => {
       try {
         await api.studentMeUpdate(CONSENT_BODY);
         await loadCard();
