@@ -80,8 +80,10 @@ module.exports = defineConfig([
   },
   {
     // The demo server stands in for the school's server: it shares only the editions' settings.
+    // Its modules import one another without circles: shared rules live in leaf modules.
     files: ['demo-server/**'],
     rules: {
+      'import/no-cycle': 'error',
       'no-restricted-imports': [
         'error',
         {

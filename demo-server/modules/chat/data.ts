@@ -10,6 +10,7 @@ import { DAY, HOUR, MINUTE, clockOf, type SchoolClock } from '../../core/clock';
 import type { SeedContext, ServerContext } from '../../core/context';
 import { badRequest, forbidden, notFound } from '../../core/errors';
 import { isOffice, type People } from '../../core/people';
+import { dateText, numericDate } from '../../core/dateText';
 import { Random } from '../../core/random';
 import type { Group, School, Student, User } from '../../core/records';
 import { demoEmail, type DemoLogin } from '../../core/seed';
@@ -20,7 +21,7 @@ import { debtOfAccount, instalmentsAhead, overdueOfAccount, roubles } from '../f
 import lessons from '../lessons/routes';
 import { makeups } from '../lessons/data';
 import { contactsIn } from './directory';
-import { dateText, numericDate, seedAttachment } from './documents';
+import { seedAttachment } from './documents';
 import {
   autodromeClosedOn,
   classTimeOf,

@@ -1,25 +1,12 @@
 /** The documents that the office sends in seeded dialogues: a group's schedule, payment details. */
 import { clockOf, dateAfter, daysBetween, weekdayOf } from '../../core/clock';
 import type { Group, School } from '../../core/records';
+import { dateText, numericDate } from '../../core/dateText';
+import { CLASSROOM } from '../../core/rules';
 import { renderPdf } from './pdf';
-import type { SeedDocument } from './scripts';
 import type { Attachment } from './threads';
 
 const WEEKDAYS = ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб'];
-const MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
 
 const TOPICS = [
   'Общие положения ПДД',
@@ -44,19 +31,8 @@ const TOPICS = [
 
 export const PDF = 'application/pdf';
 
-/** Where every group's theory classes are held. */
-export const CLASSROOM = 'аудитория 3';
-
-/** "2026-03-04" as "4 марта". */
-export function dateText(date: string): string {
-  const [, month, day] = date.split('-').map(Number);
-  return `${day} ${MONTHS[(month ?? 1) - 1]}`;
-}
-
-/** "2026-03-04" as "04.03.2026". */
-export function numericDate(isoDate: string): string {
-  return isoDate.split('-').reverse().join('.');
-}
+/** The documents the office attaches to a line of a seeded dialogue. */
+export type SeedDocument = 'schedule' | 'payment';
 
 /** "2026-03-04" as "Ср, 4 марта". */
 function dayText(date: string): string {

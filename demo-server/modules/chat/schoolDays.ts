@@ -5,10 +5,8 @@
  */
 import { DAY, MINUTE, dateAfter, weekdayOf, type SchoolClock } from '../../core/clock';
 import type { Group } from '../../core/records';
-import { dateText, scheduleParts } from './documents';
-
-export const OFFICE_HOURS = { weekdays: 'с 10:00 до 20:00', saturday: 'с 10:00 до 15:00' };
-export const PARENTS_MEETING_TIME = '19:00';
+import { dateText } from '../../core/dateText';
+import { scheduleParts } from './documents';
 
 const WEEKDAY_NAMES = [
   'воскресенье',

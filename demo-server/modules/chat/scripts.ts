@@ -3,10 +3,14 @@
  * speakers (resolved to people when the dialogue is seeded), sometimes with a document attached.
  */
 
-import { CLASSROOM } from './documents';
-import { OFFICE_HOURS, PARENTS_MEETING_TIME } from './schoolDays';
-import { CANCEL_HOURS_BEFORE } from '../driving/data';
-import { ALLOWED_MISTAKES } from '../tickets/data';
+import {
+  ALLOWED_MISTAKES,
+  CANCEL_HOURS_BEFORE,
+  CLASSROOM,
+  OFFICE_HOURS,
+  PARENTS_MEETING_TIME,
+} from '../../core/rules';
+import type { SeedDocument } from './documents';
 
 export type Speaker =
   /** The student, parent or instructor of an office dialogue. */
@@ -19,8 +23,6 @@ export type Speaker =
   | 'classmate1'
   | 'classmate2'
   | 'classmate3';
-
-export type SeedDocument = 'schedule' | 'payment';
 
 export type ScriptLine = { from: Speaker; text: string; document?: SeedDocument };
 

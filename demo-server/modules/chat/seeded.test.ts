@@ -1,5 +1,6 @@
 import { buildServer } from '../../app';
 import type { Group, School, Student } from '../../core/records';
+import { ALLOWED_MISTAKES, CANCEL_HOURS_BEFORE } from '../../core/rules';
 import { demoEmail } from '../../core/seed';
 import {
   addDays,
@@ -9,8 +10,6 @@ import {
   schoolTime as local,
   weekdayOfDate as weekday,
 } from '../../testing';
-import { CANCEL_HOURS_BEFORE } from '../driving/data';
-import { ALLOWED_MISTAKES } from '../tickets/data';
 import chat from './routes';
 import type { Thread } from './threads';
 

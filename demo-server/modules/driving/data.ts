@@ -5,13 +5,14 @@
  * instructors' cars, which take their slots out of the timetable.
  */
 import { HOUR, clockOf, dateAfter, weekdayOf } from '../../core/clock';
+import { dateText } from '../../core/dateText';
 import type { SeedContext, ServerContext } from '../../core/context';
 import { badRequest, conflict, notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { Instructor, School, Student } from '../../core/records';
+import { BOOKING_DAYS, CANCEL_HOURS_BEFORE, LESSON_MINUTES } from '../../core/rules';
 import { Collection } from '../../core/store';
-import { dateText } from '../chat/documents';
 import finance from '../finance/routes';
 import { debtOf, roubles } from '../finance/data';
 import theory from '../theory/routes';
@@ -49,11 +50,6 @@ export const SLOTS: readonly { hour: number; band: string }[] = [
   { hour: 16, band: 'Вечер' },
   { hour: 18, band: 'Вечер' },
 ];
-/** Every lesson takes one slot. */
-export const LESSON_MINUTES = 120;
-/** Slots can be booked for the next days, from tomorrow on. */
-export const BOOKING_DAYS = 7;
-export const CANCEL_HOURS_BEFORE = 24;
 export const MAX_UPCOMING = 4;
 /** Share of the course a student must have done before driving. */
 export const THEORY_PERCENT_TO_DRIVE = 20;
@@ -332,6 +328,14 @@ function free(data: DrivingData, lesson: DrivingLesson): void {
   lesson.status = 'CANCELLED';
   data.timetableOf.of(lesson.instructorId).bySlot.delete(lesson.scheduledAt);
 }
+
+/** A lesson as the instructor and the office read it; each adds the people it names. */
+export const lessonFields = (lesson: DrivingLesson) => ({
+  id: lesson.id,
+  scheduledAt: lesson.scheduledAt,
+  durationMin: LESSON_MINUTES,
+  status: lesson.status,
+});
 
 /** Every lesson in the instructor's timetable, in the order they were booked. */
 export function lessonsOfInstructor(data: DrivingData, instructor: Instructor): DrivingLesson[] {

@@ -5,14 +5,14 @@
  */
 import { HOUR, clockOf } from '../../core/clock';
 import type { ServerContext } from '../../core/context';
+import { dateText } from '../../core/dateText';
 import { conflict } from '../../core/errors';
 import { fullName } from '../../core/people';
 import type { Instructor } from '../../core/records';
 import { integer, readBody, text } from '../../core/validate';
-import { dateText } from '../chat/documents';
 import driving from '../driving/routes';
 import {
-  LESSON_MINUTES,
+  lessonFields,
   lessonOfInstructor,
   lessonsOfInstructor,
   repairOf,
@@ -31,10 +31,7 @@ export function lessonView(ctx: ServerContext, lesson: DrivingLesson) {
   const student = ctx.store.students.require(lesson.studentId);
   const user = ctx.store.users.require(student.userId);
   return {
-    id: lesson.id,
-    scheduledAt: lesson.scheduledAt,
-    durationMin: LESSON_MINUTES,
-    status: lesson.status,
+    ...lessonFields(lesson),
     student: {
       id: student.id,
       groupName: ctx.people.group(student.groupId)?.name ?? '',

@@ -6,27 +6,17 @@
  */
 import type { SeedContext, ServerContext } from '../../core/context';
 import { DAY, HOUR, MINUTE, clockOf, dateAfter } from '../../core/clock';
+import { dateText, numericDate } from '../../core/dateText';
 import { fullName, isOffice, type People } from '../../core/people';
 import { Random } from '../../core/random';
 import type { School, Student, User } from '../../core/records';
+import { DOCUMENT_SLOTS, LESSON_MINUTES, PARENTS_MEETING_TIME } from '../../core/rules';
 import applications from '../applications/routes';
 import attendance from '../attendance/routes';
 import { journal } from '../attendance/data';
-import { dateText, numericDate } from '../chat/documents';
-import {
-  PARENTS_MEETING_TIME,
-  autodromeClosedOn,
-  momentText,
-  onDay,
-  parentsMeetingOn,
-} from '../chat/schoolDays';
+import { autodromeClosedOn, momentText, onDay, parentsMeetingOn } from '../chat/schoolDays';
 import driving from '../driving/routes';
-import {
-  LESSON_MINUTES,
-  lessonsOfInstructor,
-  lessonsOfStudent,
-  type DrivingLesson,
-} from '../driving/data';
+import { lessonsOfInstructor, lessonsOfStudent, type DrivingLesson } from '../driving/data';
 import finance from '../finance/routes';
 import {
   debtOfAccount,
@@ -39,7 +29,7 @@ import {
 import lessons from '../lessons/routes';
 import { makeups } from '../lessons/data';
 import studentCard from '../studentCard/routes';
-import { DOCUMENT_SLOTS, cardWarnings } from '../studentCard/data';
+import { cardWarnings } from '../studentCard/data';
 import theory from '../theory/routes';
 import type { LessonFormat } from '../theory/course';
 import { courseLessons, courseOfSchool, studyOf } from '../theory/data';

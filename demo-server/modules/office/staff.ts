@@ -7,12 +7,12 @@ import { clockOf } from '../../core/clock';
 import type { ServerContext } from '../../core/context';
 import { fullName } from '../../core/people';
 import type { Instructor, School } from '../../core/records';
+import { BOOKING_DAYS } from '../../core/rules';
 import { readPeriod } from '../../core/validate';
 import driving from '../driving/routes';
 import {
-  BOOKING_DAYS,
-  LESSON_MINUTES,
   bandOf,
+  lessonFields,
   lessonsOfInstructor,
   repairOf,
   type DrivingLesson,
@@ -84,10 +84,7 @@ function scheduleEntry(ctx: ServerContext, school: School, lesson: DrivingLesson
   const student = ctx.store.students.require(lesson.studentId);
   const instructor = ctx.store.instructors.require(lesson.instructorId);
   return {
-    id: lesson.id,
-    scheduledAt: lesson.scheduledAt,
-    durationMin: LESSON_MINUTES,
-    status: lesson.status,
+    ...lessonFields(lesson),
     studentId: student.id,
     studentName: fullName(ctx.store.users.require(student.userId)),
     instructorId: instructor.id,

@@ -7,6 +7,7 @@ import { clockOf } from '../../core/clock';
 import type { ServerContext } from '../../core/context';
 import { fullName } from '../../core/people';
 import type { School, Student } from '../../core/records';
+import { DOCUMENT_SLOTS, TICKET_COUNT } from '../../core/rules';
 import { lessonsOfStudent } from '../driving/data';
 import driving from '../driving/routes';
 import { roubles } from '../finance/data';
@@ -15,11 +16,11 @@ import { makeups } from '../lessons/data';
 import progress from '../progress/routes';
 import { practicePercent } from '../progress/data';
 import studentCard from '../studentCard/routes';
-import { DOCUMENT_SLOTS, cardWarnings } from '../studentCard/data';
+import { cardWarnings } from '../studentCard/data';
 import theory from '../theory/routes';
 import { courseLessons, courseOfSchool, studyOf, theoryPercent } from '../theory/data';
 import tickets from '../tickets/routes';
-import { TICKET_COUNT, ticketSummaries } from '../tickets/data';
+import { ticketSummaries } from '../tickets/data';
 import { SOME_ABSENCES, standingOf, type Standing } from './standing';
 
 /** Hours of driving the programme of category B asks for; a lesson is two. */

@@ -8,6 +8,7 @@ import { clockOf, dateAfter } from '../../core/clock';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { Student } from '../../core/records';
+import { DOCUMENT_SLOTS } from '../../core/rules';
 import { Collection } from '../../core/store';
 
 /** The texts of the card that the student edits, in the order the app sends them. */
@@ -31,22 +32,6 @@ export const CARD_FIELDS = [
 
 export type CardField = (typeof CARD_FIELDS)[number];
 export const DATE_FIELDS = ['birthDate', 'medicalIssuedAt', 'medicalUntil'] as const;
-
-export const DOCUMENT_SLOTS = [
-  { slot: 'passport', title: 'Паспорт: разворот с фото', missing: 'Не загружен скан паспорта' },
-  {
-    slot: 'registration',
-    title: 'Паспорт: страница с пропиской',
-    missing: 'Не загружена страница паспорта с пропиской',
-  },
-  {
-    slot: 'medical',
-    title: 'Медицинская справка (003-В/у)',
-    missing: 'Не загружена медицинская справка',
-  },
-  { slot: 'photo', title: 'Фотография 3×4', missing: 'Не загружена фотография 3×4' },
-  { slot: 'snils', title: 'Копия СНИЛС', missing: 'Не загружена копия СНИЛС' },
-] as const;
 
 export type SlotKey = (typeof DOCUMENT_SLOTS)[number]['slot'];
 

@@ -3,7 +3,8 @@ import { badRequest } from '../../core/errors';
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
 import type { School, User } from '../../core/records';
-import { DOCUMENT_SLOTS, cardData, cardView, documentView, type SlotKey } from './data';
+import { DOCUMENT_SLOTS } from '../../core/rules';
+import { cardData, cardView, documentView, type SlotKey } from './data';
 import { applyCardEdits, readCardEdits, scanFileName, scanMediaType } from './edits';
 
 /** The student's own card, the consent, and the document scans. */

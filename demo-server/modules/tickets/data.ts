@@ -9,14 +9,12 @@ import { badRequest, conflict, notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { Student } from '../../core/records';
+import { ALLOWED_MISTAKES, TICKET_COUNT } from '../../core/rules';
 import { Collection } from '../../core/store';
 import { optionOrder, questionBank, type BankQuestion } from './bank';
 
-export const TICKET_COUNT = 40;
 export const QUESTIONS_PER_TICKET = 20;
 const PICTURES_PER_TICKET = 10;
-/** A ticket is passed with at most this many wrong (or unanswered) questions. */
-export const ALLOWED_MISTAKES = 2;
 
 export type TicketQuestion = {
   id: string;
