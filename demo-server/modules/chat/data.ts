@@ -30,8 +30,8 @@ import {
   onDay,
   parentsMeetingOn,
 } from './schoolDays';
-import * as scripts from './scripts';
-import type { Script, Speaker, Words } from './scripts';
+import * as scripts from '../../content/chatScripts';
+import type { Script, Speaker, Words } from '../../content/chatScripts';
 import {
   isMember,
   partyKey,

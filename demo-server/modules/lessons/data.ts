@@ -10,7 +10,7 @@ import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { Student } from '../../core/records';
 import { Collection } from '../../core/store';
-import { FACTS } from '../tickets/facts';
+import { FACTS } from '../../content/ticketFacts';
 import { optionOrder } from '../tickets/bank';
 import theory from '../theory/routes';
 import {

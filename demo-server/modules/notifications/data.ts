@@ -31,7 +31,7 @@ import { makeups } from '../lessons/data';
 import studentCard from '../studentCard/routes';
 import { cardWarnings } from '../studentCard/data';
 import theory from '../theory/routes';
-import type { LessonFormat } from '../theory/course';
+import type { LessonFormat } from '../../content/theoryCourse';
 import { courseLessons, courseOfSchool, studyOf } from '../theory/data';
 
 export type Notification = {

@@ -25,7 +25,7 @@ import driving from '../driving/routes';
 import { lessonOfInstructor, lessonsOfStudent } from '../driving/data';
 import lessons from '../lessons/routes';
 import { assignRemedial } from '../lessons/data';
-import { REMEDIAL_LESSONS } from '../theory/course';
+import { REMEDIAL_LESSONS } from '../../content/theoryCourse';
 import theory from '../theory/routes';
 import { remedialLessonOf, theoryPercent } from '../theory/data';
 

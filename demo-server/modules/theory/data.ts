@@ -10,7 +10,12 @@ import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { Group, Student } from '../../core/records';
 import { Collection } from '../../core/store';
-import { COURSE_MODULES, COURSE_TITLE, REMEDIAL_LESSONS, type LessonPlan } from './course';
+import {
+  COURSE_MODULES,
+  COURSE_TITLE,
+  REMEDIAL_LESSONS,
+  type LessonPlan,
+} from '../../content/theoryCourse';
 
 export type Course = { id: string; schoolId: string; title: string; moduleIds: string[] };
 export type CourseModule = { id: string; courseId: string; title: string; lessonIds: string[] };

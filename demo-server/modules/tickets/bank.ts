@@ -1,10 +1,9 @@
 /**
- * Every exam question the tickets are made of: the questions without a picture (facts.ts) and
- * those about a picture drawn by pictures.ts — road signs, traffic lights, road markings and
- * crossroads.
+ * Every exam question the tickets are made of: the questions without a picture
+ * (content/ticketFacts.ts) and those about a picture (content/pictureQuestions.ts, drawn by
+ * content/pictures.ts) — road signs, traffic lights, road markings and crossroads.
  */
 import type { Random } from '../../core/random';
-import { FACTS, type Fact, type Topic } from './facts';
 import {
   SIGNS,
   crossingPicture,
@@ -13,10 +12,10 @@ import {
   signPicture,
   type Approach,
   type CarColor,
-  type LightState,
-  type Marking,
   type SignKey,
-} from './pictures';
+} from '../../content/pictures';
+import { LIGHT_QUESTIONS, MARKING_QUESTIONS, SIGN_QUESTIONS } from '../../content/pictureQuestions';
+import { FACTS, type Fact, type Topic } from '../../content/ticketFacts';
 
 export type BankQuestion = Fact & {
   /**
@@ -26,181 +25,6 @@ export type BankQuestion = Fact & {
   key: string;
   picture?: { key: string; draw: () => string };
 };
-
-const kmh = (...values: number[]) => values.map((value) => `${value} км/ч`);
-
-type SignQuestion = Omit<Fact, 'topic'> & { sign: SignKey; value?: number };
-
-/** Questions about one sign besides its name, each with its own wording. */
-const SIGN_QUESTIONS: readonly SignQuestion[] = [
-  ...[20, 40, 50, 70].map((value) => ({
-    sign: 'speedLimit' as const,
-    value,
-    text: 'С какой наибольшей скоростью можно ехать в зоне действия этого знака?',
-    right: `${value} км/ч`,
-    wrong: kmh(20, 40, 50, 60, 70, 90).filter((option) => option !== `${value} км/ч`),
-    scale: kmh(20, 40, 50, 60, 70, 90),
-  })),
-  {
-    sign: 'weightLimit',
-    value: 5,
-    text: 'Кому запрещено движение в зоне действия этого знака?',
-    right: 'ТС, фактическая масса которых больше 5 т',
-    wrong: ['Всем грузовым автомобилям', 'Автомобилям с прицепом'],
-  },
-  {
-    sign: 'townStart',
-    concept: 'speedTown',
-    text: 'С какой наибольшей скоростью может ехать легковой автомобиль после этого знака?',
-    right: '60 км/ч',
-    wrong: kmh(50, 70, 90),
-    scale: kmh(50, 60, 70, 90),
-  },
-  {
-    sign: 'townEnd',
-    concept: 'speedOutside',
-    text: 'С какой наибольшей скоростью может ехать легковой автомобиль после этого знака?',
-    right: '90 км/ч',
-    wrong: kmh(60, 70, 110),
-    scale: kmh(60, 70, 90, 110),
-  },
-  {
-    sign: 'aheadOnly',
-    text: 'Куда можно ехать на перекрёстке за этим знаком?',
-    right: 'Только прямо',
-    wrong: ['Прямо и направо', 'Только направо', 'В любом направлении'],
-  },
-  {
-    sign: 'rightOnly',
-    text: 'Куда можно ехать на перекрёстке за этим знаком?',
-    right: 'Только направо',
-    wrong: ['Прямо и направо', 'Только прямо', 'В любом направлении'],
-  },
-  {
-    sign: 'leftOnly',
-    text: 'Куда можно ехать на перекрёстке за этим знаком?',
-    right: 'Налево и в обратном направлении',
-    wrong: ['Только налево, разворот запрещён', 'Только прямо'],
-  },
-  {
-    sign: 'noStopping',
-    text: 'Что запрещает этот знак?',
-    right: 'Остановку и стоянку',
-    wrong: ['Только стоянку', 'Только остановку', 'Любое движение'],
-  },
-  {
-    sign: 'noParking',
-    text: 'Что запрещает этот знак?',
-    right: 'Только стоянку',
-    wrong: ['Остановку и стоянку', 'Только остановку'],
-  },
-  {
-    sign: 'giveWay',
-    text: 'Что требует этот знак?',
-    right: 'Уступить дорогу ТС на пересекаемой дороге',
-    wrong: ['Остановиться перед перекрёстком в любом случае', 'Уступить дорогу только встречным'],
-  },
-  {
-    sign: 'stop',
-    text: 'Что требует этот знак?',
-    right: 'Остановиться перед стоп-линией и уступить дорогу',
-    wrong: ['Снизить скорость до 20 км/ч', 'Остановиться, только если есть другие ТС'],
-  },
-  {
-    sign: 'mainRoad',
-    text: 'Что означает этот знак на нерегулируемом перекрёстке?',
-    right: 'Вы на главной дороге, вам уступают',
-    wrong: ['Нужно уступить дорогу всем', 'Перекрёсток регулируемый'],
-  },
-  {
-    sign: 'oncomingPriority',
-    text: 'Кто первым проезжает узкий участок дороги с этим знаком?',
-    right: 'Встречные ТС',
-    wrong: ['Вы', 'Тот, кто ближе к узкому участку'],
-  },
-  {
-    sign: 'priorityOverOncoming',
-    text: 'Кто первым проезжает узкий участок дороги с этим знаком?',
-    right: 'Вы',
-    wrong: ['Встречные ТС', 'Тот, кто ближе к узкому участку'],
-  },
-];
-
-const LIGHT_QUESTIONS: readonly (Omit<Fact, 'topic'> & { state: LightState })[] = [
-  {
-    state: 'red',
-    text: 'Что означает этот сигнал светофора?',
-    right: 'Движение запрещено',
-    wrong: ['Движение разрешено', 'Разрешён только поворот направо'],
-  },
-  {
-    state: 'yellow',
-    text: 'Что означает этот сигнал светофора?',
-    right: 'Движение запрещено, кроме тех, кто не может остановиться без экстренного торможения',
-    wrong: ['Движение разрешено с любой скоростью', 'Разрешён только разворот'],
-  },
-  {
-    state: 'green',
-    text: 'Что означает этот сигнал светофора?',
-    right: 'Движение разрешено',
-    wrong: ['Движение запрещено', 'Разрешён только разворот'],
-  },
-  {
-    state: 'redYellow',
-    text: 'Что означает это сочетание сигналов светофора?',
-    right: 'Движение запрещено, скоро включится зелёный',
-    wrong: ['Движение разрешено', 'Светофор неисправен'],
-  },
-  {
-    state: 'redWithRightArrow',
-    text: 'Можно ли повернуть направо при таком сигнале светофора?',
-    right: 'Можно, уступив дорогу ТС с других направлений',
-    wrong: ['Нельзя, пока не включится зелёный', 'Можно, другие ТС уступают вам'],
-  },
-];
-
-const OVERTAKE = 'Можно ли выехать на встречную полосу, чтобы обогнать серый автомобиль?';
-
-const MARKING_QUESTIONS: readonly (Omit<Fact, 'topic'> & { marking: Marking })[] = [
-  {
-    marking: 'solid',
-    text: OVERTAKE,
-    right: 'Нельзя: сплошную линию пересекать запрещено',
-    wrong: ['Можно, если нет встречных ТС'],
-  },
-  {
-    marking: 'double',
-    text: OVERTAKE,
-    right: 'Нельзя: двойную сплошную пересекать запрещено',
-    wrong: ['Можно, если нет встречных ТС', 'Можно, если обгоняете тихоходное ТС'],
-  },
-  {
-    marking: 'broken',
-    text: OVERTAKE,
-    right: 'Можно, если это безопасно',
-    wrong: ['Нельзя ни при каких условиях'],
-  },
-  {
-    marking: 'brokenOnOurSide',
-    concept: 'marking/combined',
-    text: OVERTAKE,
-    right: 'Можно: с вашей стороны линия прерывистая',
-    wrong: ['Нельзя: рядом с прерывистой есть сплошная'],
-  },
-  {
-    marking: 'solidOnOurSide',
-    concept: 'marking/combined',
-    text: OVERTAKE,
-    right: 'Нельзя: с вашей стороны линия сплошная',
-    wrong: ['Можно: рядом со сплошной есть прерывистая'],
-  },
-  {
-    marking: 'zebra',
-    text: 'Что обозначает эта разметка поперёк проезжей части?',
-    right: 'Пешеходный переход',
-    wrong: ['Место остановки маршрутных ТС', 'Искусственную неровность', 'Стоп-линию'],
-  },
-];
 
 const RIGHT_OF: Record<Approach, Approach> = {
   south: 'east',

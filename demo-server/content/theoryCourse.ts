@@ -3,7 +3,7 @@
  * lessons an instructor can assign for a driving skill. Video lessons are kept to a few minutes so
  * that the demo's viewing report finishes quickly; one lecture has the length of a real class.
  */
-import type { Topic } from '../tickets/facts';
+import type { Topic } from './ticketFacts';
 
 /**
  * How a lesson is studied: a video alone, a video and then its test, a test alone, or a class in

@@ -33,7 +33,7 @@ export type Fact = {
   concept?: string;
 };
 
-const kmh = (...values: number[]) => values.map((value) => `${value} км/ч`);
+export const kmh = (...values: number[]) => values.map((value) => `${value} км/ч`);
 const metres = (...values: number[]) => values.map((value) => `${value} м`);
 
 /** A question whose options are a scale with the right value among them. */

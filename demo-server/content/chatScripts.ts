@@ -9,8 +9,8 @@ import {
   CLASSROOM,
   OFFICE_HOURS,
   PARENTS_MEETING_TIME,
-} from '../../core/rules';
-import type { SeedDocument } from './documents';
+} from '../core/rules';
+import type { SeedDocument } from '../modules/chat/documents';
 
 export type Speaker =
   /** The student, parent or instructor of an office dialogue. */
