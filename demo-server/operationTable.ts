@@ -1,7 +1,8 @@
 /**
- * For the server's tests: every API operation with the callers allowed to make it and a way to
- * find the records it names in a school, found through the API as one of those callers; the
- * demo accounts of each role, signed in through the sign-in route.
+ * Every API operation with the callers allowed to make it and a way to find the records it names
+ * in a school, found through the API as one of those callers; the demo accounts of each role,
+ * signed in through the sign-in route. The server's tests call each operation as every caller;
+ * the server benchmark (bench/lib/routeCases.ts) times each as the callers allowed.
  */
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
@@ -152,6 +153,14 @@ export type Operation = {
   foreign?: 403 | 404;
   /** The body the operation reads: a JSON object, or a multipart upload; none when not given. */
   reads?: 'json' | 'upload';
+  /**
+   * For calls made again and again: whether each needs records found anew (the call uses up
+   * what it acts on: a lesson, an attempt), at most how many times (when the school has only a
+   * few of them), and what puts back what a call changed.
+   */
+  perRound?: boolean;
+  rounds?: number;
+  undo?: (as: Client, answer: unknown) => Promise<void>;
 };
 
 type Item = { id: string };
@@ -174,10 +183,21 @@ const firstStudent = async (as: Client) =>
 const firstGroup = async (as: Client) => (await as.get<Item[]>('/groups'))[0]?.id ?? '';
 const firstInstructor = async (as: Client) =>
   (await as.get<{ items: Item[] }>('/crm/instructors')).items[0]?.id ?? '';
-const cancellableLesson = async (as: Client) =>
-  (await as.get<{ id: string; canCancel: boolean }[]>('/practice/driving/my')).find(
-    (lesson) => lesson.canCancel,
-  )?.id ?? '';
+const openSlot = async (as: Client) =>
+  (await as.get<{ openSlots: { scheduledAt: string }[] }>('/practice/driving/slots')).openSlots.at(
+    -1,
+  )?.scheduledAt;
+/** A lesson the student can still cancel, booked first when there is none left. */
+const cancellableLesson = async (as: Client) => {
+  const lesson = (await as.get<{ id: string; canCancel: boolean }[]>('/practice/driving/my')).find(
+    (candidate) => candidate.canCancel,
+  );
+  if (lesson) return lesson.id;
+  return (await as.post<Item>('/practice/driving/book', { scheduledAt: await openSlot(as) })).id;
+};
+const REPAIR = { note: 'Замена колодок', untilHours: 1 };
+/** Writes that use up a lesson or a student's pass: a few times each, each on its own. */
+const ONE_SHOT = { perRound: true, rounds: 3 };
 /** A dialogue the caller may write in (channels are read only for most). */
 const writableThread = async (as: Client) =>
   (await as.get<Thread[]>('/crm/chat/threads')).find((thread) =>
@@ -277,9 +297,13 @@ export const OPERATIONS: Record<string, Operation> = {
     foreign: 403,
   },
   'GET /crm/chat/directory': { roles: EVERYONE },
+  // The poll as the editions send it: after the cursor that the poll before it answered.
   'GET /crm/chat/inbox': {
     roles: EVERYONE,
-    find: async () => ({ query: `after=${encodeURIComponent('2026-02-01T00:00:00Z')}` }),
+    find: async (as) => {
+      const { now } = await as.get<{ now: string }>('/crm/chat/inbox');
+      return { query: `after=${encodeURIComponent(now)}` };
+    },
   },
   'POST /crm/chat/devices': {
     reads: 'json',
@@ -317,11 +341,13 @@ export const OPERATIONS: Record<string, Operation> = {
       };
     },
     foreign: 404,
+    perRound: true,
   },
   'POST /tickets/attempts/:attemptId/finish': {
     roles: STUDENT,
     find: async (as) => ({ params: { attemptId: (await startedAttempt(as)).id } }),
     foreign: 404,
+    perRound: true,
   },
   'GET /crm/me/student': { roles: STUDENT },
   'PATCH /crm/me/student': {
@@ -381,14 +407,15 @@ export const OPERATIONS: Record<string, Operation> = {
   'POST /practice/driving/book': {
     reads: 'json',
     roles: STUDENT,
-    find: async (as) => {
-      const offer = await as.get<{ openSlots: { scheduledAt: string }[] }>(
-        '/practice/driving/slots',
-      );
-      return { body: { scheduledAt: offer.openSlots.at(-1)?.scheduledAt } };
+    find: async (as) => ({ body: { scheduledAt: await openSlot(as) } }),
+    undo: async (as, answer) => {
+      await as.post(`/practice/driving/${(answer as Item).id}/cancel`);
     },
   },
-  'POST /practice/driving/:lessonId/cancel': onRecord(STUDENT, 'lessonId', cancellableLesson),
+  'POST /practice/driving/:lessonId/cancel': {
+    ...onRecord(STUDENT, 'lessonId', cancellableLesson),
+    perRound: true,
+  },
 
   // The instructor edition.
   'GET /driving/instructor/today': { roles: INSTRUCTOR },
@@ -398,12 +425,25 @@ export const OPERATIONS: Record<string, Operation> = {
   'POST /driving/instructor/repair': {
     reads: 'json',
     roles: INSTRUCTOR,
-    find: async () => ({ body: { note: 'Замена колодок', untilHours: 1 } }),
+    find: async () => ({ body: REPAIR }),
+    undo: async (as) => {
+      await as.post('/driving/instructor/repair/clear');
+    },
   },
-  'POST /driving/instructor/repair/clear': { roles: INSTRUCTOR },
+  'POST /driving/instructor/repair/clear': {
+    roles: INSTRUCTOR,
+    find: async (as) => {
+      await as.post('/driving/instructor/repair', REPAIR);
+      return {};
+    },
+    perRound: true,
+  },
   'GET /driving/skills': { roles: INSTRUCTOR },
   'GET /driving/lessons/:lessonId': onRecord(INSTRUCTOR, 'lessonId', scheduledLesson),
-  'POST /driving/lessons/:lessonId/no-show': onRecord(INSTRUCTOR, 'lessonId', scheduledLesson),
+  'POST /driving/lessons/:lessonId/no-show': {
+    ...onRecord(INSTRUCTOR, 'lessonId', scheduledLesson),
+    ...ONE_SHOT,
+  },
   'POST /practice/driving-lessons/:lessonId/complete': {
     reads: 'json',
     roles: INSTRUCTOR,
@@ -412,6 +452,7 @@ export const OPERATIONS: Record<string, Operation> = {
       body: drivingReport(4),
     }),
     foreign: 404,
+    ...ONE_SHOT,
   },
 
   // The parent edition.
@@ -435,6 +476,7 @@ export const OPERATIONS: Record<string, Operation> = {
       return { params: { studentId: studying?.id ?? '' }, body: { attemptNumber: 1 } };
     },
     foreign: 404,
+    ...ONE_SHOT,
   },
   'GET /crm/instructors': { roles: OFFICE },
   'GET /crm/instructors/:instructorId': onRecord(OFFICE, 'instructorId', firstInstructor),

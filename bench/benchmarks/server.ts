@@ -1,18 +1,18 @@
 /**
  * The demo server at 10,000 students a school against 48: every operation of the API as each role
  * that calls it, timed in turn on both servers (in this process, through Fastify's inject, so
- * that only the server's own work counts). An answer that grows with the school lists it and is
- * only reported; every other operation must stay within twice its time at 48 students. Also the
+ * that only the server's own work counts). The answers that list the whole school (LISTS_SCHOOL)
+ * are only reported; every other operation must stay within twice its time at 48 students. Also the
  * start-up of `demo-server/main.ts --students 10000` and its peak memory after the office's lists.
  */
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, MODULES } from '../../demo-server/app';
-import { PUBLIC } from '../../demo-server/core/roles';
+import { PUBLIC, ROLES } from '../../demo-server/core/roles';
 import { rosterOf } from '../../demo-server/modules/office/standing';
 import { mb, ms, times, type Benchmark } from '../lib/bench';
 import { startDemoMain } from '../lib/demo';
-import { ACCOUNTS, callerOf, ROUTE_CASES, type Call, type Caller } from '../lib/routeCases';
+import { accountOf, ROUTE_CASES, type Account, type Call } from '../lib/routeCases';
 import { summarize, type Summary } from '../lib/stats';
 
 function startServer(students: number, webRoot: string): { app: FastifyInstance; ms: number } {
@@ -36,6 +36,25 @@ function declaredRoutes(app: FastifyInstance): { route: string; roles: readonly 
   return found;
 }
 
+/**
+ * The answers that list the whole school, read from the routes: the office's lists of every
+ * student, instructor, group, debt, exam pass and driving lesson, and its dialogues and directory,
+ * which hold everyone (a student's or instructor's own are not the school's). They grow with the
+ * school, so they are reported and not held to twice their time; every other answer is.
+ */
+const LISTS_SCHOOL: readonly string[] = [
+  'GET /crm/students',
+  'GET /crm/instructors',
+  'GET /groups',
+  'GET /crm/finance/debts',
+  'GET /crm/stats/exam-passes',
+  'GET /crm/schedule/driving',
+  'GET /crm/chat/threads',
+  'GET /crm/chat/directory',
+];
+const listsSchool = (route: string, role: string) =>
+  ROLES.office.some((office) => office === role) && LISTS_SCHOOL.includes(route);
+
 type Measured = {
   route: string;
   role: string;
@@ -46,19 +65,13 @@ type Measured = {
   listsSchool: boolean;
 };
 
-async function timeCall(app: FastifyInstance, caller: Caller, call: Call) {
-  const headers = call.headers ?? caller.headers;
+async function timeCall(app: FastifyInstance, call: Call, status: number | undefined) {
   const began = performance.now();
-  const answer = await app.inject({
-    method: call.method,
-    url: `/api/v1${call.url}`,
-    headers: call.headers ? { ...caller.headers, ...call.headers } : headers,
-    payload: call.payload,
-  });
+  const answer = await app.inject(call.options);
   const elapsed = performance.now() - began;
-  if (answer.statusCode >= 300)
+  if (status === undefined ? answer.statusCode >= 300 : answer.statusCode !== status)
     throw new Error(
-      `${call.method} ${call.url} answered ${answer.statusCode}: ${answer.body.slice(0, 160)}`,
+      `${call.options.method} ${call.options.url} answered ${answer.statusCode}: ${answer.body.slice(0, 160)}`,
     );
   await call.after?.(answer.body ? answer.json() : undefined);
   return { elapsed, bytes: answer.rawPayload.length };
@@ -126,23 +139,20 @@ export const server: Benchmark = {
       const measured: Measured[] = [];
       const failures: string[] = [];
       for (const routeCase of ROUTE_CASES) {
-        const email = ACCOUNTS[routeCase.role];
-        if (!email) continue;
-        const callers = [callerOf(small.app, email), callerOf(large.app, email)] as const;
         const apps = [small.app, large.app] as const;
+        const accounts = apps.map((app) => accountOf(app, routeCase.caller));
         const times: [number[], number[]] = [[], []];
         const bytes = [0, 0];
-        const callOf = (side: 0 | 1, round: number) =>
-          routeCase.call({ app: apps[side], caller: callers[side], round });
+        const callOf = (side: 0 | 1) => routeCase.call(accounts[side] as Account);
+        const time = (side: 0 | 1, call: Call) => timeCall(apps[side], call, routeCase.status);
         try {
           // One untimed call each first: what is built on first use is built.
-          const calls = [await callOf(0, 0), await callOf(1, 0)] as const;
-          for (const side of [0, 1] as const)
-            await timeCall(apps[side], callers[side], calls[side]);
+          const calls = [await callOf(0), await callOf(1)] as const;
+          for (const side of [0, 1] as const) await time(side, calls[side]);
           for (let round = 0; round < Math.min(rounds, routeCase.rounds ?? rounds); round += 1) {
             for (const side of round % 2 === 0 ? ([0, 1] as const) : ([1, 0] as const)) {
-              const call = routeCase.perRound ? await callOf(side, round + 1) : calls[side];
-              const { elapsed, bytes: size } = await timeCall(apps[side], callers[side], call);
+              const call = routeCase.perRound ? await callOf(side) : calls[side];
+              const { elapsed, bytes: size } = await time(side, call);
               times[side].push(elapsed);
               bytes[side] = size;
             }
@@ -159,7 +169,7 @@ export const server: Benchmark = {
           large: l,
           ratio: l.median / s.median,
           bytes: { small: bytes[0] as number, large: bytes[1] as number },
-          listsSchool: (bytes[1] as number) > 2 * (bytes[0] as number),
+          listsSchool: listsSchool(routeCase.route, routeCase.role),
         });
       }
       const covered = new Set(measured.map((m) => m.route));
