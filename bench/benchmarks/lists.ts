@@ -6,6 +6,10 @@
  */
 import type { Page } from '@playwright/test';
 
+import type { AttendanceRecord } from '../../src/server/officeRecords';
+import { journalRow } from '../../src/office/instructors/instructorsView';
+import { fullName } from '../../src/office/students/studentsView';
+import { studentSearchIndex } from '../../src/office/students/visibleStudents';
 import { ms, mb, type Benchmark } from '../lib/bench';
 import { domElements, heapAfterGc } from '../lib/browser';
 import { startDemo } from '../lib/demo';
@@ -19,6 +23,8 @@ type ListCase = {
   /** The request whose answer the list shows. */
   path: string;
   students: number;
+  /** The text of the list's first row, as the screen writes it for the answer. */
+  firstRow: (entries: never[]) => string;
 };
 
 type Visit = { drawn: number; elements: number; heapBefore: number; heapAfter: number };
@@ -52,13 +58,23 @@ async function scrollThrough(page: Page, steps: number): Promise<number> {
   return most;
 }
 
-async function visit(page: Page, list: ListCase, steps: number): Promise<Visit> {
+/** The entries of the list's answer, as the office reads them with its own token. */
+const entriesOf = (page: Page, path: string) =>
+  page.evaluate(async (url) => {
+    const token = localStorage.getItem('accessToken');
+    const answer = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+    const body = (await answer.json()) as never[] | { items: never[] };
+    return Array.isArray(body) ? body : body.items;
+  }, path);
+
+/** Waits for the first row of the list, not for its header: a list drawn empty does not count. */
+async function visit(page: Page, list: ListCase, firstRow: string, steps: number): Promise<Visit> {
   await page.evaluate(
     ({ until }) => {
       performance.clearResourceTimings();
       window.__probe.arm({ until });
     },
-    { until: '← Меню' },
+    { until: firstRow },
   );
   await page.getByRole('button', { name: list.button }).click();
   const watch = await page.evaluate(() => window.__probe.settled(200, 120_000));
@@ -72,7 +88,7 @@ async function visit(page: Page, list: ListCase, steps: number): Promise<Visit> 
     { path: list.path },
   );
   if (answer === undefined || watch.untilPaint === undefined)
-    throw new Error(`${list.label}: no answer or no rows`);
+    throw new Error(`${list.label}: no answer, or its first row "${firstRow}" was not drawn`);
   const heapBefore = await heapAfterGc(page);
   const elements = Math.max(await domElements(page), await scrollThrough(page, steps));
   const heapAfter = await heapAfterGc(page);
@@ -90,6 +106,8 @@ export const lists: Benchmark = {
         button: 'Ученики · карточки успеваемости',
         path: '/api/v1/crm/students',
         students: smoke ? 200 : 10_000,
+        firstRow: (entries) =>
+          fullName((studentSearchIndex(entries)[0] as { entry: object }).entry),
       },
       {
         key: 'journal',
@@ -98,6 +116,8 @@ export const lists: Benchmark = {
         path: '/api/v1/crm/attendance',
         // 1,500 students a school give the journal about 10,000 marks.
         students: smoke ? 50 : 1_500,
+        firstRow: (entries: AttendanceRecord[]) =>
+          journalRow(entries[0] as AttendanceRecord, 0).title,
       },
     ];
     const rounds = smoke ? 1 : 8;
@@ -107,27 +127,26 @@ export const lists: Benchmark = {
       const pages = await Promise.all(
         demos.map(async (demo) => officePage(await browser(), demo.baseUrl)),
       );
+      const answers = await Promise.all(
+        cases.map(async (list, i) => entriesOf(pages[i] as Page, list.path)),
+      );
+      const firstRows = cases.map((list, i) => list.firstRow(answers[i] as never[]));
       const visits: Record<ListCase['key'], Visit[]> = { students: [], journal: [] };
       await alternate(rounds, {
         students: async () => {
-          visits.students.push(await visit(pages[0] as Page, cases[0] as ListCase, steps));
+          visits.students.push(
+            await visit(pages[0] as Page, cases[0] as ListCase, firstRows[0] as string, steps),
+          );
           return 0;
         },
         journal: async () => {
-          visits.journal.push(await visit(pages[1] as Page, cases[1] as ListCase, steps));
+          visits.journal.push(
+            await visit(pages[1] as Page, cases[1] as ListCase, firstRows[1] as string, steps),
+          );
           return 0;
         },
       });
-      const counts = await Promise.all(
-        cases.map(async (list, i) =>
-          (pages[i] as Page).evaluate(async ({ path }) => {
-            const token = localStorage.getItem('accessToken');
-            const answer = await fetch(path, { headers: { Authorization: `Bearer ${token}` } });
-            const body = (await answer.json()) as unknown[] | { items: unknown[] };
-            return Array.isArray(body) ? body.length : body.items.length;
-          }, list),
-        ),
-      );
+      const counts = answers.map((entries) => entries.length);
       for (const page of pages) await page.context().close();
       return cases.flatMap((list, i) => {
         const seen = visits[list.key];

@@ -4,6 +4,13 @@
  */
 import type { Page } from '@playwright/test';
 
+import type { StudentListEntry } from '../../src/server/officeRecords';
+import { fullName } from '../../src/office/students/studentsView';
+import {
+  searchIndex,
+  studentSearchIndex,
+  type StudentSearchIndex,
+} from '../../src/office/students/visibleStudents';
 import { ms, type Benchmark } from '../lib/bench';
 import { startDemo } from '../lib/demo';
 import { backToMenu, officePage } from '../lib/office';
@@ -13,25 +20,49 @@ import { alternate, summarize } from '../lib/stats';
 // and deleting it brings the whole list back: each keystroke filters and redraws the list.
 const LETTERS = ['ю', 'ж', 'щ', 'ф', 'э', 'ц', 'ш', 'х', 'ч', 'з'];
 
-async function openStudents(page: Page): Promise<void> {
+/** Opens the students and answers the list as the screen searches it, sorted by surname. */
+async function openStudents(page: Page): Promise<StudentSearchIndex> {
   await page.getByRole('button', { name: 'Ученики · карточки успеваемости' }).click();
   await page.getByText('Ученики · успеваемость').waitFor({ timeout: 120_000 });
   await page.getByLabel('Загрузка').waitFor({ state: 'detached', timeout: 120_000 });
+  const entries = await page.evaluate(async () => {
+    const token = localStorage.getItem('accessToken');
+    const answer = await fetch('/api/v1/crm/students', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const body = (await answer.json()) as StudentListEntry[] | { items: StudentListEntry[] };
+    return Array.isArray(body) ? body : body.items;
+  });
+  return studentSearchIndex(entries);
 }
 
-/** One keystroke: from its keydown to the paint after the list changed, in ms. */
-async function keystroke(page: Page, key: string): Promise<{ drawn: number; settled: number }> {
-  await page.evaluate(() => window.__probe.arm({ fromKeydown: true }));
+/**
+ * One keystroke: from its keydown to the paint that shows the first student of the list for the
+ * new text (`firstRow`), in ms; a change that draws anything else does not count.
+ */
+async function keystroke(
+  page: Page,
+  key: string,
+  firstRow: string,
+): Promise<{ drawn: number; settled: number }> {
+  await page.evaluate((until) => window.__probe.arm({ fromKeydown: true, until }), firstRow);
   if (key === 'Backspace') await page.keyboard.press(key);
   else await page.keyboard.type(key);
   const watch = await page.evaluate(() => window.__probe.settled(150));
-  if (watch.mutations === 0 || watch.start === undefined || watch.firstPaint === undefined)
-    throw new Error(`the list did not change on "${key}"`);
+  if (watch.start === undefined || watch.untilPaint === undefined)
+    throw new Error(`"${firstRow}" was not drawn first on "${key}"`);
   return {
-    drawn: watch.firstPaint - watch.start,
-    settled: (watch.lastPaint ?? watch.firstPaint) - watch.start,
+    drawn: watch.untilPaint - watch.start,
+    settled: (watch.lastPaint ?? watch.untilPaint) - watch.start,
   };
 }
+
+/** The name on the first card of the list for `text`. */
+const firstStudent = (index: StudentSearchIndex, text: string) => {
+  const [first] = searchIndex(index, text);
+  if (!first) throw new Error(`no student's name holds "${text}"`);
+  return fullName(first.entry);
+};
 
 export const search: Benchmark = {
   name: 'search',
@@ -41,24 +72,27 @@ export const search: Benchmark = {
     const demos = await Promise.all(sizes.map((students) => startDemo({ students, webRoot })));
     try {
       const pages: Page[] = [];
+      const indexes: StudentSearchIndex[] = [];
       for (const demo of demos) {
         const page = await officePage(await browser(), demo.baseUrl);
-        await openStudents(page);
+        indexes.push(await openStudents(page));
         await page.getByPlaceholder('Поиск по фамилии').focus();
         pages.push(page);
       }
       const settled: Record<'large' | 'small', number[]> = { large: [], small: [] };
       // Each side types a letter and deletes it: two keystrokes a round.
-      const side = (page: Page, key: 'large' | 'small') => async (round: number) => {
-        const letter = LETTERS[round % LETTERS.length] as string;
-        const typed = await keystroke(page, letter);
-        const deleted = await keystroke(page, 'Backspace');
-        settled[key].push(typed.settled, deleted.settled);
-        return [typed.drawn, deleted.drawn];
-      };
+      const side =
+        (page: Page, index: StudentSearchIndex, key: 'large' | 'small') =>
+        async (round: number) => {
+          const letter = LETTERS[round % LETTERS.length] as string;
+          const typed = await keystroke(page, letter, firstStudent(index, letter));
+          const deleted = await keystroke(page, 'Backspace', firstStudent(index, ''));
+          settled[key].push(typed.settled, deleted.settled);
+          return [typed.drawn, deleted.drawn];
+        };
       const { large, small } = await alternate(rounds, {
-        large: side(pages[0] as Page, 'large'),
-        small: side(pages[1] as Page, 'small'),
+        large: side(pages[0] as Page, indexes[0] as StudentSearchIndex, 'large'),
+        small: side(pages[1] as Page, indexes[1] as StudentSearchIndex, 'small'),
       });
       for (const page of pages) {
         await backToMenu(page);
