@@ -79,12 +79,17 @@ export const search: Benchmark = {
         await page.getByPlaceholder('Поиск по фамилии').focus();
         pages.push(page);
       }
+      // A letter no name holds would show an empty list, with no row to wait for.
+      const letters = LETTERS.filter((letter) =>
+        indexes.every((index) => searchIndex(index, letter).length > 0),
+      );
+      if (letters.length === 0) throw new Error('no letter to search by is in every school');
       const settled: Record<'large' | 'small', number[]> = { large: [], small: [] };
       // Each side types a letter and deletes it: two keystrokes a round.
       const side =
         (page: Page, index: StudentSearchIndex, key: 'large' | 'small') =>
         async (round: number) => {
-          const letter = LETTERS[round % LETTERS.length] as string;
+          const letter = letters[round % letters.length] as string;
           const typed = await keystroke(page, letter, firstStudent(index, letter));
           const deleted = await keystroke(page, 'Backspace', firstStudent(index, ''));
           settled[key].push(typed.settled, deleted.settled);
