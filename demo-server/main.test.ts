@@ -26,4 +26,19 @@ describe('settingsFromArgs', () => {
       expect(() => settingsFromArgs(args)).toThrow();
     },
   );
+
+  it.each([
+    ['by default: the demo builds are up to date', [], {}, false],
+    ['with --announce-update', ['--announce-update'], {}, true],
+    ['with DEMO_ANNOUNCE_UPDATE=1', [], { DEMO_ANNOUNCE_UPDATE: '1' }, true],
+    ['with the announced code set', [], { DEMO_ANNOUNCED_VERSION_CODE: '7' }, true],
+  ])(
+    'announces an update only on request: %s',
+    (_case, args, env: Record<string, string>, offered) => {
+      Object.assign(process.env, env);
+      const settings = settingsFromArgs(args);
+      for (const name of Object.keys(env)) delete process.env[name];
+      expect(settings.announcedVersionCode > settings.buildVersionCode).toBe(offered);
+    },
+  );
 });

@@ -2,6 +2,7 @@
  * Starts the demo school server and prints where to find it.
  *
  *   tsx demo-server/main.ts [--port 8080] [--host 0.0.0.0] [--students 48] [--web-root dist/web]
+ *                           [--announce-update]
  */
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
@@ -9,14 +10,14 @@ import { parseArgs } from 'node:util';
 
 import { ROLE_KEYS, editionSettings } from '../src/config/buildSettings';
 import { buildServer } from './app';
-import { ROLE_NAMES } from './core/roles';
-import { demoAccounts } from './core/seed';
+import type { Store } from './core/records';
 import { warmRoster } from './modules/office/standing';
 import { editionIndexExists } from './site';
 import { demoSettings, type DemoSettings } from './settings';
+import { accountsBySchool, oneSchoolNote } from './welcome';
 
 const USAGE =
-  'usage: tsx demo-server/main.ts [--port N] [--host ADDRESS] [--students N] [--web-root DIR]';
+  'usage: tsx demo-server/main.ts [--port N] [--host ADDRESS] [--students N] [--web-root DIR] [--announce-update]';
 
 function wholeNumber(text: string | undefined, option: string): number | undefined {
   if (text === undefined) return undefined;
@@ -34,10 +35,11 @@ export function settingsFromArgs(args: string[]): DemoSettings {
       host: { type: 'string' },
       students: { type: 'string' },
       'web-root': { type: 'string' },
+      'announce-update': { type: 'boolean' },
     },
     strict: true,
   });
-  const settings = demoSettings();
+  const settings = demoSettings({ announceUpdate: values['announce-update'] });
   return {
     ...settings,
     port: wholeNumber(values.port, '--port') ?? settings.port,
@@ -55,11 +57,7 @@ function lanAddresses(): string[] {
     .map((entry) => entry.address);
 }
 
-function printWelcome(
-  settings: DemoSettings,
-  port: number,
-  accounts: ReturnType<typeof demoAccounts>,
-) {
+function printWelcome(settings: DemoSettings, port: number, store: Store) {
   const everywhere = settings.host === '0.0.0.0' || settings.host === '::';
   const hosts = everywhere ? ['localhost', ...lanAddresses()] : [settings.host];
   const origins = hosts.map((host) => `http://${host}:${port}`);
@@ -69,18 +67,29 @@ function printWelcome(
       `  ${label.padEnd(24)}${origins.map((origin) => `${origin}${path}`.padEnd(width)).join('')}${note}`.trimEnd(),
     );
   console.log('\nDemo school server is running.\n');
+  line('Start page', '/');
   for (const role of ROLE_KEYS) {
     const missing = editionIndexExists(settings.webRoot, role) ? '' : '(not exported yet)';
     line(editionSettings({ APP_ROLE: role }).name, `/${role}/`, missing);
   }
   line('API', '/api/v1');
-  console.log(`\nDemo accounts (password "${settings.password}"):`);
-  for (const { user, school } of accounts) {
-    const note = user.twoFactor ? ', 2FA: npm run demo:totp' : '';
-    console.log(
-      `  ${school.slug.padEnd(12)} ${user.email.padEnd(30)} ${ROLE_NAMES[user.role]}${note}`,
-    );
+  console.log(`\n${oneSchoolNote((slug) => `"${slug}"`).english}`);
+  console.log(`\nDemo accounts (password "${settings.password}"), school by school:`);
+  for (const school of accountsBySchool(store)) {
+    console.log(`\n  ${school.name} (school code "${school.slug}")`);
+    for (const account of school.accounts) {
+      const note = account.twoFactor ? ', 2FA: npm run demo:totp' : '';
+      console.log(
+        `    ${account.email.padEnd(30)} ${account.editionName.padEnd(24)} ${account.roleName}${note}`,
+      );
+    }
   }
+  const update =
+    settings.announcedVersionCode > settings.buildVersionCode
+      ? `The update offer shows: version ${settings.announcedVersionName} is announced.`
+      : 'No update offer shows (start with --announce-update to see it).';
+  console.log(`\n${update}`);
+  console.log('Records and sign-ins live in memory: a restart starts them afresh.');
   console.log('\nStop with Ctrl-C.');
 }
 
@@ -97,7 +106,7 @@ export async function runDemoServer(args: string[]): Promise<void> {
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  printWelcome(settings, port, demoAccounts(app.demo.store));
+  printWelcome(settings, port, app.demo.store);
   // Every student's records are built while the server already answers, before the director
   // asks for the school's lists, which would otherwise wait seconds for ten thousand students.
   for (const school of app.demo.store.schools.all())

@@ -9,6 +9,10 @@ function envText(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+function envFlag(name: string): boolean {
+  return ['1', 'true', 'yes'].includes((process.env[name] ?? '').trim().toLowerCase());
+}
+
 function envNumber(name: string, fallback: number): number {
   const value = Number(process.env[name]);
   return Number.isFinite(value) && process.env[name] !== '' ? value : fallback;
@@ -21,7 +25,10 @@ export type DemoSettings = {
   password: string;
   /** Base32 secret of the directors who sign in with a second factor. */
   totpSecret: string;
-  /** The version code the demo builds carry; the server announces the next one. */
+  /**
+   * The version code the demo builds carry. The server announces it too, so no edition offers an
+   * update, unless asked to announce the next one.
+   */
   buildVersionCode: number;
   announcedVersionCode: number;
   announcedVersionName: string;
@@ -35,9 +42,13 @@ export type DemoSettings = {
   accessTokenHours: number;
 };
 
-export function demoSettings(): DemoSettings {
+export function demoSettings(options: { announceUpdate?: boolean } = {}): DemoSettings {
   const buildVersionCode = envNumber('APP_VERSION_CODE', 1);
-  const announced = envNumber('DEMO_ANNOUNCED_VERSION_CODE', buildVersionCode + 1);
+  const announceUpdate = options.announceUpdate ?? envFlag('DEMO_ANNOUNCE_UPDATE');
+  const announced = envNumber(
+    'DEMO_ANNOUNCED_VERSION_CODE',
+    announceUpdate ? buildVersionCode + 1 : buildVersionCode,
+  );
   return {
     port: envNumber('DEMO_PORT', 8080),
     host: envText('DEMO_HOST', '0.0.0.0'),

@@ -7,13 +7,12 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-import { DEMO_EMAILS, ROLE_KEYS, editionSettings, type RoleKey } from '../src/config/buildSettings';
+import { ROLE_KEYS, editionSettings, type RoleKey } from '../src/config/buildSettings';
 import { fileHeaders } from './core/compression';
 import type { ServerContext } from './core/context';
 import { escapeHtml, htmlPage, sendHtml } from './core/html';
 import { API_PREFIX } from './core/http';
-import { ROLE_NAMES } from './core/roles';
-import { demoAccounts } from './core/seed';
+import { accountsBySchool, oneSchoolNote } from './welcome';
 
 export function editionIndexExists(webRoot: string, role: RoleKey): boolean {
   return existsSync(join(webRoot, role, 'index.html'));
@@ -66,30 +65,38 @@ export function registerHomePage(app: FastifyInstance, ctx: ServerContext): void
 }
 
 function homePage(ctx: ServerContext): string {
-  const accounts = demoAccounts(ctx.store);
-  const editions = ROLE_KEYS.map((role) => {
-    const account = accounts.find(({ user }) => user.email === DEMO_EMAILS[role]);
-    return `<tr><td><a href="/${role}/">${escapeHtml(editionSettings({ APP_ROLE: role }).name)}</a></td>
-<td><code>${escapeHtml(DEMO_EMAILS[role])}</code></td><td><code>${escapeHtml(account?.school.slug ?? '')}</code></td></tr>`;
-  }).join('\n');
-  const people = accounts
-    .map(
-      ({ user, school }) =>
-        `<tr><td>${escapeHtml(school.name)} (<code>${escapeHtml(school.slug)}</code>)</td>
-<td><code>${escapeHtml(user.email)}</code></td><td>${escapeHtml(ROLE_NAMES[user.role])}${user.twoFactor ? ', вход с кодом 2FA' : ''}</td></tr>`,
-    )
+  const note = oneSchoolNote((slug) => `<code>${escapeHtml(slug)}</code>`);
+  const schools = accountsBySchool(ctx.store)
+    .map((school) => {
+      const opened = school.openedBy.length
+        ? `<p>Открывают эту школу сразу: ${school.openedBy
+            .map(
+              (role) =>
+                `<a href="/${role}/">${escapeHtml(editionSettings({ APP_ROLE: role }).name)}</a>`,
+            )
+            .join(', ')}.</p>`
+        : '';
+      const rows = school.accounts
+        .map(
+          (account) =>
+            `<tr><td><a href="/${account.edition}/">${escapeHtml(account.editionName)}</a></td>
+<td><code>${escapeHtml(account.email)}</code></td><td>${escapeHtml(account.roleName)}${account.twoFactor ? ', вход с кодом 2FA' : ''}</td></tr>`,
+        )
+        .join('\n');
+      return `<h2>${escapeHtml(school.name)}, код школы <code>${escapeHtml(school.slug)}</code></h2>
+${opened}
+<table><tr><th>Приложение</th><th>Email</th><th>Роль</th></tr>
+${rows}
+</table>`;
+    })
     .join('\n');
   return htmlPage(
     'Демо-сервер автошколы',
-    `<p>Четыре приложения и их демо-учётные записи. Пароль всех учётных записей:
-<code>${escapeHtml(ctx.settings.password)}</code>; в приложениях он уже подставлен.</p>
-<table><tr><th>Приложение</th><th>Email</th><th>Код школы</th></tr>
-${editions}
-</table>
-<h2>Все демо-учётные записи</h2>
-<table><tr><th>Школа</th><th>Email</th><th>Роль</th></tr>
-${people}
-</table>
+    `<p><strong>${note.russian}</strong></p>
+<p>Пароль всех учётных записей: <code>${escapeHtml(ctx.settings.password)}</code>; в приложениях он
+уже подставлен. Сервер хранит всё в памяти: после перезапуска записи и входы начинаются заново, и
+открытые приложения отвечают «Сеанс недействителен, войдите снова», пока в них не войти заново.</p>
+${schools}
 <p>Код 2FA для входа директора с двухфакторной защитой показывает <code>npm run demo:totp</code>.</p>
 <p>API: <code>${API_PREFIX}</code>, например <a href="${API_PREFIX}/health/version">${API_PREFIX}/health/version</a>.</p>`,
   );

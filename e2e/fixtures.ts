@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 
 import { buildServer } from '../demo-server/app';
 import { totpCode } from '../demo-server/core/totp';
+import { demoSettings } from '../demo-server/settings';
 import type { RoleKey } from '../src/config/buildSettings';
 
 const root = resolve(__dirname, '..');
@@ -70,9 +71,13 @@ async function signInThroughApi(
   };
 }
 
-export const test = base.extend<{ demo: Demo }>({
-  demo: async ({}, use) => {
-    const app = buildServer({ settings: { webRoot: join(root, 'dist', 'web') } });
+export const test = base.extend<{ demo: Demo; announceUpdate: boolean }>({
+  /** Whether the test's demo server announces a build newer than the editions' own. */
+  announceUpdate: [false, { option: true }],
+  demo: async ({ announceUpdate }, use) => {
+    const app = buildServer({
+      settings: { ...demoSettings({ announceUpdate }), webRoot: join(root, 'dist', 'web') },
+    });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     const baseUrl = `http://127.0.0.1:${port}`;

@@ -70,18 +70,32 @@ test('a wrong password shows the server message and keeps the form', async ({ pa
   await expect(page.getByLabel('Пароль')).toHaveValue('wrong-password');
 });
 
-test('the update banner offers the newer build and opens its package address', async ({
+test("no update offer shows while the demo announces the editions' own build", async ({
   page,
   demo,
 }) => {
   await demo.open(page, 'parent');
-  const banner = page.getByText(/^Доступна версия /);
-  await expect(banner).toBeVisible();
-  const opened = page.context().waitForEvent('page');
-  await page.getByRole('button', { name: 'Скачать обновление' }).click();
-  const download = await opened;
-  await download.waitForLoadState();
-  expect(download.url()).toBe(`${demo.baseUrl}/downloads/avtoshkola-parent.apk`);
-  await expect(download.locator('body')).toContainText(/собирает конвейер выпуска/);
-  await expect(banner).toBeVisible();
+  // The form waits for the update check, so the answer has been read by now.
+  await expect(page.getByText(/^Доступна версия /)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Скачать обновление' })).toHaveCount(0);
+});
+
+test.describe('with a newer build announced', () => {
+  test.use({ announceUpdate: true });
+
+  test('the update banner offers the newer build and opens its package address', async ({
+    page,
+    demo,
+  }) => {
+    await demo.open(page, 'parent');
+    const banner = page.getByText(/^Доступна версия /);
+    await expect(banner).toBeVisible();
+    const opened = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: 'Скачать обновление' }).click();
+    const download = await opened;
+    await download.waitForLoadState();
+    expect(download.url()).toBe(`${demo.baseUrl}/downloads/avtoshkola-parent.apk`);
+    await expect(download.locator('body')).toContainText(/собирает конвейер выпуска/);
+    await expect(banner).toBeVisible();
+  });
 });
