@@ -1,9 +1,16 @@
 import type { PickedFile, PickResult } from '../platform/documentPicker';
-import { bareRecordsOf, filledText, idOf, recordOf, textOf, type Json } from '../server/read';
+import {
+  bareRecordsOf,
+  filledText,
+  idOf,
+  type Json,
+  listKey,
+  recordOf,
+  textOf,
+} from '../server/read';
 import type { FileRef } from '../server/transfers';
 import type { Id } from '../server/types';
 import { dateTimeText } from '../ui/format';
-import { entryKey } from './entries';
 
 /** One message as the dialogue shows it. */
 export type MessageView = {
@@ -37,7 +44,7 @@ export function messageMeta(message: Json): string {
 
 export function messageViewsOf(thread: unknown): MessageView[] {
   return bareRecordsOf(recordOf(thread)?.messages).map((message, index) => ({
-    key: entryKey(index, message.id),
+    key: listKey(index, message.id),
     id: idOf(message.id),
     mine: message.mine === true,
     meta: messageMeta(message),

@@ -3,10 +3,9 @@ import { SectionList, StyleSheet } from 'react-native';
 import type { Id } from '../server/types';
 import { BackLink } from '../ui/BackLink';
 import { Column } from '../ui/Column';
-import { ErrorLine } from '../ui/ErrorLine';
-import { HeadingLine } from '../ui/HeadingLine';
+import { StatusLine } from '../ui/StatusLine';
+import { Heading } from '../ui/Heading';
 import { Spinner } from '../ui/Spinner';
-import { SuccessLine } from '../ui/SuccessLine';
 import { spacing } from '../ui/theme';
 import { Title } from '../ui/Title';
 import { LessonCard } from './LessonCard';
@@ -44,11 +43,11 @@ export function LessonListView({
             <BackLink label="← Назад" onPress={onBack} />
             <Title>Уроки и доработки</Title>
             {loading ? <Spinner /> : null}
-            <ErrorLine text={errorText} />
-            <SuccessLine text={okText} />
+            <StatusLine tone="error" text={errorText} />
+            <StatusLine tone="success" text={okText} />
           </>
         }
-        renderSectionHeader={({ section }) => <HeadingLine>{section.title}</HeadingLine>}
+        renderSectionHeader={({ section }) => <Heading variant="line">{section.title}</Heading>}
         renderItem={({ item }) => <LessonCard entry={item} onOpen={onOpen} />}
         stickySectionHeadersEnabled={false}
         initialNumToRender={INITIAL_CARDS}

@@ -8,13 +8,12 @@ import { api } from '../server/api';
 import type { StudentSelfCard } from '../server/studentRecords';
 import type { FileRef } from '../server/transfers';
 import { BackLink } from '../ui/BackLink';
-import { ErrorLine } from '../ui/ErrorLine';
+import { StatusLine } from '../ui/StatusLine';
 import { failureText } from '../ui/format';
 import { Screen } from '../ui/Screen';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Spinner } from '../ui/Spinner';
 import { Subtitle } from '../ui/Subtitle';
-import { SuccessLine } from '../ui/SuccessLine';
 import { Title } from '../ui/Title';
 import { BusyButton } from './BusyButton';
 import { CardField } from './CardField';
@@ -162,7 +161,7 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
     return (
       <Screen>
         <BackLink label="← Назад" onPress={onBack} />
-        {errorText ? <ErrorLine text={errorText} /> : <Spinner />}
+        {errorText ? <StatusLine tone="error" text={errorText} /> : <Spinner />}
       </Screen>
     );
   }
@@ -174,8 +173,8 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
       <Subtitle>Дозаполните данные и загрузите сканы — офис школы видит всё сразу.</Subtitle>
       <CardWarnings warnings={warnings} />
       <View onLayout={(event) => (linesTop.current = event.nativeEvent.layout.y)}>
-        <ErrorLine text={errorText} />
-        <SuccessLine text={okText} />
+        <StatusLine tone="error" text={errorText} />
+        <StatusLine tone="success" text={okText} />
       </View>
       {CARD_INPUTS.map(({ key, label, kind }) => (
         <CardField
@@ -188,7 +187,7 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
         />
       ))}
       {consentGiven ? (
-        <SuccessLine text="✓ Согласие на ПДн получено" />
+        <StatusLine tone="success" text="✓ Согласие на ПДн получено" />
       ) : (
         <SecondaryButton
           label="Отметить согласие на обработку ПДн"

@@ -3,7 +3,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { ComposerRow } from '../../ui/ComposerRow';
 import { DialogueLayout } from '../../ui/DialogueLayout';
-import { ErrorLine } from '../../ui/ErrorLine';
+import { StatusLine } from '../../ui/StatusLine';
 import { MessageBubble } from '../../ui/MessageBubble';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { TextField } from '../../ui/TextField';
@@ -44,7 +44,7 @@ export function OfficeThreadScreen({ office }: OfficeScreenProps) {
         </>
       }
     >
-      {postFailed ? <ErrorLine text={errorText} /> : null}
+      {postFailed ? <StatusLine tone="error" text={errorText} /> : null}
       <ComposerRow>
         <TextField
           label="Сообщение"

@@ -1,5 +1,5 @@
 import type { ChatMessage, ChatThread, ChatThreadSummary } from '../../server/types';
-import { bareRecordsOf, filledText, idOf, recordOf, textOf } from '../../server/read';
+import { bareRecordsOf, filledText, listKey, recordOf, textOf } from '../../server/read';
 import { dateTimeText } from '../../ui/format';
 
 export type OfficeMessage = { key: string; mine: boolean; meta: string; body: string };
@@ -17,7 +17,7 @@ export function officeMessageMeta(message: ChatMessage): string {
 /** The dialogue's messages in the order received; files are not shown in the office. */
 export function officeMessagesOf(thread: ChatThread | undefined): OfficeMessage[] {
   return bareRecordsOf(thread?.messages).map((message, index) => ({
-    key: `${index}:${String(idOf(message.id))}`,
+    key: listKey(index, message.id),
     mine: message.mine === true,
     meta: officeMessageMeta(message),
     body: textOf(message.body),

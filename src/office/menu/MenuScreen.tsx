@@ -1,5 +1,5 @@
 import { schoolName, userName } from '../../server/user';
-import { ErrorLine } from '../../ui/ErrorLine';
+import { StatusLine } from '../../ui/StatusLine';
 import { Screen } from '../../ui/Screen';
 import { SecondaryButton } from '../../ui/SecondaryButton';
 import { Spinner } from '../../ui/Spinner';
@@ -20,7 +20,7 @@ export function MenuScreen({ office }: OfficeScreenProps) {
     <Screen>
       <Title>{userName(office.user)}</Title>
       <Subtitle>{`Директор · ${schoolName(office.user)}`}</Subtitle>
-      <ErrorLine text={state.errorText} />
+      <StatusLine tone="error" text={state.errorText} />
       {state.busy ? <Spinner /> : null}
       {state.summary ? (
         <StatGrid>
