@@ -27,17 +27,20 @@ export function threadTitleOf(thread: unknown): string {
   return filledText(recordOf(thread)?.title, 'Чат');
 }
 
-/** "Вы" for own messages; otherwise "{lastName} {firstName}", or "Собеседник" without either. */
-export function senderText(message: Json): string {
+/** Who wrote a message: "Вы" for own messages, else "{lastName} {firstName}", else `nameless`. */
+function senderText(message: Json, nameless: string): string {
   if (message.mine === true) return 'Вы';
   const sender = recordOf(message.sender);
   const name = `${textOf(sender?.lastName)} ${textOf(sender?.firstName)}`.trim();
-  return name === '' ? 'Собеседник' : name;
+  return name === '' ? nameless : name;
 }
 
-/** "{who} · {time}"; a message without a readable time shows who alone. */
-export function messageMeta(message: Json): string {
-  const who = senderText(message);
+/**
+ * A message's meta line "{who} · {time}"; without a readable time, who alone. The office leaves a
+ * sender without names unnamed (`nameless` ""), so that its line starts with " · ".
+ */
+export function messageMeta(message: Json, nameless = 'Собеседник'): string {
+  const who = senderText(message, nameless);
   const time = dateTimeText(message.createdAt);
   return time === '' ? who : `${who} · ${time}`;
 }
