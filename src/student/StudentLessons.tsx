@@ -1,5 +1,5 @@
-import { LessonListView } from './LessonListView';
-import { LessonView } from './LessonView';
+import { LessonListScreen } from './LessonListScreen';
+import { LessonScreen } from './LessonScreen';
 import { useLessonActions } from './useLessonActions';
 
 /** Theory study: makeups, remedial lessons and the course, each lesson's video and test. */
@@ -9,7 +9,7 @@ export function StudentLessons({ onBack }: { onBack: () => void }) {
 
   if (mode === 'list' || lessonDetail === undefined) {
     return (
-      <LessonListView
+      <LessonListScreen
         sections={lessons.sections}
         loading={lessons.loading}
         errorText={errorText}
@@ -21,7 +21,7 @@ export function StudentLessons({ onBack }: { onBack: () => void }) {
   }
 
   return (
-    <LessonView
+    <LessonScreen
       detail={lessonDetail}
       mode={mode}
       errorText={errorText}

@@ -13,7 +13,7 @@ import type { HomeworkQuestionView, SelectedOptions } from './homework';
 import { HomeworkQuestionCard } from './HomeworkQuestionCard';
 import { lessonInfoOf } from './theoryLesson';
 
-type LessonViewProps = {
+type LessonScreenProps = {
   detail: LessonDetail;
   mode: 'watch' | 'test';
   errorText: string;
@@ -30,7 +30,7 @@ type LessonViewProps = {
 };
 
 /** One open lesson: its video and the viewing report, or its homework test. */
-export function LessonView(props: LessonViewProps) {
+export function LessonScreen(props: LessonScreenProps) {
   const { detail, mode, errorText, okText, busy, videoAddress, questions } = props;
   const info = lessonInfoOf(detail);
   const description = textOf(info.description);

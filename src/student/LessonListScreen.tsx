@@ -11,7 +11,7 @@ import { Title } from '../ui/Title';
 import { LessonCard } from './LessonCard';
 import type { LessonCardEntry, LessonSection } from './lessonList';
 
-type LessonListViewProps = {
+type LessonListScreenProps = {
   sections: LessonSection[];
   /** The lists' first load still runs. */
   loading: boolean;
@@ -25,14 +25,14 @@ type LessonListViewProps = {
 const INITIAL_CARDS = 16;
 
 /** Makeups, remedial lessons and the course's modules in one virtualised list. */
-export function LessonListView({
+export function LessonListScreen({
   sections,
   loading,
   errorText,
   okText,
   onBack,
   onOpen,
-}: LessonListViewProps) {
+}: LessonListScreenProps) {
   return (
     <Column>
       <SectionList<LessonCardEntry, LessonSection>

@@ -10,7 +10,7 @@ import { WarningBox } from '../ui/WarningBox';
 import { planLines, profileWarningsOf, theoryPercent, warningLine } from './studentHomeView';
 
 /** The student's section of the home screen: it shows what the home load put into the screen data. */
-export function StudentHome({ shell }: ShellScreenProps) {
+export function StudentHomeScreen({ shell }: ShellScreenProps) {
   const warnings = profileWarningsOf(shell.screenData);
   const plan = planLines(shell.screenData.eios);
   const toProfile = () => shell.setScreen('profile');

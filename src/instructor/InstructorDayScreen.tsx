@@ -11,7 +11,7 @@ import { dayLessonsOf, lessonCardOf, repairNoteOf, studentCardOf } from './instr
 import { RepairState } from './RepairState';
 
 /** The instructor's section of the home screen: the car, the coming lessons, the students. */
-export function InstructorDay({ shell }: ShellScreenProps) {
+export function InstructorDayScreen({ shell }: ShellScreenProps) {
   const { guarded } = useWriteGuard();
   const lessons = dayLessonsOf(shell.screenData);
   const students = bareRecordsOf(shell.screenData.myStudents);
