@@ -5,10 +5,10 @@ import type { ShellScreenProps } from '../navigation/appShell';
 import type { DrivingSkill } from '../server/instructorRecords';
 import { bareRecordsOf, idOf } from '../server/read';
 import { BackLink } from '../ui/BackLink';
-import { StatusLine } from '../ui/StatusLine';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Screen } from '../ui/Screen';
 import { SecondaryButton } from '../ui/SecondaryButton';
+import { StatusLine } from '../ui/StatusLine';
 import { Title } from '../ui/Title';
 import {
   buildDrivingReport,

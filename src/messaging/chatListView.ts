@@ -2,10 +2,10 @@ import {
   bareRecordsOf,
   filledText,
   idOf,
-  type Json,
   listKey,
   recordOf,
   textOf,
+  type Json,
 } from '../server/read';
 import type { Id } from '../server/types';
 

@@ -3,10 +3,10 @@ import {
   bareRecordsOf,
   filledText,
   idOf,
-  type Json,
   listKey,
   recordOf,
   textOf,
+  type Json,
 } from '../server/read';
 import type { FileRef } from '../server/transfers';
 import type { Id } from '../server/types';

@@ -1,11 +1,11 @@
 import { ROLE_TITLE } from '../config/roleProfile';
 import type { User } from '../server/types';
 import { schoolName, userName } from '../server/user';
-import { StatusLine } from '../ui/StatusLine';
 import { Screen } from '../ui/Screen';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Spacer } from '../ui/Spacer';
 import { Spinner } from '../ui/Spinner';
+import { StatusLine } from '../ui/StatusLine';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';
 

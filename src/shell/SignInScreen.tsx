@@ -1,10 +1,10 @@
 import { ROLE_TITLE } from '../config/roleProfile';
 import { Card } from '../ui/Card';
-import { StatusLine } from '../ui/StatusLine';
 import { LabelledTextField } from '../ui/LabelledTextField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Screen } from '../ui/Screen';
 import { Spacer } from '../ui/Spacer';
+import { StatusLine } from '../ui/StatusLine';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';
 

@@ -1,7 +1,7 @@
 import { listKey, textOf } from '../../server/read';
 import { EntryCard } from '../../ui/EntryCard';
-import { StatusLine } from '../../ui/StatusLine';
 import { Screen } from '../../ui/Screen';
+import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';

@@ -3,9 +3,9 @@ import type { ListRenderItem } from 'react-native';
 
 import { ComposerRow } from '../../ui/ComposerRow';
 import { DialogueLayout } from '../../ui/DialogueLayout';
-import { StatusLine } from '../../ui/StatusLine';
 import { MessageBubble } from '../../ui/MessageBubble';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { StatusLine } from '../../ui/StatusLine';
 import { TextField } from '../../ui/TextField';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';

@@ -1,8 +1,8 @@
-import { StatusLine } from '../../ui/StatusLine';
 import { EntryCard } from '../../ui/EntryCard';
-import { Screen } from '../../ui/Screen';
 import { Heading } from '../../ui/Heading';
+import { Screen } from '../../ui/Screen';
 import { StatGrid } from '../../ui/StatGrid';
+import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';

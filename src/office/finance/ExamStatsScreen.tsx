@@ -1,6 +1,6 @@
 import { EntryCard } from '../../ui/EntryCard';
-import { Screen } from '../../ui/Screen';
 import { Heading } from '../../ui/Heading';
+import { Screen } from '../../ui/Screen';
 import { StatGrid } from '../../ui/StatGrid';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 
 import { EntryCard } from '../../ui/EntryCard';
-import { ScreenList } from '../../ui/ScreenList';
+import { moneyText } from '../../ui/format';
 import { Heading } from '../../ui/Heading';
+import { ScreenList } from '../../ui/ScreenList';
 import { StatGrid } from '../../ui/StatGrid';
 import { Title } from '../../ui/Title';
-import { moneyText } from '../../ui/format';
 import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
 import type { OfficeScreenProps } from '../officeState';

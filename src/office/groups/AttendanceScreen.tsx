@@ -1,10 +1,10 @@
 import { idOf, listKey, textOf } from '../../server/read';
 import { ChoiceButton } from '../../ui/ChoiceButton';
 import { EntryCard } from '../../ui/EntryCard';
-import { StatusLine } from '../../ui/StatusLine';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Row } from '../../ui/Row';
 import { Screen } from '../../ui/Screen';
+import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';

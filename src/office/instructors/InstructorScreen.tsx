@@ -1,10 +1,10 @@
 import { nowMs } from '../../platform/clock';
 import { listKey, textOf } from '../../server/read';
 import { EntryCard } from '../../ui/EntryCard';
-import { StatusLine } from '../../ui/StatusLine';
 import { dateTimeText } from '../../ui/format';
-import { Screen } from '../../ui/Screen';
 import { Heading } from '../../ui/Heading';
+import { Screen } from '../../ui/Screen';
+import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';

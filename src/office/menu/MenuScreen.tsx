@@ -1,9 +1,9 @@
 import { schoolName, userName } from '../../server/user';
-import { StatusLine } from '../../ui/StatusLine';
 import { Screen } from '../../ui/Screen';
 import { SecondaryButton } from '../../ui/SecondaryButton';
 import { Spinner } from '../../ui/Spinner';
 import { StatGrid } from '../../ui/StatGrid';
+import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
 import { MenuBtn } from '../MenuBtn';

@@ -1,9 +1,9 @@
 import { Card } from '../../ui/Card';
 import { CardTitle } from '../../ui/CardTitle';
-import { StatusLine } from '../../ui/StatusLine';
 import { LabelledTextField } from '../../ui/LabelledTextField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Screen } from '../../ui/Screen';
+import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
