@@ -158,7 +158,7 @@ const studentRows = rowsOf('student', { answers: STUDENT_APP, show: app }, [
 ]);
 
 const homeRows = rowsOf('student', { answers: STUDENT, show: studentHome, device: pickFiles }, [
-  notificationsRow('StudentHome'),
+  notificationsRow('StudentHomeScreen'),
   {
     screen: 'HomeScreen',
     action: 'the home load (the course’s progress)',
@@ -166,7 +166,7 @@ const homeRows = rowsOf('student', { answers: STUDENT, show: studentHome, device
     outcome: ERROR_LINE,
   },
   {
-    screen: 'StudentHome',
+    screen: 'StudentHomeScreen',
     action: 'the home load (the training plan)',
     call: 'GET /theory/eios/me',
     outcome: {
@@ -177,7 +177,7 @@ const homeRows = rowsOf('student', { answers: STUDENT, show: studentHome, device
     },
   },
   {
-    screen: 'StudentHome',
+    screen: 'StudentHomeScreen',
     action: 'the home load (the card’s warnings)',
     call: 'GET /crm/me/student',
     outcome: {
@@ -188,7 +188,7 @@ const homeRows = rowsOf('student', { answers: STUDENT, show: studentHome, device
     },
   },
   {
-    screen: 'StudentHome',
+    screen: 'StudentHomeScreen',
     action: '«Чат»',
     call: 'GET /crm/chat/threads',
     outcome: ERROR_LINE,
@@ -398,7 +398,7 @@ const subScreenRows = rowsOf(
       trigger: 'Запрещающие знаки',
     },
     {
-      screen: 'LessonView',
+      screen: 'LessonScreen',
       action: '«Я посмотрел, дальше тест» (a heartbeat)',
       call: 'POST /lessons/:id/watch/heartbeat',
       outcome: ERROR_LINE,
@@ -407,7 +407,7 @@ const subScreenRows = rowsOf(
       trigger: 'Я посмотрел, дальше тест',
     },
     {
-      screen: 'LessonView',
+      screen: 'LessonScreen',
       action: '«Я посмотрел, дальше тест» (the viewing ends)',
       call: 'POST /lessons/:id/watch/complete',
       outcome: ERROR_LINE,
@@ -416,7 +416,7 @@ const subScreenRows = rowsOf(
       trigger: 'Я посмотрел, дальше тест',
     },
     {
-      screen: 'LessonView',
+      screen: 'LessonScreen',
       action: '«Сдать тест»',
       call: 'POST /lessons/:id/homework/submit',
       outcome: ERROR_LINE,
@@ -469,13 +469,13 @@ const day = () => <ShellHarness user={TEST_USERS.instructor} loadsHome />;
 
 const instructorRows = rowsOf('instructor', { answers: INSTRUCTOR, show: day }, [
   {
-    screen: 'InstructorDay',
+    screen: 'InstructorDayScreen',
     action: 'the home load',
     call: 'GET /driving/instructor/today',
     outcome: ERROR_LINE,
   },
   {
-    screen: 'InstructorDay',
+    screen: 'InstructorDayScreen',
     action: 'the home load (the lessons ahead)',
     call: 'GET /driving/instructor/upcoming',
     outcome: {
@@ -485,7 +485,7 @@ const instructorRows = rowsOf('instructor', { answers: INSTRUCTOR, show: day }, 
     },
   },
   {
-    screen: 'InstructorDay',
+    screen: 'InstructorDayScreen',
     action: 'the home load (the students)',
     call: 'GET /ops/instructor/students',
     outcome: {
@@ -496,7 +496,7 @@ const instructorRows = rowsOf('instructor', { answers: INSTRUCTOR, show: day }, 
     },
   },
   {
-    screen: 'InstructorDay',
+    screen: 'InstructorDayScreen',
     action: 'the home load (the car’s repair)',
     call: 'GET /driving/instructor/repair',
     outcome: {
@@ -507,7 +507,7 @@ const instructorRows = rowsOf('instructor', { answers: INSTRUCTOR, show: day }, 
     },
   },
   {
-    screen: 'InstructorDay',
+    screen: 'InstructorDayScreen',
     action: '«Машина сломалась — отменить занятия»',
     call: 'POST /driving/instructor/repair',
     outcome: unchanged('the breakdown button still standing tells that it did not take'),
@@ -515,27 +515,27 @@ const instructorRows = rowsOf('instructor', { answers: INSTRUCTOR, show: day }, 
     trigger: 'Машина сломалась — отменить занятия',
   },
   {
-    screen: 'InstructorDay',
+    screen: 'InstructorDayScreen',
     action: '«Снять ремонт»',
     call: 'POST /driving/instructor/repair/clear',
     outcome: unchanged('the repair card still standing tells that it did not take'),
     trigger: 'Снять ремонт',
   },
   {
-    screen: 'InstructorDay',
+    screen: 'InstructorDayScreen',
     action: 'a lesson card (the lesson loads)',
     call: 'GET /driving/lessons/:id',
     outcome: unchanged('the instructor can tap the card again'),
     trigger: /^Илья Макаров/,
   },
   {
-    screen: 'InstructorDay',
+    screen: 'InstructorDayScreen',
     action: 'a lesson card (the skills load)',
     call: 'GET /driving/skills',
     outcome: unchanged('the instructor can tap the card again'),
     trigger: /^Илья Макаров/,
   },
-  notificationsRow('InstructorDay'),
+  notificationsRow('InstructorDayScreen'),
   {
     screen: 'DrivingReportScreen',
     action: '«Сохранить отчёт»',
@@ -574,13 +574,13 @@ const parentRows = rowsOf(
   },
   [
     {
-      screen: 'ParentHome',
+      screen: 'ParentHomeScreen',
       action: 'the home load',
       call: 'GET /crm/parent/me',
       outcome: ERROR_LINE,
     },
     {
-      screen: 'ParentHome',
+      screen: 'ParentHomeScreen',
       action: '«Чат со школой»',
       call: 'GET /crm/chat/threads',
       outcome: ERROR_LINE,

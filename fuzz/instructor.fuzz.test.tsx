@@ -17,7 +17,7 @@ describe('the instructor edition under answers of any shape', () => {
 
   fuzzScreen(
     {
-      name: 'InstructorDay',
+      name: 'InstructorDayScreen',
       answers: { ...INSTRUCTOR_HOME, ...INSTRUCTOR_WRITES, ...NOTES },
       show: day,
       taps: 5,

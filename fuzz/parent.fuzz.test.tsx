@@ -16,7 +16,7 @@ describe('the parent edition under answers of any shape', () => {
 
   fuzzScreen(
     {
-      name: 'ParentHome',
+      name: 'ParentHomeScreen',
       answers: { ...PARENT_HOME, 'GET /crm/chat/threads': CHAT['GET /crm/chat/threads'] },
       way: CHAT,
       show: () => <ShellHarness user={TEST_USERS.parent} loadsHome />,

@@ -5,10 +5,10 @@ import type { ShellScreenProps } from '../navigation/appShell';
 import type { DrivingSkill } from '../server/instructorRecords';
 import { bareRecordsOf, idOf } from '../server/read';
 import { BackLink } from '../ui/BackLink';
-import { ErrorLine } from '../ui/ErrorLine';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Screen } from '../ui/Screen';
 import { SecondaryButton } from '../ui/SecondaryButton';
+import { StatusLine } from '../ui/StatusLine';
 import { Title } from '../ui/Title';
 import {
   buildDrivingReport,
@@ -57,7 +57,7 @@ export function DrivingReportScreen({ shell }: ShellScreenProps) {
     <Screen>
       <BackLink label="← Мой день" onPress={() => shell.setScreen('home')} />
       <Title>{lessonStudentName(lesson)}</Title>
-      <ErrorLine text={shell.errorText} />
+      <StatusLine tone="error" text={shell.errorText} />
       {skills.map((skill, index) => (
         <SkillCard
           key={`${index}:${skillKey(skill)}`}

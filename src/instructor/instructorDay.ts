@@ -1,6 +1,6 @@
 import type { ScreenData } from '../navigation/appShell';
 import type { AssignedStudent, DrivingLesson } from '../server/instructorRecords';
-import { bareRecordsOf, filledText, idOf, recordOf, textOf } from '../server/read';
+import { bareRecordsOf, filledText, listKey, recordOf, textOf } from '../server/read';
 import { dateTimeText } from '../ui/format';
 
 /** A card of the day as the section draws it. */
@@ -32,7 +32,7 @@ export function lessonStudentName(lesson: DrivingLesson): string {
 
 export function lessonCardOf(lesson: DrivingLesson, index: number): DayCard {
   return {
-    key: `${index}:${String(idOf(lesson.id))}`,
+    key: listKey(index, lesson.id),
     title: lessonStudentName(lesson),
     // A lesson without a readable time shows its status alone.
     subtitle: [dateTimeText(lesson.scheduledAt), textOf(lesson.status)]
@@ -45,7 +45,7 @@ export function lessonCardOf(lesson: DrivingLesson, index: number): DayCard {
 export function studentCardOf(student: AssignedStudent, index: number): DayCard {
   const group = filledText(student.groupName);
   return {
-    key: `${index}:${String(idOf(student.studentId))}`,
+    key: listKey(index, student.studentId),
     title: `${textOf(student.lastName)} ${textOf(student.firstName)}`,
     subtitle: `Готовность ${textOf(student.score, '0')}%${group === '' ? '' : ` · ${group}`}`,
   };

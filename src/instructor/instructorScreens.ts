@@ -1,3 +1,3 @@
 /** The instructor edition's own screens, as the shell reaches them. */
 export { DrivingReportScreen } from './DrivingReportScreen';
-export { InstructorDay } from './InstructorDay';
+export { InstructorDayScreen } from './InstructorDayScreen';

@@ -6,10 +6,10 @@ import type { ShellScreenProps } from '../navigation/appShell';
 import type { Id } from '../server/types';
 import { BackLink } from '../ui/BackLink';
 import { EntryCard } from '../ui/EntryCard';
-import { ErrorLine } from '../ui/ErrorLine';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Screen } from '../ui/Screen';
 import { SecondaryButton } from '../ui/SecondaryButton';
+import { StatusLine } from '../ui/StatusLine';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';
 import { loadDirectory, openChatThread, openDialogueWith } from './chatListActions';
@@ -44,7 +44,7 @@ export function ChatListScreen({ shell }: ShellScreenProps) {
       <BackLink label="← Сегодня" onPress={() => shell.setScreen('home')} />
       <Title>Чат</Title>
       <Subtitle>Переписка с учениками, родителями и офисом</Subtitle>
-      <ErrorLine text={errorText} />
+      <StatusLine tone="error" text={errorText} />
       <PrimaryButton label="Написать в офис" onPress={() => writeTo('ADMIN')} />
       {offersInstructorChat(APP_ROLE) ? (
         <SecondaryButton label="Написать инструктору" onPress={() => writeTo('INSTRUCTOR')} />

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { BackLink } from '../ui/BackLink';
-import { ErrorLine } from '../ui/ErrorLine';
+import { StatusLine } from '../ui/StatusLine';
 import { Title } from '../ui/Title';
 
 type ThreadHeaderProps = { title: string; errorText: string; onBack: () => void };
@@ -16,7 +16,7 @@ export const ThreadHeader = memo(function ThreadHeader({
     <>
       <BackLink label="← Диалоги" onPress={onBack} />
       <Title>{title}</Title>
-      <ErrorLine text={errorText} />
+      <StatusLine tone="error" text={errorText} />
     </>
   );
 });

@@ -1,6 +1,13 @@
-import { bareRecordsOf, filledText, idOf, recordOf, textOf, type Json } from '../server/read';
+import {
+  bareRecordsOf,
+  filledText,
+  idOf,
+  listKey,
+  recordOf,
+  textOf,
+  type Json,
+} from '../server/read';
 import type { Id } from '../server/types';
-import { entryKey } from './entries';
 
 /** A card of the dialogue list: what it shows and what a tap opens. */
 export type EntryView = { key: string; title: string; subtitle: string };
@@ -21,7 +28,7 @@ export function offersInstructorChat(role: string): boolean {
 
 export function threadEntriesOf(threads: unknown): ChatEntry[] {
   return bareRecordsOf(threads).map((thread, index) => ({
-    key: entryKey(index, thread.id),
+    key: listKey(index, thread.id),
     id: idOf(thread.id),
     title: textOf(thread.title),
     subtitle: filledText(thread.lastBody, 'Нет сообщений'),
@@ -38,16 +45,16 @@ export function contactSubtitle(contact: Json): string {
 
 function sectionOf(section: Json, index: number): SectionView {
   return {
-    key: entryKey(index, section.groupId),
+    key: listKey(index, section.groupId),
     groupName: textOf(section.groupName),
     chats: bareRecordsOf(section.chats).map((chat, chatIndex) => ({
-      key: entryKey(chatIndex, chat.id),
+      key: listKey(chatIndex, chat.id),
       id: idOf(chat.id),
       title: textOf(chat.title),
       subtitle: chatKindText(chat.kind),
     })),
     contacts: bareRecordsOf(section.contacts).map((contact, contactIndex) => ({
-      key: entryKey(contactIndex, contact.userId),
+      key: listKey(contactIndex, contact.userId),
       userId: idOf(contact.userId),
       title: textOf(contact.name),
       subtitle: contactSubtitle(contact),

@@ -35,10 +35,30 @@ describe('a dialogue, read from its answer', () => {
     expect(messageMeta({ ...message, createdAt })).toBe(`${who} · ${dateTimeText(createdAt)}`);
   });
 
-  it('leaves the separator out when the time cannot be read', () => {
-    expect(messageMeta({ mine: true })).toBe('Вы');
-    expect(messageMeta({ mine: true, createdAt: 'вчера' })).toBe('Вы');
+  it.each([
+    { name: 'no sender', message: {}, meta: ` · ${dateTimeText(createdAt)}` },
+    { name: 'an own message', message: { mine: true }, meta: `Вы · ${dateTimeText(createdAt)}` },
+    {
+      name: 'a named sender',
+      message: { sender: { lastName: 'Петров', firstName: 'Олег' } },
+      meta: `Петров Олег · ${dateTimeText(createdAt)}`,
+    },
+  ])('in the office, $name reads "$meta"', ({ message, meta }) => {
+    expect(messageMeta({ ...message, createdAt }, '')).toBe(meta);
   });
+
+  it.each([
+    { message: { mine: true }, nameless: 'Собеседник', meta: 'Вы' },
+    { message: { mine: true, createdAt: 'вчера' }, nameless: 'Собеседник', meta: 'Вы' },
+    { message: {}, nameless: 'Собеседник', meta: 'Собеседник' },
+    { message: { mine: true }, nameless: '', meta: 'Вы' },
+    { message: { sender: {}, createdAt: null }, nameless: '', meta: '' },
+  ])(
+    'leaves the separator out when the time cannot be read: $message',
+    ({ message, nameless, meta }) => {
+      expect(messageMeta(message, nameless)).toBe(meta);
+    },
+  );
 
   it.each([
     { attachment: { name: 'договор.pdf' }, fileName: 'договор.pdf' },

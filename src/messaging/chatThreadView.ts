@@ -1,9 +1,16 @@
 import type { PickedFile, PickResult } from '../platform/documentPicker';
-import { bareRecordsOf, filledText, idOf, recordOf, textOf, type Json } from '../server/read';
+import {
+  bareRecordsOf,
+  filledText,
+  idOf,
+  listKey,
+  recordOf,
+  textOf,
+  type Json,
+} from '../server/read';
 import type { FileRef } from '../server/transfers';
 import type { Id } from '../server/types';
 import { dateTimeText } from '../ui/format';
-import { entryKey } from './entries';
 
 /** One message as the dialogue shows it. */
 export type MessageView = {
@@ -20,24 +27,27 @@ export function threadTitleOf(thread: unknown): string {
   return filledText(recordOf(thread)?.title, 'Чат');
 }
 
-/** "Вы" for own messages; otherwise "{lastName} {firstName}", or "Собеседник" without either. */
-export function senderText(message: Json): string {
+/** Who wrote a message: "Вы" for own messages, else "{lastName} {firstName}", else `nameless`. */
+function senderText(message: Json, nameless: string): string {
   if (message.mine === true) return 'Вы';
   const sender = recordOf(message.sender);
   const name = `${textOf(sender?.lastName)} ${textOf(sender?.firstName)}`.trim();
-  return name === '' ? 'Собеседник' : name;
+  return name === '' ? nameless : name;
 }
 
-/** "{who} · {time}"; a message without a readable time shows who alone. */
-export function messageMeta(message: Json): string {
-  const who = senderText(message);
+/**
+ * A message's meta line "{who} · {time}"; without a readable time, who alone. The office leaves a
+ * sender without names unnamed (`nameless` ""), so that its line starts with " · ".
+ */
+export function messageMeta(message: Json, nameless = 'Собеседник'): string {
+  const who = senderText(message, nameless);
   const time = dateTimeText(message.createdAt);
   return time === '' ? who : `${who} · ${time}`;
 }
 
 export function messageViewsOf(thread: unknown): MessageView[] {
   return bareRecordsOf(recordOf(thread)?.messages).map((message, index) => ({
-    key: entryKey(index, message.id),
+    key: listKey(index, message.id),
     id: idOf(message.id),
     mine: message.mine === true,
     meta: messageMeta(message),

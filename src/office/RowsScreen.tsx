@@ -5,9 +5,10 @@ import { ScreenList } from '../ui/ScreenList';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';
 import { Back } from './Back';
-import { entryKey, type ListRow } from './instructors/instructorsView';
+import { type ListRow } from './instructors/instructorsView';
 import { toMenu } from './officeLoad';
 import type { Office } from './officeState';
+import { listKey } from '../server/read';
 
 /** What a list screen shows of its entries: its title, each entry's row, the text when empty. */
 export type RowsList<Entry> = {
@@ -30,6 +31,8 @@ function RowCardOf<Entry>({ entry, index, rowOf }: RowCardProps<Entry>) {
   return <EntryCard title={row.title} subtitle={row.subtitle} />;
 }
 
+const keyOfEntry = (entry: { id?: unknown }, index: number) => listKey(index, entry.id);
+
 // memo drops the type parameter; the card is the same generic component.
 const RowCard = memo(RowCardOf) as typeof RowCardOf;
 
@@ -46,7 +49,7 @@ export function RowsScreen<Entry extends { id?: unknown }>({
   return (
     <ScreenList
       data={entries}
-      keyOf={entryKey}
+      keyOf={keyOfEntry}
       renderItem={draw}
       header={
         <>

@@ -1,5 +1,5 @@
 import type { ParentCabinet, ParentChild } from '../server/parentRecords';
-import { bareRecordsOf, idOf, numberOf, recordOf, textOf } from '../server/read';
+import { bareRecordsOf, listKey, numberOf, recordOf, textOf } from '../server/read';
 import { roundHalfUp } from '../ui/format';
 
 /** A child's card as the cabinet draws it. */
@@ -16,7 +16,7 @@ export function debtText(child: ParentChild): string {
 
 export function childCardOf(child: ParentChild, index: number): ChildCard {
   return {
-    key: `${index}:${String(idOf(child.studentId))}`,
+    key: listKey(index, child.studentId),
     title: textOf(child.name),
     progress: `Готовность ${textOf(child.readiness, '0')}% · долг ${debtText(child)} ₽`,
     absences: `Пропусков ${textOf(child.absences, '0')}`,

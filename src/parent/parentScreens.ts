@@ -1,2 +1,2 @@
 /** The parent edition's own screens, as the shell reaches them. */
-export { ParentHome } from './ParentHome';
+export { ParentHomeScreen } from './ParentHomeScreen';

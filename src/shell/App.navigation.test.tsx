@@ -4,8 +4,8 @@ import { fakeHttp } from '../testing/fakeHttp';
 import { signInReply, TEST_USERS } from '../testing/users';
 import App from './App';
 
-jest.mock('../student/StudentHome', () => ({
-  StudentHome: require('../testing/standInScreens').StandInHome,
+jest.mock('../student/StudentHomeScreen', () => ({
+  StudentHomeScreen: require('../testing/standInScreens').StandInHome,
 }));
 jest.mock('../messaging/NotificationsScreen', () => ({
   NotificationsScreen: require('../testing/standInScreens').StandInNotes,

@@ -1,112 +1,28 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { useWriteGuard } from '../actions/useWriteGuard';
-import {
-  APP_ROLE,
-  DEFAULT_API,
-  DEFAULT_EMAIL,
-  DEFAULT_PASSWORD,
-  DEFAULT_SLUG,
-  isAllowedRole,
-  ROLE_PROFILE,
-  ROLE_TITLE,
-} from '../config/roleProfile';
-import { registerPush } from '../messaging/registerPush';
+import { APP_ROLE } from '../config/roleProfile';
 import { useInboxPoll } from '../messaging/useInboxPoll';
 import { openAddress } from '../platform/urlOpener';
-import { api } from '../server/api';
-import { ApiError } from '../server/errors';
-import { setApiBase } from '../server/storage';
-import type { User } from '../server/types';
-import { failureText } from '../ui/format';
 import { LoadingView } from '../ui/LoadingView';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { chooseScreen } from './chooseScreen';
 import { RootLayout } from './RootLayout';
 import { preloadSignedInArea, SignedInArea } from './SignedInArea';
-import { SignInScreen, type SignInForm } from './SignInScreen';
+import { SignInScreen } from './SignInScreen';
 import { appShellOf, useShellActions } from './useShellActions';
+import { useSignIn } from './useSignIn';
 import { useStartup } from './useStartup';
 
-/** Whether a failed sign-in asks for the second factor. */
-export function asksForTotp(error: unknown, text: string): boolean {
-  return (
-    (error instanceof ApiError && error.code === 'TOTP_REQUIRED') ||
-    text.includes('аутентификатора')
-  );
-}
-
 function AppRoot() {
-  const [user, setUser] = useState<User>();
-  const [form, setForm] = useState<SignInForm>({
-    serverAddress: DEFAULT_API,
-    schoolCode: DEFAULT_SLUG,
-    email: DEFAULT_EMAIL,
-    password: DEFAULT_PASSWORD,
-    totpCode: '',
-  });
-  const [showTotp, setShowTotp] = useState(false);
   const [inboxBanner, setInboxBanner] = useState<string>();
   const state = useShellActions();
-  // Two clicks of "Войти" before it turns to "Вход…" would send two sign-ins.
-  const { guarded } = useWriteGuard();
-  const { actions, startSession } = state;
+  const signIn = useSignIn(state);
+  const { user, logout, changeField } = signIn;
   const { ready, updateOffer } = useStartup((serverAddress) =>
-    setForm((current) => ({ ...current, serverAddress })),
+    changeField('serverAddress', serverAddress),
   );
-
-  const login = async () => {
-    state.setBusy(true);
-    state.setErrorText('');
-    try {
-      await setApiBase(form.serverAddress);
-      const signedIn = await api.login({
-        email: form.email,
-        password: form.password,
-        schoolSlug: form.schoolCode,
-        totpCode: form.totpCode || undefined,
-      });
-      if (!isAllowedRole(ROLE_PROFILE, signedIn.role)) {
-        await api.logout();
-        throw new Error(`Это приложение для роли «${ROLE_TITLE}»`);
-      }
-      startSession();
-      setUser(signedIn);
-      state.setScreen('home');
-      // Kept on purpose although the effect below registers again once the user is set: the server
-      // keeps one registration per device token, so the second run only repeats it.
-      void registerPush();
-    } catch (error) {
-      const text = failureText(error, 'Ошибка входа');
-      if (asksForTotp(error, text)) setShowTotp(true);
-      state.setErrorText(text);
-    } finally {
-      state.setBusy(false);
-    }
-  };
-
-  const { setScreen, setScreenData } = state;
-  const logout = useCallback(async () => {
-    try {
-      await api.logout();
-    } finally {
-      // Signing out always leaves the signed-in screens, even if the store could not be cleared.
-      startSession();
-      setUser(undefined);
-      setScreenData(null);
-      setScreen('home');
-    }
-  }, [startSession, setScreen, setScreenData]);
-
-  // A user who becomes signed in gets the home data and registers the device for push (the
-  // second registration after a sign-in; see login).
-  useEffect(() => {
-    if (!user) return;
-    void actions.openHome();
-    void registerPush();
-  }, [user, actions]);
 
   useInboxPoll(user, setInboxBanner);
 
@@ -129,12 +45,12 @@ function AppRoot() {
     if (!shell || choice === 'signIn') {
       return (
         <SignInScreen
-          form={form}
-          onChange={(field, value) => setForm((current) => ({ ...current, [field]: value }))}
-          showTotp={showTotp}
+          form={signIn.form}
+          onChange={changeField}
+          showTotp={signIn.showTotp}
           errorText={state.errorText}
           busy={state.busy}
-          onLogin={() => void guarded('login', login)}
+          onLogin={signIn.login}
         />
       );
     }

@@ -1,11 +1,11 @@
 import { ROLE_TITLE } from '../config/roleProfile';
 import type { User } from '../server/types';
 import { schoolName, userName } from '../server/user';
-import { ErrorLine } from '../ui/ErrorLine';
 import { Screen } from '../ui/Screen';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Spacer } from '../ui/Spacer';
 import { Spinner } from '../ui/Spinner';
+import { StatusLine } from '../ui/StatusLine';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';
 
@@ -24,7 +24,7 @@ export function HomeScreen({ user, errorText, busy, onLogout, children }: HomeSc
     <Screen>
       <Title>{userName(user)}</Title>
       <Subtitle>{`${ROLE_TITLE} · ${schoolName(user)}`}</Subtitle>
-      <ErrorLine text={errorText} />
+      <StatusLine tone="error" text={errorText} />
       {busy ? <Spinner /> : null}
       {children}
       <Spacer size="xl" />

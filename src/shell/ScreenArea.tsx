@@ -55,12 +55,12 @@ export function ScreenArea({ choice, shell }: ScreenAreaProps) {
           busy={shell.busy}
           onLogout={logout}
         >
-          {APP_ROLE === 'student' && student ? <student.StudentHome shell={shell} /> : null}
+          {APP_ROLE === 'student' && student ? <student.StudentHomeScreen shell={shell} /> : null}
           {APP_ROLE === 'instructor' && instructorScreens ? (
-            <instructorScreens.InstructorDay shell={shell} />
+            <instructorScreens.InstructorDayScreen shell={shell} />
           ) : null}
           {APP_ROLE === 'parent' && parentScreens ? (
-            <parentScreens.ParentHome shell={shell} />
+            <parentScreens.ParentHomeScreen shell={shell} />
           ) : null}
         </HomeScreen>
       );

@@ -1,10 +1,10 @@
 import { ROLE_TITLE } from '../config/roleProfile';
 import { Card } from '../ui/Card';
-import { ErrorLine } from '../ui/ErrorLine';
 import { LabelledTextField } from '../ui/LabelledTextField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Screen } from '../ui/Screen';
 import { Spacer } from '../ui/Spacer';
+import { StatusLine } from '../ui/StatusLine';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';
 
@@ -44,7 +44,7 @@ export function SignInScreen({
     <Screen>
       <Title>Автошкола</Title>
       <Subtitle>{`Приложение: ${ROLE_TITLE}`}</Subtitle>
-      <ErrorLine text={errorText} />
+      <StatusLine tone="error" text={errorText} />
       <Card>
         <LabelledTextField
           label="Адрес сервера"

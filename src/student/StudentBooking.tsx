@@ -2,18 +2,17 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
 import { api } from '../server/api';
-import { idOf } from '../server/read';
+import { idOf, listKey } from '../server/read';
 import type { BookingOffer, StudentDrivingLesson } from '../server/studentRecords';
 import { BackLink } from '../ui/BackLink';
 import { Card } from '../ui/Card';
-import { ErrorLine } from '../ui/ErrorLine';
 import { failureText } from '../ui/format';
-import { HeadingLine } from '../ui/HeadingLine';
+import { Heading } from '../ui/Heading';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Screen } from '../ui/Screen';
 import { Spinner } from '../ui/Spinner';
+import { StatusLine } from '../ui/StatusLine';
 import { Subtitle } from '../ui/Subtitle';
-import { SuccessLine } from '../ui/SuccessLine';
 import { Title } from '../ui/Title';
 import { offerViewOf, slotsOfDay, type SlotEntry } from './bookingOffer';
 import { DayChoice } from './DayChoice';
@@ -78,15 +77,15 @@ export function StudentBooking({ onBack }: { onBack: () => void }) {
     <Screen>
       <BackLink label="← Назад" onPress={onBack} />
       <Title>Запись на вождение</Title>
-      <ErrorLine text={errorText} />
-      <SuccessLine text={okText} />
+      <StatusLine tone="error" text={errorText} />
+      <StatusLine tone="success" text={okText} />
       {/* Until the first answer is in, nobody knows whether booking is open. */}
       {loading ? <Spinner /> : null}
       {offer.canBook || loading ? null : <Subtitle>{offer.closedText}</Subtitle>}
       {offer.instructorLine ? <Subtitle>{offer.instructorLine}</Subtitle> : null}
       {offer.canBook ? (
         <>
-          <HeadingLine>День</HeadingLine>
+          <Heading variant="line">День</Heading>
           <DayChoice days={offer.days} selectedDay={selectedDay} onSelect={setSelectedDay} />
           {shownOpenSlots.map((slot) => (
             <PrimaryButton
@@ -103,10 +102,10 @@ export function StudentBooking({ onBack }: { onBack: () => void }) {
           ))}
         </>
       ) : null}
-      <HeadingLine>Мои занятия</HeadingLine>
+      <Heading variant="line">Мои занятия</Heading>
       {myLessons.map((lesson, index) => (
         <DrivingLessonCard
-          key={`${index}:${idOf(lesson.id)}`}
+          key={listKey(index, lesson.id)}
           lesson={lesson}
           onCancel={(chosen) =>
             void guarded(`cancel:${String(idOf(chosen.id))}`, () => cancel(chosen))

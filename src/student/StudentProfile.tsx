@@ -1,53 +1,28 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { View, type ScrollView } from 'react-native';
 
-import { useBusy } from '../actions/useBusy';
-import { pickDocuments } from '../platform/documentPicker';
-import { pickImages, requestPhotoAccess } from '../platform/photoPicker';
-import { api } from '../server/api';
-import type { StudentSelfCard } from '../server/studentRecords';
-import type { FileRef } from '../server/transfers';
 import { BackLink } from '../ui/BackLink';
-import { ErrorLine } from '../ui/ErrorLine';
-import { failureText } from '../ui/format';
 import { Screen } from '../ui/Screen';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Spinner } from '../ui/Spinner';
+import { StatusLine } from '../ui/StatusLine';
 import { Subtitle } from '../ui/Subtitle';
-import { SuccessLine } from '../ui/SuccessLine';
 import { Title } from '../ui/Title';
 import { BusyButton } from './BusyButton';
 import { CardField } from './CardField';
 import { CardWarnings } from './CardWarnings';
 import { DocumentSlotCard } from './DocumentSlotCard';
-import {
-  CARD_INPUTS,
-  cardFormOf,
-  CONSENT_BODY,
-  documentFileRef,
-  hasConsent,
-  photoFileRef,
-  saveBodyOf,
-  shownWarnings,
-  slotRowsOf,
-  type CardForm,
-  type CardKey,
-} from './studentCard';
-import { useFirstLoad } from './useFirstLoad';
+import { CARD_INPUTS, hasConsent, shownWarnings, slotRowsOf } from './studentCard';
+import { useCardActions } from './useCardActions';
+import { useScanUploads } from './useScanUploads';
 
-const PHOTO_QUALITY = 0.85;
-const DOCUMENT_TYPES = ['application/pdf', 'image/*'];
-const PICKER_FAILED = 'Не удалось открыть выбор файла';
 const SCROLL_MARGIN = 16;
 
 /** The student's own card: personal data, consent and document scans. */
 export function StudentProfile({ onBack }: { onBack: () => void }) {
-  const [selfCard, setSelfCard] = useState<StudentSelfCard>();
-  const [cardForm, setCardForm] = useState<CardForm>({});
-  const [errorText, setErrorText] = useState('');
-  const [okText, setOkText] = useState('');
-  const { busy, runBusy, isBusy } = useBusy();
-  const picking = useRef(false);
+  const card = useCardActions();
+  const { selfCard, cardForm, errorText, okText, busy } = card;
+  const { pickPhoto, pickDoc } = useScanUploads(card);
   const scroll = useRef<ScrollView>(null);
   const linesTop = useRef(0);
 
@@ -56,14 +31,6 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
   const slotRows = useMemo(() => (selfCard ? slotRowsOf(selfCard) : []), [selfCard]);
   const consentGiven = hasConsent(selfCard);
 
-  const loadCard = useCallback(async () => {
-    const card = (await api.studentMe()) ?? {};
-    setSelfCard(card);
-    setCardForm(cardFormOf(card));
-  }, []);
-
-  useFirstLoad(loadCard, (error) => setErrorText(failureText(error, 'Ошибка')));
-
   // The card is long: the line an action leaves would stand far above the button that was tapped.
   useEffect(() => {
     if (errorText !== '' || okText !== '') {
@@ -71,98 +38,11 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
     }
   }, [errorText, okText]);
 
-  const changeField = useCallback((key: CardKey, text: string) => {
-    setCardForm((form) => ({ ...form, [key]: text }));
-  }, []);
-
-  const save = () =>
-    void runBusy(async () => {
-      setErrorText('');
-      setOkText('');
-      try {
-        await api.studentMeUpdate(saveBodyOf(cardForm, selfCard));
-        setOkText('Сохранено — офис видит те же данные');
-        await loadCard();
-      } catch (error) {
-        setErrorText(failureText(error, 'Ошибка'));
-      }
-    });
-
-  // Unlike saving, the consent leaves the error and success lines as they stand: a failure of an
-  // earlier save stays readable next to the button the student tapped after it.
-  const giveConsent = () =>
-    void runBusy(async () => {
-      try {
-        await api.studentMeUpdate(CONSENT_BODY);
-        await loadCard();
-      } catch (error) {
-        setErrorText(failureText(error, 'Ошибка'));
-      }
-    });
-
-  const uploadFile = useCallback(
-    (slot: string, file: FileRef) =>
-      runBusy(async () => {
-        setErrorText('');
-        setOkText('');
-        try {
-          await api.studentMeUploadDoc(slot, file);
-          setOkText('Документ загружен — виден в офисе');
-          await loadCard();
-        } catch (error) {
-          setErrorText(failureText(error, 'Ошибка загрузки'));
-        }
-      }),
-    [runBusy, loadCard],
-  );
-
-  /** Runs a picker and uploads what it gives; one picker at a time, none while busy. */
-  const pickAndUpload = useCallback(
-    async (slot: string, pick: () => Promise<FileRef | undefined>) => {
-      if (picking.current || isBusy()) return;
-      picking.current = true;
-      let file: FileRef | undefined;
-      try {
-        file = await pick();
-      } catch {
-        setErrorText(PICKER_FAILED);
-      } finally {
-        picking.current = false;
-      }
-      if (file) await uploadFile(slot, file);
-    },
-    [isBusy, uploadFile],
-  );
-
-  const pickPhoto = useCallback(
-    (slot: string) =>
-      void pickAndUpload(slot, async () => {
-        if (!(await requestPhotoAccess())) {
-          setErrorText('Нужен доступ к галерее');
-          return undefined;
-        }
-        const result = await pickImages(PHOTO_QUALITY);
-        const image = result.cancelled ? undefined : result.images[0];
-        return image && photoFileRef(slot, image);
-      }),
-    [pickAndUpload],
-  );
-
-  const pickDoc = useCallback(
-    (slot: string) =>
-      void pickAndUpload(slot, async () => {
-        const result = await pickDocuments(DOCUMENT_TYPES);
-        const picked = result.cancelled ? undefined : result.files[0];
-        return picked && documentFileRef(slot, picked);
-      }),
-    [pickAndUpload],
-  );
-
   if (!selfCard) {
     return (
       <Screen>
         <BackLink label="← Назад" onPress={onBack} />
-        {errorText ? <ErrorLine text={errorText} /> : <Spinner />}
+        {errorText ? <StatusLine tone="error" text={errorText} /> : <Spinner />}
       </Screen>
     );
   }
@@ -174,8 +54,8 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
       <Subtitle>Дозаполните данные и загрузите сканы — офис школы видит всё сразу.</Subtitle>
       <CardWarnings warnings={warnings} />
       <View onLayout={(event) => (linesTop.current = event.nativeEvent.layout.y)}>
-        <ErrorLine text={errorText} />
-        <SuccessLine text={okText} />
+        <StatusLine tone="error" text={errorText} />
+        <StatusLine tone="success" text={okText} />
       </View>
       {CARD_INPUTS.map(({ key, label, kind }) => (
         <CardField
@@ -184,22 +64,22 @@ export function StudentProfile({ onBack }: { onBack: () => void }) {
           label={label}
           kind={kind}
           value={cardForm[key] ?? ''}
-          onChange={changeField}
+          onChange={card.changeField}
         />
       ))}
       {consentGiven ? (
-        <SuccessLine text="✓ Согласие на ПДн получено" />
+        <StatusLine tone="success" text="✓ Согласие на ПДн получено" />
       ) : (
         <SecondaryButton
           label="Отметить согласие на обработку ПДн"
           disabled={busy}
-          onPress={giveConsent}
+          onPress={card.giveConsent}
         />
       )}
       {consentGiven ? null : (
         <Subtitle>Сохраняя карточку, вы даёте согласие на обработку персональных данных.</Subtitle>
       )}
-      <BusyButton label="Сохранить карточку" busy={busy} onPress={save} />
+      <BusyButton label="Сохранить карточку" busy={busy} onPress={card.save} />
       <Title small>Документы</Title>
       <Subtitle>PDF или фото, до 20 МБ. Хранятся закрыто.</Subtitle>
       {slotRows.map((row, index) => (

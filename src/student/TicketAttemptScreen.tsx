@@ -7,13 +7,12 @@ import { idOf, textOf } from '../server/read';
 import type { AnswerOption } from '../server/studentRecords';
 import { BackLink } from '../ui/BackLink';
 import { CardTitle } from '../ui/CardTitle';
-import { ErrorLine } from '../ui/ErrorLine';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Row } from '../ui/Row';
 import { Screen } from '../ui/Screen';
 import { SecondaryButton } from '../ui/SecondaryButton';
+import { StatusLine } from '../ui/StatusLine';
 import { Subtitle } from '../ui/Subtitle';
-import { SuccessLine } from '../ui/SuccessLine';
 import { wrapsLongWords } from '../ui/textWrap';
 import { spacing, themedStyles, type } from '../ui/theme';
 import { Title } from '../ui/Title';
@@ -61,10 +60,10 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
       <BackLink label="← Билеты" onPress={() => shell.setScreen('tickets')} />
       <Title>{view.title}</Title>
       <Subtitle>{view.counter}</Subtitle>
-      <ErrorLine text={shell.errorText} />
+      <StatusLine tone="error" text={shell.errorText} />
       {/* Stands before the result comes, so that a screen reader reads the result out. */}
       <View aria-live="polite">
-        {result?.passed === true ? <SuccessLine text={result.text} /> : null}
+        {result?.passed === true ? <StatusLine tone="success" text={result.text} /> : null}
         {result?.passed === false ? (
           <WarningBox>
             <CardTitle>{result.text}</CardTitle>

@@ -1,4 +1,4 @@
-import { filledText, idOf, recordOf, recordsOf, textOf } from '../server/read';
+import { filledText, listKey, recordOf, recordsOf, textOf } from '../server/read';
 import type {
   Makeup,
   RemedialLesson,
@@ -19,7 +19,7 @@ const LOCKED = 'LOCKED';
 
 function makeupCard(makeup: Makeup, index: number): LessonCardEntry {
   return {
-    key: `makeup:${index}:${idOf(makeup.id)}`,
+    key: `makeup:${listKey(index, makeup.id)}`,
     title: textOf(makeup.title),
     subtitle: 'Пропуск теории',
     lessonId: lessonIdOf(makeup.lessonId),
@@ -31,7 +31,7 @@ function remedialCard(item: RemedialPackItem, index: number): LessonCardEntry {
   const remedial: RemedialLesson | undefined = recordOf(item.remedialLesson);
   const lesson = recordOf(remedial?.lesson);
   return {
-    key: `remedial:${index}:${idOf(item.id)}`,
+    key: `remedial:${listKey(index, item.id)}`,
     title: filledText(lesson?.title, textOf(recordOf(remedial?.skill)?.title)),
     subtitle: textOf(item.lessonStatus),
     lessonId: lessonIdOf(remedial?.lessonId) ?? lessonIdOf(lesson?.id),
@@ -41,7 +41,7 @@ function remedialCard(item: RemedialPackItem, index: number): LessonCardEntry {
 function courseLessonCard(lesson: TheoryLessonEntry, index: number): LessonCardEntry {
   const status = textOf(lesson.status);
   return {
-    key: `lesson:${index}:${idOf(lesson.id)}`,
+    key: `lesson:${listKey(index, lesson.id)}`,
     title: textOf(lesson.title),
     subtitle: status,
     lessonId: status === LOCKED ? undefined : lessonIdOf(lesson.id),
@@ -75,7 +75,7 @@ export function lessonSections(
   }
   modules.forEach((module, index) => {
     sections.push({
-      key: `module:${index}:${idOf(module.id)}`,
+      key: `module:${listKey(index, module.id)}`,
       title: textOf(module.title),
       data: recordsOf(module.lessons).map(courseLessonCard),
     });

@@ -1,6 +1,6 @@
 /** The student edition's own screens, as the shell reaches them. */
 export { StudentBooking } from './StudentBooking';
-export { StudentHome } from './StudentHome';
+export { StudentHomeScreen } from './StudentHomeScreen';
 export { StudentLessons } from './StudentLessons';
 export { StudentProfile } from './StudentProfile';
 export { TicketAttemptScreen } from './TicketAttemptScreen';

@@ -1,4 +1,4 @@
-import { heartbeatPositions, lessonViewMode } from './theoryLesson';
+import { heartbeatPositions, lessonViewMode, placeOf } from './theoryLesson';
 
 const positions = (durationSec: unknown) =>
   Array.from(heartbeatPositions({ lesson: { durationSec } }));
@@ -43,5 +43,25 @@ describe('lesson view mode', () => {
     { openLessonId: 0, detail: {}, test: {}, mode: 'test' },
   ])('is $mode for lesson $openLessonId', ({ openLessonId, detail, test, mode }) => {
     expect(lessonViewMode(openLessonId, detail, test)).toBe(mode);
+  });
+});
+
+describe('where a finished action finds itself', () => {
+  const begun = { lessonId: 1 };
+  // Opened again: equal in content, yet another opening.
+  const reopened = { lessonId: 1 };
+  it.each([
+    { name: 'its own lesson still open', current: begun, visit: begun, place: 'own lesson' },
+    { name: 'the list', current: null, visit: begun, place: 'list' },
+    {
+      name: 'the same lesson opened again',
+      current: reopened,
+      visit: begun,
+      place: 'other lesson',
+    },
+    { name: 'a lesson, begun on the list', current: begun, visit: null, place: 'other lesson' },
+    { name: 'the list, begun there', current: null, visit: null, place: 'own lesson' },
+  ])('$name: $place', ({ current, visit, place }) => {
+    expect(placeOf(current, visit)).toBe(place);
   });
 });

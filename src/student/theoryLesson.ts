@@ -9,6 +9,18 @@ import type { Id } from '../server/types';
 
 export type LessonViewMode = 'list' | 'watch' | 'test';
 
+/** One opening of a lesson: a new object each time, so that two openings never compare equal. */
+export type Visit = { lessonId: Id };
+
+/** Where a finished action stands: on its own lesson, on the list, or on another lesson. */
+export type Place = 'own lesson' | 'list' | 'other lesson';
+
+/** Where an action begun on `visit` finds itself, with `current` the visit on screen now. */
+export function placeOf(current: Visit | null, visit: Visit | null): Place {
+  if (current === visit) return 'own lesson';
+  return current === null ? 'list' : 'other lesson';
+}
+
 /** The list while no lesson record is at hand; a lesson is in test mode while its test is. */
 export function lessonViewMode(
   openLessonId: Id | undefined,

@@ -1,7 +1,7 @@
-import { idOf, textOf } from '../../server/read';
+import { listKey, textOf } from '../../server/read';
 import { EntryCard } from '../../ui/EntryCard';
-import { ErrorLine } from '../../ui/ErrorLine';
 import { Screen } from '../../ui/Screen';
+import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
@@ -17,10 +17,10 @@ export function OfficeChatScreen({ office }: OfficeScreenProps) {
     <Screen>
       <Back label="← Меню" onPress={() => toMenu(office)} />
       <Title>Чат</Title>
-      <ErrorLine text={errorText} />
+      <StatusLine tone="error" text={errorText} />
       {threadList.map((thread, index) => (
         <EntryCard
-          key={`${index}:${String(idOf(thread.id))}`}
+          key={listKey(index, thread.id)}
           title={textOf(thread.title)}
           subtitle={threadCardSubtitle(thread)}
           onPress={() => void openThread(office, thread)}

@@ -1,4 +1,4 @@
-import { idOf, textOf } from '../../server/read';
+import { listKey, textOf } from '../../server/read';
 import { EntryCard } from '../../ui/EntryCard';
 import { Screen } from '../../ui/Screen';
 import { SecondaryButton } from '../../ui/SecondaryButton';
@@ -18,7 +18,7 @@ export function OfficeNotesScreen({ office }: OfficeScreenProps) {
       <Title>Уведомления</Title>
       {noteItems.map((note, index) => (
         <EntryCard
-          key={`${index}:${String(idOf(note.id))}`}
+          key={listKey(index, note.id)}
           title={textOf(note.title)}
           subtitle={textOf(note.body)}
         />

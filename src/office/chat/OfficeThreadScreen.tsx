@@ -3,9 +3,9 @@ import type { ListRenderItem } from 'react-native';
 
 import { ComposerRow } from '../../ui/ComposerRow';
 import { DialogueLayout } from '../../ui/DialogueLayout';
-import { ErrorLine } from '../../ui/ErrorLine';
 import { MessageBubble } from '../../ui/MessageBubble';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { StatusLine } from '../../ui/StatusLine';
 import { TextField } from '../../ui/TextField';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
@@ -44,7 +44,7 @@ export function OfficeThreadScreen({ office }: OfficeScreenProps) {
         </>
       }
     >
-      {postFailed ? <ErrorLine text={errorText} /> : null}
+      {postFailed ? <StatusLine tone="error" text={errorText} /> : null}
       <ComposerRow>
         <TextField
           label="Сообщение"

@@ -1,20 +1,22 @@
-import {
-  officeMessageMeta,
-  officeMessagesOf,
-  officeThreadTitle,
-  threadCardSubtitle,
-} from './officeChatView';
+import { officeMessagesOf, officeThreadTitle, threadCardSubtitle } from './officeChatView';
+
+const createdAt = '2026-05-12T09:00:00Z';
 
 describe('the office’s dialogues', () => {
   it.each([
     {
-      message: { mine: true, sender: { lastName: 'Соколова' } },
+      message: { mine: true, sender: { lastName: 'Соколова' }, createdAt },
       meta: /^Вы · \d\d\.\d\d\.\d{4}, /,
     },
-    { message: { sender: { lastName: 'Орлов', firstName: 'Пётр' } }, meta: /^Орлов Пётр · \d\d/ },
-    { message: { sender: {} }, meta: /^ · \d\d\.\d\d/ },
+    {
+      message: { sender: { lastName: 'Орлов', firstName: 'Пётр' }, createdAt },
+      meta: /^Орлов Пётр · \d\d/,
+    },
+    { message: { sender: {}, createdAt }, meta: /^ · \d\d\.\d\d/ },
+    { message: { mine: true }, meta: /^Вы$/ },
+    { message: { sender: {} }, meta: /^$/ },
   ])('writes the meta line $meta', ({ message, meta }) => {
-    expect(officeMessageMeta({ ...message, createdAt: '2026-05-12T09:00:00Z' })).toMatch(meta);
+    expect(officeMessagesOf({ messages: [message] })[0]?.meta).toMatch(meta);
   });
 
   it('titles a dialogue without a title "Чат", and lists a thread without a last message as such', () => {
@@ -25,6 +27,6 @@ describe('the office’s dialogues', () => {
       officeMessagesOf({
         messages: [{ id: 'm1', body: 'Привет', attachment: { name: 'x.pdf' } }, 'x'],
       }),
-    ).toEqual([{ key: '0:m1', mine: false, meta: ' · ', body: 'Привет' }]);
+    ).toEqual([{ key: '0:m1', mine: false, meta: '', body: 'Привет' }]);
   });
 });

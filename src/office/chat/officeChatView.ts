@@ -1,25 +1,15 @@
-import type { ChatMessage, ChatThread, ChatThreadSummary } from '../../server/types';
-import { bareRecordsOf, filledText, idOf, recordOf, textOf } from '../../server/read';
-import { dateTimeText } from '../../ui/format';
+import { messageMeta } from '../../messaging/chatThreadView';
+import { bareRecordsOf, filledText, listKey, textOf } from '../../server/read';
+import type { ChatThread, ChatThreadSummary } from '../../server/types';
 
 export type OfficeMessage = { key: string; mine: boolean; meta: string; body: string };
-
-/** "Вы", or the sender's "{lastName} {firstName}", then " · " and the time. */
-export function officeMessageMeta(message: ChatMessage): string {
-  const sender = recordOf(message.sender);
-  const who =
-    message.mine === true
-      ? 'Вы'
-      : `${textOf(sender?.lastName)} ${textOf(sender?.firstName)}`.trim();
-  return `${who} · ${dateTimeText(message.createdAt)}`;
-}
 
 /** The dialogue's messages in the order received; files are not shown in the office. */
 export function officeMessagesOf(thread: ChatThread | undefined): OfficeMessage[] {
   return bareRecordsOf(thread?.messages).map((message, index) => ({
-    key: `${index}:${String(idOf(message.id))}`,
+    key: listKey(index, message.id),
     mine: message.mine === true,
-    meta: officeMessageMeta(message),
+    meta: messageMeta(message, ''),
     body: textOf(message.body),
   }));
 }

@@ -1,8 +1,8 @@
-import { ErrorLine } from '../../ui/ErrorLine';
 import { EntryCard } from '../../ui/EntryCard';
+import { Heading } from '../../ui/Heading';
 import { Screen } from '../../ui/Screen';
-import { SectionHeading } from '../../ui/SectionHeading';
 import { StatGrid } from '../../ui/StatGrid';
+import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
@@ -29,21 +29,21 @@ export function DashboardScreen({ office }: OfficeScreenProps) {
     <Screen>
       <Back label="← Меню" onPress={() => toMenu(office)} />
       <Title>Сводка по школе</Title>
-      <ErrorLine text={state.errorText} />
+      <StatusLine tone="error" text={state.errorText} />
       <StatGrid>
         {dashboardTiles(state).map((tile) => (
           <Stat key={tile.label} label={tile.label} value={tile.value} />
         ))}
       </StatGrid>
-      <SectionHeading>Сдачи ГИБДД по попыткам</SectionHeading>
+      <Heading variant="section">Сдачи ГИБДД по попыткам</Heading>
       {attemptLines(state.passStats).map((line) => (
         <Subtitle key={line.key}>{line.text}</Subtitle>
       ))}
-      <SectionHeading>Ближайшее вождение</SectionHeading>
+      <Heading variant="section">Ближайшее вождение</Heading>
       {driveCards(state.drivingSchedule).map((card) => (
         <EntryCard key={card.key} title={card.title} subtitle={card.subtitle} />
       ))}
-      <SectionHeading>Должники</SectionHeading>
+      <Heading variant="section">Должники</Heading>
       {debtors.map((card) => (
         <EntryCard
           key={card.key}

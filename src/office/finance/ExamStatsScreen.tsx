@@ -1,6 +1,6 @@
 import { EntryCard } from '../../ui/EntryCard';
+import { Heading } from '../../ui/Heading';
 import { Screen } from '../../ui/Screen';
-import { SectionHeading } from '../../ui/SectionHeading';
 import { StatGrid } from '../../ui/StatGrid';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
@@ -32,7 +32,7 @@ export function ExamStatsScreen({ office }: OfficeScreenProps) {
         .map((card) => (
           <EntryCard key={card.key} title={card.title} subtitle={card.subtitle} />
         ))}
-      <SectionHeading>По группам</SectionHeading>
+      <Heading variant="section">По группам</Heading>
       {passesByGroup(passStats)
         .map(groupPassCard)
         .map((card) => (

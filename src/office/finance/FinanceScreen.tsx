@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 
 import { EntryCard } from '../../ui/EntryCard';
+import { moneyText } from '../../ui/format';
+import { Heading } from '../../ui/Heading';
 import { ScreenList } from '../../ui/ScreenList';
-import { SectionHeading } from '../../ui/SectionHeading';
 import { StatGrid } from '../../ui/StatGrid';
 import { Title } from '../../ui/Title';
-import { moneyText } from '../../ui/format';
 import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
 import type { OfficeScreenProps } from '../officeState';
@@ -48,12 +48,12 @@ export function FinanceScreen({ office }: OfficeScreenProps) {
             <Stat label="Оплачено" value={moneyText(overview?.totalPaid)} />
             <Stat label="Долг" value={moneyText(overview?.totalDebt)} />
           </StatGrid>
-          <SectionHeading>Должники</SectionHeading>
+          <Heading variant="section">Должники</Heading>
         </>
       }
       footer={
         <>
-          <SectionHeading>Последние платежи</SectionHeading>
+          <Heading variant="section">Последние платежи</Heading>
           {payments.map((card) => (
             <EntryCard key={card.key} title={card.title} subtitle={card.subtitle} />
           ))}

@@ -14,6 +14,7 @@ import {
   idOf,
   isPresent,
   itemRecordsOf,
+  listKey,
   numberOf,
   recordOf,
   textOf,
@@ -29,8 +30,6 @@ export type FigureCard = { key: string; title: string; subtitle: string; student
 export const SUMMARY_DRIVES = 8;
 export const SUMMARY_DEBTORS = 10;
 export const RECENT_PAYMENTS = 30;
-
-const keyOf = (index: number, id: unknown) => `${index}:${String(idOf(id))}`;
 
 /** A figure as received; "—" while the statistics do not give it. */
 function figure(value: unknown): string {
@@ -64,14 +63,14 @@ export function passesByGroup(passStats: ExamStats | undefined): ExamPassesByGro
 /** "{label}: {count}" for each attempt, as the summary lists them. */
 export function attemptLines(passStats: ExamStats | undefined): { key: string; text: string }[] {
   return passesByAttempt(passStats).map((entry, index) => ({
-    key: keyOf(index, entry.attempt),
+    key: listKey(index, entry.attempt),
     text: `${textOf(entry.label)}: ${textOf(entry.count)}`,
   }));
 }
 
 export function driveCards(schedule: ScheduleEntry[], limit = SUMMARY_DRIVES): FigureCard[] {
   return schedule.slice(0, limit).map((entry, index) => ({
-    key: keyOf(index, entry.id),
+    key: listKey(index, entry.id),
     title: textOf(entry.studentName),
     subtitle: `${dateTimeText(entry.scheduledAt)} · ${textOf(entry.instructorName)}`,
   }));
@@ -86,7 +85,7 @@ export function debtorCard(entry: DebtEntry, index: number, withOverdue: boolean
   const overdue = numberOf(entry.overdueAmount);
   const overduePart = withOverdue && overdue !== 0 ? ` · просрочка ${moneyText(overdue)}` : '';
   return {
-    key: keyOf(index, entry.studentId),
+    key: listKey(index, entry.studentId),
     title: textOf(entry.name),
     subtitle: `Долг ${moneyText(entry.debt)}${overduePart}`,
     studentId: idOf(entry.studentId),
@@ -100,7 +99,7 @@ export function paymentEntries(payments: PaymentList | undefined): PaymentEntry[
 export function paymentCard(entry: PaymentEntry, index: number): FigureCard {
   const method = filledText(entry.method);
   return {
-    key: keyOf(index, entry.id),
+    key: listKey(index, entry.id),
     title: `${textOf(entry.studentName)} · ${moneyText(entry.amount)}`,
     subtitle: `${dateTimeText(entry.paidAt)}${method === '' ? '' : ` · ${method}`}`,
   };
@@ -117,7 +116,7 @@ export function examStatsTiles(passStats: ExamStats | undefined): StatView[] {
 
 export function attemptCard(entry: ExamPassesByAttempt, index: number): FigureCard {
   return {
-    key: keyOf(index, entry.attempt),
+    key: listKey(index, entry.attempt),
     title: textOf(entry.label),
     subtitle: `${textOf(entry.count)} чел.`,
   };
@@ -127,7 +126,7 @@ export function groupPassCard(entry: ExamPassesByGroup, index: number): FigureCa
   // A group is known by its id, or by its name where the server gives no id.
   const identity = isPresent(entry.groupId) ? entry.groupId : entry.groupName;
   return {
-    key: keyOf(index, identity),
+    key: listKey(index, identity),
     title: textOf(entry.groupName),
     subtitle: `Сдало: ${textOf(entry.total)}`,
   };

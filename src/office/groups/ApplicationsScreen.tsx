@@ -1,9 +1,9 @@
-import { idOf } from '../../server/read';
+import { listKey } from '../../server/read';
 import { Card } from '../../ui/Card';
 import { CardTitle } from '../../ui/CardTitle';
-import { ErrorLine } from '../../ui/ErrorLine';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Screen } from '../../ui/Screen';
+import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
@@ -19,11 +19,11 @@ export function ApplicationsScreen({ office }: OfficeScreenProps) {
     <Screen>
       <Back label="← Меню" onPress={() => toMenu(office)} />
       <Title>Новые заявки</Title>
-      <ErrorLine text={errorText} />
+      <StatusLine tone="error" text={errorText} />
       {applicationList.map((application, index) => {
         const title = applicationTitle(application);
         return (
-          <Card key={`${index}:${String(idOf(application.id))}`}>
+          <Card key={listKey(index, application.id)}>
             <CardTitle>{title}</CardTitle>
             <Subtitle>{applicationSubtitle(application)}</Subtitle>
             <PrimaryButton

@@ -1,10 +1,10 @@
-import { idOf, textOf } from '../../server/read';
+import { idOf, listKey, textOf } from '../../server/read';
 import { ChoiceButton } from '../../ui/ChoiceButton';
 import { EntryCard } from '../../ui/EntryCard';
-import { ErrorLine } from '../../ui/ErrorLine';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Row } from '../../ui/Row';
 import { Screen } from '../../ui/Screen';
+import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
@@ -44,7 +44,7 @@ export function AttendanceScreen({ office }: OfficeScreenProps) {
           <Subtitle>Тема урока (обязательно для пропуска теории)</Subtitle>
           {lessonCatalog.map((lesson, index) => (
             <ChoiceButton
-              key={`${index}:${String(idOf(lesson.id))}`}
+              key={listKey(index, lesson.id)}
               label={textOf(lesson.title)}
               chosen={isTopic(lesson.id, topicLessonId)}
               onPress={() => update({ topicLessonId: idOf(lesson.id) })}
@@ -52,7 +52,7 @@ export function AttendanceScreen({ office }: OfficeScreenProps) {
           ))}
         </>
       ) : null}
-      <ErrorLine text={errorText} />
+      <StatusLine tone="error" text={errorText} />
       {groupStudentsOf(currentGroup).map((student, index) => {
         const mark = presence[presenceKey(student)] === true ? '✓ ' : '○ ';
         return (

@@ -1,4 +1,4 @@
-import { idOf, textOf } from '../../server/read';
+import { listKey, textOf } from '../../server/read';
 import { EntryCard } from '../../ui/EntryCard';
 import { Screen } from '../../ui/Screen';
 import { Title } from '../../ui/Title';
@@ -16,7 +16,7 @@ export function GroupsScreen({ office }: OfficeScreenProps) {
       <Title>Группы</Title>
       {office.state.groupList.map((group, index) => (
         <EntryCard
-          key={`${index}:${String(idOf(group.id))}`}
+          key={listKey(index, group.id)}
           title={textOf(group.name)}
           subtitle={groupLine(group)}
           onPress={() => void openGroup(office, group)}

@@ -1,10 +1,10 @@
 import { nowMs } from '../../platform/clock';
-import { idOf, textOf } from '../../server/read';
+import { listKey, textOf } from '../../server/read';
 import { EntryCard } from '../../ui/EntryCard';
-import { ErrorLine } from '../../ui/ErrorLine';
 import { dateTimeText } from '../../ui/format';
+import { Heading } from '../../ui/Heading';
 import { Screen } from '../../ui/Screen';
-import { SectionHeading } from '../../ui/SectionHeading';
+import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
@@ -31,11 +31,13 @@ export function InstructorScreen({ office }: OfficeScreenProps) {
       <Back label="← Меню" onPress={() => toMenu(office)} />
       <Title>{screenName(instructor)}</Title>
       <Subtitle>{contactLine(instructor)}</Subtitle>
-      {isUnderRepair(instructor, nowMs()) ? <ErrorLine text={repairLine(instructor)} /> : null}
-      <SectionHeading>Расписание</SectionHeading>
+      {isUnderRepair(instructor, nowMs()) ? (
+        <StatusLine tone="error" text={repairLine(instructor)} />
+      ) : null}
+      <Heading variant="section">Расписание</Heading>
       {lessons.map((lesson, index) => (
         <EntryCard
-          key={`${index}:${String(idOf(lesson.id))}`}
+          key={listKey(index, lesson.id)}
           title={textOf(lesson.studentName)}
           subtitle={dateTimeText(lesson.scheduledAt)}
         />
@@ -43,9 +45,9 @@ export function InstructorScreen({ office }: OfficeScreenProps) {
       {lessons.length === 0 ? <Subtitle>Ближайших занятий нет</Subtitle> : null}
       {students.length > 0 ? (
         <>
-          <SectionHeading>Закреплённые ученики</SectionHeading>
+          <Heading variant="section">Закреплённые ученики</Heading>
           {students.map((student, index) => (
-            <Subtitle key={`${index}:${String(idOf(student.id ?? student.studentId))}`}>
+            <Subtitle key={listKey(index, student.id ?? student.studentId)}>
               {assignedStudentName(student)}
             </Subtitle>
           ))}

@@ -4,7 +4,7 @@ import type {
   InstructorStudent,
   ScheduleEntry,
 } from '../../server/officeRecords';
-import { bareRecordsOf, filledText, idOf, isPresent, recordOf, textOf } from '../../server/read';
+import { bareRecordsOf, filledText, isPresent, listKey, recordOf, textOf } from '../../server/read';
 import { dateTimeText } from '../../ui/format';
 
 /** A row of the office's long lists, its texts worked out once per answer. */
@@ -87,23 +87,18 @@ export function instructorRows(
     const count = lessons.get(instructor.id)?.length ?? 0;
     const repair = isUnderRepair(instructor, nowMs) ? ' · АВТО НА РЕМОНТЕ' : '';
     return {
-      key: entryKey(instructor, index),
+      key: listKey(index, instructor.id),
       title: listName(instructor),
       subtitle: `Ближайших занятий: ${count}${repair}`,
     };
   });
 }
 
-/** The key of a list's `index`th entry, which has an id. */
-export function entryKey(entry: { id?: unknown }, index: number): string {
-  return `${index}:${String(idOf(entry.id))}`;
-}
-
 /** The row of the schedule's `index`th lesson. */
 export function scheduleRow(entry: ScheduleEntry, index: number): ListRow {
   const group = filledText(entry.groupName);
   return {
-    key: entryKey(entry, index),
+    key: listKey(index, entry.id),
     title: textOf(entry.studentName),
     subtitle: `${dateTimeText(entry.scheduledAt)} · ${textOf(entry.bandLabel)} · ${textOf(entry.instructorName)}${group === '' ? '' : ` · ${group}`}`,
   };
@@ -120,7 +115,7 @@ export function journalRow(entry: AttendanceRecord, index: number): ListRow {
   const kind = entry.kind === 'PRACTICE' ? 'Практика' : 'Теория';
   const presence = entry.present === true ? 'был' : 'не был';
   return {
-    key: entryKey(entry, index),
+    key: listKey(index, entry.id),
     title: filledText(
       entry.studentName,
       `${textOf(student?.lastName)} ${textOf(student?.firstName)}`.trim(),

@@ -1,9 +1,9 @@
 import { schoolName, userName } from '../../server/user';
-import { ErrorLine } from '../../ui/ErrorLine';
 import { Screen } from '../../ui/Screen';
 import { SecondaryButton } from '../../ui/SecondaryButton';
 import { Spinner } from '../../ui/Spinner';
 import { StatGrid } from '../../ui/StatGrid';
+import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
 import { MenuBtn } from '../MenuBtn';
@@ -20,7 +20,7 @@ export function MenuScreen({ office }: OfficeScreenProps) {
     <Screen>
       <Title>{userName(office.user)}</Title>
       <Subtitle>{`Директор · ${schoolName(office.user)}`}</Subtitle>
-      <ErrorLine text={state.errorText} />
+      <StatusLine tone="error" text={state.errorText} />
       {state.busy ? <Spinner /> : null}
       {state.summary ? (
         <StatGrid>

@@ -1,9 +1,9 @@
 import { Card } from '../../ui/Card';
 import { CardTitle } from '../../ui/CardTitle';
-import { ErrorLine } from '../../ui/ErrorLine';
 import { LabelledTextField } from '../../ui/LabelledTextField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Screen } from '../../ui/Screen';
+import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
@@ -23,7 +23,7 @@ export function StudentRecordScreen({ office }: OfficeScreenProps) {
       <Back label="← Меню" onPress={() => toMenu(office)} />
       <Title>{fullName(record)}</Title>
       {/* A refused payment or exam mark must not look like one that was recorded. */}
-      <ErrorLine text={errorText} />
+      <StatusLine tone="error" text={errorText} />
       <Subtitle>{lines.groupLine}</Subtitle>
       <Card>
         <CardTitle>{lines.status}</CardTitle>
@@ -76,7 +76,7 @@ export function StudentRecordScreen({ office }: OfficeScreenProps) {
         </Card>
       ) : null}
       {lines.warnings.map((warning, index) => (
-        <ErrorLine key={`${index}:${warning}`} text={warning} />
+        <StatusLine tone="error" key={`${index}:${warning}`} text={warning} />
       ))}
     </Screen>
   );

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 
-import { idOf } from '../../server/read';
+import { idOf, listKey } from '../../server/read';
 import type { Id } from '../../server/types';
 import { EntryCard } from '../../ui/EntryCard';
 import { ScreenList } from '../../ui/ScreenList';
@@ -10,10 +10,10 @@ import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
 import type { OfficeScreenProps } from '../officeState';
 import { openStudent } from './studentsActions';
-import { fullName, studentKey, studentLine } from './studentsView';
+import { fullName, studentLine } from './studentsView';
 import { searchIndex, studentSearchIndex, type StudentSearchItem } from './visibleStudents';
 
-const keyOfItem = ({ entry, position }: StudentSearchItem) => studentKey(entry, position);
+const keyOfItem = ({ entry, position }: StudentSearchItem) => listKey(position, entry.id);
 
 type StudentCardProps = { item: StudentSearchItem; onOpen: (studentId: Id) => void };
 

@@ -7,7 +7,6 @@ import type {
 import {
   bareRecordsOf,
   filledText,
-  idOf,
   isPresent,
   numberOf,
   recordOf,
@@ -30,10 +29,6 @@ export function studentLine(entry: StudentListEntry): string {
     : '';
   const grades = isPresent(entry.gradesAvg) ? ` · оценки ${textOf(entry.gradesAvg)}` : '';
   return `${status} · готовность ${percent(entry.readinessScore)}%${attendance}${grades}`;
-}
-
-export function studentKey(entry: StudentListEntry, index: number): string {
-  return `${index}:${String(idOf(entry.id))}`;
 }
 
 /** The lines of the student record screen, with the fallbacks of a missing field. */

@@ -7,7 +7,7 @@ import { Subtitle } from '../ui/Subtitle';
 import { childCardOf, childrenOf } from './parentCabinet';
 
 /** The parent's section of the home screen: a card per child, then the chat with the school. */
-export function ParentHome({ shell }: ShellScreenProps) {
+export function ParentHomeScreen({ shell }: ShellScreenProps) {
   const cards = childrenOf(shell.screenData.cabinet).map(childCardOf);
   return (
     <>

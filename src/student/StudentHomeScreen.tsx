@@ -2,7 +2,7 @@ import { openChatList, openNotifications } from '../messaging/openFromHome';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { Card } from '../ui/Card';
 import { CardTitle } from '../ui/CardTitle';
-import { HeadingLine } from '../ui/HeadingLine';
+import { Heading } from '../ui/Heading';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Subtitle } from '../ui/Subtitle';
@@ -10,7 +10,7 @@ import { WarningBox } from '../ui/WarningBox';
 import { planLines, profileWarningsOf, theoryPercent, warningLine } from './studentHomeView';
 
 /** The student's section of the home screen: it shows what the home load put into the screen data. */
-export function StudentHome({ shell }: ShellScreenProps) {
+export function StudentHomeScreen({ shell }: ShellScreenProps) {
   const warnings = profileWarningsOf(shell.screenData);
   const plan = planLines(shell.screenData.eios);
   const toProfile = () => shell.setScreen('profile');
@@ -26,7 +26,7 @@ export function StudentHome({ shell }: ShellScreenProps) {
       ) : (
         <SecondaryButton label="Моя карточка и документы" onPress={toProfile} />
       )}
-      <HeadingLine>{`Теория ${theoryPercent(shell.screenData.progress)}%`}</HeadingLine>
+      <Heading variant="line">{`Теория ${theoryPercent(shell.screenData.progress)}%`}</Heading>
       {plan ? (
         <Card>
           <CardTitle>Учебный план (приказ № 505)</CardTitle>

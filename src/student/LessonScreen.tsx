@@ -2,19 +2,18 @@ import { textOf } from '../server/read';
 import type { LessonDetail } from '../server/studentRecords';
 import type { Id } from '../server/types';
 import { BackLink } from '../ui/BackLink';
-import { ErrorLine } from '../ui/ErrorLine';
-import { HeadingLine } from '../ui/HeadingLine';
+import { Heading } from '../ui/Heading';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Screen } from '../ui/Screen';
+import { StatusLine } from '../ui/StatusLine';
 import { Subtitle } from '../ui/Subtitle';
-import { SuccessLine } from '../ui/SuccessLine';
 import { Title } from '../ui/Title';
 import { BusyButton } from './BusyButton';
 import type { HomeworkQuestionView, SelectedOptions } from './homework';
 import { HomeworkQuestionCard } from './HomeworkQuestionCard';
 import { lessonInfoOf } from './theoryLesson';
 
-type LessonViewProps = {
+type LessonScreenProps = {
   detail: LessonDetail;
   mode: 'watch' | 'test';
   errorText: string;
@@ -31,7 +30,7 @@ type LessonViewProps = {
 };
 
 /** One open lesson: its video and the viewing report, or its homework test. */
-export function LessonView(props: LessonViewProps) {
+export function LessonScreen(props: LessonScreenProps) {
   const { detail, mode, errorText, okText, busy, videoAddress, questions } = props;
   const info = lessonInfoOf(detail);
   const description = textOf(info.description);
@@ -40,8 +39,8 @@ export function LessonView(props: LessonViewProps) {
       <BackLink label="← К урокам" onPress={props.onBackToList} />
       <Title>{textOf(info.title)}</Title>
       {description ? <Subtitle>{description}</Subtitle> : null}
-      <ErrorLine text={errorText} />
-      <SuccessLine text={okText} />
+      <StatusLine tone="error" text={errorText} />
+      <StatusLine tone="success" text={okText} />
       {mode === 'watch' ? (
         <>
           {videoAddress ? (
@@ -53,7 +52,7 @@ export function LessonView(props: LessonViewProps) {
         </>
       ) : (
         <>
-          <HeadingLine>Тест</HeadingLine>
+          <Heading variant="line">Тест</Heading>
           {questions.map((question, index) => (
             <HomeworkQuestionCard
               key={`${index}:${question.key}`}

@@ -3,7 +3,7 @@ import { openChatList, openNotifications } from '../messaging/openFromHome';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { bareRecordsOf } from '../server/read';
 import { EntryCard } from '../ui/EntryCard';
-import { HeadingLine } from '../ui/HeadingLine';
+import { Heading } from '../ui/Heading';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Subtitle } from '../ui/Subtitle';
 import { clearRepair, openLessonReport, reportBreakdown } from './instructorActions';
@@ -11,7 +11,7 @@ import { dayLessonsOf, lessonCardOf, repairNoteOf, studentCardOf } from './instr
 import { RepairState } from './RepairState';
 
 /** The instructor's section of the home screen: the car, the coming lessons, the students. */
-export function InstructorDay({ shell }: ShellScreenProps) {
+export function InstructorDayScreen({ shell }: ShellScreenProps) {
   const { guarded } = useWriteGuard();
   const lessons = dayLessonsOf(shell.screenData);
   const students = bareRecordsOf(shell.screenData.myStudents);
@@ -28,7 +28,7 @@ export function InstructorDay({ shell }: ShellScreenProps) {
         onClear={() => changeRepair(clearRepair)}
       />
       <SecondaryButton label="Уведомления" onPress={() => void openNotifications(shell)} />
-      <HeadingLine>Ближайшие занятия</HeadingLine>
+      <Heading variant="line">Ближайшие занятия</Heading>
       {lessons.map((lesson, index) => {
         const card = lessonCardOf(lesson, index);
         return (
@@ -41,7 +41,7 @@ export function InstructorDay({ shell }: ShellScreenProps) {
         );
       })}
       {lessons.length === 0 ? <Subtitle>На ближайшие дни занятий нет</Subtitle> : null}
-      <HeadingLine>Мои ученики</HeadingLine>
+      <Heading variant="line">Мои ученики</Heading>
       {students.map(studentCardOf).map((card) => (
         <EntryCard key={card.key} title={card.title} subtitle={card.subtitle} />
       ))}

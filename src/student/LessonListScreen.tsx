@@ -3,16 +3,15 @@ import { SectionList, StyleSheet } from 'react-native';
 import type { Id } from '../server/types';
 import { BackLink } from '../ui/BackLink';
 import { Column } from '../ui/Column';
-import { ErrorLine } from '../ui/ErrorLine';
-import { HeadingLine } from '../ui/HeadingLine';
+import { Heading } from '../ui/Heading';
 import { Spinner } from '../ui/Spinner';
-import { SuccessLine } from '../ui/SuccessLine';
+import { StatusLine } from '../ui/StatusLine';
 import { spacing } from '../ui/theme';
 import { Title } from '../ui/Title';
 import { LessonCard } from './LessonCard';
 import type { LessonCardEntry, LessonSection } from './lessonList';
 
-type LessonListViewProps = {
+type LessonListScreenProps = {
   sections: LessonSection[];
   /** The lists' first load still runs. */
   loading: boolean;
@@ -26,14 +25,14 @@ type LessonListViewProps = {
 const INITIAL_CARDS = 16;
 
 /** Makeups, remedial lessons and the course's modules in one virtualised list. */
-export function LessonListView({
+export function LessonListScreen({
   sections,
   loading,
   errorText,
   okText,
   onBack,
   onOpen,
-}: LessonListViewProps) {
+}: LessonListScreenProps) {
   return (
     <Column>
       <SectionList<LessonCardEntry, LessonSection>
@@ -44,11 +43,11 @@ export function LessonListView({
             <BackLink label="← Назад" onPress={onBack} />
             <Title>Уроки и доработки</Title>
             {loading ? <Spinner /> : null}
-            <ErrorLine text={errorText} />
-            <SuccessLine text={okText} />
+            <StatusLine tone="error" text={errorText} />
+            <StatusLine tone="success" text={okText} />
           </>
         }
-        renderSectionHeader={({ section }) => <HeadingLine>{section.title}</HeadingLine>}
+        renderSectionHeader={({ section }) => <Heading variant="line">{section.title}</Heading>}
         renderItem={({ item }) => <LessonCard entry={item} onOpen={onOpen} />}
         stickySectionHeadersEnabled={false}
         initialNumToRender={INITIAL_CARDS}

@@ -1,0 +1,73 @@
+import { useCallback, useState } from 'react';
+
+import { useBusy } from '../actions/useBusy';
+import { api } from '../server/api';
+import type { StudentSelfCard } from '../server/studentRecords';
+import { failureText } from '../ui/format';
+import { cardFormOf, CONSENT_BODY, saveBodyOf, type CardForm, type CardKey } from './studentCard';
+import { useFirstLoad } from './useFirstLoad';
+
+/** The student's card as loaded and as edited, its error and success lines, and saving it. */
+export function useCardActions() {
+  const [selfCard, setSelfCard] = useState<StudentSelfCard>();
+  const [cardForm, setCardForm] = useState<CardForm>({});
+  const [errorText, setErrorText] = useState('');
+  const [okText, setOkText] = useState('');
+  const { busy, runBusy, isBusy } = useBusy();
+
+  const loadCard = useCallback(async () => {
+    const card = (await api.studentMe()) ?? {};
+    setSelfCard(card);
+    setCardForm(cardFormOf(card));
+  }, []);
+
+  useFirstLoad(loadCard, (error) => setErrorText(failureText(error, 'Ошибка')));
+
+  const changeField = useCallback((key: CardKey, text: string) => {
+    setCardForm((form) => ({ ...form, [key]: text }));
+  }, []);
+
+  const save = () =>
+    void runBusy(async () => {
+      setErrorText('');
+      setOkText('');
+      try {
+        await api.studentMeUpdate(saveBodyOf(cardForm, selfCard));
+        setOkText('Сохранено — офис видит те же данные');
+        await loadCard();
+      } catch (error) {
+        setErrorText(failureText(error, 'Ошибка'));
+      }
+    });
+
+  // Unlike saving, the consent leaves the error and success lines as they stand: a failure of an
+  // earlier save stays readable next to the button the student tapped after it.
+  const giveConsent = () =>
+    void runBusy(async () => {
+      try {
+        await api.studentMeUpdate(CONSENT_BODY);
+        await loadCard();
+      } catch (error) {
+        setErrorText(failureText(error, 'Ошибка'));
+      }
+    });
+
+  return {
+    selfCard,
+    cardForm,
+    errorText,
+    okText,
+    busy,
+    changeField,
+    save,
+    giveConsent,
+    /** For the scans' uploads, which share the lines, the busy flag and the reload. */
+    setErrorText,
+    setOkText,
+    runBusy,
+    isBusy,
+    loadCard,
+  };
+}
+
+export type CardActions = ReturnType<typeof useCardActions>;

@@ -1,0 +1,209 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { useBusy } from '../actions/useBusy';
+import { openAddress } from '../platform/urlOpener';
+import { api } from '../server/api';
+import { mediaUrl } from '../server/media';
+import { isFilled } from '../server/read';
+import type {
+  HomeworkTest,
+  LessonDetail,
+  Makeup,
+  RemedialPack,
+  TheoryModule,
+} from '../server/studentRecords';
+import type { Id } from '../server/types';
+import { failureText } from '../ui/format';
+import { homeworkAnswers, questionsOf, scoreText, type SelectedOptions } from './homework';
+import { lessonSections } from './lessonList';
+import { loadLessonLists } from './loadLessonLists';
+import {
+  heartbeatPositions,
+  lessonViewMode,
+  permissionsOf,
+  placeOf as placeAgainst,
+  type Visit,
+} from './theoryLesson';
+import { useFirstLoad } from './useFirstLoad';
+
+async function videoAddressOf(lessonId: Id): Promise<string | undefined> {
+  try {
+    return await mediaUrl((await api.videoUrl(lessonId))?.url);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The state of the theory study and its actions: the lists, the open lesson with its viewing or
+ * test, the error and success lines.
+ */
+export function useLessonActions() {
+  const [errorText, setErrorText] = useState('');
+  const [okText, setOkText] = useState('');
+  const { busy, runBusy } = useBusy();
+  const [modules, setModules] = useState<TheoryModule[]>([]);
+  const [makeups, setMakeups] = useState<Makeup[]>([]);
+  const [remedialPack, setRemedialPack] = useState<RemedialPack>();
+  const [openLessonId, setOpenLessonId] = useState<Id>();
+  const [lessonDetail, setLessonDetail] = useState<LessonDetail>();
+  const [watchSessionId, setWatchSessionId] = useState<unknown>();
+  const [videoAddress, setVideoAddress] = useState<string>();
+  const [homeworkTest, setHomeworkTest] = useState<HomeworkTest>();
+  const [selectedOptions, setSelectedOptions] = useState<SelectedOptions>({});
+  // The lesson on screen (null on the list). Answers that arrive later are compared with it, so
+  // they never land on a lesson they do not belong to.
+  const currentVisit = useRef<Visit | null>(null);
+
+  const mode = lessonViewMode(openLessonId, lessonDetail, homeworkTest);
+  const sections = useMemo(
+    () => lessonSections(makeups, remedialPack, modules),
+    [makeups, remedialPack, modules],
+  );
+  const questions = useMemo(() => (homeworkTest ? questionsOf(homeworkTest) : []), [homeworkTest]);
+
+  const reloadList = useCallback(async () => {
+    const lists = await loadLessonLists();
+    setModules(lists.modules);
+    setMakeups(lists.makeups);
+    setRemedialPack(lists.remedialPack);
+  }, []);
+
+  const loading = useFirstLoad(reloadList, (error) => setErrorText(failureText(error, 'Ошибка')));
+
+  const placeOf = (visit: Visit | null) => placeAgainst(currentVisit.current, visit);
+
+  const showList = () => {
+    currentVisit.current = null;
+    setOpenLessonId(undefined);
+    setHomeworkTest(undefined);
+  };
+
+  const openLesson = useCallback(async (lessonId: Id) => {
+    const visit: Visit = { lessonId };
+    currentVisit.current = visit;
+    const stillOpen = () => currentVisit.current === visit;
+    setErrorText('');
+    setOkText('');
+    setHomeworkTest(undefined);
+    setSelectedOptions({});
+    setOpenLessonId(lessonId);
+    // Nothing of a lesson opened before may show on this one.
+    setLessonDetail(undefined);
+    setWatchSessionId(undefined);
+    setVideoAddress(undefined);
+    let detail: LessonDetail;
+    try {
+      detail = (await api.lesson(lessonId)) ?? {};
+    } catch (error) {
+      if (!stillOpen()) return;
+      currentVisit.current = null;
+      setOpenLessonId(undefined);
+      setErrorText(failureText(error, 'Ошибка'));
+      return;
+    }
+    if (!stillOpen()) return;
+    setLessonDetail(detail);
+    const { canWatch, canDoHomework } = permissionsOf(detail);
+    try {
+      if (canDoHomework && !canWatch) {
+        const test = (await api.homework(lessonId)) ?? {};
+        if (stillOpen()) setHomeworkTest(test);
+      } else if (canWatch) {
+        const started = await api.startWatch(lessonId);
+        if (!stillOpen()) return;
+        setWatchSessionId(started?.sessionId);
+        const address = await videoAddressOf(lessonId);
+        if (stillOpen()) setVideoAddress(address);
+      }
+    } catch (error) {
+      if (stillOpen()) setErrorText(failureText(error, 'Ошибка'));
+    }
+  }, []);
+
+  const openVideo = () => {
+    if (!videoAddress) return;
+    openAddress(videoAddress).catch(() => setErrorText('Не удалось открыть видео'));
+  };
+
+  /** A counted lesson or a passed test: the line, back to the list, fresh lists. */
+  const showCounted = async (visit: Visit | null, text: string) => {
+    const place = placeOf(visit);
+    if (place !== 'other lesson') setOkText(text);
+    if (place === 'own lesson') showList();
+    await reloadList();
+  };
+
+  const markWatched = () => {
+    if (openLessonId === undefined || !isFilled(watchSessionId) || lessonDetail === undefined) {
+      return;
+    }
+    const visit = currentVisit.current;
+    const lessonId = openLessonId;
+    const sessionId = watchSessionId;
+    const detail = lessonDetail;
+    void runBusy(async () => {
+      setErrorText('');
+      try {
+        // One after another, and nothing is drawn until the last has answered.
+        for (const positionSec of heartbeatPositions(detail)) {
+          await api.heartbeat(lessonId, { positionSec, playing: true, sessionId });
+        }
+        const completed = await api.completeWatch(lessonId, sessionId);
+        if (completed?.homeworkAvailable !== true) {
+          await showCounted(visit, 'Урок засчитан');
+        } else if (placeOf(visit) === 'own lesson') {
+          const test = (await api.homework(lessonId)) ?? {};
+          if (placeOf(visit) === 'own lesson') setHomeworkTest(test);
+        }
+      } catch (error) {
+        if (placeOf(visit) !== 'other lesson') {
+          setErrorText(failureText(error, 'Не удалось закрыть просмотр'));
+        }
+      }
+    });
+  };
+
+  const chooseOption = useCallback((questionKey: string, optionId: Id) => {
+    setSelectedOptions((selected) => ({ ...selected, [questionKey]: optionId }));
+  }, []);
+
+  const submitHw = () => {
+    if (openLessonId === undefined || homeworkTest === undefined) return;
+    const visit = currentVisit.current;
+    const lessonId = openLessonId;
+    const answers = homeworkAnswers(questions, selectedOptions);
+    void runBusy(async () => {
+      setErrorText('');
+      try {
+        const result = await api.submitHomework(lessonId, answers);
+        if (result?.passed === true) {
+          await showCounted(visit, scoreText(result.score));
+        } else if (placeOf(visit) !== 'other lesson') {
+          setOkText('Не сдано, попробуйте ещё');
+        }
+      } catch (error) {
+        if (placeOf(visit) !== 'other lesson') setErrorText(failureText(error, 'Ошибка теста'));
+      }
+    });
+  };
+
+  return {
+    mode,
+    sections,
+    loading,
+    lessonDetail,
+    videoAddress,
+    questions,
+    selectedOptions,
+    errorText,
+    okText,
+    busy,
+    openLesson,
+    showList,
+    openVideo,
+    markWatched,
+    chooseOption,
+    submitHw,
+  };
+}
