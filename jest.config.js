@@ -23,10 +23,13 @@ module.exports = {
       displayName: 'demo-server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo-server/**/*.test.ts'],
-      // cookie (used by Fastify's inject) ships only as an ES module; jest needs it compiled.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      // cookie (Fastify's inject), typebox and content-disposition (the docs page's file server) ship
+      // only as ES modules: jest compiles them.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(cookie|typebox|(@fastify/swagger-ui/node_modules/)?content-disposition)/)',
+      ],
       transform: {
-        '\\.[jt]s$': [
+        '\\.m?[jt]s$': [
           'babel-jest',
           { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] },
         ],

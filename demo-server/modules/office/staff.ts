@@ -7,7 +7,9 @@ import { clockOf } from '../../core/clock';
 import type { ServerContext } from '../../core/context';
 import { fullName } from '../../core/people';
 import type { Instructor, School } from '../../core/records';
-import { readPeriod } from '../../core/validate';
+import type { Static } from 'typebox';
+
+import { PERIOD, fields, periodOf } from '../../core/schema';
 import driving from '../driving/routes';
 import {
   BOOKING_DAYS,
@@ -102,9 +104,15 @@ function scheduleEntry(ctx: ServerContext, school: School, lesson: DrivingLesson
  * The school's driving lessons in a period, earliest first, cancelled ones left out. Without a
  * period: those from now to the end of the booking window.
  */
-export function drivingSchedule(ctx: ServerContext, school: School, query: unknown) {
+export const SCHEDULE_QUERY = fields(PERIOD.shape, PERIOD.names);
+
+export function drivingSchedule(
+  ctx: ServerContext,
+  school: School,
+  query: Static<typeof SCHEDULE_QUERY>,
+) {
   const clock = clockOf(school);
-  const asked = readPeriod(query, clock, {}, {});
+  const asked = periodOf(clock, query);
   const now = ctx.now().getTime();
   const from = asked.from ?? now;
   const to = asked.to ?? clock.midnight(now, BOOKING_DAYS + 1).getTime();
