@@ -242,9 +242,26 @@ export function given<T>(value: T | null | undefined): Exclude<T, ''> | undefine
 type Shape = Record<string, TSchema>;
 type Names<S extends Shape> = { [Name in keyof S]: Label };
 
-/** The fields of a body or a query, each named in `names`. Other fields are let through. */
+/** A copy of `schema`, all it carries kept, with `title` for the document to show. */
+function titled<T extends TSchema>(schema: T, title: string): T {
+  return Object.defineProperties(
+    { title },
+    Object.getOwnPropertyDescriptors(schema),
+  ) as unknown as T;
+}
+
+/**
+ * The fields of a body or a query, each named in `names` (and titled so in the OpenAPI
+ * document). Other fields are let through.
+ */
 export function fields<S extends Shape>(shape: S, names: Names<S>) {
-  return annotate(Type.Object(shape), {
+  const titledShape = Object.fromEntries(
+    Object.entries(shape).map(([name, field]) => [
+      name,
+      titled(field, subjectOf(names[name] as Label)),
+    ]),
+  ) as S;
+  return annotate(Type.Object(titledShape), {
     [NAMES]: () => names,
     [DESCRIBE]: orMissing((label) => aboutField(label, '— объект JSON')),
   });
