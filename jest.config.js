@@ -20,13 +20,35 @@ module.exports = {
       clearMocks: true,
     },
     {
+      // The app's api catalogue against the demo server's OpenAPI document: the app's modules
+      // with their fakes, the server's ES modules compiled as for the demo-server project.
+      displayName: 'contract',
+      preset: 'jest-expo',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/contract/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(\\.pnpm|react-native|@react-native|@react-native-community|expo|@expo|cookie|typebox|(@fastify/swagger-ui/node_modules/)?content-disposition))',
+      ],
+      transform: {
+        '\\.mjs$': [
+          'babel-jest',
+          { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] },
+        ],
+      },
+      clearMocks: true,
+    },
+    {
       displayName: 'demo-server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo-server/**/*.test.ts'],
-      // cookie (used by Fastify's inject) ships only as an ES module; jest needs it compiled.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      // cookie (Fastify's inject), typebox and content-disposition (the docs page's file server) ship
+      // only as ES modules: jest compiles them.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(cookie|typebox|(@fastify/swagger-ui/node_modules/)?content-disposition))',
+      ],
       transform: {
-        '\\.[jt]s$': [
+        '\\.m?[jt]s$': [
           'babel-jest',
           { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] },
         ],

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildServer } from './app';
+import { compressFiles } from './precompressed';
 import { DEMO_EMAILS } from '../src/config/buildSettings';
 import { signIn } from './testing';
 
@@ -18,6 +19,8 @@ describe('the editions and the API as a production server answers them', () => {
   writeFileSync(join(edition, 'index.html'), '<!doctype html><title>student edition</title>');
   writeFileSync(join(edition, BUNDLE), bundleText('first build'));
   writeFileSync(join(edition, 'favicon.ico'), Buffer.alloc(64, 1));
+  // As the export leaves an edition: each text file beside its .br and .gz.
+  compressFiles(edition);
   const app = buildServer({ settings: { webRoot } });
   afterAll(async () => {
     await app.close();
@@ -86,13 +89,18 @@ describe('the editions and the API as a production server answers them', () => {
     expect(range.body).toBe(bundleText('first build').slice(0, 10));
   });
 
-  it('compresses a file again once it changed on disk', async () => {
-    expect(decoded(await get(`/student/${BUNDLE}`, 'gzip')).toString()).toContain('first build');
-    writeFileSync(join(edition, BUNDLE), bundleText('a longer second build'));
-    for (const encoding of ['gzip', 'br'])
-      expect(decoded(await get(`/student/${BUNDLE}`, encoding)).toString()).toBe(
-        bundleText('a longer second build'),
-      );
+  it('compresses a file the export left without its .br and .gz as it sends it', async () => {
+    const later = '_expo/static/js/web/later-3c4d.js';
+    writeFileSync(join(edition, later), bundleText('added after the export'));
+    for (const encoding of ['gzip', 'br']) {
+      const answer = await get(`/student/${later}`, encoding);
+      expect(answer.headers).toMatchObject({
+        'content-encoding': encoding,
+        vary: 'Accept-Encoding',
+        'cache-control': 'public, max-age=31536000, immutable',
+      });
+      expect(decoded(answer).toString()).toBe(bundleText('added after the export'));
+    }
   });
 
   it('compresses JSON answers above 1 KB to the same bytes as sent plain', async () => {

@@ -8,10 +8,10 @@ import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { ROLE_KEYS, editionSettings, type RoleKey } from '../src/config/buildSettings';
-import { fileHeaders } from './core/compression';
 import type { ServerContext } from './core/context';
 import { escapeHtml, htmlPage, sendHtml } from './core/html';
 import { API_PREFIX } from './core/http';
+import { COMPRESSIBLE_FILE } from './precompressed';
 import { accountsBySchool, oneSchoolNote } from './welcome';
 
 export function editionIndexExists(webRoot: string, role: RoleKey): boolean {
@@ -31,6 +31,12 @@ export function cacheControlFor(pathInEdition: string): string {
 }
 
 export function registerEditions(app: FastifyInstance, webRoot: string): void {
+  // A range counts the bytes of the file itself: it is answered from the plain file.
+  const editionPath = new RegExp(`^/(${ROLE_KEYS.join('|')})/`);
+  app.addHook('onRequest', async (request) => {
+    if (request.headers.range !== undefined && editionPath.test(request.url))
+      delete request.headers['accept-encoding'];
+  });
   let decorated = false;
   for (const role of ROLE_KEYS) {
     // Relative addresses of the edition's page only resolve under the folder's own path.
@@ -54,7 +60,13 @@ export function registerEditions(app: FastifyInstance, webRoot: string): void {
       redirect: true,
       decorateReply: !decorated,
       cacheControl: false,
-      setHeaders: fileHeaders((path) => cacheControlFor(relative(root, path))),
+      // The .br or .gz that the export wrote beside a file, as Accept-Encoding allows.
+      preCompressed: true,
+      setHeaders: (response, path) => {
+        const file = relative(root, path).replace(/\.(br|gz)$/, '');
+        response.setHeader('cache-control', cacheControlFor(file));
+        if (COMPRESSIBLE_FILE.test(file)) response.setHeader('vary', 'Accept-Encoding');
+      },
     });
     decorated = true;
   }

@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { PUBLIC, ROLES } from './core/roles';
 import type { Student } from './core/records';
 import { defineModule } from './core/routing';
-import { optional, readBody, text } from './core/validate';
+import { fields, given, optional, text } from './core/schema';
 import { DRIVING_SKILLS } from './modules/progress/data';
 
 /** Signs `email` in directly; answers the account and the headers of its requests. */
@@ -82,7 +82,8 @@ export const probeModule = defineModule({
       method: 'POST',
       url: '/probe/echo',
       roles: ROLES.everyone,
-      handler: ({ body }) => readBody(body, { note: optional(text()) }, { note: 'примечание' }),
+      body: fields({ note: optional(text()) }, { note: 'примечание' }),
+      handler: ({ body }) => ({ note: given(body.note) }),
     });
     api.route({
       method: 'GET',

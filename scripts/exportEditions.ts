@@ -12,6 +12,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 import { DEMO_EMAILS, ROLE_KEYS, type RoleKey } from '../src/config/buildSettings';
+import { compressFiles } from '../demo-server/precompressed';
 import { demoSettings } from '../demo-server/settings';
 
 const root = join(__dirname, '..');
@@ -104,8 +105,12 @@ export function webEditionDir(role: RoleKey): string {
 /** Exports the four web editions (those that changed); false when any export failed. */
 export function exportWebEditions(force = false): boolean {
   let ok = true;
-  for (const role of ROLE_KEYS)
-    ok = exportOnce('web', webEditionDir(role), webEditionEnv(role), force) && ok;
+  for (const role of ROLE_KEYS) {
+    const exported = exportOnce('web', webEditionDir(role), webEditionEnv(role), force);
+    // Compressed once here, so that the server sends the files as they are.
+    if (exported) compressFiles(join(root, webEditionDir(role)));
+    ok = exported && ok;
+  }
   return ok;
 }
 

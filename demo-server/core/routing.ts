@@ -4,24 +4,47 @@
  * operation can be added without its guard, and a site router for pages outside the API (package
  * downloads, media).
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
+import type { Static, TSchema } from 'typebox';
 
 import type { SeedContext, ServerContext } from './context';
 import { forbidden, unauthorized, unsupportedMediaType } from './errors';
 import { Random } from './random';
+import { requestValidator } from './schema';
 import { PUBLIC, type ServerRole } from './roles';
 import type { School, User } from './records';
 
-export type Call = {
+/**
+ * What a route declares of its request, each part a schema checked before the handler runs:
+ * `P` its path parameters, `Q` its query, `B` its body.
+ */
+export type Schemas<P extends Maybe = Maybe, Q extends Maybe = Maybe, B extends Maybe = Maybe> = {
+  params?: P;
+  query?: Q;
+  body?: B;
+};
+
+type Maybe = TSchema | undefined;
+type Part<S extends Maybe, Otherwise> = [S] extends [TSchema] ? Static<S> : Otherwise;
+
+export type Call<
+  P extends Maybe = undefined,
+  Q extends Maybe = undefined,
+  B extends Maybe = undefined,
+> = {
   request: FastifyRequest;
   reply: FastifyReply;
-  body: unknown;
-  params: Record<string, string>;
-  query: Record<string, unknown>;
+  body: Part<B, unknown>;
+  params: Part<P, Record<string, string>>;
+  query: Part<Q, Record<string, unknown>>;
 };
 
 /** A call that passed the role guard: the signed-in account and its school. */
-export type SignedInCall = Call & { user: User; school: School };
+export type SignedInCall<
+  P extends Maybe = undefined,
+  Q extends Maybe = undefined,
+  B extends Maybe = undefined,
+> = Call<P, Q, B> & { user: User; school: School };
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -30,21 +53,35 @@ type RouteShape = {
   url: string;
   /** The route reads a multipart upload; every other route refuses one unread. */
   upload?: true;
+  /** One line for the OpenAPI document. */
+  summary?: string;
 };
 
-export type ApiRoute =
-  | (RouteShape & { roles: typeof PUBLIC; handler: (call: Call) => unknown })
-  | (RouteShape & {
-      roles: readonly ServerRole[];
-      handler: (call: SignedInCall) => unknown;
-      /**
-       * A write that no derived figure reads (a chat message, a viewing's heartbeat): the figures
-       * stay, so that a student's heartbeat does not make the office rebuild the whole school's.
-       */
-      keepsFigures?: boolean;
-    });
+export type ApiRoute<
+  P extends Maybe = undefined,
+  Q extends Maybe = undefined,
+  B extends Maybe = undefined,
+> = RouteShape &
+  Schemas<P, Q, B> &
+  (
+    | { roles: typeof PUBLIC; handler: (call: Call<P, Q, B>) => unknown }
+    | {
+        roles: readonly ServerRole[];
+        handler: (call: SignedInCall<P, Q, B>) => unknown;
+        /**
+         * A write that no derived figure reads (a chat message, a viewing's heartbeat): the
+         * figures stay, so that a student's heartbeat does not make the office rebuild the whole
+         * school's.
+         */
+        keepsFigures?: boolean;
+      }
+  );
 
-export type ApiRouter = { route(route: ApiRoute): void };
+export type ApiRouter = {
+  route<P extends Maybe = undefined, Q extends Maybe = undefined, B extends Maybe = undefined>(
+    route: ApiRoute<P, Q, B>,
+  ): void;
+};
 export type SiteRouter = { get(url: string, handler: (call: Call) => unknown): void };
 
 export type ModuleSpec<Data> = {
@@ -58,7 +95,11 @@ export type ModuleSpec<Data> = {
 };
 
 /** A module whose data is built: what it adds to the API and to the site. */
-export type BuiltModule = { api(router: ApiRouter): void; site(router: SiteRouter): void };
+export type BuiltModule = {
+  name: string;
+  api(router: ApiRouter): void;
+  site(router: SiteRouter): void;
+};
 
 export type ServerModule<Data = unknown> = {
   name: string;
@@ -86,6 +127,7 @@ export function defineModule<Data = undefined>(spec: ModuleSpec<Data>): ServerMo
     build(ctx) {
       const records = data(ctx);
       return {
+        name: spec.name,
         api: (router) => spec.api?.(router, records, ctx),
         site: (router) => spec.site?.(router, records, ctx),
       };
@@ -111,13 +153,29 @@ export function authorize(
   return { user, school: ctx.store.schools.require(user.schoolId) };
 }
 
-function callOf(request: FastifyRequest, reply: FastifyReply): Call {
+/** The call as the handler sees it: the parts its route declares were checked against them. */
+function callOf<P extends Maybe, Q extends Maybe, B extends Maybe>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Call<P, Q, B> {
   return {
     request,
     reply,
-    body: request.body,
-    params: request.params as Record<string, string>,
-    query: request.query as Record<string, unknown>,
+    body: request.body as Call<P, Q, B>['body'],
+    params: request.params as Call<P, Q, B>['params'],
+    query: request.query as Call<P, Q, B>['query'],
+  };
+}
+
+/** The route's schemas as Fastify takes them, tagged with the module that adds the route. */
+function schemaOf(route: RouteShape & Schemas, tag: string | undefined): FastifySchema {
+  return {
+    ...(route.params ? { params: route.params } : {}),
+    ...(route.query ? { querystring: route.query } : {}),
+    ...(route.body ? { body: route.body } : {}),
+    ...(route.summary ? { summary: route.summary } : {}),
+    ...(route.upload ? { consumes: ['multipart/form-data'] } : {}),
+    ...(tag ? { tags: [tag] } : {}),
   };
 }
 
@@ -156,46 +214,60 @@ export function registeredRoutes(ctx: ServerContext): readonly RegisteredRoute[]
   return registered.get(ctx) ?? [];
 }
 
-export function apiRouter(scope: FastifyInstance, ctx: ServerContext): ApiRouter {
+/**
+ * The API routers of a server, one for each module, whose routes the OpenAPI document lists
+ * under the module's name. Every route's declared parts are checked with the schemas' own
+ * validator (see core/schema.ts).
+ */
+export function apiRouters(
+  scope: FastifyInstance,
+  ctx: ServerContext,
+): (tag?: string) => ApiRouter {
   const routes: RegisteredRoute[] = [];
   registered.set(ctx, routes);
-  return {
-    route(route) {
+  scope.setValidatorCompiler(({ schema }) => requestValidator(schema as TSchema));
+  return (tag) => ({
+    route<P extends Maybe, Q extends Maybe, B extends Maybe>(route: ApiRoute<P, Q, B>) {
       const { method, url, upload, roles } = route;
       routes.push({ method, url, roles, ...(upload ? { upload } : {}) });
       const refuseUpload = (request: FastifyRequest) => {
         if (!upload && /^multipart\//i.test(request.headers['content-type'] ?? ''))
           throw unsupportedMediaType();
       };
+      const schema = schemaOf(route, tag);
       if (route.roles === PUBLIC) {
-        const { handler } = route;
+        const handler = route.handler as (call: Call<P, Q, B>) => unknown;
         scope.route({
-          method: route.method,
-          url: route.url,
+          method,
+          url,
+          schema,
           onRequest: async (request) => refuseUpload(request),
-          handler: (request, reply) => answer(reply, handler(callOf(request, reply))),
+          handler: (request, reply) => answer(reply, handler(callOf<P, Q, B>(request, reply))),
         });
         return;
       }
-      const { handler, keepsFigures = false } = route;
-      if (route.roles.length === 0) throw new Error(`${method} ${url} allows no role`);
+      const handler = route.handler as (call: SignedInCall<P, Q, B>) => unknown;
+      const { keepsFigures = false } = route as { keepsFigures?: boolean };
+      const allowed = route.roles;
+      if (allowed.length === 0) throw new Error(`${method} ${url} allows no role`);
       scope.route({
-        method: route.method,
-        url: route.url,
+        method,
+        url,
+        schema: { ...schema, security: [{ bearer: [] }] },
         // Before the body is read: a caller without the right token gets nothing parsed.
         onRequest: async (request) => {
-          signedIn.set(request, authorize(ctx, request, route.roles));
+          signedIn.set(request, authorize(ctx, request, allowed));
           refuseUpload(request);
         },
         handler: (request, reply) => {
           const account = signedIn.get(request) as { user: User; school: School };
           return run(ctx, request, keepsFigures, () =>
-            answer(reply, handler({ ...callOf(request, reply), ...account })),
+            answer(reply, handler({ ...callOf<P, Q, B>(request, reply), ...account })),
           );
         },
       });
     },
-  };
+  });
 }
 
 export function siteRouter(scope: FastifyInstance): SiteRouter {

@@ -9,7 +9,9 @@ import { personName, randomPhone, transliterate } from '../../core/names';
 import type { Random } from '../../core/random';
 import type { School, User } from '../../core/records';
 import { Collection } from '../../core/store';
-import { oneOf, optional, readBody, text } from '../../core/validate';
+import type { Static } from 'typebox';
+
+import { fields, given, oneOf, optional, text } from '../../core/schema';
 
 export const APPLICATION_STATUSES = ['NEW', 'REVIEWED', 'REJECTED'] as const;
 export type ApplicationStatus = (typeof APPLICATION_STATUSES)[number];
@@ -21,6 +23,13 @@ const STATUS_NAMES: Record<ApplicationStatus, string> = {
 };
 const status = oneOf(APPLICATION_STATUSES, STATUS_NAMES);
 const STATUS = 'статус заявки';
+
+export const APPLICATIONS_QUERY = fields({ status: optional(status) }, { status: STATUS });
+
+export const STATUS_EDIT = fields(
+  { status, rejectReason: optional(text({ maxLength: 500 })) },
+  { status: STATUS, rejectReason: { subject: 'причина отказа', asked: 'причину отказа' } },
+);
 
 export type Applicant = {
   lastName: string;
@@ -140,9 +149,9 @@ export function applicationView(application: Application) {
 export function applicationsOf(
   applications: Collection<Application>,
   school: School,
-  query: unknown,
+  query: Static<typeof APPLICATIONS_QUERY>,
 ): Application[] {
-  const asked = readBody(query, { status: optional(status) }, { status: STATUS }).status;
+  const asked = given(query.status);
   return applications
     .filter((application) => application.schoolId === school.id)
     .filter((application) => asked === undefined || application.status === asked)
@@ -155,19 +164,15 @@ export function setStatus(
   office: User,
   school: School,
   applicationId: string,
-  body: unknown,
+  edit: Static<typeof STATUS_EDIT>,
 ): Application {
   const application = applications.get(applicationId);
   if (!application || application.schoolId !== school.id) throw notFound('Заявка не найдена');
-  const edit = readBody(
-    body,
-    { status, rejectReason: optional(text({ maxLength: 500 })) },
-    { status: STATUS, rejectReason: { subject: 'причина отказа', asked: 'причину отказа' } },
-  );
   application.status = edit.status;
   application.reviewedAt = ctx.now().toISOString();
   application.reviewedBy = office.id;
   // A reason is kept only for a refusal; a status that is not one drops an earlier reason.
-  application.rejectReason = edit.status === 'REJECTED' ? edit.rejectReason?.trim() : undefined;
+  application.rejectReason =
+    edit.status === 'REJECTED' ? given(edit.rejectReason)?.trim() : undefined;
   return application;
 }

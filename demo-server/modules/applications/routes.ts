@@ -1,6 +1,13 @@
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
-import { applicationView, applicationsData, applicationsOf, setStatus } from './data';
+import {
+  APPLICATIONS_QUERY,
+  STATUS_EDIT,
+  applicationView,
+  applicationsData,
+  applicationsOf,
+  setStatus,
+} from './data';
 
 /** Applications for training: the list by status, and the office's review of each. */
 export default defineModule({
@@ -11,6 +18,7 @@ export default defineModule({
       method: 'GET',
       url: '/crm/applications',
       roles: ROLES.office,
+      query: APPLICATIONS_QUERY,
       handler: ({ school, query }) =>
         applicationsOf(applications, school, query).map(applicationView),
     });
@@ -18,6 +26,7 @@ export default defineModule({
       method: 'PATCH',
       url: '/crm/applications/:applicationId/status',
       roles: ROLES.office,
+      body: STATUS_EDIT,
       handler: ({ user, school, params, body }) =>
         applicationView(
           setStatus(ctx, applications, user, school, params.applicationId ?? '', body),

@@ -5,6 +5,8 @@
  * (progress/data.ts). Each school's journal starts with its theory classes of the last weeks,
  * entered from what its students studied the first time the journal is needed.
  */
+import type { Static } from 'typebox';
+
 import { HOUR, MINUTE, clockOf, dateAfter } from '../../core/clock';
 import type { ServerContext } from '../../core/context';
 import { badRequest } from '../../core/errors';
@@ -12,17 +14,19 @@ import { fullName } from '../../core/people';
 import type { Group, School, Student, User } from '../../core/records';
 import { Collection } from '../../core/store';
 import {
+  PERIOD,
+  fields,
   flag,
+  given,
   list,
   moment,
   object,
   oneOf,
   optional,
-  readPeriod,
-  readBody,
+  periodOf,
   subjectOf,
   text,
-} from '../../core/validate';
+} from '../../core/schema';
 import driving from '../driving/routes';
 import { lessonsOfInstructor, type DrivingLesson } from '../driving/data';
 import theory from '../theory/routes';
@@ -57,6 +61,36 @@ export type AttendanceData = {
 export const JOURNAL_DAYS = 21;
 /** The most students one record may mark. */
 const MAX_MARKS = 500;
+
+const mark = object({ studentId: text({ maxLength: 40 }), present: flag() }, (whole) => ({
+  studentId: { subject: `ученик (${subjectOf(whole)})`, asked: `ученика (${subjectOf(whole)})` },
+  present: `присутствие (${subjectOf(whole)})`,
+}));
+
+export const ATTENDANCE_RECORD = fields(
+  {
+    groupId: text({ maxLength: 40 }),
+    kind: oneOf(ATTENDANCE_KINDS, { THEORY: 'теория', PRACTICE: 'практика' }),
+    occurredAt: moment(),
+    lessonId: optional(text({ maxLength: 40 })),
+    marks: list(mark, {
+      maxItems: MAX_MARKS,
+      each: (index) => ({ subject: `отметка №${index + 1}`, asked: `отметку №${index + 1}` }),
+    }),
+  },
+  {
+    groupId: { subject: 'группа', asked: 'группу' },
+    kind: 'вид занятия',
+    occurredAt: 'время занятия',
+    lessonId: { subject: 'тема урока', asked: 'тему урока' },
+    marks: 'отметки',
+  },
+);
+
+export const JOURNAL_QUERY = fields(
+  { groupId: optional(text({ maxLength: 40 })), ...PERIOD.shape },
+  { groupId: { subject: 'группа', asked: 'группу' }, ...PERIOD.names },
+);
 
 export function attendanceData(): AttendanceData {
   return { marks: new Collection('mrk', 'отметка'), marksOf: new Map(), entered: new Set() };
@@ -139,32 +173,13 @@ export function saveAttendance(
   data: AttendanceData,
   office: User,
   school: School,
-  body: unknown,
+  body: Static<typeof ATTENDANCE_RECORD>,
 ): Saved {
-  const mark = object({ studentId: text({ maxLength: 40 }), present: flag }, (whole) => ({
-    studentId: { subject: `ученик (${subjectOf(whole)})`, asked: `ученика (${subjectOf(whole)})` },
-    present: `присутствие (${subjectOf(whole)})`,
-  }));
-  const record = readBody(
-    body,
-    {
-      groupId: text({ maxLength: 40 }),
-      kind: oneOf(ATTENDANCE_KINDS, { THEORY: 'теория', PRACTICE: 'практика' }),
-      occurredAt: moment,
-      lessonId: optional(text({ maxLength: 40 })),
-      marks: list(mark, {
-        maxItems: MAX_MARKS,
-        each: (index) => ({ subject: `отметка №${index + 1}`, asked: `отметку №${index + 1}` }),
-      }),
-    },
-    {
-      groupId: { subject: 'группа', asked: 'группу' },
-      kind: 'вид занятия',
-      occurredAt: 'время занятия',
-      lessonId: { subject: 'тема урока', asked: 'тему урока' },
-      marks: 'отметки',
-    },
-  );
+  const record = {
+    ...body,
+    occurredAt: Date.parse(body.occurredAt),
+    lessonId: given(body.lessonId),
+  };
   const group = ctx.people.requireGroupIn(school.id, record.groupId);
   const students = new Map(ctx.people.studentsOfGroup(group.id).map((s) => [s.id, s]));
   const problems: string[] = [];
@@ -291,15 +306,10 @@ export function journal(
   ctx: ServerContext,
   data: AttendanceData,
   school: School,
-  query: unknown,
+  query: Static<typeof JOURNAL_QUERY>,
 ): JournalEntry[] {
-  const clock = clockOf(school);
-  const { groupId, from, to } = readPeriod(
-    query,
-    clock,
-    { groupId: optional(text({ maxLength: 40 })) },
-    { groupId: { subject: 'группа', asked: 'группу' } },
-  );
+  const { from, to } = periodOf(clockOf(school), query);
+  const groupId = given(query.groupId);
   const group = groupId === undefined ? undefined : ctx.people.requireGroupIn(school.id, groupId);
   return journalOf(ctx, data, school).filter((entry) => {
     if (group && entry.groupId !== group.id) return false;

@@ -1,6 +1,13 @@
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
-import { attendanceData, catalogOf, journal, saveAttendance } from './data';
+import {
+  ATTENDANCE_RECORD,
+  JOURNAL_QUERY,
+  attendanceData,
+  catalogOf,
+  journal,
+  saveAttendance,
+} from './data';
 
 /** Marking a group's attendance, the lessons a theory class can be about, and the journal. */
 export default defineModule({
@@ -12,6 +19,7 @@ export default defineModule({
       method: 'POST',
       url: '/crm/attendance/bulk',
       roles,
+      body: ATTENDANCE_RECORD,
       handler: ({ user, school, body, reply }) => {
         const { marks, makeups } = saveAttendance(ctx, data, user, school, body);
         reply.code(201);
@@ -27,6 +35,7 @@ export default defineModule({
       method: 'GET',
       url: '/crm/attendance',
       roles,
+      query: JOURNAL_QUERY,
       handler: ({ school, query }) => {
         const items = journal(ctx, data, school, query);
         return { total: items.length, items };

@@ -1,14 +1,12 @@
 import { PUBLIC } from '../../core/roles';
 import { defineModule } from '../../core/routing';
-import { optional, readBody, text } from '../../core/validate';
+import { fields, given, optional, text } from '../../core/schema';
 import { checkCredentials, userView, type UsedTotpSteps } from './data';
 
-const CREDENTIAL_NAMES = {
-  email: 'e-mail',
-  password: 'пароль',
-  schoolSlug: 'код школы',
-  totpCode: 'код 2FA',
-};
+const CREDENTIALS = fields(
+  { email: text(), password: text(), schoolSlug: text(), totpCode: optional(text()) },
+  { email: 'e-mail', password: 'пароль', schoolSlug: 'код школы', totpCode: 'код 2FA' },
+);
 
 /** Sign-in. The refresh token is issued and kept, but no route takes it yet. */
 export default defineModule({
@@ -19,12 +17,10 @@ export default defineModule({
       method: 'POST',
       url: '/auth/login',
       roles: PUBLIC,
+      summary: 'Вход: токен доступа и учётная запись',
+      body: CREDENTIALS,
       handler: ({ body }) => {
-        const credentials = readBody(
-          body,
-          { email: text(), password: text(), schoolSlug: text(), totpCode: optional(text()) },
-          CREDENTIAL_NAMES,
-        );
+        const credentials = { ...body, totpCode: given(body.totpCode) };
         const user = checkCredentials(ctx, credentials, usedSteps);
         return { ...ctx.tokens.issue(user.id), user: userView(ctx.store, user) };
       },

@@ -1,9 +1,11 @@
-import { badRequest, forbidden, notFound } from '../../core/errors';
+import { forbidden, notFound } from '../../core/errors';
 import { fullName } from '../../core/people';
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
 import type { School, User } from '../../core/records';
-import { oneOf, optional, readBody, text } from '../../core/validate';
+import { Type } from 'typebox';
+
+import { alone, fields, given, moment, oneOf, optional, readAs, text } from '../../core/schema';
 import { buildChat, type ChatData } from './data';
 import { contactsIn } from './directory';
 import { contentDisposition, readUpload, servedType } from './files';
@@ -48,16 +50,15 @@ function messageView(chat: ChatData, message: Message, viewer: User) {
 }
 
 /** The inbox cursor: an ISO 8601 date and time with its zone. */
-function readCursor(value: unknown): number | undefined {
-  if (value === undefined) return undefined;
-  const iso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
-  const time = typeof value === 'string' && iso.test(value) ? Date.parse(value) : NaN;
-  if (Number.isNaN(time))
-    throw badRequest(
-      'Начало выборки входящих — дата и время ISO 8601, например 2026-03-02T09:30:00.000Z',
-    );
-  return time;
-}
+const INBOX_QUERY = fields(
+  { after: Type.Optional(alone(moment('iso-moment'))) },
+  { after: 'начало выборки входящих' },
+);
+
+const CAPTION = fields(
+  { caption: optional(text({ allowEmpty: true, maxLength: MAX_MESSAGE_LENGTH })) },
+  { caption: 'подпись к файлу' },
+);
 
 function directory(chat: ChatData, user: User, school: School) {
   const { people } = chat;
@@ -139,14 +140,10 @@ export default defineModule({
       url: '/crm/chat/threads/:id/messages',
       roles,
       keepsFigures: true,
+      body: fields({ body: text({ maxLength: MAX_MESSAGE_LENGTH }) }, { body: 'текст сообщения' }),
       handler: ({ user, params, body, reply }) => {
         const thread = writableThread(chat, params.id ?? '', user);
-        const fields = readBody(
-          body,
-          { body: text({ maxLength: MAX_MESSAGE_LENGTH }) },
-          { body: 'текст сообщения' },
-        );
-        const message = chat.post(thread, user, fields.body.trim());
+        const message = chat.post(thread, user, body.body.trim());
         reply.code(201);
         return messageView(chat, message, user);
       },
@@ -162,12 +159,8 @@ export default defineModule({
         // Checked before the body is read: a stranger's upload is never taken in.
         const thread = writableThread(chat, params.id ?? '', user);
         const { file, caption } = await readUpload(request);
-        const fields = readBody(
-          { caption },
-          { caption: optional(text({ allowEmpty: true, maxLength: MAX_MESSAGE_LENGTH })) },
-          { caption: 'подпись к файлу' },
-        );
-        const message = chat.post(thread, user, (fields.caption ?? '').trim(), {
+        const read = readAs(CAPTION, { caption });
+        const message = chat.post(thread, user, (given(read.caption) ?? '').trim(), {
           name: file.name,
           contentType: file.contentType,
           content: () => file.content,
@@ -201,16 +194,15 @@ export default defineModule({
       url: '/crm/chat/ensure',
       roles,
       keepsFigures: true,
-      handler: ({ user, school, body }) => {
-        const { peer, studentId } = readBody(
-          body,
-          { peer: text({ maxLength: 100 }), studentId: optional(text({ maxLength: 100 })) },
-          {
-            peer: { subject: 'собеседник', asked: 'собеседника' },
-            studentId: { subject: 'ученик', asked: 'ученика' },
-          },
-        );
-        const thread = chat.ensure(user, school, peer.trim(), studentId?.trim());
+      body: fields(
+        { peer: text({ maxLength: 100 }), studentId: optional(text({ maxLength: 100 })) },
+        {
+          peer: { subject: 'собеседник', asked: 'собеседника' },
+          studentId: { subject: 'ученик', asked: 'ученика' },
+        },
+      ),
+      handler: ({ user, school, body: { peer, studentId } }) => {
+        const thread = chat.ensure(user, school, peer.trim(), given(studentId)?.trim());
         return { id: thread.id, title: title(thread, user, school) };
       },
     });
@@ -226,8 +218,9 @@ export default defineModule({
       method: 'GET',
       url: '/crm/chat/inbox',
       roles,
+      query: INBOX_QUERY,
       handler: ({ user, school, query }) => {
-        const after = readCursor(query.after);
+        const after = query.after === undefined ? undefined : Date.parse(query.after);
         const now = ctx.now().getTime();
         // Without a cursor there is nothing to compare with: the answer only starts one.
         const found = after === undefined ? [] : chat.inbox(user, school, after, now);
@@ -257,15 +250,11 @@ export default defineModule({
       url: '/crm/chat/devices',
       roles,
       keepsFigures: true,
-      handler: ({ user, body }) => {
-        const { token, platform } = readBody(
-          body,
-          {
-            token: text({ maxLength: 4096 }),
-            platform: oneOf(['android'], { android: 'android' }),
-          },
-          { token: 'токен устройства', platform: { subject: 'платформа', asked: 'платформу' } },
-        );
+      body: fields(
+        { token: text({ maxLength: 4096 }), platform: oneOf(['android'], { android: 'android' }) },
+        { token: 'токен устройства', platform: { subject: 'платформа', asked: 'платформу' } },
+      ),
+      handler: ({ user, body: { token, platform } }) => {
         chat.devices.set(token.trim(), {
           userId: user.id,
           platform,

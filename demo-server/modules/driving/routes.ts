@@ -1,6 +1,6 @@
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
-import { readBody, text } from '../../core/validate';
+import { fields, text } from '../../core/schema';
 import { book, bookingOffer, cancel, drivingData, myLessons } from './data';
 
 /** Booking driving lessons in the instructor's open slots, and cancelling them in time. */
@@ -24,14 +24,10 @@ export default defineModule({
       method: 'POST',
       url: '/practice/driving/book',
       roles: ROLES.student,
+      body: fields({ scheduledAt: text({ maxLength: 40 }) }, { scheduledAt: 'время занятия' }),
       handler: ({ user, body, reply }) => {
         const student = ctx.people.requireStudentOf(user);
-        const { scheduledAt } = readBody(
-          body,
-          { scheduledAt: text({ maxLength: 40 }) },
-          { scheduledAt: 'время занятия' },
-        );
-        const lesson = book(ctx, data, student, scheduledAt);
+        const lesson = book(ctx, data, student, body.scheduledAt);
         reply.code(201);
         return myLessons(ctx, data, student).find((entry) => entry.id === lesson.id);
       },

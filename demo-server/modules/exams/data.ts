@@ -10,7 +10,9 @@ import { PerKey } from '../../core/lazy';
 import type { Random } from '../../core/random';
 import type { School, Student, User } from '../../core/records';
 import { Collection } from '../../core/store';
-import { integer, readBody } from '../../core/validate';
+import type { Static } from 'typebox';
+
+import { fields, integer } from '../../core/schema';
 
 export type ExamAttempt = {
   id: string;
@@ -28,6 +30,11 @@ export type ExamsData = { attempts: Collection<ExamAttempt>; recordOf: PerKey<Ex
 
 /** The most attempts the office can record a pass at. */
 export const MAX_ATTEMPT = 10;
+
+export const EXAM_PASS = fields(
+  { attemptNumber: integer({ min: 1, max: MAX_ATTEMPT }) },
+  { attemptNumber: 'номер попытки' },
+);
 
 /** A pass and the failed attempts before it, dated in the weeks before the start. */
 function seedRecord(
@@ -94,13 +101,8 @@ export function markPassed(
   data: ExamsData,
   office: User,
   student: Student,
-  body: unknown,
+  { attemptNumber }: Static<typeof EXAM_PASS>,
 ): ExamRecord {
-  const { attemptNumber } = readBody(
-    body,
-    { attemptNumber: integer({ min: 1, max: MAX_ATTEMPT }) },
-    { attemptNumber: 'номер попытки' },
-  );
   const record = data.recordOf.of(student.id);
   if (passOf(record) || record.accessClosedAt)
     throw conflict('Сдача экзамена уже отмечена, доступ ученика закрыт', 'ALREADY_PASSED');

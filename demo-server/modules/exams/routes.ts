@@ -1,6 +1,6 @@
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
-import { examStats, examsData, markPassed, passOf } from './data';
+import { EXAM_PASS, examStats, examsData, markPassed, passOf } from './data';
 
 /** The traffic-police exam: a pass the office records, and the school's pass statistics. */
 export default defineModule({
@@ -11,6 +11,7 @@ export default defineModule({
       method: 'POST',
       url: '/crm/students/:studentId/mark-passed',
       roles: ROLES.office,
+      body: EXAM_PASS,
       handler: ({ user, school, params, body, reply }) => {
         const student = ctx.people.requireStudentIn(school.id, params.studentId ?? '');
         const record = markPassed(ctx, data, user, student, body);

@@ -12,7 +12,9 @@ import { fullName } from '../../core/people';
 import type { Random } from '../../core/random';
 import type { School, Student, User } from '../../core/records';
 import { Collection } from '../../core/store';
-import { aboutField, integer, oneOf, readBody, text, type Field } from '../../core/validate';
+import type { Static } from 'typebox';
+
+import { fields, nonZero, oneOf, text } from '../../core/schema';
 
 export const PAYMENT_METHODS = ['CASH', 'CARD', 'MOBILE', 'TRANSFER'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
@@ -217,11 +219,23 @@ export function schoolFinance(ctx: ServerContext, data: FinanceData, school: Sch
   });
 }
 
-const nonZeroRoubles: Field<number> = (value, label) => {
-  const checked = integer({ min: -MAX_PAYMENT, max: MAX_PAYMENT })(value, label);
-  if ('problem' in checked) return checked;
-  return checked.value === 0 ? { problem: aboutField(label, 'не может быть нулевой') } : checked;
-};
+export const PAYMENT = fields(
+  {
+    studentId: text({ maxLength: 40 }),
+    amount: nonZero({ min: -MAX_PAYMENT, max: MAX_PAYMENT }),
+    method: oneOf(PAYMENT_METHODS, {
+      CASH: 'наличные',
+      CARD: 'карта',
+      MOBILE: 'перевод по телефону',
+      TRANSFER: 'банковский перевод',
+    }),
+  },
+  {
+    studentId: { subject: 'ученик', asked: 'ученика' },
+    amount: { subject: 'сумма платежа в рублях', asked: 'сумму платежа в рублях' },
+    method: 'способ оплаты',
+  },
+);
 
 /**
  * A payment the office records. A negative amount corrects an earlier mistake and may not take
@@ -232,26 +246,8 @@ export function recordPayment(
   data: FinanceData,
   office: User,
   school: School,
-  body: unknown,
+  { studentId, amount, method }: Static<typeof PAYMENT>,
 ): Payment {
-  const { studentId, amount, method } = readBody(
-    body,
-    {
-      studentId: text({ maxLength: 40 }),
-      amount: nonZeroRoubles,
-      method: oneOf(PAYMENT_METHODS, {
-        CASH: 'наличные',
-        CARD: 'карта',
-        MOBILE: 'перевод по телефону',
-        TRANSFER: 'банковский перевод',
-      }),
-    },
-    {
-      studentId: { subject: 'ученик', asked: 'ученика' },
-      amount: { subject: 'сумма платежа в рублях', asked: 'сумму платежа в рублях' },
-      method: 'способ оплаты',
-    },
-  );
   const student = ctx.people.requireStudentIn(school.id, studentId);
   const account = data.accountOf.of(student.id);
   const paid = paidOf(account);

@@ -6,6 +6,7 @@ import {
   financeView,
   kopecks,
   paymentView,
+  PAYMENT,
   recordPayment,
   schoolFinance,
 } from './data';
@@ -78,6 +79,7 @@ export default defineModule({
       method: 'POST',
       url: '/crm/finance/payments',
       roles,
+      body: PAYMENT,
       handler: ({ user, school, body, reply }) => {
         const payment = recordPayment(ctx, data, user, school, body);
         reply.code(201);

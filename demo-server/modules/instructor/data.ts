@@ -3,13 +3,15 @@
  * students with their readiness, the car's repair and the students it takes lessons from, and
  * the lessons a student did not come to.
  */
+import type { Static } from 'typebox';
+
 import { HOUR, clockOf } from '../../core/clock';
 import type { ServerContext } from '../../core/context';
 import { dateText } from '../../core/dateText';
 import { conflict } from '../../core/errors';
 import { fullName } from '../../core/people';
 import type { Instructor } from '../../core/records';
-import { integer, readBody, text } from '../../core/validate';
+import { fields, integer, text } from '../../core/schema';
 import driving from '../driving/routes';
 import {
   lessonFields,
@@ -25,6 +27,11 @@ import { readinessOf } from '../progress/data';
 
 /** The longest repair an instructor can report at once: a month. */
 export const MAX_REPAIR_HOURS = 720;
+
+export const BREAKDOWN = fields(
+  { note: text({ maxLength: 500 }), untilHours: integer({ min: 1, max: MAX_REPAIR_HOURS }) },
+  { note: 'примечание', untilHours: 'количество часов' },
+);
 
 /** A driving lesson as the instructor edition reads it: the student's names under `user`. */
 export function lessonView(ctx: ServerContext, lesson: DrivingLesson) {
@@ -95,12 +102,11 @@ export function repairStatus(ctx: ServerContext, instructor: Instructor) {
  * A breakdown for `untilHours` hours from now: the lessons it cancels are the students' to
  * rebook, and each of those students is told.
  */
-export function reportBreakdown(ctx: ServerContext, instructor: Instructor, body: unknown) {
-  const { note, untilHours } = readBody(
-    body,
-    { note: text({ maxLength: 500 }), untilHours: integer({ min: 1, max: MAX_REPAIR_HOURS }) },
-    { note: 'примечание', untilHours: 'количество часов' },
-  );
+export function reportBreakdown(
+  ctx: ServerContext,
+  instructor: Instructor,
+  { note, untilHours }: Static<typeof BREAKDOWN>,
+) {
   const now = ctx.now().getTime();
   const school = ctx.store.schools.require(instructor.schoolId);
   const clock = clockOf(school);

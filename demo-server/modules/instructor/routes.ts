@@ -4,6 +4,7 @@ import type { Instructor } from '../../core/records';
 import driving from '../driving/routes';
 import { lessonOfInstructor } from '../driving/data';
 import {
+  BREAKDOWN,
   assignedStudents,
   clearRepair,
   lessonView,
@@ -35,9 +36,13 @@ export default defineModule({
     route('GET', '/driving/instructor/upcoming', (instructor) => upcomingOf(ctx, instructor));
     route('GET', '/ops/instructor/students', (instructor) => assignedStudents(ctx, instructor));
     route('GET', '/driving/instructor/repair', (instructor) => repairStatus(ctx, instructor));
-    route('POST', '/driving/instructor/repair', (instructor, { body }) =>
-      reportBreakdown(ctx, instructor, body),
-    );
+    api.route({
+      method: 'POST',
+      url: '/driving/instructor/repair',
+      roles: ROLES.instructor,
+      body: BREAKDOWN,
+      handler: ({ user, body }) => reportBreakdown(ctx, ctx.people.requireInstructorOf(user), body),
+    });
     route('POST', '/driving/instructor/repair/clear', (instructor) => clearRepair(ctx, instructor));
     route('GET', '/driving/lessons/:lessonId', (instructor, { params }) =>
       lessonView(ctx, lessonOfInstructor(driving.data(ctx), instructor, params.lessonId ?? '')),

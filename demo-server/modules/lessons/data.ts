@@ -3,10 +3,13 @@
  * length, homework tests, the theory classes to make up, and the remedial lessons an instructor
  * assigned. What the student has done is kept with the theory course (theory/data.ts).
  */
+import { Type, type Static } from 'typebox';
+
 import type { SeedContext, ServerContext } from '../../core/context';
 import { clockOf, dateAfter } from '../../core/clock';
 import { badRequest, conflict, notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
+import { alone, anyOf, fields } from '../../core/schema';
 import type { Random } from '../../core/random';
 import type { Student } from '../../core/records';
 import { Collection } from '../../core/store';
@@ -316,10 +319,20 @@ export function homeworkTest(data: LessonsData, student: Student, lesson: Lesson
 
 type Answer = { questionId: string; selectedOptionIds: string[] };
 
+/**
+ * A submission: a list of answers, each checked against the test's own questions (see
+ * readAnswers), so that a problem names the answer and its question.
+ */
+export const HOMEWORK_ANSWERS = fields(
+  { answers: alone(anyOf([Type.Array(Type.Unknown())], 'Ответы теста — список')) },
+  { answers: 'ответы теста' },
+);
+
 /** The answer list of a submission, or a 400 answer listing what is wrong with it. */
-function readAnswers(body: unknown, questions: HomeworkQuestion[]): Map<string, string[]> {
-  const answers = (body as { answers?: unknown } | null)?.answers;
-  if (!Array.isArray(answers)) throw badRequest('Ответы теста — список');
+function readAnswers(
+  answers: readonly (Partial<Answer> | null)[],
+  questions: HomeworkQuestion[],
+): Map<string, string[]> {
   const problems: string[] = [];
   const chosen = new Map<string, string[]>();
   answers.forEach((entry: Partial<Answer> | null, index) => {
@@ -345,9 +358,14 @@ function readAnswers(body: unknown, questions: HomeworkQuestion[]): Map<string, 
 }
 
 /** A question counts when exactly its right option is chosen; passing marks the lesson done. */
-export function submitHomework(data: LessonsData, student: Student, lesson: Lesson, body: unknown) {
+export function submitHomework(
+  data: LessonsData,
+  student: Student,
+  lesson: Lesson,
+  body: Static<typeof HOMEWORK_ANSWERS>,
+) {
   const questions = requireHomework(data, student, lesson);
-  const chosen = readAnswers(body, questions);
+  const chosen = readAnswers(body.answers as (Partial<Answer> | null)[], questions);
   const correct = questions.filter((question) => {
     const selected = chosen.get(question.id) ?? [];
     return selected.length === 1 && selected[0] === question.rightOptionId;

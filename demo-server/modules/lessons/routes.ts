@@ -5,7 +5,9 @@ import { ROLES } from '../../core/roles';
 import { defineModule, type SignedInCall } from '../../core/routing';
 import type { Student } from '../../core/records';
 import type { Lesson } from '../theory/data';
-import { flag, integer, readBody, text } from '../../core/validate';
+import type { TSchema } from 'typebox';
+
+import { fields, flag, integer, pathParams, text } from '../../core/schema';
 import {
   completeWatch,
   heartbeat,
@@ -18,9 +20,12 @@ import {
   sessionFor,
   startWatch,
   submitHomework,
+  HOMEWORK_ANSWERS,
   videoUrl,
 } from './data';
 import { videoPage } from './videoPage';
+
+const LESSON = pathParams('lessonId');
 
 /** Theory lessons: watching with heartbeats, homework tests, makeups and remedial lessons. */
 export default defineModule({
@@ -28,24 +33,37 @@ export default defineModule({
   data: lessonsData,
   api(api, data, ctx) {
     /** A route on one lesson of the path, which must be the signed-in student's to see. */
-    const lessonRoute = (
+    const lessonRoute = <B extends TSchema | undefined = undefined>(
       method: 'GET' | 'POST',
       url: string,
-      handle: (student: Student, lesson: Lesson, call: SignedInCall) => unknown,
-      keepsFigures = false,
+      handle: (
+        student: Student,
+        lesson: Lesson,
+        call: SignedInCall<typeof LESSON, undefined, B>,
+      ) => unknown,
+      options: { keepsFigures?: boolean; body?: B } = {},
     ) =>
       api.route({
         method,
         url: `/lessons/:lessonId${url}`,
         roles: ROLES.student,
-        keepsFigures,
+        params: LESSON,
+        ...options,
         handler: (call) => {
           const student = ctx.people.requireStudentOf(call.user);
-          return handle(student, lessonFor(data, student, call.params.lessonId ?? ''), call);
+          return handle(student, lessonFor(data, student, call.params.lessonId), call);
         },
       });
     const sessionId = { sessionId: text({ maxLength: 40 }) };
     const sessionName = { sessionId: 'просмотр' };
+    const beat = fields(
+      { ...sessionId, positionSec: integer({ min: 0, max: DAY / SECOND }), playing: flag() },
+      {
+        ...sessionName,
+        positionSec: { subject: 'позиция видео в секундах', asked: 'позицию видео в секундах' },
+        playing: 'признак «видео идёт»',
+      },
+    );
 
     lessonRoute('GET', '', (student, lesson) => lessonDetail(data, student, lesson));
     lessonRoute('POST', '/watch/start', (student, lesson) => ({
@@ -56,35 +74,33 @@ export default defineModule({
       'POST',
       '/watch/heartbeat',
       (student, lesson, { body }) => {
-        const beat = readBody(
-          body,
-          { ...sessionId, positionSec: integer({ min: 0, max: DAY / SECOND }), playing: flag },
-          {
-            ...sessionName,
-            positionSec: { subject: 'позиция видео в секундах', asked: 'позицию видео в секундах' },
-            playing: 'признак «видео идёт»',
-          },
-        );
-        const session = sessionFor(data, student, lesson, beat.sessionId);
-        heartbeat(session, lesson, beat.positionSec, beat.playing);
+        const session = sessionFor(data, student, lesson, body.sessionId);
+        heartbeat(session, lesson, body.positionSec, body.playing);
         // Only the viewing's own position changes: no figure of the office reads it.
         return { positionSec: session.positionSec, coveredSec: session.coveredSec };
       },
-      true,
+      { keepsFigures: true, body: beat },
     );
-    lessonRoute('POST', '/watch/complete', (student, lesson, { body }) => {
-      const session = sessionFor(
-        data,
-        student,
-        lesson,
-        readBody(body, sessionId, sessionName).sessionId,
-      );
-      return completeWatch(ctx, data, student, lesson, session);
-    });
+    lessonRoute(
+      'POST',
+      '/watch/complete',
+      (student, lesson, { body }) =>
+        completeWatch(
+          ctx,
+          data,
+          student,
+          lesson,
+          sessionFor(data, student, lesson, body.sessionId),
+        ),
+      { body: fields(sessionId, sessionName) },
+    );
     lessonRoute('GET', '/video-url', (student, lesson) => videoUrl(data, student, lesson));
     lessonRoute('GET', '/homework', (student, lesson) => homeworkTest(data, student, lesson));
-    lessonRoute('POST', '/homework/submit', (student, lesson, { body }) =>
-      submitHomework(data, student, lesson, body),
+    lessonRoute(
+      'POST',
+      '/homework/submit',
+      (student, lesson, { body }) => submitHomework(data, student, lesson, body),
+      { body: HOMEWORK_ANSWERS },
     );
     api.route({
       method: 'GET',

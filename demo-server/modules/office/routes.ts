@@ -1,7 +1,7 @@
 import { ROLES } from '../../core/roles';
 import { defineModule, type SignedInCall } from '../../core/routing';
 import type { Group } from '../../core/records';
-import { drivingSchedule, instructorRecord } from './staff';
+import { SCHEDULE_QUERY, drivingSchedule, instructorRecord } from './staff';
 import { byName, rosterOf, type Standing } from './standing';
 import { dossierOf, listEntry, studentProgress, studentRecord } from './students';
 
@@ -75,6 +75,12 @@ export default defineModule({
     route('/crm/instructors/:instructorId', ({ school, params }) =>
       instructorRecord(ctx, ctx.people.requireInstructorIn(school.id, params.instructorId ?? '')),
     );
-    route('/crm/schedule/driving', ({ school, query }) => drivingSchedule(ctx, school, query));
+    api.route({
+      method: 'GET',
+      url: '/crm/schedule/driving',
+      roles: ROLES.office,
+      query: SCHEDULE_QUERY,
+      handler: ({ school, query }) => drivingSchedule(ctx, school, query),
+    });
   },
 });

@@ -3,12 +3,14 @@
  * with the car, its repair as the instructor reported it, the assigned students and the lessons
  * ahead; the schedule from the instructors' timetables, where the students' bookings are.
  */
+import type { Static } from 'typebox';
+
 import { clockOf } from '../../core/clock';
 import type { ServerContext } from '../../core/context';
 import { fullName } from '../../core/people';
 import type { Instructor, School } from '../../core/records';
 import { BOOKING_DAYS } from '../../core/rules';
-import { readPeriod } from '../../core/validate';
+import { PERIOD, fields, periodOf } from '../../core/schema';
 import driving from '../driving/routes';
 import {
   bandOf,
@@ -99,9 +101,15 @@ function scheduleEntry(ctx: ServerContext, school: School, lesson: DrivingLesson
  * The school's driving lessons in a period, earliest first, cancelled ones left out. Without a
  * period: those from now to the end of the booking window.
  */
-export function drivingSchedule(ctx: ServerContext, school: School, query: unknown) {
+export const SCHEDULE_QUERY = fields(PERIOD.shape, PERIOD.names);
+
+export function drivingSchedule(
+  ctx: ServerContext,
+  school: School,
+  query: Static<typeof SCHEDULE_QUERY>,
+) {
   const clock = clockOf(school);
-  const asked = readPeriod(query, clock, {}, {});
+  const asked = periodOf(clock, query);
   const now = ctx.now().getTime();
   const from = asked.from ?? now;
   const to = asked.to ?? clock.midnight(now, BOOKING_DAYS + 1).getTime();

@@ -3,6 +3,8 @@
  * reports, every student's mark of each skill, and the readiness and absences that the
  * instructor, the parent and the office all read from here.
  */
+import type { Static } from 'typebox';
+
 import type { SeedContext, ServerContext } from '../../core/context';
 import { badRequest, conflict } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
@@ -10,15 +12,16 @@ import type { Random } from '../../core/random';
 import type { Instructor, Student } from '../../core/records';
 import { Collection } from '../../core/store';
 import {
+  fields,
+  given,
   integer,
+  knownId,
   list,
   object,
   optional,
-  readBody,
   subjectOf,
   text,
-  type Field,
-} from '../../core/validate';
+} from '../../core/schema';
 import attendance from '../attendance/routes';
 import { marksOf } from '../attendance/data';
 import driving from '../driving/routes';
@@ -140,18 +143,15 @@ export function absencesOf(ctx: ServerContext, student: Student): number {
 
 const skillTitle = (id: unknown) => DRIVING_SKILLS.find((skill) => skill.id === id)?.title;
 
-const knownSkill: Field<string> = (value, label) => {
-  const checked = text({ maxLength: 40 })(value, label);
-  if ('problem' in checked) return checked;
-  return skillTitle(checked.value) === undefined
-    ? { problem: `Навыка ${checked.value} нет в программе вождения` }
-    : checked;
-};
+const knownSkill = knownId(
+  DRIVING_SKILLS.map(({ id }) => id),
+  { maxLength: 40, unknown: (id) => `Навыка ${id} нет в программе вождения` },
+);
 
 const mark = integer({ min: 1, max: 5 });
 
 /** A skill's mark, named after its skill once the skill is known ("оценка навыка «Парковка»"). */
-const skillMark = list(
+const skillMarks = list(
   object({ skillId: knownSkill, rating: mark }, (whole) => ({
     skillId: `навык (${subjectOf(whole)})`,
     rating: whole,
@@ -166,24 +166,30 @@ const skillMark = list(
   },
 );
 
-function readReport(body: unknown) {
-  const report = readBody(
-    body,
-    {
-      comment: optional(text({ maxLength: 2000 })),
-      repeatSkillIds: optional(
-        list(knownSkill, { maxItems: 100, each: (index) => `навык к повторению №${index + 1}` }),
-      ),
-      skills: skillMark,
-      overallRating: mark,
-    },
-    {
-      comment: 'комментарий',
-      repeatSkillIds: 'навыки к повторению',
-      skills: 'оценки навыков',
-      overallRating: { subject: 'общая оценка', asked: 'общую оценку' },
-    },
-  );
+export const LESSON_REPORT = fields(
+  {
+    comment: optional(text({ maxLength: 2000 })),
+    repeatSkillIds: optional(
+      list(knownSkill, { maxItems: 100, each: (index) => `навык к повторению №${index + 1}` }),
+    ),
+    skills: skillMarks,
+    overallRating: mark,
+  },
+  {
+    comment: 'комментарий',
+    repeatSkillIds: 'навыки к повторению',
+    skills: 'оценки навыков',
+    overallRating: { subject: 'общая оценка', asked: 'общую оценку' },
+  },
+);
+
+/** The report as sent, or a 400 answer for a skill marked twice. */
+function readReport(body: Static<typeof LESSON_REPORT>) {
+  const report = {
+    ...body,
+    comment: given(body.comment),
+    repeatSkillIds: given(body.repeatSkillIds),
+  };
   const twice = report.skills
     .map((entry) => entry.skillId)
     .filter((id, index, ids) => ids.indexOf(id) !== index);
@@ -210,7 +216,7 @@ export function saveReport(
   data: ProgressData,
   instructor: Instructor,
   lessonId: string,
-  body: unknown,
+  body: Static<typeof LESSON_REPORT>,
 ): DrivingReport {
   const lesson = lessonOfInstructor(driving.data(ctx), instructor, lessonId);
   const report = readReport(body);

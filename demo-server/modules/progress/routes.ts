@@ -1,6 +1,6 @@
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
-import { DRIVING_SKILLS, progressData, readinessOf, saveReport } from './data';
+import { DRIVING_SKILLS, LESSON_REPORT, progressData, readinessOf, saveReport } from './data';
 
 /** The driving skills and the instructor's report of a lesson, which moves the student on. */
 export default defineModule({
@@ -17,6 +17,7 @@ export default defineModule({
       method: 'POST',
       url: '/practice/driving-lessons/:lessonId/complete',
       roles: ROLES.instructor,
+      body: LESSON_REPORT,
       handler: ({ user, params, body }) => {
         const instructor = ctx.people.requireInstructorOf(user);
         const report = saveReport(ctx, data, instructor, params.lessonId ?? '', body);

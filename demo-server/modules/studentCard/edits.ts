@@ -2,17 +2,19 @@
  * What the student may change on the card: the body of a save (every text of the card and the
  * consent) or of a consent alone, checked field by field; and the scans a student may upload.
  */
-import { isCalendarDate } from '../../core/clock';
+import { Type, type Static, type TSchema } from 'typebox';
+
 import { badRequest } from '../../core/errors';
 import {
   aboutField,
+  anyOf,
   askedOf,
+  checkedText,
+  fields,
   missing,
-  readBody,
-  type Field,
+  nullable,
   type Label,
-  type Names,
-} from '../../core/validate';
+} from '../../core/schema';
 import { CARD_FIELDS, type Card, type CardField } from './data';
 
 const NAMES: Record<CardField, Label> = {
@@ -33,42 +35,47 @@ const NAMES: Record<CardField, Label> = {
   medicalUntil: 'срок действия медсправки',
 };
 
-/** The text as it is stored, or the sentence that says what is wrong with it. */
-type Check = (value: string, label: Label) => string | { problem: string };
+const MAX_LENGTH = 200;
 
-/** A text of the card: left out or null keeps the stored one, "" clears it. */
-function cardText(check?: Check): Field<string | undefined> {
-  return (value, label) => {
-    if (value === undefined || value === null) return { value: undefined };
-    if (typeof value !== 'string') return { problem: `Укажите ${askedOf(label)} текстом` };
-    const trimmed = value.trim();
-    if (trimmed.length > 200) return { problem: aboutField(label, '— не длиннее 200 символов') };
-    const checked = check ? check(trimmed, label) : trimmed;
-    return typeof checked === 'string' ? { value: checked } : checked;
-  };
+/** A check of a card's text beyond its length: a pattern or a format, with its sentence. */
+type Check = {
+  pattern?: string;
+  format?: 'date-or-blank';
+  problem: (label: Label) => string;
+};
+
+/**
+ * A text of the card: left out or null keeps the stored one, "" clears it. Blanks around it are
+ * not kept, nor counted in its length.
+ */
+function cardText(check?: Check) {
+  const { problem, ...rule } = check ?? { problem: missing };
+  return nullable(
+    checkedText({ maxTrimmedLength: MAX_LENGTH, ...rule }, (label, keyword) => {
+      if (keyword === 'type') return `Укажите ${askedOf(label)} текстом`;
+      if (keyword === 'maxTrimmedLength')
+        return aboutField(label, `— не длиннее ${MAX_LENGTH} символов`);
+      return problem(label);
+    }),
+  );
 }
 
-const required: Check = (value, label) => (value === '' ? missing(label) : value);
+const required: Check = { pattern: '\\S', problem: missing };
 
-/** A calendar date written as YYYY-MM-DD, or "" for none. */
-const calendarDate: Check = (value, label) => {
-  if (value === '' || isCalendarDate(value)) return value;
-  return { problem: aboutField(label, '— дата в виде ГГГГ-ММ-ДД, например 2007-05-14') };
+const calendarDate: Check = {
+  format: 'date-or-blank',
+  problem: (label) => aboutField(label, '— дата в виде ГГГГ-ММ-ДД, например 2007-05-14'),
 };
 
-const gender: Check = (value, label) => {
-  if (value === '') return value;
-  const letter = { M: 'M', F: 'F', М: 'M', Ж: 'F' }[value.toUpperCase()];
-  return letter ?? { problem: `Укажите ${askedOf(label)}: M или F` };
+const gender: Check = {
+  pattern: '^\\s*[MFmfМЖмж]?\\s*$',
+  problem: (label) => `Укажите ${askedOf(label)}: M или F`,
 };
 
-/** Eleven digits; blanks and dashes are allowed and the number is stored as "123-456-789 01". */
-const snils: Check = (value, label) => {
-  if (value === '') return value;
-  const digits = value.replace(/[\s-]/g, '');
-  if (!/^\d{11}$/.test(digits))
-    return { problem: aboutField(label, '— 11 цифр, например 123-456-789 01') };
-  return `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6, 9)} ${digits.slice(9)}`;
+/** Eleven digits, blanks and dashes allowed; the number is stored as "123-456-789 01". */
+const snils: Check = {
+  pattern: '^\\s*$|^[\\s-]*(\\d[\\s-]*){11}$',
+  problem: (label) => aboutField(label, '— 11 цифр, например 123-456-789 01'),
 };
 
 const CHECKS: Partial<Record<CardField, Check>> = {
@@ -81,24 +88,51 @@ const CHECKS: Partial<Record<CardField, Check>> = {
   snils,
 };
 
-/** Consent is given with true (or sent back as the stored time); it is withdrawn only in the office. */
-const consent: Field<boolean | undefined> = (value) => {
-  if (value === undefined || value === null) return { value: undefined };
-  if (value === true || (typeof value === 'string' && value !== '')) return { value: true };
-  return { problem: 'Согласие на обработку ПДн отзывается только заявлением в офисе школы' };
+/** How a checked text is stored. */
+const STORED: Partial<Record<CardField, (value: string) => string>> = {
+  gender: (value) =>
+    value === '' ? value : ({ M: 'M', F: 'F', М: 'M', Ж: 'F' }[value.toUpperCase()] ?? value),
+  snils: (value) => {
+    const digits = value.replace(/[\s-]/g, '');
+    return digits === ''
+      ? ''
+      : `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6, 9)} ${digits.slice(9)}`;
+  },
 };
+
+const texts = Object.fromEntries(
+  CARD_FIELDS.map((field) => [field, cardText(CHECKS[field])]),
+) as Record<CardField, ReturnType<typeof cardText>>;
+
+/**
+ * A save of the card: every text of it and the consent, which is given with true (or sent back
+ * as the stored time) and withdrawn only in the office.
+ */
+export const CARD_EDITS = fields(
+  {
+    pdnConsentAt: Type.Optional(
+      anyOf(
+        [Type.Literal(true), Type.String({ minLength: 1 }), Type.Null()] as TSchema[],
+        'Согласие на обработку ПДн отзывается только заявлением в офисе школы',
+      ),
+    ),
+    ...texts,
+  },
+  { pdnConsentAt: 'согласие на обработку ПДн', ...NAMES },
+);
 
 export type CardEdits = Partial<Record<CardField, string>> & { consent?: boolean };
 
-export function readCardEdits(body: unknown, today: string): CardEdits {
-  const shape: Record<string, Field<unknown>> = { pdnConsentAt: consent };
-  const names: Names<typeof shape> = { pdnConsentAt: 'согласие на обработку ПДн', ...NAMES };
-  for (const field of CARD_FIELDS) shape[field] = cardText(CHECKS[field]);
-  const read = readBody(body, shape, names);
-  const edits: CardEdits = { consent: read.pdnConsentAt as boolean | undefined };
+export function readCardEdits(body: Static<typeof CARD_EDITS>, today: string): CardEdits {
+  const consent = body.pdnConsentAt;
+  const edits: CardEdits = {
+    consent: consent === undefined || consent === null ? undefined : true,
+  };
   for (const field of CARD_FIELDS) {
-    const value = read[field] as string | undefined;
-    if (value !== undefined) edits[field] = value;
+    const value = body[field];
+    if (typeof value !== 'string') continue;
+    const trimmed = value.trim();
+    edits[field] = STORED[field]?.(trimmed) ?? trimmed;
   }
   const problems: string[] = [];
   if (edits.birthDate && edits.birthDate > today)

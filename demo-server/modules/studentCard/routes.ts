@@ -5,7 +5,7 @@ import { defineModule } from '../../core/routing';
 import type { School, User } from '../../core/records';
 import { DOCUMENT_SLOTS } from '../../core/rules';
 import { cardData, cardView, documentView, type SlotKey } from './data';
-import { applyCardEdits, readCardEdits, scanFileName, scanMediaType } from './edits';
+import { CARD_EDITS, applyCardEdits, readCardEdits, scanFileName, scanMediaType } from './edits';
 
 /** The student's own card, the consent, and the document scans. */
 export default defineModule({
@@ -26,6 +26,7 @@ export default defineModule({
       method: 'PATCH',
       url: '/crm/me/student',
       roles: ROLES.student,
+      body: CARD_EDITS,
       handler: ({ user, school, body }) => {
         const card = cardOf(user);
         const today = todayOf(school);

@@ -1,7 +1,7 @@
 import { notFound } from '../../core/errors';
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
-import { readBody, text } from '../../core/validate';
+import { fields, text } from '../../core/schema';
 import {
   answerQuestion,
   attemptView,
@@ -42,13 +42,12 @@ export default defineModule({
       method: 'POST',
       url: '/tickets/attempts/:attemptId/answer',
       roles: ROLES.student,
-      handler: ({ user, params, body }) => {
+      body: fields(
+        { questionId: text(), answerId: text() },
+        { questionId: 'вопрос', answerId: 'ответ' },
+      ),
+      handler: ({ user, params, body: { questionId, answerId } }) => {
         const attempt = ownAttempt(data, ctx.people.requireStudentOf(user), params.attemptId ?? '');
-        const { questionId, answerId } = readBody(
-          body,
-          { questionId: text(), answerId: text() },
-          { questionId: 'вопрос', answerId: 'ответ' },
-        );
         answerQuestion(data, attempt, questionId, answerId);
         return { questionId, selectedAnswerId: answerId };
       },

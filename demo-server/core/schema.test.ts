@@ -1,25 +1,27 @@
 import { SchoolClock } from './clock';
 import {
+  PERIOD,
   alternatives,
+  fields,
   flag,
+  given,
   integer,
   list,
   moment,
   object,
   oneOf,
   optional,
-  periodEnd,
-  readBody,
-  readPeriod,
+  periodOf,
+  readAs,
   subjectOf,
   text,
-} from './validate';
+} from './schema';
 
 const shape = {
   note: text({ maxLength: 10 }),
   caption: optional(text()),
   mark: integer({ min: 1, max: 5 }),
-  repeat: flag,
+  repeat: flag(),
   kind: oneOf(['THEORY', 'PRACTICE'], { THEORY: 'теория', PRACTICE: 'практика' }),
 };
 const names = {
@@ -40,15 +42,24 @@ const problemsOf = (read: () => unknown): unknown => {
   throw new Error('accepted');
 };
 
-describe('readBody', () => {
-  it('gives typed fields and reads a left-out or empty optional as undefined', () => {
-    expect(
-      readBody(
-        { note: 'ок', caption: '', mark: 5, repeat: false, kind: 'THEORY', extra: 1 },
-        shape,
-        names,
-      ),
-    ).toEqual({ note: 'ок', caption: undefined, mark: 5, repeat: false, kind: 'THEORY' });
+const readBody = (
+  body: unknown,
+  fieldShape: Parameters<typeof fields>[0],
+  fieldNames: Parameters<typeof fields>[1],
+) => readAs(fields(fieldShape, fieldNames), body);
+
+describe('a body read against its schema', () => {
+  it('lets a valid body through as sent, other fields and all, an empty optional left out', () => {
+    const body = { note: 'ок', caption: '', mark: 5, repeat: false, kind: 'THEORY', extra: 1 };
+    const read = readAs(fields(shape, names), body);
+    expect(read).toEqual(body);
+    expect(given(read.caption)).toBeUndefined();
+  });
+
+  it('reads no body as an empty one', () => {
+    expect(problemsOf(() => readBody(null, { note: text() }, { note: 'примечание' }))).toEqual([
+      'Укажите примечание',
+    ]);
   });
 
   const valid = { note: 'ок', mark: 3, repeat: true, kind: 'PRACTICE' };
@@ -88,14 +99,10 @@ describe('readBody', () => {
     );
   });
 
-  it('does not take inherited properties for fields', () => {
-    expect(() =>
-      readBody(
-        Object.create({ note: 'from the prototype' }),
-        { note: text() },
-        { note: 'примечание' },
-      ),
-    ).toThrow('Укажите примечание');
+  it('takes null for an optional field left out, but refuses blanks for it', () => {
+    const optionalNote = fields({ note: optional(text()) }, { note: 'примечание' });
+    expect(given(readAs(optionalNote, { note: null }).note)).toBeUndefined();
+    expect(problemsOf(() => readAs(optionalNote, { note: '   ' }))).toEqual(['Укажите примечание']);
   });
 
   it.each([
@@ -136,10 +143,9 @@ describe('lists and nested objects', () => {
   };
   const reportNames = { marks: 'оценки' };
 
-  it('reads them typed', () => {
-    expect(readBody({ marks: [{ id: 'a', mark: 5, extra: true }] }, report, reportNames)).toEqual({
-      marks: [{ id: 'a', mark: 5 }],
-    });
+  it('lets them through', () => {
+    const body = { marks: [{ id: 'a', mark: 5, extra: true }] };
+    expect(readBody(body, report, reportNames)).toEqual(body);
   });
 
   it.each([
@@ -162,14 +168,14 @@ describe('lists and nested objects', () => {
 
 describe('moments and periods', () => {
   const moscow = new SchoolClock(3);
-  const at = { at: moment };
+  const at = { at: moment() };
   const atName = { at: 'время занятия' };
 
   it.each([
-    ['a moment with its zone', { at: '2026-03-02T12:30:00+03:00' }, '2026-03-02T09:30:00.000Z'],
-    ['a moment in UTC without seconds', { at: '2026-03-02T09:30Z' }, '2026-03-02T09:30:00.000Z'],
-  ])('reads %s', (_case, body, iso) => {
-    expect(new Date(readBody(body, at, atName).at).toISOString()).toBe(iso);
+    ['a moment with its zone', '2026-03-02T12:30:00+03:00'],
+    ['a moment in UTC without seconds', '2026-03-02T09:30Z'],
+  ])('takes %s', (_case, value) => {
+    expect(readBody({ at: value }, at, atName)).toEqual({ at: value });
   });
 
   it.each([
@@ -183,31 +189,28 @@ describe('moments and periods', () => {
     ]);
   });
 
+  const period = fields(PERIOD.shape, { from: 'начало', to: 'конец' });
+
   it("reads a date as the whole of the school's day, and a moment as it is", () => {
-    const period = {
-      from: optional(periodEnd(moscow, 'from')),
-      to: optional(periodEnd(moscow, 'to')),
-    };
-    const periodNames = { from: 'начало', to: 'конец' };
-    const read = readBody({ from: '2026-03-02', to: '2026-03-02' }, period, periodNames);
+    const read = periodOf(moscow, readAs(period, { from: '2026-03-02', to: '2026-03-02' }));
     expect([read.from, read.to].map((t) => new Date(t ?? 0).toISOString())).toEqual([
       '2026-03-01T21:00:00.000Z',
       '2026-03-02T21:00:00.000Z',
     ]);
-    expect(readBody({ to: '2026-03-02T10:00:00Z' }, period, periodNames)).toEqual({
+    expect(periodOf(moscow, readAs(period, { to: '2026-03-02T10:00:00Z', from: '' }))).toEqual({
       from: undefined,
       to: Date.parse('2026-03-02T10:00:00Z'),
     });
-    expect(problemsOf(() => readBody({ from: '02.03.2026' }, period, periodNames))).toEqual([
+    expect(problemsOf(() => readAs(period, { from: '02.03.2026' }))).toEqual([
       'Начало — дата (2026-03-02) или дата и время ISO 8601',
     ]);
   });
 
   it('refuses a period that ends before it starts, naming its ends in Russian', () => {
-    expect(
-      problemsOf(() => readPeriod({ from: '2026-03-03', to: '2026-03-02' }, moscow, {}, {})),
-    ).toBe('Начало периода должно быть раньше его конца');
-    expect(problemsOf(() => readPeriod({ to: 'завтра' }, moscow, {}, {}))).toEqual([
+    expect(problemsOf(() => periodOf(moscow, { from: '2026-03-03', to: '2026-03-02' }))).toBe(
+      'Начало периода должно быть раньше его конца',
+    );
+    expect(problemsOf(() => readAs(fields(PERIOD.shape, PERIOD.names), { to: 'завтра' }))).toEqual([
       'Конец периода — дата (2026-03-02) или дата и время ISO 8601',
     ]);
   });
