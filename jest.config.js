@@ -1,3 +1,11 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// cookie (used by Fastify's inject) ships only as an ES module; jest needs it compiled. The app's
+// API catalogue test runs the demo server in-process, so the app project compiles it too.
+const expoTransformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
+  pattern.replace('/node_modules/(?!(', '/node_modules/(?!(cookie/|'),
+);
+
 /** @type {import('jest').Config} */
 module.exports = {
   // A clean checkout compiles every file on first use; under a full parallel run the first test
@@ -9,6 +17,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: expoTransformIgnorePatterns,
       clearMocks: true,
     },
     {
@@ -23,7 +32,6 @@ module.exports = {
       displayName: 'demo-server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo-server/**/*.test.ts'],
-      // cookie (used by Fastify's inject) ships only as an ES module; jest needs it compiled.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
       transform: {
         '\\.[jt]s$': [
