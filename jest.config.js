@@ -11,6 +11,11 @@ module.exports = {
   // A clean checkout compiles every file on first use; under a full parallel run the first test
   // of a suite can take several seconds.
   testTimeout: 30_000,
+  // No handle outlives the tests: a worker's event loop is empty as soon as jest ends it. But a
+  // worker that ends holding a large heap (a first run compiles every file in its workers) takes
+  // longer to tear down than the 500 ms jest waits before it force-exits one and reports a leak;
+  // workers recycled past this size end well within it.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',
