@@ -1,8 +1,25 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// cookie (Fastify's inject), typebox and content-disposition (the docs page's file server) ship
+// only as ES modules: jest compiles them wherever the demo server runs in-process.
+const SERVER_ES_MODULES = 'cookie|typebox|(@fastify/swagger-ui/node_modules/)?content-disposition';
+const withServerModules = expoPreset.transformIgnorePatterns.map((pattern) =>
+  pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${SERVER_ES_MODULES}|`),
+);
+const compileMjs = {
+  '\\.mjs$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   // A clean checkout compiles every file on first use; under a full parallel run the first test
   // of a suite can take several seconds.
   testTimeout: 30_000,
+  // No handle outlives the tests: a worker's event loop is empty as soon as jest ends it. But a
+  // worker that ends holding a large heap (a first run compiles every file in its workers) takes
+  // longer to tear down than the 500 ms jest waits before it force-exits one and reports a leak;
+  // workers recycled past this size end well within it.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',
@@ -20,33 +37,23 @@ module.exports = {
       clearMocks: true,
     },
     {
-      // The app's api catalogue against the demo server's OpenAPI document: the app's modules
-      // with their fakes, the server's ES modules compiled as for the demo-server project.
+      // The app's api catalogue against the demo server in this process (its routes and its OpenAPI
+      // document): the app's modules with their fakes, in Node, so that the server's packages
+      // resolve as they do on a server, and its ES modules compiled as for the demo-server project.
       displayName: 'contract',
       preset: 'jest-expo',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/contract/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: [
-        '/node_modules/(?!(\\.pnpm|react-native|@react-native|@react-native-community|expo|@expo|cookie|typebox|(@fastify/swagger-ui/node_modules/)?content-disposition))',
-      ],
-      transform: {
-        '\\.mjs$': [
-          'babel-jest',
-          { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] },
-        ],
-      },
+      transformIgnorePatterns: withServerModules,
+      transform: compileMjs,
       clearMocks: true,
     },
     {
       displayName: 'demo-server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo-server/**/*.test.ts'],
-      // cookie (Fastify's inject), typebox and content-disposition (the docs page's file server) ship
-      // only as ES modules: jest compiles them.
-      transformIgnorePatterns: [
-        '/node_modules/(?!(cookie|typebox|(@fastify/swagger-ui/node_modules/)?content-disposition))',
-      ],
+      transformIgnorePatterns: [`/node_modules/(?!(${SERVER_ES_MODULES}))`],
       transform: {
         '\\.m?[jt]s$': [
           'babel-jest',

@@ -1,104 +1,48 @@
 import { fakeHttp } from '../testing/fakeHttp';
 import { api } from './api';
 
-type Case = [
-  name: string,
-  call: () => Promise<unknown>,
-  method: string,
-  path: string,
-  body?: string,
-];
+// What each entry puts into its query and its body; where it goes is the demo server's table.
+type Encoding = [name: string, call: () => Promise<unknown>, query: string, body?: string];
 
-const cases: Case[] = [
-  ['theoryCourses', () => api.theoryCourses(), 'GET', '/theory/courses'],
-  ['theoryProgress', () => api.theoryProgress('c1'), 'GET', '/theory/courses/c1/my-progress'],
-  ['eiosMe', () => api.eiosMe(), 'GET', '/theory/eios/me'],
-  ['tickets', () => api.tickets(), 'GET', '/tickets'],
-  ['startTicket', () => api.startTicket(7), 'POST', '/tickets/7/attempts', '{}'],
+const encodings: Encoding[] = [
+  ['startTicket', () => api.startTicket(7), '', '{}'],
   [
     'ticketAnswer',
     () => api.ticketAnswer('a1', 'q2', 'o3'),
-    'POST',
-    '/tickets/attempts/a1/answer',
+    '',
     '{"questionId":"q2","answerId":"o3"}',
   ],
-  ['finishTicket', () => api.finishTicket('a1'), 'POST', '/tickets/attempts/a1/finish', '{}'],
-  ['lesson', () => api.lesson('l1'), 'GET', '/lessons/l1'],
-  ['startWatch', () => api.startWatch('l1'), 'POST', '/lessons/l1/watch/start', '{}'],
+  ['finishTicket', () => api.finishTicket('a1'), '', '{}'],
+  ['startWatch', () => api.startWatch('l1'), '', '{}'],
   [
     'heartbeat',
     () => api.heartbeat('l1', { positionSec: 8, playing: true, sessionId: 's1' }),
-    'POST',
-    '/lessons/l1/watch/heartbeat',
+    '',
     '{"positionSec":8,"playing":true,"sessionId":"s1"}',
   ],
-  [
-    'completeWatch',
-    () => api.completeWatch('l1', 's1'),
-    'POST',
-    '/lessons/l1/watch/complete',
-    '{"sessionId":"s1"}',
-  ],
-  ['homework', () => api.homework('l1'), 'GET', '/lessons/l1/homework'],
+  ['completeWatch', () => api.completeWatch('l1', 's1'), '', '{"sessionId":"s1"}'],
   [
     'submitHomework',
     () => api.submitHomework('l1', [{ questionId: 'q', selectedOptionIds: [] }]),
-    'POST',
-    '/lessons/l1/homework/submit',
+    '',
     '{"answers":[{"questionId":"q","selectedOptionIds":[]}]}',
   ],
-  ['videoUrl', () => api.videoUrl('l1'), 'GET', '/lessons/l1/video-url'],
-  ['myMakeups', () => api.myMakeups(), 'GET', '/crm/makeups/me'],
-  ['readiness', () => api.readiness(), 'GET', '/practice/readiness/me'],
-  ['drivingSlots', () => api.drivingSlots(), 'GET', '/practice/driving/slots'],
-  ['myDriving', () => api.myDriving(), 'GET', '/practice/driving/my'],
   [
     'bookDriving',
     () => api.bookDriving('2026-05-12T09:00:00.000Z'),
-    'POST',
-    '/practice/driving/book',
+    '',
     '{"scheduledAt":"2026-05-12T09:00:00.000Z"}',
   ],
-  ['cancelDriving', () => api.cancelDriving('d1'), 'POST', '/practice/driving/d1/cancel', '{}'],
-  ['instructorToday', () => api.instructorToday(), 'GET', '/driving/instructor/today'],
-  ['instructorUpcoming', () => api.instructorUpcoming(), 'GET', '/driving/instructor/upcoming'],
-  ['instructorStudents', () => api.instructorStudents(), 'GET', '/ops/instructor/students'],
-  [
-    'instructorRepairStatus',
-    () => api.instructorRepairStatus(),
-    'GET',
-    '/driving/instructor/repair',
-  ],
+  ['cancelDriving', () => api.cancelDriving('d1'), '', '{}'],
   [
     'instructorStartRepair with a record',
     () => api.instructorStartRepair({ note: 'Автомобиль на ремонте', untilHours: 24 }),
-    'POST',
-    '/driving/instructor/repair',
+    '',
     '{"note":"Автомобиль на ремонте","untilHours":24}',
   ],
-  [
-    'instructorStartRepair without one',
-    () => api.instructorStartRepair(),
-    'POST',
-    '/driving/instructor/repair',
-    '{}',
-  ],
-  [
-    'instructorClearRepair',
-    () => api.instructorClearRepair(),
-    'POST',
-    '/driving/instructor/repair/clear',
-    '{}',
-  ],
-  ['getDrivingLesson', () => api.getDrivingLesson('d1'), 'GET', '/driving/lessons/d1'],
-  ['listSkills', () => api.listSkills(), 'GET', '/driving/skills'],
-  [
-    'instructorNoShow',
-    () => api.instructorNoShow('d1'),
-    'POST',
-    '/driving/lessons/d1/no-show',
-    '{}',
-  ],
+  ['instructorStartRepair without one', () => api.instructorStartRepair(), '', '{}'],
+  ['instructorClearRepair', () => api.instructorClearRepair(), '', '{}'],
+  ['instructorNoShow', () => api.instructorNoShow('d1'), '', '{}'],
   [
     'completeDriving',
     () =>
@@ -108,47 +52,28 @@ const cases: Case[] = [
         skills: [{ skillId: 'k2', rating: 1 }],
         overallRating: 5,
       }),
-    'POST',
-    '/practice/driving-lessons/d1/complete',
+    '',
     '{"comment":"Мобильный отчёт","repeatSkillIds":["k2"],"skills":[{"skillId":"k2","rating":1}],"overallRating":5}',
   ],
-  ['studentMe', () => api.studentMe(), 'GET', '/crm/me/student'],
   [
     'studentMeUpdate',
     () => api.studentMeUpdate({ pdnConsentAt: true }),
-    'PATCH',
-    '/crm/me/student',
+    '',
     '{"pdnConsentAt":true}',
   ],
-  ['parentMe', () => api.parentMe(), 'GET', '/crm/parent/me'],
-  ['groups', () => api.groups(), 'GET', '/groups'],
-  ['group', () => api.group('g1'), 'GET', '/groups/g1'],
-  ['dossier', () => api.dossier('s1'), 'GET', '/groups/dossier/s1'],
-  [
-    'applications with a status',
-    () => api.applications('NEW'),
-    'GET',
-    '/crm/applications?status=NEW',
-  ],
-  ['applications without one', () => api.applications(), 'GET', '/crm/applications'],
-  [
-    'applications with marks to escape',
-    () => api.applications('A B&C'),
-    'GET',
-    '/crm/applications?status=A%20B%26C',
-  ],
+  ['applications with a status', () => api.applications('NEW'), 'status=NEW'],
+  ['applications without one', () => api.applications(), ''],
+  ['applications with marks to escape', () => api.applications('A B&C'), 'status=A%20B%26C'],
   [
     'setApplicationStatus',
     () => api.setApplicationStatus('a1', 'REVIEWED'),
-    'PATCH',
-    '/crm/applications/a1/status',
+    '',
     '{"status":"REVIEWED"}',
   ],
   [
     'setApplicationStatus with a reason',
     () => api.setApplicationStatus('a1', 'REJECTED', 'Дубль'),
-    'PATCH',
-    '/crm/applications/a1/status',
+    '',
     '{"status":"REJECTED","rejectReason":"Дубль"}',
   ],
   [
@@ -161,120 +86,64 @@ const cases: Case[] = [
         lessonId: undefined,
         marks: [{ studentId: 's1', present: false }],
       }),
-    'POST',
-    '/crm/attendance/bulk',
+    '',
     '{"groupId":"g1","kind":"PRACTICE","occurredAt":"2026-05-12T09:00:00.000Z","marks":[{"studentId":"s1","present":false}]}',
   ],
-  ['attendanceList without a filter', () => api.attendanceList(), 'GET', '/crm/attendance'],
-  [
-    'attendanceList with only to',
-    () => api.attendanceList({ to: '2026-05-01' }),
-    'GET',
-    '/crm/attendance?to=2026-05-01',
-  ],
+  ['attendanceList without a filter', () => api.attendanceList(), ''],
+  ['attendanceList with only to', () => api.attendanceList({ to: '2026-05-01' }), 'to=2026-05-01'],
   [
     'attendanceList in fixed order',
     () => api.attendanceList({ to: 'b', groupId: 'g 1', from: '' }),
-    'GET',
-    '/crm/attendance?groupId=g+1&to=b',
+    'groupId=g+1&to=b',
   ],
-  ['lessonsCatalog', () => api.lessonsCatalog(), 'GET', '/crm/lessons/catalog'],
-  ['crmStudents', () => api.crmStudents(), 'GET', '/crm/students'],
-  ['crmStudent', () => api.crmStudent('s1'), 'GET', '/crm/students/s1'],
-  ['crmStudentProgress', () => api.crmStudentProgress('s1'), 'GET', '/crm/students/s1/progress'],
-  [
-    'markStudentPassed',
-    () => api.markStudentPassed('s1', 1),
-    'POST',
-    '/crm/students/s1/mark-passed',
-    '{"attemptNumber":1}',
-  ],
-  ['crmInstructors', () => api.crmInstructors(), 'GET', '/crm/instructors'],
-  ['crmInstructor', () => api.crmInstructor('i1'), 'GET', '/crm/instructors/i1'],
-  [
-    'scheduleDrivingList without dates',
-    () => api.scheduleDrivingList(),
-    'GET',
-    '/crm/schedule/driving',
-  ],
+  ['markStudentPassed', () => api.markStudentPassed('s1', 1), '', '{"attemptNumber":1}'],
+  ['scheduleDrivingList without dates', () => api.scheduleDrivingList(), ''],
   [
     'scheduleDrivingList with both',
     () => api.scheduleDrivingList('2026-05-01T00:00:00Z', '2026-05-08'),
-    'GET',
-    '/crm/schedule/driving?from=2026-05-01T00%3A00%3A00Z&to=2026-05-08',
+    'from=2026-05-01T00%3A00%3A00Z&to=2026-05-08',
   ],
-  ['financeOverview', () => api.financeOverview(), 'GET', '/crm/finance/overview'],
-  ['financeDebts', () => api.financeDebts(), 'GET', '/crm/finance/debts'],
-  ['financePayments', () => api.financePayments(), 'GET', '/crm/finance/payments'],
-  ['financeStudent', () => api.financeStudent('s1'), 'GET', '/crm/finance/students/s1'],
   [
     'addPayment',
     () => api.addPayment({ studentId: 's1', amount: 5000, method: 'MOBILE' }),
-    'POST',
-    '/crm/finance/payments',
+    '',
     '{"studentId":"s1","amount":5000,"method":"MOBILE"}',
   ],
-  ['examStats', () => api.examStats(), 'GET', '/crm/stats/exam-passes'],
-  ['chatThreads', () => api.chatThreads(), 'GET', '/crm/chat/threads'],
-  ['chatThread', () => api.chatThread('t1'), 'GET', '/crm/chat/threads/t1'],
-  [
-    'chatPost',
-    () => api.chatPost('t1', 'Здравствуйте'),
-    'POST',
-    '/crm/chat/threads/t1/messages',
-    '{"body":"Здравствуйте"}',
-  ],
-  [
-    'chatEnsure with the office',
-    () => api.chatEnsure('ADMIN'),
-    'POST',
-    '/crm/chat/ensure',
-    '{"peer":"ADMIN"}',
-  ],
+  ['chatPost', () => api.chatPost('t1', 'Здравствуйте'), '', '{"body":"Здравствуйте"}'],
+  ['chatEnsure with the office', () => api.chatEnsure('ADMIN'), '', '{"peer":"ADMIN"}'],
   [
     'chatEnsure with a student',
     () => api.chatEnsure('u1', 's1'),
-    'POST',
-    '/crm/chat/ensure',
+    '',
     '{"peer":"u1","studentId":"s1"}',
   ],
-  ['chatDirectory', () => api.chatDirectory(), 'GET', '/crm/chat/directory'],
-  ['chatInbox without a cursor', () => api.chatInbox(), 'GET', '/crm/chat/inbox'],
+  ['chatInbox without a cursor', () => api.chatInbox(), ''],
   [
     'chatInbox with a timestamp',
     () => api.chatInbox('2026-12-23T17:06:55.123Z'),
-    'GET',
-    '/crm/chat/inbox?after=2026-12-23T17%3A06%3A55.123Z',
+    'after=2026-12-23T17%3A06%3A55.123Z',
   ],
   [
     'chatRegisterDevice',
     () => api.chatRegisterDevice('tok', 'android'),
-    'POST',
-    '/crm/chat/devices',
+    '',
     '{"token":"tok","platform":"android"}',
   ],
-  ['notifications', () => api.notifications(), 'GET', '/ops/notifications'],
-  ['readNotifications', () => api.readNotifications(), 'POST', '/ops/notifications/read', '{}'],
+  ['readNotifications', () => api.readNotifications(), '', '{}'],
 ];
 
 describe('api', () => {
-  const rows = cases.map(([name, call, method, path, body]) => ({
-    name,
-    call,
-    method,
-    path,
-    body,
-  }));
+  const rows = encodings.map(([name, call, query, body]) => ({ name, call, query, body }));
 
   it.each(rows)(
-    '$name sends the exchange its catalogue entry names',
-    async ({ call, method, path, body }) => {
-      fakeHttp.on(method, path, { json: {} });
+    '$name encodes its arguments in its query and body',
+    async ({ call, query, body }) => {
+      for (const method of ['GET', 'POST', 'PATCH']) fakeHttp.on(method, /.*/, { json: {} });
       await call();
       expect(fakeHttp.requests).toHaveLength(1);
-      const [sent] = fakeHttp.requests;
-      expect(`${sent?.method} ${sent?.path}`).toBe(`${method} ${path}`);
-      expect(sent?.body).toBe(body);
+      const [request] = fakeHttp.requests;
+      const [, sentQuery = ''] = request?.path.split('?') ?? [];
+      expect({ query: sentQuery, body: request?.body }).toEqual({ query, body });
     },
   );
 
