@@ -256,11 +256,14 @@ function instructor(account: Account, password: string): Client {
     const token = await signIn(base, recorder, account, password, writes);
     const upcoming = async () =>
       ((await recorder.call(base, 'lessons', '/driving/instructor/upcoming', { token })).json ??
-        []) as { id: string; status: string }[];
+        []) as { id: string; scheduledAt: string; status: string }[];
     await Promise.all([
       every(INBOX_EVERY, until, inboxPoll(base, recorder, token)),
       every(REPORT_EVERY, until, async () => {
-        const lesson = (await upcoming()).find((entry) => entry.status === 'SCHEDULED');
+        // A lesson is reported once it has begun; the seed leaves each instructor a few.
+        const lesson = (await upcoming()).find(
+          (entry) => entry.status === 'SCHEDULED' && Date.parse(entry.scheduledAt) <= Date.now(),
+        );
         if (!lesson) return;
         const saved = await recorder.call(
           base,

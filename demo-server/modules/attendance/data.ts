@@ -61,6 +61,8 @@ export type AttendanceData = {
 export const JOURNAL_DAYS = 21;
 /** The most students one record may mark. */
 const MAX_MARKS = 500;
+/** How far the office's clock may run ahead of the server's: a record "now" is not one ahead. */
+const CLOCK_SKEW = 5 * MINUTE;
 
 const mark = object({ studentId: text({ maxLength: 40 }), present: flag() }, (whole) => ({
   studentId: { subject: `ученик (${subjectOf(whole)})`, asked: `ученика (${subjectOf(whole)})` },
@@ -163,7 +165,7 @@ export function catalogOf(ctx: ServerContext, school: School): readonly Lesson[]
 type Saved = { marks: Mark[]; makeups: number };
 
 /**
- * Stores a record of a group's class or session. Every student marked must be of the group; a
+ * Stores a record of a group's class or session begun by now. Every student marked must be of the group; a
  * theory class names its lesson whenever somebody missed it, since the lesson is what the student
  * then makes up. Present students have had the lesson opened to them (a class in the room is done
  * by being there); absent ones have it to make up, afresh if they had done it before.
@@ -183,6 +185,8 @@ export function saveAttendance(
   const group = ctx.people.requireGroupIn(school.id, record.groupId);
   const students = new Map(ctx.people.studentsOfGroup(group.id).map((s) => [s.id, s]));
   const problems: string[] = [];
+  if (record.occurredAt > ctx.now().getTime() + CLOCK_SKEW)
+    problems.push('Время занятия ещё не наступило — посещаемость отмечают после начала занятия');
   const seen = new Set<string>();
   for (const { studentId } of record.marks) {
     if (!students.has(studentId)) problems.push(`Ученик ${studentId} не из группы «${group.name}»`);

@@ -56,6 +56,8 @@ export const THEORY_PERCENT_TO_DRIVE = 20;
 /** Driving starts two weeks after the group does. */
 const DAYS_BEFORE_DRIVING = 14;
 const SEEDED_PAST_DAYS = 21;
+/** Lessons begun and not reported yet: the demo instructor is behind with eight, the others two. */
+const REPORTS_DUE = { demo: 8, other: 2 };
 
 /** A day of the school's calendar, `days` days from the school's today; slots are in its time. */
 function schoolDay(now: Date, school: School, days: number) {
@@ -171,6 +173,20 @@ function seedTimetable(
     );
     if (next)
       book(random.pick(others.filter(drives(next.scheduledAt))), next.scheduledAt, 'SCHEDULED');
+  }
+  // Whatever the hour the demo starts, some lessons already begun wait for their reports: a
+  // classmate's, in the latest slots left free, so that what was driven stays as seeded.
+  const due = ctx.people.isDemoInstructor(instructor) ? REPORTS_DUE.demo : REPORTS_DUE.other;
+  const booked = new Set(timetable.lessons.map((lesson) => lesson.scheduledAt));
+  const begun = slotsBetween(now, school, -SEEDED_PAST_DAYS, 0).filter(
+    ({ scheduledAt }) => Date.parse(scheduledAt) <= now.getTime() && !booked.has(scheduledAt),
+  );
+  for (let index = begun.length - 1, left = due; index >= 0 && left > 0; index -= 1) {
+    const { scheduledAt } = begun[index] as Slot;
+    const driving = others.filter(drives(scheduledAt));
+    if (driving.length === 0) continue;
+    book(random.pick(driving), scheduledAt, 'SCHEDULED');
+    left -= 1;
   }
   return timetable;
 }
@@ -340,6 +356,15 @@ export const lessonFields = (lesson: DrivingLesson) => ({
 /** Every lesson in the instructor's timetable, in the order they were booked. */
 export function lessonsOfInstructor(data: DrivingData, instructor: Instructor): DrivingLesson[] {
   return data.timetableOf.of(instructor.id).lessons;
+}
+
+/**
+ * Refuses what only a lesson begun can have: its report, or the student's absence from it
+ * (`what`, "отчёт можно сохранить").
+ */
+export function requireBegun(lesson: DrivingLesson, now: Date, what: string): void {
+  if (Date.parse(lesson.scheduledAt) > now.getTime())
+    throw conflict(`Занятие ещё не началось — ${what} после его начала`, 'NOT_STARTED');
 }
 
 /** A lesson of this instructor's; another's reads as missing, so as not to show that it exists. */

@@ -185,6 +185,18 @@ export function financeView(ctx: ServerContext, data: FinanceData, student: Stud
   };
 }
 
+/** The methods as the school names them to the office. */
+const METHOD_NAMES: Record<PaymentMethod, string> = {
+  CARD: 'Карта',
+  CASH: 'Наличные',
+  MOBILE: 'По телефону',
+  TRANSFER: 'Перевод',
+};
+
+/** A negative amount is a correction, whichever method the office sent it with. */
+export const methodName = (payment: Payment) =>
+  payment.amount < 0 ? 'Корректировка' : METHOD_NAMES[payment.method];
+
 export function paymentView(ctx: ServerContext, payment: Payment) {
   const student = ctx.store.students.require(payment.studentId);
   return {
@@ -193,7 +205,7 @@ export function paymentView(ctx: ServerContext, payment: Payment) {
     studentName: fullName(ctx.store.users.require(student.userId)),
     amount: payment.amount,
     paidAt: payment.paidAt,
-    method: payment.method,
+    method: methodName(payment),
   };
 }
 

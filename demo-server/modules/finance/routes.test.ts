@@ -137,7 +137,7 @@ describe('recording a payment', () => {
       method: PAYMENT_METHODS[2],
     });
     expect(paid.status).toBe(201);
-    expect(paid.body).toMatchObject({ studentId: sibling, amount: 10_000, method: 'MOBILE' });
+    expect(paid.body).toMatchObject({ studentId: sibling, amount: 10_000, method: 'По телефону' });
     expect(await figures()).toEqual({
       totalPaid: before.totalPaid + 10_000,
       totalDebt: before.totalDebt - 10_000,
@@ -162,4 +162,43 @@ describe('recording a payment', () => {
     });
     expect(await figures()).toEqual(before);
   });
+});
+
+describe('payment methods', () => {
+  const { demo } = demoChildren();
+  const client = director();
+  /** The payment as the office reads it back: in the school's list and in the student's account. */
+  const readBack = async (id: string) => ({
+    list: ((await client.get('/crm/finance/payments')).body.items as Payment[]).find(
+      (payment) => payment.id === id,
+    )?.method,
+    account: ((await client.get(`/crm/finance/students/${demo}`)).body.payments as Payment[]).find(
+      (payment) => payment.id === id,
+    )?.method,
+  });
+
+  it('are named in the payments as the school names them', async () => {
+    const items: Payment[] = (await client.get('/crm/finance/payments')).body.items;
+    const payments = items.filter((payment) => payment.amount > 0);
+    expect(new Set(payments.map((payment) => payment.method))).toEqual(
+      new Set(['Карта', 'Наличные', 'По телефону', 'Перевод']),
+    );
+  });
+
+  it.each([
+    { method: 'CARD', amount: 100, name: 'Карта' },
+    { method: 'CASH', amount: 100, name: 'Наличные' },
+    { method: 'MOBILE', amount: 100, name: 'По телефону' },
+    { method: 'TRANSFER', amount: 100, name: 'Перевод' },
+    { method: 'MOBILE', amount: -100, name: 'Корректировка' },
+  ])(
+    '$method for $amount ₽ is answered and listed as "$name"',
+    async ({ method, amount, name }) => {
+      const paid = (await client.get(`/crm/finance/students/${demo}`)).body.paid;
+      const saved = await client.post('/crm/finance/payments', { studentId: demo, amount, method });
+      expect(saved).toMatchObject({ status: 201, body: { amount, method: name } });
+      expect(await readBack(saved.body.id)).toEqual({ list: name, account: name });
+      expect((await client.get(`/crm/finance/students/${demo}`)).body.paid).toBe(paid + amount);
+    },
+  );
 });

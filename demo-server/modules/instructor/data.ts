@@ -18,6 +18,7 @@ import {
   lessonOfInstructor,
   lessonsOfInstructor,
   repairOf,
+  requireBegun,
   startRepair,
   type DrivingLesson,
 } from '../driving/data';
@@ -25,8 +26,8 @@ import notifications from '../notifications/routes';
 import progress from '../progress/routes';
 import { readinessOf } from '../progress/data';
 
-/** The longest repair an instructor can report at once: a month. */
-export const MAX_REPAIR_HOURS = 720;
+/** The longest repair an instructor can report at once: 30 days. */
+export const MAX_REPAIR_HOURS = 30 * 24;
 
 export const BREAKDOWN = fields(
   { note: text({ maxLength: 500 }), untilHours: integer({ min: 1, max: MAX_REPAIR_HOURS }) },
@@ -135,11 +136,12 @@ export function clearRepair(ctx: ServerContext, instructor: Instructor) {
   return repairStatus(ctx, instructor);
 }
 
-/** The student did not come to a lesson still scheduled: it counts as their absence. */
+/** The student did not come to a lesson begun and not reported: it counts as their absence. */
 export function markNoShow(ctx: ServerContext, instructor: Instructor, lessonId: string) {
   const lesson = lessonOfInstructor(driving.data(ctx), instructor, lessonId);
   if (lesson.status !== 'SCHEDULED')
     throw conflict('Неявку можно отметить только у запланированного занятия', 'NOT_SCHEDULED');
+  requireBegun(lesson, ctx.now(), 'неявку можно отметить');
   lesson.status = 'NO_SHOW';
   return lessonView(ctx, lesson);
 }

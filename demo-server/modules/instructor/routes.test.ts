@@ -276,10 +276,15 @@ describe('a breakdown', () => {
 });
 
 describe('a no-show', () => {
-  const app = buildServer({ now: () => NOW });
+  let now = NOW;
+  const app = buildServer({ now: () => now });
   afterAll(() => app.close());
+  afterEach(() => {
+    now = NOW;
+  });
   const client = () => apiClient(app, 'instructor@demo-school.ru');
   const me = () => instructorOf(app, 'instructor@demo-school.ru');
+  const begun = (lesson: DrivingLesson) => Date.parse(lesson.scheduledAt) <= +now;
 
   it("counts as the student's absence, which the parent sees", async () => {
     const parent = apiClient(app, 'parent@demo-school.ru');
@@ -290,7 +295,10 @@ describe('a no-show', () => {
       ).absences;
     const before = await absences();
     const lesson = withStatus(app, me(), 'SCHEDULED').find((l) => l.studentId === student.id);
+    // The demo student's lesson is ahead: it is marked once the clock reaches its start.
+    now = new Date(lesson?.scheduledAt ?? NOW);
     const marked = await client().post(`/driving/lessons/${lesson?.id}/no-show`);
+    now = NOW;
     expect(marked).toMatchObject({ status: 200, body: { id: lesson?.id, status: 'NO_SHOW' } });
     expect((await client().get(`/driving/lessons/${lesson?.id}`)).body.status).toBe('NO_SHOW');
     expect(await absences()).toBe(before + 1);
@@ -310,7 +318,7 @@ describe('a no-show', () => {
     {
       case: 'a no-show marked before',
       lesson: async () => {
-        const lesson = withStatus(app, me(), 'SCHEDULED')[0];
+        const lesson = withStatus(app, me(), 'SCHEDULED').find(begun);
         await client().post(`/driving/lessons/${lesson?.id}/no-show`);
         return lesson;
       },

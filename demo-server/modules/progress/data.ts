@@ -25,7 +25,7 @@ import {
 import attendance from '../attendance/routes';
 import { marksOf } from '../attendance/data';
 import driving from '../driving/routes';
-import { lessonOfInstructor, lessonsOfStudent } from '../driving/data';
+import { lessonOfInstructor, lessonsOfStudent, requireBegun } from '../driving/data';
 import lessons from '../lessons/routes';
 import { assignRemedial } from '../lessons/data';
 import { REMEDIAL_LESSONS } from '../../content/theoryCourse';
@@ -207,7 +207,7 @@ const REFUSED: Record<'COMPLETED' | 'CANCELLED' | 'NO_SHOW', [string, string]> =
 };
 
 /**
- * The instructor's report of a lesson still scheduled: the lesson is driven, each rated skill's
+ * The instructor's report of a lesson begun and not reported yet: the lesson is driven, each rated skill's
  * mark moves halfway to the new rating, and every skill to repeat sends the student to its
  * remedial lesson.
  */
@@ -224,6 +224,7 @@ export function saveReport(
     const [message, code] = REFUSED[lesson.status];
     throw conflict(message, code);
   }
+  requireBegun(lesson, ctx.now(), 'отчёт можно сохранить');
   const student = ctx.store.students.require(lesson.studentId);
   // Seeded from the lessons driven before this one.
   const marks = data.marksOf.of(student.id);

@@ -8,8 +8,13 @@ import theory from '../theory/routes';
 import { remedialLessonOf } from '../theory/data';
 import { DRIVING_SKILLS } from './data';
 
-const app = buildServer({ now: () => new Date('2026-03-02T09:30:00Z') });
+const NOW = new Date('2026-03-02T09:30:00Z');
+let now = NOW;
+const app = buildServer({ now: () => now });
 afterAll(() => app.close());
+afterEach(() => {
+  now = NOW;
+});
 
 const emailOf = (userId: string) => app.demo.store.users.require(userId).email;
 /** The client of the instructor who teaches the lesson or the student. */
@@ -19,22 +24,27 @@ const complete = (lesson: DrivingLesson, report: object) =>
   instructorOf(lesson).post(`/practice/driving-lessons/${lesson.id}/complete`, report);
 const isDemo = (student: Student) => app.demo.people.isDemoStudent(student);
 
+const begun = (lesson: DrivingLesson) => Date.parse(lesson.scheduledAt) <= now.getTime();
+
 /**
  * A scheduled lesson in the demo school, of a student that `test` accepts (anyone but the demo
- * student unless it says otherwise), each lesson handed out once.
+ * student unless it says otherwise), each lesson handed out once: one begun, or else one ahead,
+ * the clock then moved on to its start until the test ends (the demo student has none begun).
  */
 const handedOut = new Set<string>();
 function lessonToReport(test: (student: Student) => boolean = (student) => !isDemo(student)) {
-  const lesson = app.demo.people
+  const fitting = app.demo.people
     .instructorsOfSchool('sch-1')
     .flatMap((instructor) => lessonsOfInstructor(driving.data(app.demo), instructor))
-    .find(
+    .filter(
       (candidate) =>
         candidate.status === 'SCHEDULED' &&
         !handedOut.has(candidate.id) &&
         test(app.demo.store.students.require(candidate.studentId)),
     );
+  const lesson = fitting.find(begun) ?? fitting[0];
   if (!lesson) throw new Error('no lesson to report fits the test');
+  if (!begun(lesson)) now = new Date(lesson.scheduledAt);
   handedOut.add(lesson.id);
   return { lesson, student: app.demo.store.students.require(lesson.studentId) };
 }
