@@ -153,7 +153,9 @@ describe('the demo server refuses', () => {
         return payment(-(paid + 1));
       },
       status: 400,
-      message: expect.stringMatching(/^Поправка на [\d ]+ ₽ больше оплаченного: ученик внёс всего/),
+      message: expect.stringMatching(
+        /^Поправка на [\d\s]+ ₽ больше оплаченного: ученик внёс всего/,
+      ),
     },
   ])('$case with $status and a Russian message, the records as they were', async (refusal) => {
     const [path, body] = await refusal.request();

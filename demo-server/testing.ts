@@ -161,7 +161,7 @@ export function runInZone(zone: string, code: string): unknown {
 /*
  * Reading what seeded texts state, worked out apart from the server's own formatting: a school's
  * date and time at an instant, Russian dates such as "5 марта" (of 2026, the tests' year) and sums
- * such as "12 500,50 ₽".
+ * such as "12 500 ₽".
  */
 const HOUR_MS = 3_600_000;
 
@@ -190,5 +190,5 @@ export const addDays = (date: string, days: number) =>
 /** 0 for Sunday. */
 export const weekdayOfDate = (date: string) => new Date(Date.parse(date)).getUTCDay();
 
-/** "12 500,50 ₽" as 12500.5. */
-export const roublesIn = (text: string) => Number(text.replace(/[ ₽]/g, '').replace(',', '.'));
+/** "12 500 ₽" as 12500, whichever blank groups the digits. */
+export const roublesIn = (text: string) => Number(text.replace(/[\s₽]/g, '').replace(',', '.'));

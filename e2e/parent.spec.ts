@@ -15,9 +15,10 @@ test("a parent sees each child's readiness, debt and absences and opens the chat
 }) => {
   const parent = await demo.as('parent@demo-school.ru');
   const { children } = await parent.get<Cabinet>('/crm/parent/me');
-  // The demo parent has two children, one of them owing a sum with kopecks.
+  // The demo parent has two children, one of them owing a sum of whole roubles.
   expect(children.length).toBeGreaterThan(1);
-  expect(children.some((child) => !Number.isInteger(child.finance.remaining))).toBe(true);
+  expect(children.some((child) => child.finance.remaining > 0)).toBe(true);
+  expect(children.every((child) => Number.isInteger(child.finance.remaining))).toBe(true);
 
   await signInWithDefaults(page, demo, 'parent');
   for (const child of children) {

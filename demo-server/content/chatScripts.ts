@@ -53,8 +53,8 @@ export type Words = {
 };
 
 /**
- * A debt as the office tells it: "12 500,50 ₽" ("" for none), its overdue part, the instalments
- * ahead ("до 12 марта — 7 500,50 ₽"), and the first name of the child it is of, for a parent.
+ * A debt as the office tells it: "12 500 ₽" ("" for none), its overdue part, the instalments
+ * ahead ("до 12 марта — 7 500 ₽"), and the first name of the child it is of, for a parent.
  */
 export type Money = { debt: string; overdue: string; instalments: string[]; of: string };
 

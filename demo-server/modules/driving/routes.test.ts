@@ -88,12 +88,12 @@ describe('the booking offer', () => {
       reason: /20% теории\. Сейчас — 0%/,
     },
     {
-      case: 'a debt, kopecks and all',
+      case: 'a debt',
       arrange: async (studentId: string) => {
         const account = finance.data(app.demo).accountOf.of(studentId);
-        account.price = paidOf(account) + 12_500.5;
+        account.price = paidOf(account) + 12_500;
       },
-      reason: /долг по оплате обучения: 12 500,50 ₽/,
+      reason: /долг по оплате обучения: 12\u00a0500 ₽\./,
     },
     {
       case: 'four lessons booked ahead',

@@ -57,23 +57,27 @@ export const MAX_PAYMENT = 1_000_000;
 
 export const kopecks = (amount: number) => Math.round(amount * 100) / 100;
 
-/** "12 500 ₽", or "12 500,50 ₽" with kopecks. */
+const roubleFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0 });
+
+/**
+ * "12 500 ₽": a sum as every edition shows money, in whole roubles (halves upward) grouped as
+ * ru-RU does, so that a text of the server states the figure the screen beside it shows.
+ */
 export function roubles(amount: number): string {
-  const [whole = '0', fraction = '00'] = Math.abs(amount).toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ' ');
-  return `${amount < 0 ? '−' : ''}${grouped}${fraction === '00' ? '' : `,${fraction}`} ₽`;
+  // `|| 0` keeps -0 from printing as "-0".
+  return `${roubleFormat.format(Math.floor(amount + 0.5) || 0)} ₽`;
 }
 
 /**
- * Most students owe nothing; some owe a sum, kopecks included, of which a part may be overdue.
- * The demo student may book, and the demo parent's other child owes a sum with kopecks, part of
- * it overdue.
+ * Most students owe nothing; some owe a sum of whole roubles (as the editions show money), of
+ * which a part may be overdue. The demo student may book, and the demo parent's other child owes
+ * a sum, part of it overdue.
  */
 function seedDebt(ctx: ServerContext, student: Student, random: Random) {
   if (ctx.people.isDemoStudent(student)) return { debt: 0, overdue: 0 };
-  if (ctx.people.inDemoHousehold(student)) return { debt: 12_500.5, overdue: 5_000 };
+  if (ctx.people.inDemoHousehold(student)) return { debt: 12_500, overdue: 5_000 };
   if (!random.chance(0.18)) return { debt: 0, overdue: 0 };
-  const debt = random.int(10, 50) * 500 + (random.chance(0.5) ? 0.5 : 0);
+  const debt = random.int(10, 50) * 500;
   const overdue = random.chance(0.65) ? Math.floor((debt * random.int(3, 7)) / 10 / 500) * 500 : 0;
   return { debt, overdue };
 }

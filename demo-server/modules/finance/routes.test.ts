@@ -38,7 +38,7 @@ describe("the school's money as the demo director finds it", () => {
       expect(account.tuitionTotal).toBe(Math.round((account.paid + account.debt) * 100) / 100);
     }
     expect(debts.items).toContainEqual(
-      expect.objectContaining({ studentId: demoChildren().sibling, debt: 12_500.5 }),
+      expect.objectContaining({ studentId: demoChildren().sibling, debt: 12_500 }),
     );
   });
 
@@ -129,7 +129,7 @@ describe('recording a payment', () => {
       };
     };
     const before = await figures();
-    expect(before).toMatchObject({ account: 12_500.5, debtor: 12_500.5, parent: 12_500.5 });
+    expect(before).toMatchObject({ account: 12_500, debtor: 12_500, parent: 12_500 });
 
     const paid = await client.post('/crm/finance/payments', {
       studentId: sibling,
@@ -141,9 +141,9 @@ describe('recording a payment', () => {
     expect(await figures()).toEqual({
       totalPaid: before.totalPaid + 10_000,
       totalDebt: before.totalDebt - 10_000,
-      account: 2_500.5,
-      debtor: 2_500.5,
-      parent: 2_500.5,
+      account: 2_500,
+      debtor: 2_500,
+      parent: 2_500,
     });
     const recent: Payment[] = (await client.get('/crm/finance/payments')).body.items;
     expect(recent[0]).toMatchObject({ id: paid.body.id, paidAt: '2026-03-02T09:30:00.000Z' });

@@ -33,7 +33,7 @@ describe("the parent's cabinet", () => {
           finance: { remaining: 0 },
           absences: 2,
         },
-        expect.objectContaining({ finance: { remaining: 12_500.5 } }),
+        expect.objectContaining({ finance: { remaining: 12_500 } }),
       ]);
       // Each child's readiness is what the child's instructor sees.
       for (const [index, child] of children.entries()) {

@@ -146,6 +146,31 @@ describe('ticket attempts', () => {
     expect(await summary()).toMatchObject({ passed: true, bestCorrect: 19 });
   });
 
+  it("show the demo student's failed sixth as failed, and the next read follows each finish", async () => {
+    const client = apiClient(app, 'student@demo-school.ru');
+    const results = async () =>
+      ((await client.get('/tickets')).body as { passed: boolean; bestCorrect: number | null }[])
+        .slice(0, 7)
+        .map(({ passed, bestCorrect }) => [passed, bestCorrect]);
+    const seeded = [
+      [true, 19],
+      [true, 20],
+      [true, 18],
+      [true, 19],
+      [true, 18],
+      [false, 15],
+      [false, null],
+    ];
+    expect(await results()).toEqual(seeded);
+
+    const [sixth, seventh] = catalogue().slice(5, 7) as [Ticket, Ticket];
+    await solve(client, seventh, 3);
+    await solve(client, sixth, 4);
+    expect(await results()).toEqual([...seeded.slice(0, 5), [false, 16], [false, 17]]);
+    await solve(client, sixth, 1);
+    expect(await results()).toEqual([...seeded.slice(0, 5), [true, 19], [false, 17]]);
+  });
+
   it('answer the same result when finished again, and refuse answers after finishing', async () => {
     const client = apiClient(app, studentEmail(app));
     const ticket = catalogue()[38] as Ticket;
