@@ -32,7 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#1F5FAD',
       },
-      predictiveBackGestureEnabled: false,
+      predictiveBackGestureEnabled: true,
     },
     web: {
       favicon: './assets/favicon.png',

@@ -10,6 +10,11 @@ const compileMjs = {
   '\\.mjs$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
 };
 
+// The Android preset's own transform drops the Expo Babel preset when the project has no Babel
+// config file of its own: the default preset's options, compiled for Android.
+const [, defaultBabel] = expoPreset.transform['\\.[jt]sx?$'];
+const androidBabel = { ...defaultBabel, caller: { ...defaultBabel.caller, platform: 'android' } };
+
 /** @type {import('jest').Config} */
 module.exports = {
   // A clean checkout compiles every file on first use; under a full parallel run the first test
@@ -25,6 +30,17 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx$'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      clearMocks: true,
+    },
+    {
+      // What Android's back button does: the Android variant of React Native, where the press
+      // reaches the app's listeners as on a phone.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.tsx'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', androidBabel] },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       clearMocks: true,
     },

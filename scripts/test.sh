@@ -37,10 +37,11 @@ count() {
   failed=$((failed + f))
 }
 
-# Browser tests drive Debian's Chromium (with an emoji font, for the screenshots' sake); install
-# what is missing when allowed to.
+# Browser tests drive Debian's Chromium (with an emoji font, for the screenshots' sake) and
+# Firefox ESR; install what is missing when allowed to.
 packages=()
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then packages+=(chromium); fi
+if [ -z "${FIREFOX_PATH:-}" ] && ! command -v firefox-esr >/dev/null 2>&1; then packages+=(firefox-esr); fi
 if ! dpkg -s fonts-noto-color-emoji >/dev/null 2>&1; then packages+=(fonts-noto-color-emoji); fi
 if [ ${#packages[@]} -gt 0 ]; then
   if [ "$(id -u)" = 0 ]; then
@@ -49,7 +50,7 @@ if [ ${#packages[@]} -gt 0 ]; then
       { apt-get update >>"$out/apt.log" 2>&1 && apt-get install -y "${packages[@]}" >>"$out/apt.log" 2>&1; } ||
       echo "✗ could not install ${packages[*]} (see $out/apt.log)"
   else
-    echo "✗ missing Debian packages: ${packages[*]} (or set CHROMIUM_PATH to a Chromium)"
+    echo "✗ missing Debian packages: ${packages[*]} (or set CHROMIUM_PATH, FIREFOX_PATH)"
   fi
 fi
 
@@ -72,6 +73,10 @@ grep -E "clients for|latency|memory|stored" "$out/load.log" || true
 check secrets npx tsx scripts/secretsCheck.ts
 # Each benchmark of bench/ runs once with minimal rounds and yields its figures (targets unjudged).
 check bench-smoke npx tsx bench/run.ts --smoke
+
+# Each edition signs in and opens a screen in Firefox ESR over WebDriver BiDi, and the browser's
+# back walks back through the student's lessons and out of the app.
+check firefox npx tsx scripts/firefoxCheck.ts
 
 if [ -d e2e ]; then
   echo "── browser tests"

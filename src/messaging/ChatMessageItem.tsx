@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { BackLink } from '../ui/BackLink';
+import { TextLink } from '../ui/TextLink';
 import { MessageBubble } from '../ui/MessageBubble';
 import type { MessageView } from './chatThreadView';
 
@@ -17,7 +17,7 @@ export const ChatMessageItem = memo(function ChatMessageItem({
   return (
     <MessageBubble meta={message.meta} body={message.body} mine={message.mine}>
       {message.fileName !== '' ? (
-        <BackLink label={`Файл: ${message.fileName}`} onPress={() => onOpenFile(message)} />
+        <TextLink label={`Файл: ${message.fileName}`} onPress={() => onOpenFile(message)} />
       ) : null}
     </MessageBubble>
   );

@@ -2,9 +2,24 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { wrapsLongWords } from '../ui/textWrap';
 import { HIT_SLOP, MIN_TOUCH_HEIGHT, radius, spacing, themedStyles, type } from '../ui/theme';
+import { useSystemBack } from '../ui/useSystemBack';
 
-/** The office's back button: full width, with its touch area 12 points beyond every edge. */
-export function Back({ label, onPress }: { label: string; onPress: () => void }) {
+type BackProps = {
+  label: string;
+  onPress: () => void;
+  /**
+   * Whether system back runs this button. A screen with two `Back`s turns it off on the second:
+   * system back means the first "←" of the screen.
+   */
+  systemBack?: boolean;
+};
+
+/**
+ * The office's back button: full width, with its touch area 12 points beyond every edge. While it
+ * is on show, system back runs it too.
+ */
+export function Back({ label, onPress, systemBack = true }: BackProps) {
+  useSystemBack(onPress, systemBack);
   const styles = useStyles();
   return (
     <Pressable

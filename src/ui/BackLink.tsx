@@ -1,30 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { TextLink } from './TextLink';
+import { useSystemBack } from './useSystemBack';
 
-import { wrapsLongWords } from './textWrap';
-import { HIT_SLOP, spacing, themedStyles, type } from './theme';
-import { keyActivation } from './webAccessibility';
-
-/** A text link such as "← Назад"; also the look of the chat's file links. */
+/** A back link such as "← Назад"; while it is on show, system back runs it too. */
 export function BackLink({ label, onPress }: { label: string; onPress: () => void }) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      {...keyActivation(onPress)}
-      hitSlop={HIT_SLOP}
-      onPress={onPress}
-      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-    >
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
-  );
+  useSystemBack(onPress, true);
+  return <TextLink label={label} onPress={onPress} />;
 }
-
-const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
-    link: { alignSelf: 'flex-start', paddingVertical: spacing.sm, marginBottom: spacing.xs },
-    pressed: { opacity: 0.6 },
-    label: { ...type.body, ...wrapsLongWords, color: colors.primary, fontWeight: '600' },
-  }),
-);

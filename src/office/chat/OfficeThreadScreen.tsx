@@ -39,7 +39,7 @@ export function OfficeThreadScreen({ office }: OfficeScreenProps) {
       header={
         <>
           <Back label="← Диалоги" onPress={() => void backToThreads(office)} />
-          <Back label="← Меню" onPress={() => toMenu(office)} />
+          <Back label="← Меню" onPress={() => toMenu(office)} systemBack={false} />
           <Title>{officeThreadTitle(currentThread)}</Title>
         </>
       }

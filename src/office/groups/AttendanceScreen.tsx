@@ -25,7 +25,7 @@ export function AttendanceScreen({ office }: OfficeScreenProps) {
         label={groupBackLabel(currentGroup)}
         onPress={() => update({ officeScreen: 'group' })}
       />
-      <Back label="← Меню" onPress={() => toMenu(office)} />
+      <Back label="← Меню" onPress={() => toMenu(office)} systemBack={false} />
       <Title>Явка</Title>
       <Row>
         <ChoiceButton

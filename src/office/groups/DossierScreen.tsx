@@ -16,7 +16,7 @@ export function DossierScreen({ office }: OfficeScreenProps) {
   return (
     <Screen>
       <Back label="← К группе" onPress={() => office.update({ officeScreen: 'group' })} />
-      <Back label="← Меню" onPress={() => toMenu(office)} />
+      <Back label="← Меню" onPress={() => toMenu(office)} systemBack={false} />
       <Title>{view.title}</Title>
       <Subtitle>{view.readiness}</Subtitle>
       <CardTitle>{view.tickets}</CardTitle>

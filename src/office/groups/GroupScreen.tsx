@@ -15,7 +15,7 @@ export function GroupScreen({ office }: OfficeScreenProps) {
   return (
     <Screen>
       <Back label="← Группы" onPress={() => office.update({ officeScreen: 'groups' })} />
-      <Back label="← Меню" onPress={() => toMenu(office)} />
+      <Back label="← Меню" onPress={() => toMenu(office)} systemBack={false} />
       <Title>{textOf(group?.name)}</Title>
       <PrimaryButton label="Отметить явку" onPress={() => startAttendance(office)} />
       {groupStudentsOf(group).map((student, index) => (

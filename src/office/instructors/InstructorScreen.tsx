@@ -28,7 +28,7 @@ export function InstructorScreen({ office }: OfficeScreenProps) {
   return (
     <Screen>
       <Back label="← Инструкторы" onPress={() => office.update({ officeScreen: 'instructors' })} />
-      <Back label="← Меню" onPress={() => toMenu(office)} />
+      <Back label="← Меню" onPress={() => toMenu(office)} systemBack={false} />
       <Title>{screenName(instructor)}</Title>
       <Subtitle>{contactLine(instructor)}</Subtitle>
       {isUnderRepair(instructor, nowMs()) ? (

@@ -20,7 +20,7 @@ export function StudentRecordScreen({ office }: OfficeScreenProps) {
   return (
     <Screen>
       <Back label="← Ученики" onPress={() => office.update({ officeScreen: 'students' })} />
-      <Back label="← Меню" onPress={() => toMenu(office)} />
+      <Back label="← Меню" onPress={() => toMenu(office)} systemBack={false} />
       <Title>{fullName(record)}</Title>
       {/* A refused payment or exam mark must not look like one that was recorded. */}
       <StatusLine tone="error" text={errorText} />

@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+
+import { watchSystemBack } from '../platform/systemBack';
+
+type Control = { run: () => void };
+
+// The back controls on show, in the order they came; the first one is what system back runs.
+const shown: Control[] = [];
+let stopWatching: (() => void) | undefined;
+
+function runFirst(): void {
+  shown[0]?.run();
+}
+
+/**
+ * While the calling back control is on show (and `enabled`), system back runs `onPress`: Android's
+ * back button and gesture, and the browser's back. Screens get it by using BackLink or Back.
+ */
+export function useSystemBack(onPress: () => void, enabled: boolean): void {
+  const latest = useRef(onPress);
+  useEffect(() => {
+    latest.current = onPress;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const control: Control = { run: () => latest.current() };
+    shown.push(control);
+    stopWatching ??= watchSystemBack(runFirst);
+    return () => {
+      shown.splice(shown.indexOf(control), 1);
+      if (shown.length > 0) return;
+      stopWatching?.();
+      stopWatching = undefined;
+    };
+  }, [enabled]);
+}
