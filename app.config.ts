@@ -2,8 +2,24 @@
 import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import { editionSettings } from './src/config/buildSettings';
+
+// Android refuses plain http:// from a release build unless the manifest allows it: only a build
+// whose default server is such an address (a demo build for a LAN server) allows it.
+const withCleartextFor =
+  (defaultApi: string): ConfigPlugin =>
+  (config) =>
+    withAndroidManifest(config, (manifest) => {
+      const application = manifest.modResults.manifest.application?.[0];
+      if (application) {
+        application.$['android:usesCleartextTraffic'] = defaultApi.startsWith('http://')
+          ? 'true'
+          : 'false';
+      }
+      return manifest;
+    });
 
 // Every edition difference comes from the environment; see the build settings table in README.md.
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -16,7 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       `EXPO_PUBLIC_APP_ROLE is "${inlined}" but APP_ROLE builds "${edition.extra.role}".`,
     );
   }
-  return {
+  return withCleartextFor(edition.extra.defaultApi)({
     ...config,
     name: edition.name,
     slug: edition.slug,
@@ -33,6 +49,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#1F5FAD',
       },
       predictiveBackGestureEnabled: true,
+      // The template's overlay permission serves only the debug menu; no local notification is
+      // scheduled, so none needs re-arming after a reboot. See "On a device" in README.md.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+      ],
     },
     web: {
       favicon: './assets/favicon.png',
@@ -59,5 +81,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...edition.extra,
       ...(edition.pushProjectId ? { eas: { projectId: edition.pushProjectId } } : {}),
     },
-  };
+  });
 };

@@ -30,16 +30,16 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       clearMocks: true,
     },
     {
-      // What Android's back button does: the Android variant of React Native, where the press
-      // reaches the app's listeners as on a phone.
+      // The Android variants: the device modules of src/platform over Expo's native-module mocks,
+      // and Android's back button reaching the app's listeners as on a phone.
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.android.test.tsx'],
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
       transform: { '\\.[jt]sx?$': ['babel-jest', androidBabel] },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       clearMocks: true,

@@ -1,10 +1,10 @@
 /**
  * Exports the four web editions for the demo and the browser tests, and optionally the Android
- * bundle of one edition. Each web edition lives under its own path, names the server that serves
+ * (Hermes) bundles of one edition or of all four. Each web edition lives under its own path, names the server that serves
  * it as its default address ("/api/v1", resolved against the page) and carries its demo account.
  * An edition is rebuilt only when its sources or settings changed.
  *
- *   tsx scripts/exportEditions.ts [--android <role>] [--force]
+ *   tsx scripts/exportEditions.ts [--android <role>|all] [--force]
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -120,8 +120,14 @@ function main(): void {
   const androidIndex = args.indexOf('--android');
   let ok = exportWebEditions(force);
   if (androidIndex >= 0) {
-    const role = (args[androidIndex + 1] ?? 'student') as RoleKey;
-    ok = exportOnce('android', join('dist', 'android', role), roleEnv(role), force) && ok;
+    const asked = args[androidIndex + 1] ?? 'student';
+    const roles = asked === 'all' ? ROLE_KEYS : ROLE_KEYS.filter((role) => role === asked);
+    if (roles.length === 0) {
+      console.error(`--android takes one of ${ROLE_KEYS.join(', ')} or all; got "${asked}".`);
+      process.exit(1);
+    }
+    for (const role of roles)
+      ok = exportOnce('android', join('dist', 'android', role), roleEnv(role), force) && ok;
   }
   process.exit(ok ? 0 : 1);
 }

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check and test of the project: typecheck, lint, format, the unit and component tests, the
-# demo server's tests, the exports of the four web editions and one Android bundle, and the
+# demo server's tests, the exports of the four web editions and the four Android bundles, and the
 # browser tests. Ends with one line "N passed, M failed" (a failed check counts as one failure).
 set -u
 cd "$(dirname "$0")/.."
@@ -62,9 +62,12 @@ echo "── jest"
 npx jest --json --outputFile="$out/jest.json" 2>&1 | tail -n 200
 count "$out/jest.json" jest
 
-check exports npx tsx scripts/exportEditions.ts --android instructor
+check exports npx tsx scripts/exportEditions.ts --android all
 # Each edition's bundles carry its own screens and none of the other editions'.
 check editions npx tsx scripts/editionBundles.ts
+# Each edition's generated Android project: package, version code, name, permissions, back,
+# notification colour, plain http only for a LAN demo build (about 10 s, editions in parallel).
+check prebuild npx tsx scripts/prebuildCheck.ts
 # The demo server under 200 clients over loopback for 4 seconds (scripts/loadTest.ts --long: 25).
 check load npx tsx scripts/loadTest.ts
 grep -E "clients for|latency|memory|stored" "$out/load.log" || true

@@ -1,10 +1,11 @@
 /**
- * What each edition ships: its web bundle and the Android (Hermes) bundle of one edition carry no
- * text that only another edition's screens write, and the student edition's web bundle, gzipped
- * as a server sends it, against the one-button app's on the same stack.
+ * What each edition ships: its web bundle and its Android (Hermes) bundle carry no text that only
+ * another edition's screens write; the student edition's web bundle, gzipped as a server sends
+ * it, and each edition's Hermes bundle, as the APK holds it, against the one-button app's on the
+ * same stack.
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -14,16 +15,14 @@ import {
   editionMarks,
   type BuiltBundle,
 } from '../../scripts/editionBundles';
-import { ROLE_KEYS, type RoleKey } from '../../src/config/buildSettings';
+import { ROLE_KEYS } from '../../src/config/buildSettings';
 import { kb, times, type Benchmark } from '../lib/bench';
 import { root, tsxCli } from '../lib/demo';
-import { entryBundle, exportOneButton, webBundles } from '../lib/oneButton';
-
-/** The edition whose Hermes bundle is checked, as the test command exports it. */
-const ANDROID_EDITION: RoleKey = 'instructor';
+import { entryBundle, exportOneButton, hermesBundles, webBundles } from '../lib/oneButton';
 
 const gzipped = (files: string[]) =>
   files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+const bytes = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
 
 /** How many of the other editions' texts each build holds, and of its own. */
 function strays(builds: BuiltBundle[]) {
@@ -43,10 +42,10 @@ function strays(builds: BuiltBundle[]) {
 export const bundles: Benchmark = {
   name: 'bundles',
   async run({ webRoot, log }) {
-    // The Android bundle of one edition, exported unless it is up to date.
+    // The Android bundles of the four editions, exported unless they are up to date.
     const exported = spawnSync(
       process.execPath,
-      [tsxCli, join(root, 'scripts', 'exportEditions.ts'), '--android', ANDROID_EDITION],
+      [tsxCli, join(root, 'scripts', 'exportEditions.ts'), '--android', 'all'],
       { cwd: root, encoding: 'utf8' },
     );
     if (exported.status !== 0)
@@ -55,10 +54,13 @@ export const bundles: Benchmark = {
     const built = builtBundles();
     const web = strays(built.filter(({ platform }) => platform === 'web'));
     const android = strays(built.filter(({ platform }) => platform === 'android'));
-    const missing = ROLE_KEYS.filter((role) => !web.some((check) => check.edition === role));
-    if (missing.length > 0) throw new Error(`no web bundle of ${missing.join(', ')}`);
-    if (!android.some((check) => check.edition === ANDROID_EDITION))
-      throw new Error(`no Android bundle of ${ANDROID_EDITION}`);
+    for (const [platform, checks] of [
+      ['web', web],
+      ['Android', android],
+    ] as const) {
+      const missing = ROLE_KEYS.filter((role) => !checks.some((check) => check.edition === role));
+      if (missing.length > 0) throw new Error(`no ${platform} bundle of ${missing.join(', ')}`);
+    }
     const strayCount = (checks: typeof web) => checks.reduce((sum, c) => sum + c.stray.length, 0);
     const describe = (checks: typeof web) =>
       checks.map((c) => `${c.edition} ${c.stray.length} (own ${c.own}/${c.marks})`).join(', ');
@@ -69,6 +71,13 @@ export const bundles: Benchmark = {
     const oneButton = gzipped(webBundles(exportOneButton()));
     const ratio = student / oneButton;
     const entryRatio = studentEntry / oneButton;
+    const hermesOneButton = bytes(hermesBundles(exportOneButton('android')));
+    const hermes = ROLE_KEYS.map((edition) => {
+      const size = bytes(
+        built.find((b) => b.platform === 'android' && b.edition === edition)?.files ?? [],
+      );
+      return { edition, size, ratio: size / hermesOneButton };
+    });
     log(
       `bundles: student ${kb(student)} gzip (${kb(studentEntry)} before sign-in), one button ${kb(oneButton)}`,
     );
@@ -81,7 +90,7 @@ export const bundles: Benchmark = {
         values: { web },
       },
       {
-        figure: `Android (Hermes) bundle of the ${ANDROID_EDITION} edition: other editions' texts`,
+        figure: "Android (Hermes) bundles: other editions' texts in each edition's bundle",
         target: 'none',
         result: describe(android),
         pass: strayCount(android) === 0 && android.every((c) => c.own > 0),
@@ -100,6 +109,14 @@ export const bundles: Benchmark = {
         result: `${times(entryRatio)} (${kb(studentEntry)} vs ${kb(oneButton)})`,
         pass: entryRatio <= 1.3,
         values: { studentEntry, oneButton, entryRatio },
+      },
+      {
+        // No target: the figure follows what the editions' screens add to the stack.
+        figure: "Android (Hermes) bundle of each edition vs the one-button app's",
+        target: 'reported',
+        result: `${hermes.map((h) => `${h.edition} ${times(h.ratio)} (${kb(h.size)})`).join(', ')}; one button ${kb(hermesOneButton)}`,
+        pass: true,
+        values: { hermes, hermesOneButton },
       },
     ];
   },

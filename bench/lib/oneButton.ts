@@ -33,14 +33,20 @@ function fingerprint(): string {
   return hash.digest('hex');
 }
 
-/** Exports the app unless its sources are unchanged since the last export; answers its folder. */
-export function exportOneButton(): string {
-  const out = join(benchWebRoot, ONE_BUTTON_SLOT);
+/**
+ * Exports the app for the web (under the path it is served at) or for Android, unless its sources
+ * are unchanged since the last export; answers its folder.
+ */
+export function exportOneButton(platform: 'web' | 'android' = 'web'): string {
+  const out =
+    platform === 'web'
+      ? join(benchWebRoot, ONE_BUTTON_SLOT)
+      : join(root, 'dist', 'bench', 'android', 'one-button');
   const stamp = join(out, '.fingerprint');
   const print = fingerprint();
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === print) return out;
   rmSync(out, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
     cwd: source,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ONE_BUTTON_BASE_URL: `/${ONE_BUTTON_SLOT}` },
     encoding: 'utf8',
@@ -59,6 +65,14 @@ export function webRootWithOneButton(webRoot: string): string {
   rmSync(student, { recursive: true, force: true });
   symlinkSync(join(webRoot, 'student'), student);
   return benchWebRoot;
+}
+
+/** The Hermes bytecode bundles of an exported Android app. */
+export function hermesBundles(folder: string): string[] {
+  const js = join(folder, '_expo', 'static', 'js', 'android');
+  return readdirSync(js)
+    .filter((name) => name.endsWith('.hbc'))
+    .map((name) => join(js, name));
 }
 
 /** The bundle an exported web app's page loads first. */

@@ -11,6 +11,8 @@ export async function pickDocuments(types?: string[]): Promise<PickResult> {
     type: types && types.length > 0 ? types : '*/*',
     copyToCacheDirectory: true,
     multiple: false,
+    // Only the file's address is sent on: a scan read into memory as base64 is wasted.
+    base64: false,
   });
   if (result.canceled) return { cancelled: true };
   return {

@@ -1,0 +1,187 @@
+import { File, Paths } from 'expo-file-system';
+import { Linking } from 'react-native';
+import FormDataOnDevice from 'react-native/Libraries/Network/FormData';
+
+import { openAttachment } from '../messaging/threadActions';
+import { studentMeUploadDoc } from '../server/transfers';
+import { documentFileRef } from '../student/studentCard';
+import { fakeIntentLauncher } from '../testing/fakeIntentLauncher';
+import { fakeStorage } from '../testing/fakeStorage';
+import { pickDocuments } from './documentPicker';
+import { forgetDeadlines } from './http';
+
+// jest.setup puts fakes in place of these: here the real modules run, over the file system's
+// in-memory native mock, a stand-in for the intent launcher and React Native's own FormData.
+jest.unmock('./download');
+jest.unmock('./urlOpener');
+jest.unmock('./upload');
+jest.unmock('./documentPicker');
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: require('../testing/fakeIntentLauncher').nativeIntentLauncher,
+}));
+
+const BASE = 'https://school.example/api/v1';
+// Into the file system's in-memory native mock.
+const nativeDownload = jest.spyOn(File, 'downloadFileAsync');
+// The in-memory mock has no content provider: a file's content URI, as Android's FileProvider
+// would give it.
+const contentUri = jest.spyOn(File.prototype, 'contentUri', 'get').mockImplementation(function (
+  this: File,
+) {
+  return `content://school.provider/cache/${this.name}`;
+});
+
+let fetched: { url: string; init: RequestInit }[] = [];
+const realFetch = global.fetch;
+const realFormData = global.FormData;
+
+beforeEach(() => {
+  fakeStorage.values.set('apiBase', BASE);
+  fakeStorage.secrets.set('accessToken', 'access-1');
+  fakeIntentLauncher.reset();
+  contentUri.mockClear();
+  fetched = [];
+  global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
+    fetched.push({ url: String(url), init: init ?? {} });
+    return new Response('{"ok":true}', { status: 201 });
+  });
+  // The FormData of React Native, as the app sends it on a phone.
+  global.FormData = FormDataOnDevice as unknown as typeof FormData;
+});
+
+afterAll(() => {
+  // The transfers' two-minute limit outlives the last one; jest.setup drops it only before a test.
+  forgetDeadlines();
+  global.fetch = realFetch;
+  global.FormData = realFormData;
+});
+
+const shell = () => ({ setErrorText: jest.fn() });
+
+describe('a dialogue attachment on Android', () => {
+  it.each([
+    ['Договор №3.PDF', 'chat-41.PDF', 'application/pdf'],
+    ['scan.jpeg', 'chat-41.jpeg', 'image/jpeg'],
+    [
+      'report.docx',
+      'chat-41.docx',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
+    ['archive', 'chat-41.archive', '*/*'],
+  ])(
+    '%p downloads into the cache as %p with the token, and opens in the viewer as %p',
+    async (fileName, cached, mediaType) => {
+      const errors = shell();
+      await openAttachment(errors, 12, 41, fileName);
+
+      expect(nativeDownload).toHaveBeenCalledTimes(1);
+      const [url, target, options] = nativeDownload.mock.calls[0] ?? [];
+      expect(url).toBe(`${BASE}/crm/chat/threads/12/messages/41/file`);
+      expect(target).toMatchObject({ uri: `${Paths.cache.uri}${cached}` });
+      expect(options).toMatchObject({
+        headers: { Authorization: 'Bearer access-1' },
+        idempotent: true,
+      });
+      expect(new File(Paths.cache, cached).exists).toBe(true);
+      expect(fakeIntentLauncher.started).toEqual([
+        {
+          action: 'android.intent.action.VIEW',
+          params: {
+            data: `content://school.provider/cache/${cached}`,
+            type: mediaType,
+            // FLAG_GRANT_READ_URI_PERMISSION: the viewer may read the app's cache file.
+            flags: 1,
+          },
+        },
+      ]);
+      expect(errors.setErrorText).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    [
+      'the server refuses it',
+      'Download failed: response has status: 403',
+      'Не удалось скачать файл',
+    ],
+    [
+      'the connection breaks',
+      'java.net.SocketException: Connection reset',
+      'Не удалось скачать файл',
+    ],
+  ])(
+    'when %s, nothing opens, the partial file is removed and the error is shown',
+    async (_case, failure, shown) => {
+      nativeDownload.mockImplementationOnce(async (_url, to) => {
+        // The native side wrote part of the file before it failed.
+        new File(to).create();
+        throw new Error(failure);
+      });
+      const errors = shell();
+
+      await openAttachment(errors, 12, 41, 'scan.pdf');
+
+      expect(new File(Paths.cache, 'chat-41.pdf').exists).toBe(false);
+      expect(fakeIntentLauncher.started).toEqual([]);
+      expect(errors.setErrorText).toHaveBeenCalledWith(shown);
+    },
+  );
+
+  it('opens an address on the web through the system, not as a file', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { openAddress } = jest.requireActual<typeof import('./urlOpener')>('./urlOpener');
+
+    await openAddress('https://school.example/apk/student.apk');
+
+    expect(openURL).toHaveBeenCalledWith('https://school.example/apk/student.apk');
+    expect(fakeIntentLauncher.started).toEqual([]);
+  });
+});
+
+describe('a picked scan uploaded on Android', () => {
+  const nativePicker = () =>
+    jest.mocked(
+      (
+        require('expo-document-picker/build/ExpoDocumentPicker') as {
+          default: { getDocumentAsync: jest.Mock };
+        }
+      ).default.getDocumentAsync,
+    );
+
+  it.each([
+    [
+      'named and typed by the picker',
+      { name: 'паспорт.pdf', mimeType: 'application/pdf' },
+      { name: 'паспорт.pdf', type: 'application/pdf' },
+    ],
+    [
+      'with neither name nor type',
+      { name: null, mimeType: null },
+      { name: 'passport.pdf', type: 'application/octet-stream' },
+    ],
+  ])('goes out as a file part of its cache URI, %s', async (_case, asset, part) => {
+    const uri = 'file:///data/user/0/school/cache/DocumentPicker/4f1c.pdf';
+    nativePicker().mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri, size: 1024, ...asset }],
+    });
+
+    const picked = await pickDocuments(['application/pdf', 'image/*']);
+    if (picked.cancelled) throw new Error('the pick was cancelled');
+    const [file] = picked.files;
+    if (!file) throw new Error('no file was picked');
+    await studentMeUploadDoc('passport', documentFileRef('passport', file));
+
+    expect(fetched).toHaveLength(1);
+    const { url, init } = fetched[0] ?? { url: '', init: {} };
+    expect(url).toBe(`${BASE}/crm/me/student/documents`);
+    expect(init.method).toBe('POST');
+    // No content type of our own: the transport writes it with the boundary.
+    expect(init.headers).toEqual({ Authorization: 'Bearer access-1' });
+    expect((init.body as unknown as FormDataOnDevice).getParts()).toEqual([
+      expect.objectContaining({ fieldName: 'slot', string: 'passport' }),
+      expect.objectContaining({ fieldName: 'file', uri, ...part }),
+    ]);
+  });
+});

@@ -1,0 +1,52 @@
+/**
+ * A stand-in for expo-notifications, whose token call goes on to Expo's push service over the
+ * network: what the app set up and asked, and the answers a test chooses.
+ */
+export type NotificationBehaviour = Record<string, boolean>;
+type Handler = { handleNotification: (notification: unknown) => Promise<NotificationBehaviour> };
+
+export const fakeNotifications = {
+  channels: [] as { id: string; settings: Record<string, unknown> }[],
+  permissionRequests: 0,
+  granted: true,
+  tokenRequests: [] as ({ projectId?: string } | undefined)[],
+  token: 'ExponentPushToken[device-1]' as unknown,
+  handler: undefined as Handler | undefined,
+
+  reset(): void {
+    this.channels = [];
+    this.permissionRequests = 0;
+    this.granted = true;
+    this.tokenRequests = [];
+    this.token = 'ExponentPushToken[device-1]';
+    this.handler = undefined;
+  },
+};
+
+/** The module's functions the app uses, over the record above. */
+export function notificationsModule(androidImportance: Record<string, number | string>) {
+  return {
+    AndroidImportance: androidImportance,
+    setNotificationChannelAsync: async (id: string, settings: Record<string, unknown>) => {
+      fakeNotifications.channels.push({ id, settings });
+      return { id, ...settings };
+    },
+    requestPermissionsAsync: async () => {
+      fakeNotifications.permissionRequests += 1;
+      const { granted } = fakeNotifications;
+      return {
+        granted,
+        status: granted ? 'granted' : 'denied',
+        canAskAgain: true,
+        expires: 'never',
+      };
+    },
+    getExpoPushTokenAsync: async (options?: { projectId?: string }) => {
+      fakeNotifications.tokenRequests.push(options);
+      return { type: 'expo', data: fakeNotifications.token };
+    },
+    setNotificationHandler: (handler: Handler) => {
+      fakeNotifications.handler = handler;
+    },
+  };
+}
