@@ -3,9 +3,9 @@ import { Screen } from '../../ui/Screen';
 import { SecondaryButton } from '../../ui/SecondaryButton';
 import { Spinner } from '../../ui/Spinner';
 import { StatGrid } from '../../ui/StatGrid';
-import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
+import { ErrorLine } from '../ErrorLine';
 import { MenuBtn } from '../MenuBtn';
 import type { OfficeScreenProps } from '../officeState';
 import { Stat } from '../Stat';
@@ -20,7 +20,7 @@ export function MenuScreen({ office }: OfficeScreenProps) {
     <Screen>
       <Title>{userName(office.user)}</Title>
       <Subtitle>{`Директор · ${schoolName(office.user)}`}</Subtitle>
-      <StatusLine tone="error" text={state.errorText} />
+      <ErrorLine state={state} />
       {state.busy ? <Spinner /> : null}
       {state.summary ? (
         <StatGrid>
