@@ -10,29 +10,31 @@ export function bringIntoView(line: unknown, _reveal: Revealer | null): void {
   });
 }
 
-const REGION_ID = 'announcements';
+let region: HTMLElement | undefined;
 
 /**
- * One polite live region for the whole page, out of sight. It is made when the code loads: a screen
- * reader may miss the first text of a region that appears together with it.
+ * One polite live region for the whole page, out of sight. It stands in a closed shadow root: a
+ * screen reader reads it there, but the page's own text (and a search of it) holds the line once.
  */
-function liveRegion(): HTMLElement {
-  const existing = document.getElementById(REGION_ID);
-  if (existing) return existing;
-  const region = document.createElement('div');
-  region.id = REGION_ID;
-  region.setAttribute('aria-live', 'polite');
-  region.setAttribute('aria-atomic', 'true');
-  Object.assign(region.style, {
+function newLiveRegion(): HTMLElement {
+  const host = document.createElement('div');
+  Object.assign(host.style, {
     position: 'absolute',
-    width: '1px',
+    left: '0',
+    top: '0',
+    width: '100%',
     height: '1px',
     overflow: 'hidden',
     clipPath: 'inset(50%)',
-    whiteSpace: 'nowrap',
+    pointerEvents: 'none',
   });
-  document.body.appendChild(region);
-  return region;
+  const made = document.createElement('div');
+  made.setAttribute('aria-live', 'polite');
+  made.setAttribute('aria-atomic', 'true');
+  made.style.wordBreak = 'break-word';
+  host.attachShadow({ mode: 'closed' }).appendChild(made);
+  document.body.appendChild(host);
+  return made;
 }
 
 /**
@@ -42,7 +44,12 @@ function liveRegion(): HTMLElement {
 export function announce(text: string): void {
   const line = document.createElement('div');
   line.textContent = text;
-  liveRegion().replaceChildren(line);
+  if (region) {
+    region.replaceChildren(line);
+    return;
+  }
+  // A screen reader may miss the text of a region that appears together with it.
+  const made = newLiveRegion();
+  region = made;
+  requestAnimationFrame(() => made.replaceChildren(line));
 }
-
-if (typeof document !== 'undefined') liveRegion();
