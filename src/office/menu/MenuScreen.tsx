@@ -1,7 +1,6 @@
 import { schoolName, userName } from '../../server/user';
 import { Screen } from '../../ui/Screen';
 import { SecondaryButton } from '../../ui/SecondaryButton';
-import { Spinner } from '../../ui/Spinner';
 import { StatGrid } from '../../ui/StatGrid';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
@@ -21,7 +20,6 @@ export function MenuScreen({ office }: OfficeScreenProps) {
       <Title>{userName(office.user)}</Title>
       <Subtitle>{`Директор · ${schoolName(office.user)}`}</Subtitle>
       <ErrorLine state={state} />
-      {state.busy ? <Spinner /> : null}
       {state.summary ? (
         <StatGrid>
           {menuTiles(state.summary).map((tile) => (
