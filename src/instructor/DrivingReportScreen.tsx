@@ -57,7 +57,7 @@ export function DrivingReportScreen({ shell }: ShellScreenProps) {
     <Screen>
       <BackLink label="← Мой день" onPress={() => shell.setScreen('home')} />
       <Title>{lessonStudentName(lesson)}</Title>
-      <StatusLine tone="error" text={shell.errorText} />
+      <StatusLine tone="error" text={shell.errorText} shownAt={shell.errorShownAt} />
       {skills.map((skill, index) => (
         <SkillCard
           key={`${index}:${skillKey(skill)}`}

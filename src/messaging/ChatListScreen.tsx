@@ -23,7 +23,7 @@ import { DirectorySection } from './DirectorySection';
 
 /** The dialogue list. */
 export function ChatListScreen({ shell }: ShellScreenProps) {
-  const { screenData, errorText, updateScreenData } = shell;
+  const { screenData, errorText, errorShownAt, updateScreenData } = shell;
   const threads = threadEntriesOf(screenData.threads);
   const directory = directoryOf(screenData.chatDir);
   const { schoolChat } = directory;
@@ -44,7 +44,7 @@ export function ChatListScreen({ shell }: ShellScreenProps) {
       <BackLink label="← Сегодня" onPress={() => shell.setScreen('home')} />
       <Title>Чат</Title>
       <Subtitle>Переписка с учениками, родителями и офисом</Subtitle>
-      <StatusLine tone="error" text={errorText} />
+      <StatusLine tone="error" text={errorText} shownAt={errorShownAt} />
       <PrimaryButton label="Написать в офис" onPress={() => writeTo('ADMIN')} />
       {offersInstructorChat(APP_ROLE) ? (
         <SecondaryButton label="Написать инструктору" onPress={() => writeTo('INSTRUCTOR')} />

@@ -16,7 +16,8 @@ const keyOfMessage = (message: MessageView) => message.key;
 
 /** One dialogue with its composer. */
 export function ChatThreadScreen({ shell }: ShellScreenProps) {
-  const { screenData, busy, errorText, setErrorText, setScreen, updateScreenData } = shell;
+  const { screenData, busy, errorText, errorShownAt, setErrorText, setScreen, updateScreenData } =
+    shell;
   const thread = screenData.thread;
   const threadId = idOf(recordOf(thread)?.id);
   const title = threadTitleOf(thread);
@@ -40,8 +41,10 @@ export function ChatThreadScreen({ shell }: ShellScreenProps) {
   );
 
   const header = useMemo(
-    () => <ThreadHeader title={title} errorText={errorText} onBack={back} />,
-    [title, errorText, back],
+    () => (
+      <ThreadHeader title={title} errorText={errorText} errorShownAt={errorShownAt} onBack={back} />
+    ),
+    [title, errorText, errorShownAt, back],
   );
   const renderMessage = useCallback<ListRenderItem<MessageView>>(
     ({ item }) => <ChatMessageItem message={item} onOpenFile={openFile} />,

@@ -4,19 +4,25 @@ import { BackLink } from '../ui/BackLink';
 import { StatusLine } from '../ui/StatusLine';
 import { Title } from '../ui/Title';
 
-type ThreadHeaderProps = { title: string; errorText: string; onBack: () => void };
+type ThreadHeaderProps = {
+  title: string;
+  errorText: string;
+  errorShownAt: number;
+  onBack: () => void;
+};
 
 /** What stands above a dialogue's messages and scrolls with them. */
 export const ThreadHeader = memo(function ThreadHeader({
   title,
   errorText,
+  errorShownAt,
   onBack,
 }: ThreadHeaderProps) {
   return (
     <>
       <BackLink label="← Диалоги" onPress={onBack} />
       <Title>{title}</Title>
-      <StatusLine tone="error" text={errorText} />
+      <StatusLine tone="error" text={errorText} shownAt={errorShownAt} />
     </>
   );
 });

@@ -82,6 +82,8 @@ export type AppShell = {
   /** An empty record while App holds none. */
   screenData: ScreenData;
   errorText: string;
+  /** The mark of the error line's last setting (see useShownText). */
+  errorShownAt: number;
   busy: boolean;
   questionIndex: number;
   setScreen: (key: ScreenKey) => void;

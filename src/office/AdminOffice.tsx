@@ -26,9 +26,9 @@ export function AdminOffice({ user, onLogout }: AdminOfficeProps) {
   const choice = chooseOfficeScreen(state);
   if (choice === 'loading') return <LoadingView />;
   const Shown = OFFICE_SCREENS[choice];
-  // The menu shows its own indicator; every other screen stays as it is while a load it started
-  // runs, so it shows that it waits in its corner.
-  const waiting = state.busy && choice !== 'menu';
+  // Every screen, the menu included, stays as it is while a load runs and shows that it waits in
+  // its corner, over the screen: an indicator in the column would push the tiles under a finger.
+  const waiting = state.busy;
   return (
     <View style={styles.frame}>
       <Shown office={office} />

@@ -25,6 +25,7 @@ import type {
   StudentRecord,
 } from '../server/officeRecords';
 import type { ChatThread, ChatThreadSummary, Id, NotificationItem, User } from '../server/types';
+import { nextShownAt } from '../ui/useShownText';
 
 /** The office's screen keys; any other value shows the menu. */
 export type OfficeScreenKey =
@@ -63,6 +64,8 @@ export type AttendanceKind = 'THEORY' | 'PRACTICE';
 export type OfficeState = {
   officeScreen: OfficeScreenKey;
   errorText: string;
+  /** The mark of the error line's last setting (see useShownText); `update` sets it. */
+  errorShownAt: number;
   busy: boolean;
   summary: OfficeSummary | undefined;
   groupList: GroupSummary[];
@@ -98,6 +101,7 @@ export type OfficeState = {
 export const INITIAL_OFFICE_STATE: OfficeState = {
   officeScreen: 'menu',
   errorText: '',
+  errorShownAt: 0,
   busy: false,
   summary: undefined,
   groupList: [],
@@ -150,10 +154,12 @@ export type OfficeScreenProps = { office: Office };
 export function useOfficeState(): Pick<Office, 'state' | 'update'> {
   const [state, setState] = useState(INITIAL_OFFICE_STATE);
   const update = useCallback((change: OfficeUpdate) => {
-    setState((current) => ({
-      ...current,
-      ...(typeof change === 'function' ? change(current) : change),
-    }));
+    setState((current) => {
+      const changed = typeof change === 'function' ? change(current) : change;
+      // Every text written into the error line is a setting of it, the same text again included.
+      const shown = changed.errorText ? { errorShownAt: nextShownAt() } : {};
+      return { ...current, ...changed, ...shown };
+    });
   }, []);
   return { state, update };
 }

@@ -49,6 +49,7 @@ function AppRoot() {
           onChange={changeField}
           showTotp={signIn.showTotp}
           errorText={state.errorText}
+          errorShownAt={state.errorShownAt}
           busy={state.busy}
           onLogin={signIn.login}
         />

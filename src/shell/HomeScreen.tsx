@@ -12,6 +12,7 @@ import { Title } from '../ui/Title';
 type HomeScreenProps = {
   user: User;
   errorText: string;
+  errorShownAt: number;
   /** The home data is loading: the section may still show what it held before. */
   busy: boolean;
   onLogout: () => void;
@@ -19,12 +20,19 @@ type HomeScreenProps = {
   children?: React.ReactNode;
 };
 
-export function HomeScreen({ user, errorText, busy, onLogout, children }: HomeScreenProps) {
+export function HomeScreen({
+  user,
+  errorText,
+  errorShownAt,
+  busy,
+  onLogout,
+  children,
+}: HomeScreenProps) {
   return (
     <Screen>
       <Title>{userName(user)}</Title>
       <Subtitle>{`${ROLE_TITLE} · ${schoolName(user)}`}</Subtitle>
-      <StatusLine tone="error" text={errorText} />
+      <StatusLine tone="error" text={errorText} shownAt={errorShownAt} />
       {busy ? <Spinner /> : null}
       {children}
       <Spacer size="xl" />

@@ -52,6 +52,7 @@ export function ScreenArea({ choice, shell }: ScreenAreaProps) {
         <HomeScreen
           user={shell.user}
           errorText={shell.errorText}
+          errorShownAt={shell.errorShownAt}
           busy={shell.busy}
           onLogout={logout}
         >

@@ -21,6 +21,7 @@ type SignInScreenProps = {
   onChange: (field: keyof SignInForm, value: string) => void;
   showTotp: boolean;
   errorText: string;
+  errorShownAt: number;
   busy: boolean;
   onLogin: () => void;
 };
@@ -30,6 +31,7 @@ export function SignInScreen({
   onChange,
   showTotp,
   errorText,
+  errorShownAt,
   busy,
   onLogin,
 }: SignInScreenProps) {
@@ -44,7 +46,7 @@ export function SignInScreen({
     <Screen>
       <Title>Автошкола</Title>
       <Subtitle>{`Приложение: ${ROLE_TITLE}`}</Subtitle>
-      <StatusLine tone="error" text={errorText} />
+      <StatusLine tone="error" text={errorText} shownAt={errorShownAt} />
       <Card>
         <LabelledTextField
           label="Адрес сервера"

@@ -4,11 +4,12 @@ import { APP_ROLE } from '../config/roleProfile';
 import type { AppShell, ScreenData, ScreenDataUpdate, ScreenKey } from '../navigation/appShell';
 import type { User } from '../server/types';
 import { failureText } from '../ui/format';
+import { useShownText } from '../ui/useShownText';
 import { loadHome } from './loadHome';
 
 type ShellActions = Omit<
   AppShell,
-  'user' | 'screenData' | 'errorText' | 'busy' | 'questionIndex' | 'logout'
+  'user' | 'screenData' | 'errorText' | 'errorShownAt' | 'busy' | 'questionIndex' | 'logout'
 >;
 
 /**
@@ -17,7 +18,7 @@ type ShellActions = Omit<
  * writes into the screens. Only `busy` is always cleared, so that no control stays blocked.
  */
 export function useShellActions(initial: { screen?: ScreenKey; screenData?: ScreenData } = {}) {
-  const [errorText, setErrorText] = useState('');
+  const [errorText, setErrorText, errorShownAt] = useShownText();
   const [busy, setBusy] = useState(false);
   const [screen, setScreen] = useState<ScreenKey>(initial.screen ?? 'home');
   const [screenData, setScreenData] = useState<ScreenData | null>(initial.screenData ?? null);
@@ -61,10 +62,11 @@ export function useShellActions(initial: { screen?: ScreenKey; screenData?: Scre
         }
       },
     };
-  }, [session]);
+  }, [session, setErrorText]);
 
   return {
     errorText,
+    errorShownAt,
     busy,
     screen,
     screenData,
@@ -87,6 +89,7 @@ export function appShellOf(state: ShellState, user: User, logout: () => Promise<
     user,
     screenData: state.screenData ?? {},
     errorText: state.errorText,
+    errorShownAt: state.errorShownAt,
     busy: state.busy,
     questionIndex: state.questionIndex,
     ...state.actions,

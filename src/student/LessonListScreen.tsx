@@ -16,7 +16,9 @@ type LessonListScreenProps = {
   /** The lists' first load still runs. */
   loading: boolean;
   errorText: string;
+  errorShownAt: number;
   okText: string;
+  okShownAt: number;
   onBack: () => void;
   onOpen: (lessonId: Id) => void;
 };
@@ -29,7 +31,9 @@ export function LessonListScreen({
   sections,
   loading,
   errorText,
+  errorShownAt,
   okText,
+  okShownAt,
   onBack,
   onOpen,
 }: LessonListScreenProps) {
@@ -43,8 +47,8 @@ export function LessonListScreen({
             <BackLink label="← Назад" onPress={onBack} />
             <Title>Уроки и доработки</Title>
             {loading ? <Spinner /> : null}
-            <StatusLine tone="error" text={errorText} />
-            <StatusLine tone="success" text={okText} />
+            <StatusLine tone="error" text={errorText} shownAt={errorShownAt} />
+            <StatusLine tone="success" text={okText} shownAt={okShownAt} />
           </>
         }
         renderSectionHeader={({ section }) => <Heading variant="line">{section.title}</Heading>}

@@ -17,7 +17,9 @@ type LessonScreenProps = {
   detail: LessonDetail;
   mode: 'watch' | 'test';
   errorText: string;
+  errorShownAt: number;
   okText: string;
+  okShownAt: number;
   busy: boolean;
   videoAddress: string | undefined;
   questions: HomeworkQuestionView[];
@@ -31,7 +33,8 @@ type LessonScreenProps = {
 
 /** One open lesson: its video and the viewing report, or its homework test. */
 export function LessonScreen(props: LessonScreenProps) {
-  const { detail, mode, errorText, okText, busy, videoAddress, questions } = props;
+  const { detail, mode, errorText, errorShownAt, okText, okShownAt, busy } = props;
+  const { videoAddress, questions } = props;
   const info = lessonInfoOf(detail);
   const description = textOf(info.description);
   return (
@@ -39,8 +42,8 @@ export function LessonScreen(props: LessonScreenProps) {
       <BackLink label="← К урокам" onPress={props.onBackToList} />
       <Title>{textOf(info.title)}</Title>
       {description ? <Subtitle>{description}</Subtitle> : null}
-      <StatusLine tone="error" text={errorText} />
-      <StatusLine tone="success" text={okText} />
+      <StatusLine tone="error" text={errorText} shownAt={errorShownAt} />
+      <StatusLine tone="success" text={okText} shownAt={okShownAt} />
       {mode === 'watch' ? (
         <>
           {videoAddress ? (

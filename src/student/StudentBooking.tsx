@@ -12,6 +12,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { Screen } from '../ui/Screen';
 import { Spinner } from '../ui/Spinner';
 import { StatusLine } from '../ui/StatusLine';
+import { useShownText } from '../ui/useShownText';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';
 import { offerViewOf, slotsOfDay, type SlotEntry } from './bookingOffer';
@@ -21,8 +22,8 @@ import { useFirstLoad } from './useFirstLoad';
 
 /** Driving booking: whether the student may book, the open and taken slots, the own lessons. */
 export function StudentBooking({ onBack }: { onBack: () => void }) {
-  const [errorText, setErrorText] = useState('');
-  const [okText, setOkText] = useState('');
+  const [errorText, setErrorText, errorShownAt] = useShownText();
+  const [okText, setOkText, okShownAt] = useShownText();
   const [bookingSlotAt, setBookingSlotAt] = useState('');
   const [bookingOffer, setBookingOffer] = useState<BookingOffer>();
   const [myLessons, setMyLessons] = useState<StudentDrivingLesson[]>([]);
@@ -77,8 +78,8 @@ export function StudentBooking({ onBack }: { onBack: () => void }) {
     <Screen>
       <BackLink label="← Назад" onPress={onBack} />
       <Title>Запись на вождение</Title>
-      <StatusLine tone="error" text={errorText} />
-      <StatusLine tone="success" text={okText} />
+      <StatusLine tone="error" text={errorText} shownAt={errorShownAt} />
+      <StatusLine tone="success" text={okText} shownAt={okShownAt} />
       {/* Until the first answer is in, nobody knows whether booking is open. */}
       {loading ? <Spinner /> : null}
       {offer.canBook || loading ? null : <Subtitle>{offer.closedText}</Subtitle>}

@@ -5,15 +5,15 @@ import { useLessonActions } from './useLessonActions';
 /** Theory study: makeups, remedial lessons and the course, each lesson's video and test. */
 export function StudentLessons({ onBack }: { onBack: () => void }) {
   const lessons = useLessonActions();
-  const { mode, lessonDetail, errorText, okText, openLesson } = lessons;
+  const { mode, lessonDetail, errorText, errorShownAt, okText, okShownAt, openLesson } = lessons;
+  const lines = { errorText, errorShownAt, okText, okShownAt };
 
   if (mode === 'list' || lessonDetail === undefined) {
     return (
       <LessonListScreen
         sections={lessons.sections}
         loading={lessons.loading}
-        errorText={errorText}
-        okText={okText}
+        {...lines}
         onBack={onBack}
         onOpen={(lessonId) => void openLesson(lessonId)}
       />
@@ -24,8 +24,7 @@ export function StudentLessons({ onBack }: { onBack: () => void }) {
     <LessonScreen
       detail={lessonDetail}
       mode={mode}
-      errorText={errorText}
-      okText={okText}
+      {...lines}
       busy={lessons.busy}
       videoAddress={lessons.videoAddress}
       questions={lessons.questions}

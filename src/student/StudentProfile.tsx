@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { View, type ScrollView } from 'react-native';
+import { useMemo } from 'react';
 
 import { BackLink } from '../ui/BackLink';
 import { Screen } from '../ui/Screen';
@@ -16,47 +15,38 @@ import { CARD_INPUTS, hasConsent, shownWarnings, slotRowsOf } from './studentCar
 import { useCardActions } from './useCardActions';
 import { useScanUploads } from './useScanUploads';
 
-const SCROLL_MARGIN = 16;
-
 /** The student's own card: personal data, consent and document scans. */
 export function StudentProfile({ onBack }: { onBack: () => void }) {
   const card = useCardActions();
-  const { selfCard, cardForm, errorText, okText, busy } = card;
+  const { selfCard, cardForm, errorText, errorShownAt, okText, okShownAt, busy } = card;
   const { pickPhoto, pickDoc } = useScanUploads(card);
-  const scroll = useRef<ScrollView>(null);
-  const linesTop = useRef(0);
 
   // Derived from the card alone, so typing into an input does not recompute them.
   const warnings = useMemo(() => (selfCard ? shownWarnings(selfCard) : []), [selfCard]);
   const slotRows = useMemo(() => (selfCard ? slotRowsOf(selfCard) : []), [selfCard]);
   const consentGiven = hasConsent(selfCard);
 
-  // The card is long: the line an action leaves would stand far above the button that was tapped.
-  useEffect(() => {
-    if (errorText !== '' || okText !== '') {
-      scroll.current?.scrollTo?.({ y: Math.max(0, linesTop.current - SCROLL_MARGIN) });
-    }
-  }, [errorText, okText]);
-
   if (!selfCard) {
     return (
       <Screen>
         <BackLink label="← Назад" onPress={onBack} />
-        {errorText ? <StatusLine tone="error" text={errorText} /> : <Spinner />}
+        {errorText ? (
+          <StatusLine tone="error" text={errorText} shownAt={errorShownAt} />
+        ) : (
+          <Spinner />
+        )}
       </Screen>
     );
   }
 
   return (
-    <Screen scrollRef={scroll}>
+    <Screen>
       <BackLink label="← Обучение" onPress={onBack} />
       <Title>Моя карточка</Title>
       <Subtitle>Дозаполните данные и загрузите сканы — офис школы видит всё сразу.</Subtitle>
       <CardWarnings warnings={warnings} />
-      <View onLayout={(event) => (linesTop.current = event.nativeEvent.layout.y)}>
-        <StatusLine tone="error" text={errorText} />
-        <StatusLine tone="success" text={okText} />
-      </View>
+      <StatusLine tone="error" text={errorText} shownAt={errorShownAt} />
+      <StatusLine tone="success" text={okText} shownAt={okShownAt} />
       {CARD_INPUTS.map(({ key, label, kind }) => (
         <CardField
           key={key}

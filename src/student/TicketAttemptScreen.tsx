@@ -60,7 +60,7 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
       <BackLink label="← Билеты" onPress={() => shell.setScreen('tickets')} />
       <Title>{view.title}</Title>
       <Subtitle>{view.counter}</Subtitle>
-      <StatusLine tone="error" text={shell.errorText} />
+      <StatusLine tone="error" text={shell.errorText} shownAt={shell.errorShownAt} />
       {/* Stands before the result comes, so that a screen reader reads the result out. */}
       <View aria-live="polite">
         {result?.passed === true ? <StatusLine tone="success" text={result.text} /> : null}

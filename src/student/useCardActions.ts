@@ -4,6 +4,7 @@ import { useBusy } from '../actions/useBusy';
 import { api } from '../server/api';
 import type { StudentSelfCard } from '../server/studentRecords';
 import { failureText } from '../ui/format';
+import { useShownText } from '../ui/useShownText';
 import { cardFormOf, CONSENT_BODY, saveBodyOf, type CardForm, type CardKey } from './studentCard';
 import { useFirstLoad } from './useFirstLoad';
 
@@ -11,8 +12,8 @@ import { useFirstLoad } from './useFirstLoad';
 export function useCardActions() {
   const [selfCard, setSelfCard] = useState<StudentSelfCard>();
   const [cardForm, setCardForm] = useState<CardForm>({});
-  const [errorText, setErrorText] = useState('');
-  const [okText, setOkText] = useState('');
+  const [errorText, setErrorText, errorShownAt] = useShownText();
+  const [okText, setOkText, okShownAt] = useShownText();
   const { busy, runBusy, isBusy } = useBusy();
 
   const loadCard = useCallback(async () => {
@@ -56,7 +57,9 @@ export function useCardActions() {
     selfCard,
     cardForm,
     errorText,
+    errorShownAt,
     okText,
+    okShownAt,
     busy,
     changeField,
     save,

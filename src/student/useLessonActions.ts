@@ -14,6 +14,7 @@ import type {
 } from '../server/studentRecords';
 import type { Id } from '../server/types';
 import { failureText } from '../ui/format';
+import { useShownText } from '../ui/useShownText';
 import { homeworkAnswers, questionsOf, scoreText, type SelectedOptions } from './homework';
 import { lessonSections } from './lessonList';
 import { loadLessonLists } from './loadLessonLists';
@@ -39,8 +40,8 @@ async function videoAddressOf(lessonId: Id): Promise<string | undefined> {
  * test, the error and success lines.
  */
 export function useLessonActions() {
-  const [errorText, setErrorText] = useState('');
-  const [okText, setOkText] = useState('');
+  const [errorText, setErrorText, errorShownAt] = useShownText();
+  const [okText, setOkText, okShownAt] = useShownText();
   const { busy, runBusy } = useBusy();
   const [modules, setModules] = useState<TheoryModule[]>([]);
   const [makeups, setMakeups] = useState<Makeup[]>([]);
@@ -79,47 +80,50 @@ export function useLessonActions() {
     setHomeworkTest(undefined);
   };
 
-  const openLesson = useCallback(async (lessonId: Id) => {
-    const visit: Visit = { lessonId };
-    currentVisit.current = visit;
-    const stillOpen = () => currentVisit.current === visit;
-    setErrorText('');
-    setOkText('');
-    setHomeworkTest(undefined);
-    setSelectedOptions({});
-    setOpenLessonId(lessonId);
-    // Nothing of a lesson opened before may show on this one.
-    setLessonDetail(undefined);
-    setWatchSessionId(undefined);
-    setVideoAddress(undefined);
-    let detail: LessonDetail;
-    try {
-      detail = (await api.lesson(lessonId)) ?? {};
-    } catch (error) {
-      if (!stillOpen()) return;
-      currentVisit.current = null;
-      setOpenLessonId(undefined);
-      setErrorText(failureText(error, 'Ошибка'));
-      return;
-    }
-    if (!stillOpen()) return;
-    setLessonDetail(detail);
-    const { canWatch, canDoHomework } = permissionsOf(detail);
-    try {
-      if (canDoHomework && !canWatch) {
-        const test = (await api.homework(lessonId)) ?? {};
-        if (stillOpen()) setHomeworkTest(test);
-      } else if (canWatch) {
-        const started = await api.startWatch(lessonId);
+  const openLesson = useCallback(
+    async (lessonId: Id) => {
+      const visit: Visit = { lessonId };
+      currentVisit.current = visit;
+      const stillOpen = () => currentVisit.current === visit;
+      setErrorText('');
+      setOkText('');
+      setHomeworkTest(undefined);
+      setSelectedOptions({});
+      setOpenLessonId(lessonId);
+      // Nothing of a lesson opened before may show on this one.
+      setLessonDetail(undefined);
+      setWatchSessionId(undefined);
+      setVideoAddress(undefined);
+      let detail: LessonDetail;
+      try {
+        detail = (await api.lesson(lessonId)) ?? {};
+      } catch (error) {
         if (!stillOpen()) return;
-        setWatchSessionId(started?.sessionId);
-        const address = await videoAddressOf(lessonId);
-        if (stillOpen()) setVideoAddress(address);
+        currentVisit.current = null;
+        setOpenLessonId(undefined);
+        setErrorText(failureText(error, 'Ошибка'));
+        return;
       }
-    } catch (error) {
-      if (stillOpen()) setErrorText(failureText(error, 'Ошибка'));
-    }
-  }, []);
+      if (!stillOpen()) return;
+      setLessonDetail(detail);
+      const { canWatch, canDoHomework } = permissionsOf(detail);
+      try {
+        if (canDoHomework && !canWatch) {
+          const test = (await api.homework(lessonId)) ?? {};
+          if (stillOpen()) setHomeworkTest(test);
+        } else if (canWatch) {
+          const started = await api.startWatch(lessonId);
+          if (!stillOpen()) return;
+          setWatchSessionId(started?.sessionId);
+          const address = await videoAddressOf(lessonId);
+          if (stillOpen()) setVideoAddress(address);
+        }
+      } catch (error) {
+        if (stillOpen()) setErrorText(failureText(error, 'Ошибка'));
+      }
+    },
+    [setErrorText, setOkText],
+  );
 
   const openVideo = () => {
     if (!videoAddress) return;
@@ -197,7 +201,9 @@ export function useLessonActions() {
     questions,
     selectedOptions,
     errorText,
+    errorShownAt,
     okText,
+    okShownAt,
     busy,
     openLesson,
     showList,

@@ -1,31 +1,34 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { RevealContext } from './revealContext';
 import { MAX_COLUMN_WIDTH, spacing, themedStyles } from './theme';
+import { useRevealer } from './useRevealer';
+
+const hostOf = (view: ScrollView) => view.getNativeScrollRef();
+const scrollTo = (view: ScrollView, y: number) => view.scrollTo({ y });
 
 /**
  * One scrolling column, at most 720 points wide and centred. Taps on controls act while the
- * keyboard is open.
+ * keyboard is open. The lines that actions leave in it scroll themselves into view.
  */
-export function Screen({
-  children,
-  scrollRef,
-}: {
-  children: React.ReactNode;
-  /** For screens that bring a part of themselves into view (a line far above the button). */
-  scrollRef?: React.Ref<ScrollView>;
-}) {
+export function Screen({ children }: { children: React.ReactNode }) {
   const styles = useStyles();
+  const { frameRef, onScroll, reveal } = useRevealer(hostOf, scrollTo);
   return (
-    <ScrollView
-      ref={scrollRef}
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View role="main" style={styles.column}>
-        {children}
-      </View>
-    </ScrollView>
+    <RevealContext value={reveal}>
+      <ScrollView
+        ref={frameRef}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+      >
+        <View role="main" style={styles.column}>
+          {children}
+        </View>
+      </ScrollView>
+    </RevealContext>
   );
 }
 

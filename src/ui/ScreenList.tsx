@@ -1,7 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { RevealContext } from './revealContext';
 import { MAX_COLUMN_WIDTH, spacing, themedStyles } from './theme';
+import { useRevealer } from './useRevealer';
 
 type ScreenListProps<Item> = {
   data: readonly Item[];
@@ -12,6 +14,8 @@ type ScreenListProps<Item> = {
   /** What follows the entries, e.g. the text for an empty list or another short section. */
   footer?: React.ReactElement | null;
 };
+
+const frameOf = (frame: View) => frame;
 
 // About two screens of cards; the rest are drawn as the list scrolls.
 const INITIAL_ENTRIES = 16;
@@ -31,6 +35,13 @@ export function ScreenList<Item>({
   footer,
 }: ScreenListProps<Item>) {
   const styles = useStyles();
+  const list = useRef<FlatList<Item>>(null);
+  const scrollTo = useCallback(
+    (_frame: View, offset: number) => list.current?.scrollToOffset({ offset }),
+    [],
+  );
+  // The list fills the frame, so the frame's place in the window is the list's.
+  const { frameRef, onScroll, reveal } = useRevealer(frameOf, scrollTo);
   // The same function while the entries' drawing is the same: cards already drawn stay as they are.
   const drawEntry = useCallback(
     ({ item, index }: { item: Item; index: number }) => (
@@ -39,20 +50,25 @@ export function ScreenList<Item>({
     [renderItem, styles.column],
   );
   return (
-    <View role="main" style={styles.scroll}>
-      <FlatList
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        data={data}
-        keyExtractor={keyOf}
-        renderItem={drawEntry}
-        ListHeaderComponent={header ? <View style={styles.column}>{header}</View> : null}
-        ListFooterComponent={footer ? <View style={styles.column}>{footer}</View> : null}
-        initialNumToRender={INITIAL_ENTRIES}
-        windowSize={WINDOW_SCREENS}
-        keyboardShouldPersistTaps="handled"
-      />
-    </View>
+    <RevealContext value={reveal}>
+      <View ref={frameRef} role="main" style={styles.scroll}>
+        <FlatList
+          ref={list}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          data={data}
+          keyExtractor={keyOf}
+          renderItem={drawEntry}
+          ListHeaderComponent={header ? <View style={styles.column}>{header}</View> : null}
+          ListFooterComponent={footer ? <View style={styles.column}>{footer}</View> : null}
+          initialNumToRender={INITIAL_ENTRIES}
+          windowSize={WINDOW_SCREENS}
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
+    </RevealContext>
   );
 }
 

@@ -1,9 +1,9 @@
 import { listKey, textOf } from '../../server/read';
 import { EntryCard } from '../../ui/EntryCard';
 import { Screen } from '../../ui/Screen';
-import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
+import { ErrorLine } from '../ErrorLine';
 import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
 import type { OfficeScreenProps } from '../officeState';
@@ -12,12 +12,12 @@ import { threadCardSubtitle } from './officeChatView';
 
 /** The office's dialogues, each opening to answer it. */
 export function OfficeChatScreen({ office }: OfficeScreenProps) {
-  const { threadList, errorText } = office.state;
+  const { threadList } = office.state;
   return (
     <Screen>
       <Back label="← Меню" onPress={() => toMenu(office)} />
       <Title>Чат</Title>
-      <StatusLine tone="error" text={errorText} />
+      <ErrorLine state={office.state} />
       {threadList.map((thread, index) => (
         <EntryCard
           key={listKey(index, thread.id)}

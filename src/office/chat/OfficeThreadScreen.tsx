@@ -5,9 +5,9 @@ import { ComposerRow } from '../../ui/ComposerRow';
 import { DialogueLayout } from '../../ui/DialogueLayout';
 import { MessageBubble } from '../../ui/MessageBubble';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { StatusLine } from '../../ui/StatusLine';
 import { TextField } from '../../ui/TextField';
 import { Title } from '../../ui/Title';
+import { ErrorLine } from '../ErrorLine';
 import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
 import type { OfficeScreenProps } from '../officeState';
@@ -21,7 +21,7 @@ const drawMessage: ListRenderItem<OfficeMessage> = ({ item }) => (
 
 /** One dialogue of the office, text only, with the composer under its messages. */
 export function OfficeThreadScreen({ office }: OfficeScreenProps) {
-  const { currentThread, messageText, errorText } = office.state;
+  const { currentThread, messageText } = office.state;
   const messages = useMemo(() => officeMessagesOf(currentThread), [currentThread]);
   // The error line shows what "→" itself met, not a failure waiting from another screen.
   const [postFailed, setPostFailed] = useState(false);
@@ -44,7 +44,7 @@ export function OfficeThreadScreen({ office }: OfficeScreenProps) {
         </>
       }
     >
-      {postFailed ? <StatusLine tone="error" text={errorText} /> : null}
+      {postFailed ? <ErrorLine state={office.state} /> : null}
       <ComposerRow>
         <TextField
           label="Сообщение"

@@ -2,9 +2,9 @@ import { EntryCard } from '../../ui/EntryCard';
 import { Heading } from '../../ui/Heading';
 import { Screen } from '../../ui/Screen';
 import { StatGrid } from '../../ui/StatGrid';
-import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
+import { ErrorLine } from '../ErrorLine';
 import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
 import type { OfficeScreenProps } from '../officeState';
@@ -29,7 +29,7 @@ export function DashboardScreen({ office }: OfficeScreenProps) {
     <Screen>
       <Back label="← Меню" onPress={() => toMenu(office)} />
       <Title>Сводка по школе</Title>
-      <StatusLine tone="error" text={state.errorText} />
+      <ErrorLine state={state} />
       <StatGrid>
         {dashboardTiles(state).map((tile) => (
           <Stat key={tile.label} label={tile.label} value={tile.value} />

@@ -3,9 +3,9 @@ import { Card } from '../../ui/Card';
 import { CardTitle } from '../../ui/CardTitle';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Screen } from '../../ui/Screen';
-import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
+import { ErrorLine } from '../ErrorLine';
 import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
 import type { OfficeScreenProps } from '../officeState';
@@ -14,12 +14,12 @@ import { applicationSubtitle, applicationTitle } from './groupsView';
 
 /** The new applications, each marked reviewed with one tap. */
 export function ApplicationsScreen({ office }: OfficeScreenProps) {
-  const { applicationList, errorText } = office.state;
+  const { applicationList } = office.state;
   return (
     <Screen>
       <Back label="← Меню" onPress={() => toMenu(office)} />
       <Title>Новые заявки</Title>
-      <StatusLine tone="error" text={errorText} />
+      <ErrorLine state={office.state} />
       {applicationList.map((application, index) => {
         const title = applicationTitle(application);
         return (

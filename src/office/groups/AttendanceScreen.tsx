@@ -4,9 +4,9 @@ import { EntryCard } from '../../ui/EntryCard';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Row } from '../../ui/Row';
 import { Screen } from '../../ui/Screen';
-import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
+import { ErrorLine } from '../ErrorLine';
 import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
 import type { OfficeScreenProps } from '../officeState';
@@ -16,8 +16,7 @@ import { groupBackLabel, isTopic } from './groupsView';
 
 /** Marking a group's attendance: the kind of lesson, the topic of a theory lesson, who was there. */
 export function AttendanceScreen({ office }: OfficeScreenProps) {
-  const { currentGroup, attendanceKind, lessonCatalog, topicLessonId, presence, errorText } =
-    office.state;
+  const { currentGroup, attendanceKind, lessonCatalog, topicLessonId, presence } = office.state;
   const { update } = office;
   return (
     <Screen>
@@ -52,7 +51,7 @@ export function AttendanceScreen({ office }: OfficeScreenProps) {
           ))}
         </>
       ) : null}
-      <StatusLine tone="error" text={errorText} />
+      <ErrorLine state={office.state} />
       {groupStudentsOf(currentGroup).map((student, index) => {
         const mark = presence[presenceKey(student)] === true ? '✓ ' : '○ ';
         return (

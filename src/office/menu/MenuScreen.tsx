@@ -1,11 +1,10 @@
 import { schoolName, userName } from '../../server/user';
 import { Screen } from '../../ui/Screen';
 import { SecondaryButton } from '../../ui/SecondaryButton';
-import { Spinner } from '../../ui/Spinner';
 import { StatGrid } from '../../ui/StatGrid';
-import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
+import { ErrorLine } from '../ErrorLine';
 import { MenuBtn } from '../MenuBtn';
 import type { OfficeScreenProps } from '../officeState';
 import { Stat } from '../Stat';
@@ -20,8 +19,7 @@ export function MenuScreen({ office }: OfficeScreenProps) {
     <Screen>
       <Title>{userName(office.user)}</Title>
       <Subtitle>{`Директор · ${schoolName(office.user)}`}</Subtitle>
-      <StatusLine tone="error" text={state.errorText} />
-      {state.busy ? <Spinner /> : null}
+      <ErrorLine state={state} />
       {state.summary ? (
         <StatGrid>
           {menuTiles(state.summary).map((tile) => (

@@ -6,6 +6,7 @@ import { Screen } from '../../ui/Screen';
 import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
+import { ErrorLine } from '../ErrorLine';
 import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
 import type { OfficeScreenProps } from '../officeState';
@@ -14,7 +15,7 @@ import { financeLines, fullName, progressLines, recordLines, ticketsLine } from 
 
 /** One student's record: status, documents, tickets, access, account with payments, progress. */
 export function StudentRecordScreen({ office }: OfficeScreenProps) {
-  const { currentStudent, studentProgress, studentFinance, paymentText, errorText } = office.state;
+  const { currentStudent, studentProgress, studentFinance, paymentText } = office.state;
   const record = currentStudent ?? {};
   const lines = recordLines(record);
   return (
@@ -23,7 +24,7 @@ export function StudentRecordScreen({ office }: OfficeScreenProps) {
       <Back label="← Меню" onPress={() => toMenu(office)} systemBack={false} />
       <Title>{fullName(record)}</Title>
       {/* A refused payment or exam mark must not look like one that was recorded. */}
-      <StatusLine tone="error" text={errorText} />
+      <ErrorLine state={office.state} />
       <Subtitle>{lines.groupLine}</Subtitle>
       <Card>
         <CardTitle>{lines.status}</CardTitle>

@@ -1,0 +1,71 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { StudentProfile } from '../student/StudentProfile';
+import { fakeHttp } from '../testing/fakeHttp';
+import { officeMenuAnswers, renderOffice } from '../testing/office';
+
+jest.mock('../platform/buildConfig', () =>
+  require('../testing/fakeBuildConfig').buildConfigFor('admin'),
+);
+
+const REFUSAL = { status: 409, json: { message: 'Повторите позже' } };
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Each case opens a screen whose action the server refuses, and taps that action. */
+const cases = [
+  {
+    screen: 'the student card',
+    open: async () => {
+      fakeHttp.on('GET', '/crm/me/student', { json: { slots: [] } });
+      fakeHttp.on('PATCH', '/crm/me/student', REFUSAL);
+      render(<StudentProfile onBack={() => undefined} />);
+      await screen.findByText('Моя карточка');
+    },
+    act: () => press('Сохранить карточку'),
+  },
+  {
+    screen: 'the office menu',
+    open: async () => {
+      await renderOffice();
+      fakeHttp.on('GET', '/groups', REFUSAL);
+    },
+    act: () => press('Обновить данные'),
+  },
+  {
+    screen: 'the attendance',
+    open: async () => {
+      fakeHttp.serve({
+        ...officeMenuAnswers(),
+        'GET /groups/g1': { json: { id: 'g1', name: 'Б-12', students: [] } },
+        'GET /crm/lessons/catalog': { json: { items: [] } },
+        'POST /crm/attendance/bulk': REFUSAL,
+      });
+      await renderOffice(officeMenuAnswers());
+      press('Группы и явка');
+      press(/^Б-12/);
+      await screen.findByRole('header', { name: 'Б-12' });
+      press('Отметить явку');
+      await screen.findByRole('button', { name: 'Сохранить явку' });
+    },
+    act: () => press('Сохранить явку'),
+  },
+];
+
+describe('a line an action leaves', () => {
+  it.each(cases)(
+    'is announced at each setting on $screen, the same text again included',
+    async ({ open, act }) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      await open();
+      announce.mockClear();
+      act();
+      await screen.findByText('Повторите позже');
+      await waitFor(() => expect(announce).toHaveBeenCalledTimes(1));
+      act();
+      await waitFor(() => expect(announce).toHaveBeenCalledTimes(2));
+      expect(announce.mock.calls).toEqual([['Повторите позже'], ['Повторите позже']]);
+      announce.mockRestore();
+    },
+  );
+});
