@@ -15,6 +15,7 @@ import type { ServerContext } from './core/context';
 import { Derived } from './core/derived';
 import { API_PREFIX, frameworkErrors, installWireRules } from './core/http';
 import { People } from './core/people';
+import { installSecurityHeaders } from './core/securityHeaders';
 import { apiRouters, siteRouter, type ServerModule } from './core/routing';
 import { seedStore } from './core/seed';
 import { TokenStore } from './core/tokens';
@@ -97,6 +98,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.decorate('demo', ctx);
   installWireRules(app, settings.uploadLimitMb);
+  installSecurityHeaders(app);
   // Answers are compressed per request, quickly; the editions' files were compressed at export.
   void app.register(fastifyCompress, {
     threshold: COMPRESS_FROM_BYTES,

@@ -40,6 +40,11 @@ export type DemoSettings = {
   uploadLimitMb: number;
   /** How long an access token opens the API after sign-in, in hours. */
   accessTokenHours: number;
+  /** Failed sign-ins one account may have within the window before sign-in answers 429. */
+  signInFailuresPerAccount: number;
+  /** Failed sign-ins one client address may have within the window, over all accounts. */
+  signInFailuresPerAddress: number;
+  signInWindowMinutes: number;
 };
 
 export function demoSettings(options: { announceUpdate?: boolean } = {}): DemoSettings {
@@ -61,5 +66,8 @@ export function demoSettings(options: { announceUpdate?: boolean } = {}): DemoSe
     webRoot: resolve(envText('DEMO_WEB_ROOT', resolve(__dirname, '..', 'dist', 'web'))),
     uploadLimitMb: envNumber('DEMO_UPLOAD_LIMIT_MB', 20),
     accessTokenHours: envNumber('DEMO_ACCESS_TOKEN_HOURS', 12),
+    signInFailuresPerAccount: envNumber('DEMO_SIGN_IN_FAILURES_PER_ACCOUNT', 5),
+    signInFailuresPerAddress: envNumber('DEMO_SIGN_IN_FAILURES_PER_ADDRESS', 20),
+    signInWindowMinutes: envNumber('DEMO_SIGN_IN_WINDOW_MINUTES', 15),
   };
 }

@@ -70,6 +70,30 @@ test('a wrong password shows the server message and keeps the form', async ({ pa
   await expect(page.getByLabel('Пароль')).toHaveValue('wrong-password');
 });
 
+test('after five wrong passwords the form shows when to try again and stays usable', async ({
+  page,
+  demo,
+}) => {
+  await demo.open(page, 'student');
+  await page.getByLabel('Пароль').fill('wrong-password');
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Неверный email, пароль или код школы');
+    await expect(page.getByRole('button', { name: 'Войти' })).toBeEnabled();
+  }
+  await page.getByLabel('Пароль').fill(demo.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Слишком много попыток входа — попробуйте через 15 минут',
+  );
+  await expect(page.getByLabel('Пароль')).toHaveValue(demo.password);
+  await expect(page.getByLabel('Email')).toHaveValue(DEMO_EMAILS.student);
+  // Another account of the same school still signs in from the same form.
+  await page.getByLabel('Email').fill('instructor@demo-school.ru');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByText('Это приложение для роли «Ученик»')).toBeVisible();
+});
+
 test("no update offer shows while the demo announces the editions' own build", async ({
   page,
   demo,

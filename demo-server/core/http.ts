@@ -82,6 +82,8 @@ export function installWireRules(app: FastifyInstance, uploadLimitMb: number): v
 
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith(API_PREFIX)) return;
+    // Any origin: sign-in travels in the Authorization header, never in a cookie, so a page of
+    // another site that calls the API gets nothing the user's browser would add for it.
     reply.header('access-control-allow-origin', '*');
     if (request.method !== 'OPTIONS') return;
     reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE');

@@ -184,6 +184,35 @@ describe('start-up and sign-in', () => {
     expect(fakeHttp.sent('POST', '/auth/login')).toHaveLength(1);
   });
 
+  it('shows a refusal for too many attempts like any other, keeps the form and signs in after it', async () => {
+    const locked = 'Слишком много попыток входа — попробуйте через 14 минут';
+    fakeHttp.once('POST', '/auth/login', {
+      status: 429,
+      json: { message: locked, code: 'TOO_MANY_ATTEMPTS' },
+    });
+    await renderSignIn();
+    fireEvent.changeText(field('Email'), 'director@demo-school.ru');
+    fireEvent.changeText(field('Пароль'), 'не тот');
+    await pressSignIn();
+    expect(screen.getByText(locked)).toBeTruthy();
+    expect(screen.queryByLabelText('Код 2FA')).toBeNull();
+    expect([field('Email').props.value, field('Пароль').props.value]).toEqual([
+      'director@demo-school.ru',
+      'не тот',
+    ]);
+
+    fireEvent.changeText(field('Email'), 'student@demo-school.ru');
+    fireEvent.changeText(field('Пароль'), 'secret');
+    fakeHttp.on('POST', '/auth/login', signedIn);
+    serveStudentHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    expect(await screen.findByText('Анна Кузнецова')).toBeTruthy();
+    expect(loginBodies()).toEqual([
+      { email: 'director@demo-school.ru', password: 'не тот', schoolSlug: 'demo-school' },
+      { email: 'student@demo-school.ru', password: 'secret', schoolSlug: 'demo-school' },
+    ]);
+  });
+
   it('shows "Ошибка входа" for a failure without a message', async () => {
     fakeHttp.on('POST', '/auth/login', { fail: new Error('') });
     await renderSignIn();

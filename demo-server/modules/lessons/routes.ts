@@ -23,7 +23,7 @@ import {
   HOMEWORK_ANSWERS,
   videoUrl,
 } from './data';
-import { videoPage } from './videoPage';
+import { VIDEO_PLAYER_SCRIPT, videoPage } from './videoPage';
 
 const LESSON = pathParams('lessonId');
 
@@ -117,6 +117,11 @@ export default defineModule({
   },
   site(site, data) {
     site.get('/media/video/:file', ({ params, reply }) => {
+      if (params.file === 'player.js')
+        return reply
+          .type('text/javascript; charset=utf-8')
+          .header('cache-control', 'public, max-age=3600')
+          .send(VIDEO_PLAYER_SCRIPT);
       const id = /^(les-\d+)\.html$/.exec(params.file ?? '')?.[1];
       const lesson = id === undefined ? undefined : data.theory.lessons.get(id);
       if (!lesson || lesson.durationSec === 0) throw notFound(`Не найдено: видео ${params.file}`);

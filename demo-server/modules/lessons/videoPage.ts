@@ -5,6 +5,28 @@
 import { escapeHtml } from '../../core/html';
 import type { Lesson } from '../theory/data';
 
+/** The page's player, served as a file of its own: the pages run no inline script. */
+export const VIDEO_PLAYER_SCRIPT = `"use strict";
+const total = Number(document.querySelector('main').dataset.seconds);
+let position = 0;
+let timer;
+const clock = (s) => Math.floor(s / 60) + ':' + String(Math.floor(s % 60)).padStart(2, '0');
+const show = () => {
+  document.getElementById('fill').style.width = (100 * position / total) + '%';
+  document.getElementById('time').textContent = clock(position) + ' / ' + clock(total);
+};
+document.getElementById('play').addEventListener('click', (event) => {
+  if (timer) { clearInterval(timer); timer = undefined; event.target.textContent = '▶ Смотреть'; return; }
+  event.target.textContent = '❚❚ Пауза';
+  timer = setInterval(() => {
+    position = Math.min(total, position + 1);
+    show();
+    if (position >= total) { clearInterval(timer); timer = undefined; event.target.textContent = '✓ Просмотрено'; }
+  }, 1000);
+});
+show();
+`;
+
 export function videoPage(lesson: Lesson): string {
   const title = escapeHtml(lesson.title);
   return `<!doctype html>
@@ -28,31 +50,12 @@ button { background: #f6c800; color: #111; border: 0; border-radius: 6px; font-s
 </style>
 </head>
 <body>
-<main>
+<main data-seconds="${lesson.durationSec}">
 <div class="screen"><p class="kicker">Видеоурок автошколы</p><h1>${title}</h1><p>${escapeHtml(lesson.description)}</p></div>
 <div class="controls"><button id="play" type="button">▶ Смотреть</button><div class="bar"><div id="fill"></div></div><span id="time"></span></div>
 <p class="note">Досмотрите видео до конца, затем вернитесь в приложение и нажмите «Я посмотрел, дальше тест».</p>
 </main>
-<script>
-const total = ${lesson.durationSec};
-let position = 0;
-let timer;
-const clock = (s) => Math.floor(s / 60) + ':' + String(Math.floor(s % 60)).padStart(2, '0');
-const show = () => {
-  document.getElementById('fill').style.width = (100 * position / total) + '%';
-  document.getElementById('time').textContent = clock(position) + ' / ' + clock(total);
-};
-document.getElementById('play').addEventListener('click', (event) => {
-  if (timer) { clearInterval(timer); timer = undefined; event.target.textContent = '▶ Смотреть'; return; }
-  event.target.textContent = '❚❚ Пауза';
-  timer = setInterval(() => {
-    position = Math.min(total, position + 1);
-    show();
-    if (position >= total) { clearInterval(timer); timer = undefined; event.target.textContent = '✓ Просмотрено'; }
-  }, 1000);
-});
-show();
-</script>
+<script src="/media/video/player.js" defer></script>
 </body>
 </html>
 `;
