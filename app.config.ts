@@ -67,7 +67,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...(edition.webBaseUrl ? { experiments: { baseUrl: edition.webBaseUrl } } : {}),
     plugins: [
       'expo-secure-store',
-      ['expo-notifications', { color: '#1F5FAD', defaultChannel: 'default' }],
+      // Android draws a notification's small icon as a white silhouette: the app icon would be a blot.
+      [
+        'expo-notifications',
+        { icon: './assets/notification-icon.png', color: '#1F5FAD', defaultChannel: 'default' },
+      ],
       [
         'expo-image-picker',
         {

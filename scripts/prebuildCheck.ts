@@ -195,6 +195,16 @@ async function check(build: Build, templateFile: string): Promise<string[]> {
       '@color/notification_icon_color',
     );
     expect(
+      'notification icon',
+      metaData['com.google.firebase.messaging.default_notification_icon'],
+      '@drawable/notification_icon',
+    );
+    expect(
+      'notification icon drawable',
+      existsSync(join(android, 'src/main/res/drawable-mdpi/notification_icon.png')),
+      true,
+    );
+    expect(
       'notification_icon_color',
       /name="notification_icon_color">([^<]*)</.exec(colors)?.[1],
       '#1F5FAD',
