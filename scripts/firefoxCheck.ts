@@ -20,16 +20,42 @@ const WAIT = { timeout: 20_000 };
 /** The control named `label` (its accessibility label), once it shows. */
 const control = (label: string) => `[aria-label="${label.replace(/"/g, '\\"')}"]`;
 
+/**
+ * Polls `holds` in the page until it is true. Puppeteer's own waits run their poller as a script
+ * of the page, which the pages' content security policy (script-src 'self') refuses; an
+ * evaluation over BiDi is the browser's own and is not.
+ */
+async function until(page: Page, holds: (arg: string) => boolean, arg: string): Promise<void> {
+  const deadline = Date.now() + WAIT.timeout;
+  while (!(await page.evaluate(holds, arg).catch(() => false))) {
+    if (Date.now() > deadline) throw new Error('Waiting failed');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function showsText(page: Page, text: string): Promise<void> {
-  await page.waitForFunction((wanted) => document.body.innerText.includes(wanted), WAIT, text);
+  await until(page, (wanted) => document.body.innerText.includes(wanted), text);
 }
 
 async function showsNoControl(page: Page, label: string): Promise<void> {
-  await page.waitForFunction((selector) => !document.querySelector(selector), WAIT, control(label));
+  await until(page, (selector) => !document.querySelector(selector), control(label));
+}
+
+/** Clicks the first element matching `selector` once one is drawn. */
+async function clickOnceShown(page: Page, selector: string): Promise<void> {
+  await until(
+    page,
+    (wanted) => {
+      const element = document.querySelector(wanted);
+      return element !== null && element.getBoundingClientRect().height > 0;
+    },
+    selector,
+  );
+  await (await page.$(selector))?.click();
 }
 
 async function press(page: Page, label: string): Promise<void> {
-  await (await page.waitForSelector(control(label), { ...WAIT, visible: true }))?.click();
+  await clickOnceShown(page, control(label));
 }
 
 /**
@@ -42,11 +68,15 @@ async function browserBack(page: Page, shows: () => Promise<void>): Promise<void
   await shows();
   // The app's own step of the history (an entry for the next back control, or back from one
   // no screen holds) has been taken before the next back.
-  await page.waitForFunction(() => {
-    const state: unknown = window.history.state;
-    const own = typeof state === 'object' && state !== null && 'appBack' in state;
-    return own === (document.querySelector('[aria-label^="←"]') !== null);
-  }, WAIT);
+  await until(
+    page,
+    (backControl) => {
+      const state: unknown = window.history.state;
+      const own = typeof state === 'object' && state !== null && 'appBack' in state;
+      return own === (document.querySelector(backControl) !== null);
+    },
+    '[aria-label^="←"]',
+  );
 }
 
 const HOME_SUBTITLE: Record<RoleKey, string> = {
@@ -89,17 +119,17 @@ async function checkBackWalk(page: Page, baseUrl: string): Promise<void> {
   // Opened by its link on the start page, as a person does: Firefox's back skips entries of
   // pages that had no interaction.
   await page.goto(`${baseUrl}/`);
-  await (await page.waitForSelector('a[href="/student/"]', WAIT))?.click();
+  await clickOnceShown(page, 'a[href="/student/"]');
   await signInOnForm(page, 'student');
   await press(page, 'Уроки, пропуски и доработки');
   await showsText(page, 'Уроки и доработки');
-  await (
-    await page.waitForSelector('::-p-text(Пешеходные переходы и ж/д переезды)', {
-      ...WAIT,
-      visible: true,
-    })
-  )?.click();
-  await page.waitForSelector(control('Открыть видео'), WAIT);
+  await showsText(page, 'Пешеходные переходы и ж/д переезды');
+  await (await page.$('::-p-text(Пешеходные переходы и ж/д переезды)'))?.click();
+  await until(
+    page,
+    (selector) => document.querySelector(selector) !== null,
+    control('Открыть видео'),
+  );
   await browserBack(page, async () => {
     await showsText(page, 'Уроки и доработки');
     await showsNoControl(page, 'Открыть видео');
@@ -110,7 +140,7 @@ async function checkBackWalk(page: Page, baseUrl: string): Promise<void> {
   await press(page, '← Назад');
   await showsNoControl(page, '← Назад');
   page.goBack().catch(() => undefined);
-  await page.waitForFunction((start) => location.href === start, WAIT, `${baseUrl}/`);
+  await until(page, (start) => location.href === start, `${baseUrl}/`);
 }
 
 async function main(): Promise<void> {
