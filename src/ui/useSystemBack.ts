@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import { watchSystemBack } from '../platform/systemBack';
 
@@ -18,10 +18,11 @@ function runFirst(): void {
  */
 export function useSystemBack(onPress: () => void, enabled: boolean): void {
   const latest = useRef(onPress);
-  useEffect(() => {
+  // Before the screen is painted: a back pressed as soon as the control shows must find it.
+  useLayoutEffect(() => {
     latest.current = onPress;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!enabled) return;
     const control: Control = { run: () => latest.current() };
     shown.push(control);
