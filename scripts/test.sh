@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # Every check and test of the project: typecheck, lint, format, the unit and component tests, the
 # demo server's tests, the exports of the four web editions and the four Android bundles, and the
-# browser tests. Ends with one line "N passed, M failed" (a failed check counts as one failure).
+# browser tests. Stages that do not compete run at once; the browser stages wait for the exports
+# and for jest (a loaded machine makes a browser test's waits a race). Ends with each stage's
+# time and one line "N passed, M failed" (a failed check counts as one failure).
 set -u
 cd "$(dirname "$0")/.."
 
@@ -10,17 +12,38 @@ rm -rf "$out"
 mkdir -p "$out"
 passed=0
 failed=0
+began=$(date +%s)
+times=()
+declare -A pids=() starts=()
 
-check() {
+# Starts a stage in the background; its output goes to $out/<name>.log.
+start() {
   local name=$1
   shift
-  echo "── $name"
-  if "$@" >"$out/$name.log" 2>&1; then
+  starts[$name]=$(date +%s)
+  { "$@" >"$out/$name.log" 2>&1; echo $? >"$out/$name.rc"; date +%s >"$out/$name.end"; } &
+  pids[$name]=$!
+}
+
+# Waits for a stage and notes how long it ran.
+ended() {
+  local name=$1
+  wait "${pids[$name]}"
+  times+=("$name $(($(cat "$out/$name.end") - ${starts[$name]}))")
+}
+
+# Waits for a stage and adds its result; a failed stage's log tail is printed.
+finish() {
+  local name=$1
+  ended "$name"
+  if [ "$(cat "$out/$name.rc")" = 0 ]; then
+    echo "── $name ✓"
     passed=$((passed + 1))
   else
-    failed=$((failed + 1))
+    echo "── $name"
     tail -n 80 "$out/$name.log"
     echo "✗ $name failed (full log: $out/$name.log)"
+    failed=$((failed + 1))
   fi
 }
 
@@ -35,6 +58,15 @@ count() {
   read -r p f < <(node scripts/reportCounts.js "$kind" "$report")
   passed=$((passed + p))
   failed=$((failed + f))
+}
+
+# A test runner's stage: its report holds the counts, its output's tail is shown.
+finish_report() {
+  local name=$1 report=$2 kind=$3
+  ended "$name"
+  echo "── $name"
+  tail -n 200 "$out/$name.log"
+  count "$report" "$kind"
 }
 
 # Browser tests drive Debian's Chromium (with an emoji font, for the screenshots' sake) and
@@ -54,39 +86,44 @@ if [ ${#packages[@]} -gt 0 ]; then
   fi
 fi
 
-check typecheck npx tsc --noEmit
-check lint npx eslint . --max-warnings 0
-check format npx prettier --check .
-
-echo "── jest"
-npx jest --json --outputFile="$out/jest.json" 2>&1 | tail -n 200
-count "$out/jest.json" jest
-
-check exports npx tsx scripts/exportEditions.ts --android all
-# Each edition's bundles carry its own screens and none of the other editions'.
-check editions npx tsx scripts/editionBundles.ts
+start exports npx tsx scripts/exportEditions.ts --android all
+start jest npx jest --json --outputFile="$out/jest.json"
+start typecheck npx tsc --noEmit
+start lint npx eslint . --max-warnings 0
+start format npx prettier --check .
 # Each edition's generated Android project: package, version code, name, permissions, back,
-# notification colour, plain http only for a LAN demo build (about 10 s, editions in parallel).
-check prebuild npx tsx scripts/prebuildCheck.ts
+# notification colour, plain http only for a LAN demo build (editions in parallel).
+start prebuild npx tsx scripts/prebuildCheck.ts
 # The demo server under 200 clients over loopback for 4 seconds (scripts/loadTest.ts --long: 25).
-check load npx tsx scripts/loadTest.ts
-grep -E "clients for|latency|memory|stored" "$out/load.log" || true
+start load npx tsx scripts/loadTest.ts
+
+finish exports
+# Each edition's bundles carry its own screens and none of the other editions'.
+start editions npx tsx scripts/editionBundles.ts
 # No console output from our code in the bundles, no token in an address, no password or token
 # in the demo server's log or its error answers.
-check secrets npx tsx scripts/secretsCheck.ts
+start secrets npx tsx scripts/secretsCheck.ts
 # Each benchmark of bench/ runs once with minimal rounds and yields its figures (targets unjudged).
-check bench-smoke npx tsx bench/run.ts --smoke
+start bench-smoke npx tsx bench/run.ts --smoke
+
+for name in typecheck lint format prebuild load editions secrets; do finish "$name"; done
+grep -E "clients for|latency|memory|stored" "$out/load.log" || true
+finish_report jest "$out/jest.json" jest
 
 # Each edition signs in and opens a screen in Firefox ESR over WebDriver BiDi, and the browser's
 # back walks back through the student's lessons and out of the app.
-check firefox npx tsx scripts/firefoxCheck.ts
-
+start firefox npx tsx scripts/firefoxCheck.ts
 if [ -d e2e ]; then
-  echo "── browser tests"
-  PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" npx playwright test --reporter=list,json 2>&1 | tail -n 200
-  count "$out/playwright.json" playwright
+  start browser env PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" \
+    npx playwright test --reporter=list,json
 fi
+finish bench-smoke
+finish firefox
+if [ -d e2e ]; then finish_report browser "$out/playwright.json" playwright; fi
 
 echo
+echo "stage times (s):"
+printf '  %-12s %5s\n' $(printf '%s\n' "${times[@]}")
+printf '  %-12s %5s\n' "whole" "$(($(date +%s) - began))"
 echo "$passed passed, $failed failed"
 [ "$failed" -eq 0 ]
