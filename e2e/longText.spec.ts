@@ -4,9 +4,10 @@
  * page wider than the phone, so the screen never scrolls sideways. The server's answers are
  * changed on their way to the page, as a server outside the system might send them.
  */
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, signInWithDefaults, test } from './fixtures';
+import { changed } from './pageTools';
 
 const WORD = 'Автошкола'.repeat(1112).slice(0, 10_000);
 const ADDRESS = `https://school.example/${'dlinnyj-adres/'.repeat(800)}`.slice(0, 10_000);
@@ -38,15 +39,6 @@ async function expectWrapped(page: Page, text: string): Promise<void> {
     expect(box.right).toBeLessThanOrEqual(viewportWidth(page));
     expect(box.overflow).toBeLessThanOrEqual(1);
   }
-}
-
-/** Answers with the server's own answer to `method`, changed by `change`. */
-function changed(change: (json: unknown) => unknown, method = 'GET') {
-  return async (route: Route) => {
-    if (route.request().method() !== method) return route.fallback();
-    const response = await route.fetch();
-    await route.fulfill({ response, json: change(await response.json()) });
-  };
 }
 
 test('a 10,000-character word in the inbox banner wraps inside the screen', async ({

@@ -1,5 +1,5 @@
 /** Readings of a page that the browser tests of several editions share. */
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -29,4 +29,13 @@ export async function awaitInboxPoll(page: Page): Promise<string[]> {
     })
     .toBeGreaterThan(0);
   return polls;
+}
+
+/** Answers with the server's own answer to `method`, changed by `change`. */
+export function changed(change: (json: unknown) => unknown, method = 'GET') {
+  return async (route: Route) => {
+    if (route.request().method() !== method) return route.fallback();
+    const response = await route.fetch();
+    await route.fulfill({ response, json: change(await response.json()) });
+  };
 }

@@ -1,13 +1,16 @@
-import { SectionList, StyleSheet } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
 
 import type { Id } from '../server/types';
 import { BackLink } from '../ui/BackLink';
 import { Column } from '../ui/Column';
 import { Heading } from '../ui/Heading';
+import { RevealContext } from '../ui/revealContext';
 import { Spinner } from '../ui/Spinner';
 import { StatusLine } from '../ui/StatusLine';
 import { spacing } from '../ui/theme';
 import { Title } from '../ui/Title';
+import { useRevealer } from '../ui/useRevealer';
 import { LessonCard } from './LessonCard';
 import type { LessonCardEntry, LessonSection } from './lessonList';
 
@@ -26,6 +29,8 @@ type LessonListScreenProps = {
 // About two screens of cards; the rest are drawn as the student scrolls.
 const INITIAL_CARDS = 16;
 
+const frameOf = (frame: View) => frame;
+
 /** Makeups, remedial lessons and the course's modules in one virtualised list. */
 export function LessonListScreen({
   sections,
@@ -37,30 +42,46 @@ export function LessonListScreen({
   onBack,
   onOpen,
 }: LessonListScreenProps) {
+  const list = useRef<SectionList<LessonCardEntry, LessonSection>>(null);
+  // A section list scrolls to an offset only through the scroll view beneath it.
+  const scrollTo = useCallback(
+    (_frame: View, y: number) => list.current?.getScrollResponder()?.scrollTo({ y }),
+    [],
+  );
+  // The list fills the frame, so the frame's place in the window is the list's.
+  const { frameRef, onScroll, reveal } = useRevealer(frameOf, scrollTo);
   return (
     <Column>
-      <SectionList<LessonCardEntry, LessonSection>
-        sections={sections}
-        keyExtractor={(entry) => entry.key}
-        ListHeaderComponent={
-          <>
-            <BackLink label="← Назад" onPress={onBack} />
-            <Title>Уроки и доработки</Title>
-            {loading ? <Spinner /> : null}
-            <StatusLine tone="error" text={errorText} shownAt={errorShownAt} />
-            <StatusLine tone="success" text={okText} shownAt={okShownAt} />
-          </>
-        }
-        renderSectionHeader={({ section }) => <Heading variant="line">{section.title}</Heading>}
-        renderItem={({ item }) => <LessonCard entry={item} onOpen={onOpen} />}
-        stickySectionHeadersEnabled={false}
-        initialNumToRender={INITIAL_CARDS}
-        contentContainerStyle={styles.content}
-      />
+      <RevealContext value={reveal}>
+        <View ref={frameRef} style={styles.frame}>
+          <SectionList<LessonCardEntry, LessonSection>
+            ref={list}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            sections={sections}
+            keyExtractor={(entry) => entry.key}
+            ListHeaderComponent={
+              <>
+                <BackLink label="← Назад" onPress={onBack} />
+                <Title>Уроки и доработки</Title>
+                {loading ? <Spinner /> : null}
+                <StatusLine tone="error" text={errorText} shownAt={errorShownAt} />
+                <StatusLine tone="success" text={okText} shownAt={okShownAt} />
+              </>
+            }
+            renderSectionHeader={({ section }) => <Heading variant="line">{section.title}</Heading>}
+            renderItem={({ item }) => <LessonCard entry={item} onOpen={onOpen} />}
+            stickySectionHeadersEnabled={false}
+            initialNumToRender={INITIAL_CARDS}
+            contentContainerStyle={styles.content}
+          />
+        </View>
+      </RevealContext>
     </Column>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
 });

@@ -2,21 +2,12 @@ import { Profiler } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeDevice } from '../testing/fakeDevice';
+import { dropListTimerWarning } from '../testing/listTimerWarning';
 import { fakeHttp, type Reply, type RouteTable } from '../testing/fakeHttp';
 import { heldReply } from '../testing/heldReply';
 import { StudentLessons } from './StudentLessons';
 
-// The virtualised list fills in its cells from a timer of its own, which may fire while a test
-// waits outside act(); that warning alone is dropped, every other console error still shows.
-// eslint-disable-next-line no-console -- passes the other errors on
-const consoleError = console.error;
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const [message, component] = args.map(String);
-    if (message?.includes('not wrapped in act') && component === 'VirtualizedList') return;
-    consoleError(...args);
-  });
-});
+dropListTimerWarning();
 
 const COURSE = { json: [{ id: 'c1' }, { id: 'c2' }] };
 const PROGRESS = {

@@ -5,3 +5,15 @@ import type { TextStyle } from 'react-native';
  * that does not fit on a line by itself; the web build's counterpart is in textWrap.web.ts.
  */
 export const wrapsLongWords: TextStyle = {};
+
+/**
+ * A phone number as the phone's text layout keeps it on one line. A part of a line cannot be
+ * told not to wrap there, so its blanks become no-break spaces (TalkBack reads them as blanks);
+ * a hyphen before a digit is no place to break in Unicode's line breaking, which Android follows.
+ */
+export function unbrokenNumber(text: string): string {
+  return text.replace(/ /g, '\u00a0');
+}
+
+/** What keeps a part of a line on one line; on the phone the text itself does it. */
+export const keepsOnOneLine: TextStyle = {};

@@ -7,3 +7,14 @@ import type { TextStyle } from 'react-native';
  * the row is sized. React Native's style types lack the property; react-native-web passes it on.
  */
 export const wrapsLongWords = { wordBreak: 'break-word' } as TextStyle;
+
+/** The number's text as it came: the style below keeps it on one line. */
+export function unbrokenNumber(text: string): string {
+  return text;
+}
+
+/**
+ * A browser breaks a phone number at its blanks and after its hyphens; `nowrap` on its span
+ * keeps it whole. Like `wordBreak`, a property only react-native-web knows.
+ */
+export const keepsOnOneLine = { whiteSpace: 'nowrap' } as TextStyle;

@@ -1,6 +1,7 @@
 import { listKey } from '../../server/read';
 import { Card } from '../../ui/Card';
 import { CardTitle } from '../../ui/CardTitle';
+import { ContactLink } from '../../ui/ContactLink';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Screen } from '../../ui/Screen';
 import { Subtitle } from '../../ui/Subtitle';
@@ -22,10 +23,13 @@ export function ApplicationsScreen({ office }: OfficeScreenProps) {
       <ErrorLine state={office.state} />
       {applicationList.map((application, index) => {
         const title = applicationTitle(application);
+        const { course, phone } = applicationSubtitle(application);
         return (
           <Card key={listKey(index, application.id)}>
             <CardTitle>{title}</CardTitle>
-            <Subtitle>{applicationSubtitle(application)}</Subtitle>
+            <Subtitle>
+              {course} · <ContactLink kind="phone" value={phone} />
+            </Subtitle>
             <PrimaryButton
               label="Проверено"
               accessibilityLabel={`Проверено: ${title}`}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeDevice } from '../../testing/fakeDevice';
 import { fakeHttp } from '../../testing/fakeHttp';
 import { heldReply } from '../../testing/heldReply';
 import { officeMenuAnswers, renderOffice } from '../../testing/office';
@@ -69,6 +70,19 @@ describe('the applications', () => {
     press('← Меню');
     expect(screen.getByRole('button', { name: 'Заявки (1)' })).toBeTruthy();
     expect(screen.getByLabelText('Заявки: 2')).toBeTruthy();
+  });
+
+  it("dials an applicant's number from the list, with no request of its own", async () => {
+    await renderOffice(
+      officeMenuAnswers({ 'GET /crm/applications?status=NEW': { json: applications } }),
+    );
+    press('Заявки (2)');
+    const sentBefore = fakeHttp.requests.length;
+    fireEvent.press(screen.getByRole('link', { name: '+7 900 000-00-01' }));
+    await waitFor(() => expect(fakeDevice.opened).toEqual(['tel:+79000000001']));
+    // The application without a phone has nothing to dial.
+    expect(screen.getAllByRole('link', { name: /^\+7/ })).toHaveLength(1);
+    expect(fakeHttp.requests).toHaveLength(sentBefore);
   });
 
   it('shows a refusal in its error line and keeps the list', async () => {

@@ -8,19 +8,23 @@ describe('the groups screens', () => {
         courseTitle: 'Категория B',
       },
       title: 'Орлов Пётр',
-      subtitle: 'Категория B · +7 900',
+      subtitle: { course: 'Категория B', phone: '+7 900' },
     },
-    { application: { payload: { student: {} }, courseTitle: '' }, title: '', subtitle: 'курс · ' },
+    {
+      application: { payload: { student: {} }, courseTitle: '' },
+      title: '',
+      subtitle: { course: 'курс', phone: '' },
+    },
     {
       application: { payload: { student: { firstName: 'Пётр' } } },
       title: 'Пётр',
-      subtitle: 'курс · ',
+      subtitle: { course: 'курс', phone: '' },
     },
-    { application: { payload: {} }, title: 'Без имени', subtitle: 'курс · ' },
-    { application: {}, title: 'Без имени', subtitle: 'курс · ' },
+    { application: { payload: {} }, title: 'Без имени', subtitle: { course: 'курс', phone: '' } },
+    { application: {}, title: 'Без имени', subtitle: { course: 'курс', phone: '' } },
   ])('titles an application "$title"', ({ application, title, subtitle }) => {
     expect(applicationTitle(application)).toBe(title);
-    expect(applicationSubtitle(application)).toBe(subtitle);
+    expect(applicationSubtitle(application)).toEqual(subtitle);
   });
 
   it.each([

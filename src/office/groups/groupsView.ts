@@ -15,9 +15,13 @@ export function applicationTitle(application: ApplicationRecord): string {
   return `${textOf(student.lastName)} ${textOf(student.firstName)}`.trim();
 }
 
-export function applicationSubtitle(application: ApplicationRecord): string {
+/** The parts of the line "{course} · {phone}"; the phone is shown as a link that dials. */
+export function applicationSubtitle(application: ApplicationRecord): {
+  course: string;
+  phone: string;
+} {
   const student = recordOf(recordOf(application.payload)?.student);
-  return `${filledText(application.courseTitle, 'курс')} · ${textOf(student?.phone)}`;
+  return { course: filledText(application.courseTitle, 'курс'), phone: textOf(student?.phone) };
 }
 
 export function groupLine(group: GroupSummary): string {

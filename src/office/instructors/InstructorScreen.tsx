@@ -1,5 +1,6 @@
 import { nowMs } from '../../platform/clock';
 import { listKey, textOf } from '../../server/read';
+import { ContactLink } from '../../ui/ContactLink';
 import { EntryCard } from '../../ui/EntryCard';
 import { dateTimeText } from '../../ui/format';
 import { Heading } from '../../ui/Heading';
@@ -13,7 +14,7 @@ import type { OfficeScreenProps } from '../officeState';
 import {
   assignedStudentName,
   assignedStudentsOf,
-  contactLine,
+  contactsOf,
   isUnderRepair,
   repairLine,
   screenName,
@@ -25,12 +26,15 @@ export function InstructorScreen({ office }: OfficeScreenProps) {
   const instructor = currentInstructor ?? {};
   const lessons = drivingSchedule.filter((entry) => entry.instructorId === instructor.id);
   const students = assignedStudentsOf(instructor);
+  const { phone, email } = contactsOf(instructor);
   return (
     <Screen>
       <Back label="← Инструкторы" onPress={() => office.update({ officeScreen: 'instructors' })} />
       <Back label="← Меню" onPress={() => toMenu(office)} systemBack={false} />
       <Title>{screenName(instructor)}</Title>
-      <Subtitle>{contactLine(instructor)}</Subtitle>
+      <Subtitle>
+        <ContactLink kind="phone" value={phone} /> · <ContactLink kind="email" value={email} />
+      </Subtitle>
       {isUnderRepair(instructor, nowMs()) ? (
         <StatusLine tone="error" text={repairLine(instructor)} />
       ) : null}

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeDevice } from '../../testing/fakeDevice';
 import { officeMenuAnswers, renderOffice } from '../../testing/office';
 
 jest.mock('../../platform/buildConfig', () =>
@@ -80,6 +81,48 @@ describe('the instructors', () => {
     expect(screen.getByText('Ближайших занятий нет')).toBeTruthy();
     expect(screen.getByText('Ким Ли')).toBeTruthy();
     expect(screen.queryByText('Сбой')).toBeNull();
+  });
+});
+
+describe("an instructor's contacts", () => {
+  it.each([
+    {
+      contacts: { phone: '+7 (912) 345-67-89', email: 'o+kurs@s.ru' },
+      line: '+7 (912) 345-67-89 · o+kurs@s.ru',
+      links: [
+        { name: '+7 (912) 345-67-89', opens: 'tel:+79123456789' },
+        { name: 'o+kurs@s.ru', opens: 'mailto:o%2Bkurs@s.ru' },
+      ],
+      plain: [],
+    },
+    {
+      contacts: { phone: '8 912 345 67 89', email: 'o@s.ru?bcc=all@s.ru' },
+      line: '8 912 345 67 89 · o@s.ru?bcc=all@s.ru',
+      links: [{ name: '8 912 345 67 89', opens: 'tel:89123456789' }],
+      plain: ['o@s.ru?bcc=all@s.ru'],
+    },
+    {
+      contacts: { phone: 'после 18:00', email: '' },
+      line: 'после 18:00 ·',
+      links: [],
+      plain: ['после 18:00'],
+    },
+  ])('open from the line "$line"', async ({ contacts, line, links, plain }) => {
+    await renderOffice(
+      officeMenuAnswers({
+        'GET /crm/instructors': { json: [{ id: 'i1', lastName: 'Смирнов', firstName: 'Олег' }] },
+        'GET /crm/schedule/driving': { json: [] },
+        'GET /crm/instructors/i1': { json: { id: 'i1', lastName: 'Смирнов', ...contacts } },
+      }),
+    );
+    press('Инструкторы');
+    fireEvent.press(await screen.findByRole('button', { name: /^Смирнов Олег, / }));
+    await screen.findByRole('header', { name: 'Смирнов' });
+    expect(screen.getByText(line)).toBeTruthy();
+
+    for (const text of plain) expect(screen.queryByRole('link', { name: text })).toBeNull();
+    for (const { name } of links) fireEvent.press(screen.getByRole('link', { name }));
+    await waitFor(() => expect(fakeDevice.opened).toEqual(links.map((link) => link.opens)));
   });
 });
 

@@ -1,7 +1,7 @@
 import {
   assignedStudentName,
   assignedStudentsOf,
-  contactLine,
+  contactsOf,
   instructorRows,
   isUnderRepair,
   journalRows,
@@ -80,15 +80,15 @@ describe('an instructor’s screen', () => {
   it.each([
     {
       instructor: { phone: '+7 900', email: 'a@b.ru', user: { phone: 'x', email: 'y' } },
-      line: '+7 900 · a@b.ru',
+      line: { phone: '+7 900', email: 'a@b.ru' },
     },
     {
       instructor: { phone: '', user: { phone: '+7 901', email: 'u@b.ru' } },
-      line: '+7 901 · u@b.ru',
+      line: { phone: '+7 901', email: 'u@b.ru' },
     },
-    { instructor: {}, line: ' · ' },
-  ])('shows the contacts $line', ({ instructor, line }) => {
-    expect(contactLine(instructor)).toBe(line);
+    { instructor: {}, line: { phone: '', email: '' } },
+  ])('shows the contacts $line.phone · $line.email', ({ instructor, line }) => {
+    expect(contactsOf(instructor)).toEqual(line);
   });
 
   it.each([

@@ -44,12 +44,13 @@ export function repairLine(instructor: InstructorRecord): string {
   return `Ремонт до ${dateTimeText(instructor.vehicleRepairUntil)}${note === '' ? '' : ` · ${note}`}`;
 }
 
-/** "{phone} · {email}", each from the record or else from its account. */
-export function contactLine(instructor: InstructorRecord): string {
+/** The parts of the line "{phone} · {email}", each from the record or else from its account. */
+export function contactsOf(instructor: InstructorRecord): { phone: string; email: string } {
   const user = recordOf(instructor.user);
-  const phone = filledText(instructor.phone, textOf(user?.phone));
-  const email = filledText(instructor.email, textOf(user?.email));
-  return `${phone} · ${email}`;
+  return {
+    phone: filledText(instructor.phone, textOf(user?.phone)),
+    email: filledText(instructor.email, textOf(user?.email)),
+  };
 }
 
 /** The schedule's lessons by instructor, built once per schedule rather than per card. */
