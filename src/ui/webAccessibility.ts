@@ -35,3 +35,8 @@ export function chosenProps(_chosen: boolean | undefined): object {
 
 /** Gives an element the keyboard focus; there is no keyboard focus to move on the phone. */
 export function focusElement(_element: unknown): void {}
+
+/** Which focus ring a control draws in the browser; the phone draws its own highlight. */
+export function focusRingProps(_kind: 'banner' | 'bannerInside'): object {
+  return {};
+}

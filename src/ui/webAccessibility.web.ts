@@ -64,3 +64,8 @@ export function chosenProps(chosen: boolean | undefined): object {
 export function focusElement(element: unknown): void {
   (element as { focus?: () => void } | null)?.focus?.();
 }
+
+/** The banner's controls lie on the dark banner: their ring is drawn in its colours. */
+export function focusRingProps(kind: 'banner' | 'bannerInside'): object {
+  return { dataSet: { focusRing: kind } };
+}
