@@ -40,3 +40,8 @@ export function focusElement(_element: unknown): void {}
 export function focusRingProps(_kind: 'banner' | 'bannerInside'): object {
   return {};
 }
+
+/** A text that the code may give the focus to; Tab passes it by. */
+export function focusTargetProps(): object {
+  return {};
+}

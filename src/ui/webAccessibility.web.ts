@@ -69,3 +69,7 @@ export function focusElement(element: unknown): void {
 export function focusRingProps(kind: 'banner' | 'bannerInside'): object {
   return { dataSet: { focusRing: kind } };
 }
+
+export function focusTargetProps(): object {
+  return { tabIndex: -1 };
+}
