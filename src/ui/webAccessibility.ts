@@ -45,3 +45,13 @@ export function focusRingProps(_kind: 'banner' | 'bannerInside'): object {
 export function focusTargetProps(): object {
   return {};
 }
+
+/** Space presses a checkbox; the phone has no keys to read. */
+export function spacePress(_onPress: () => void): object {
+  return {};
+}
+
+/** Hides a visible sign from screen readers where the text beside it already says it. */
+export function hiddenSign(): object {
+  return { accessibilityElementsHidden: true, importantForAccessibility: 'no' };
+}

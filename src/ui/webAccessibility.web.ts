@@ -73,3 +73,18 @@ export function focusRingProps(kind: 'banner' | 'bannerInside'): object {
 export function focusTargetProps(): object {
   return { tabIndex: -1 };
 }
+
+/** react-native-web presses only a button on Space; a checkbox follows it as a browser's own does. */
+export function spacePress(onPress: () => void): object {
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      onPress();
+    },
+  };
+}
+
+export function hiddenSign(): object {
+  return { 'aria-hidden': true };
+}
