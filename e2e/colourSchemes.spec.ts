@@ -21,6 +21,43 @@ for (const scheme of SCHEMES) {
   test.describe(`the ${scheme} scheme`, () => {
     test.use({ colorScheme: scheme });
 
+    test('the keyboard focus ring: two bands around a dark button, none after a click', async ({
+      page,
+      demo,
+    }) => {
+      await demo.open(page, 'student');
+      const signIn = page.getByRole('button', { name: 'Войти' });
+      for (let presses = 0; presses < 20; presses += 1) {
+        if (await signIn.evaluate((element) => element === document.activeElement)) break;
+        await page.keyboard.press('Tab');
+      }
+      await expect(signIn).toBeFocused();
+      const ring = () =>
+        signIn.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return {
+            outline: style.outlineStyle,
+            width: parseFloat(style.outlineWidth),
+            offset: parseFloat(style.outlineOffset),
+            inner: /(\d+)px\)?$/.exec(style.boxShadow.replace(/rgba?\([^)]*\)/g, ''))?.[1],
+          };
+        });
+      expect(await ring()).toEqual({ outline: 'solid', width: 2, offset: 2, inner: '2' });
+      const box = await signIn.boundingBox();
+      if (!box) throw new Error('"Войти" has no box');
+      await page.screenshot({
+        path: `.test-output/screenshots/${scheme} — the focus ring on a primary button.png`,
+        clip: { x: box.x - 16, y: box.y - 16, width: box.width + 32, height: box.height + 32 },
+      });
+
+      // A tap or a click leaves no ring: only the keyboard's focus is drawn.
+      await page.getByRole('heading', { level: 1 }).click();
+      await signIn.hover();
+      await page.mouse.down();
+      await expect.poll(async () => (await ring()).outline).toBe('none');
+      await page.mouse.up();
+    });
+
     test('student: sign-in, home with the banners, a ticket question', async ({ page, demo }) => {
       await page.clock.install();
       await demo.open(page, 'student');

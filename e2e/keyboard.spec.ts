@@ -31,7 +31,7 @@ const button = (page: Page, name: string | RegExp) =>
 const link = (page: Page, name: string) => page.getByRole('link', { name });
 const loaded = (page: Page) => expect(page.getByLabel('Загрузка')).toHaveCount(0);
 
-type AttemptQuestion = { id: string; answers: { id: string }[] };
+type AttemptQuestion = { id: string; text: string; answers: { id: string }[] };
 
 /** `act` sends the answer of `question` with its option at `position`, once. */
 async function expectAnswerSent(
@@ -110,7 +110,11 @@ test('the options of a ticket question are one radio group: Tab, the arrows and 
   // first option, whichever way the group is entered.
   await press(page, 'Tab', button(page, 'Далее'), 'Enter');
   await expect(page.getByText('Вопрос 2 из 20')).toBeVisible();
-  await expect(button(page, 'Далее')).toBeFocused();
+  // The focus has moved on to the new question's text, and Tab from it reaches its options.
+  await expect(page.getByText(questions[1]?.text ?? '', { exact: true })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(options.first()).toBeFocused();
+  await focusWith(page, 'Tab', button(page, 'Далее'));
   await page.keyboard.press('Shift+Tab');
   await expect(button(page, 'Назад')).toBeFocused();
   await page.keyboard.press('Shift+Tab');

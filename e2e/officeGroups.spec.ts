@@ -45,13 +45,24 @@ test('a theory lesson marked with a student absent shows in the journal and send
   await expect(page.getByRole('heading', { name: 'Явка' })).toBeVisible();
 
   const name = `${absent.lastName} ${absent.firstName}`;
-  const marks = page.getByRole('button', { name: /^[✓○] / });
+  // Each mark is a checkbox named by its student; the sign before the name is only drawn.
+  const marks = page.getByRole('checkbox');
   await expect(marks).toHaveCount(students.length);
-  await expect(page.getByRole('button', { name: /^○ / })).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { checked: false })).toHaveCount(0);
   await page.getByRole('button', { name: topic.title, exact: true }).click();
-  await page.getByRole('button', { name: `✓ ${name}`, exact: true }).click();
-  await expect(page.getByRole('button', { name: `○ ${name}`, exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^○ / })).toHaveCount(1);
+  const mark = page.getByRole('checkbox', { name, exact: true });
+  await expect(mark).toBeChecked();
+  await expect(mark).toHaveText(`✓ ${name}`);
+  await mark.click();
+  await expect(mark).not.toBeChecked();
+  await expect(mark).toHaveText(`○ ${name}`);
+  // The keyboard toggles it as a browser's own checkbox: Space, and Enter too, once each.
+  await mark.focus();
+  await page.keyboard.press('Space');
+  await expect(mark).toBeChecked();
+  await page.keyboard.press('Enter');
+  await expect(mark).not.toBeChecked();
+  await expect(page.getByRole('checkbox', { checked: false })).toHaveCount(1);
   await page.screenshot({ path: '.test-output/screenshots/office — the attendance marks.png' });
 
   const saved = page.waitForRequest(

@@ -143,3 +143,53 @@ test('a student marked as passed has the access closed and counts among the pass
   await expect(tile(page, 'Активных', String(stats.activeStudents - 1))).toBeVisible();
   await expect(tile(page, 'Закрыт доступ', String(stats.accessClosed + 1))).toBeVisible();
 });
+
+test('each status has a dot of its colour beside its text, which screen readers skip', async ({
+  page,
+  demo,
+}) => {
+  const director = await demo.as(DIRECTOR);
+  const { items } = await director.get<{ items: (ListEntry & { statusColor: string })[] }>(
+    '/crm/students',
+  );
+  // One student of each colour the school has, each found by surname alone.
+  const shown = ['red', 'yellow', 'green'].flatMap((colour) =>
+    items
+      .filter(
+        (entry) =>
+          entry.statusColor === colour &&
+          items.filter((other) => other.lastName === entry.lastName).length === 1,
+      )
+      .slice(0, 1),
+  );
+  expect(shown.map((entry) => entry.statusColor)).toEqual(['red', 'yellow', 'green']);
+
+  await signInToOffice(page, demo);
+  await page.getByRole('button', { name: 'Ученики · карточки успеваемости' }).click();
+  const dotColours: string[] = [];
+  for (const entry of shown) {
+    await page.getByLabel('Поиск по фамилии').fill(entry.lastName);
+    const card = page.getByRole('button', {
+      name: new RegExp(`^${entry.lastName} ${entry.firstName} `),
+    });
+    await expect(card).toHaveCount(1);
+    const dot = card.locator('[aria-hidden="true"]');
+    await expect(dot).toHaveCount(1);
+    dotColours.push(await dot.evaluate((element) => getComputedStyle(element).backgroundColor));
+  }
+  expect(new Set(dotColours).size).toBe(3);
+  await page.getByLabel('Поиск по фамилии').fill('');
+  await page.screenshot({ path: '.test-output/screenshots/office — status dots in the list.png' });
+
+  const [red] = shown;
+  if (!red) throw new Error('no red student');
+  await page.getByLabel('Поиск по фамилии').fill(red.lastName);
+  await page
+    .getByRole('button', { name: new RegExp(`^${red.lastName} ${red.firstName} `) })
+    .click();
+  const status = page.getByText(/^Статус: /);
+  await expect(status.locator('xpath=../..').locator('[aria-hidden="true"]')).toHaveCount(1);
+  await page.screenshot({
+    path: '.test-output/screenshots/office — a status dot on the record.png',
+  });
+});

@@ -155,9 +155,13 @@ test('one school through every edition: the office, the instructor, the parent a
   await office.getByRole('button', { name: new RegExp(`^${group.name} \\d+ учеников`) }).click();
   await office.getByRole('button', { name: 'Отметить явку' }).click();
   await office.getByRole('button', { name: topic.title, exact: true }).click();
-  await office
-    .getByRole('button', { name: `✓ ${demoUser.lastName} ${demoUser.firstName}`, exact: true })
-    .click();
+  const demoMark = office.getByRole('checkbox', {
+    name: `${demoUser.lastName} ${demoUser.firstName}`,
+    exact: true,
+  });
+  await expect(demoMark).toBeChecked();
+  await demoMark.click();
+  await expect(demoMark).not.toBeChecked();
   await office.getByRole('button', { name: 'Сохранить явку' }).click();
   await expect(office.getByRole('button', { name: 'Отметить явку' })).toBeVisible();
   await expect(office.getByRole('alert')).toHaveCount(0);

@@ -5,6 +5,7 @@ import { expect, signInWithDefaults, test } from './fixtures';
 
 type AttemptQuestion = {
   id: string;
+  text: string;
   imageUrl: string | null;
   answers: { id: string; text: string }[];
   selectedAnswerId: string | null;
@@ -42,8 +43,12 @@ async function answerAndFinish(
     });
     await option.click();
     await expect(option).toBeChecked();
-    if (index < attempt.questions.length - 1)
+    const next = attempt.questions[index + 1];
+    if (next) {
       await page.getByRole('button', { name: 'Далее' }).click();
+      // The new question's text has the focus, where a screen reader goes on reading.
+      await expect(page.getByText(next.text, { exact: true })).toBeFocused();
+    }
   }
   const finishing = page.waitForResponse((response) => /\/finish$/.test(response.url()));
   await page.getByRole('button', { name: 'Завершить' }).click();
@@ -133,7 +138,11 @@ test('a student practises a whole ticket with pictures and sees the answers the 
         .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
         .toBeGreaterThan(0);
     } else await expect(picture).toHaveCount(0);
-    if (index > 0) await page.getByRole('button', { name: 'Назад' }).click();
+    const previous = finished.questions[index - 1];
+    if (previous) {
+      await page.getByRole('button', { name: 'Назад' }).click();
+      await expect(page.getByText(previous.text, { exact: true })).toBeFocused();
+    }
   }
   expect(pictures).toBeGreaterThan(0);
 

@@ -72,6 +72,7 @@ export type StudentRecord = Received<
   | 'firstName'
   | 'groupName'
   | 'instructorName'
+  | 'statusColor'
   | 'statusLabel'
   | 'readinessScore'
   | 'attendancePct'

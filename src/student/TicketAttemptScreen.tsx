@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
@@ -7,6 +8,7 @@ import { idOf, textOf } from '../server/read';
 import type { AnswerOption } from '../server/studentRecords';
 import { BackLink } from '../ui/BackLink';
 import { CardTitle } from '../ui/CardTitle';
+import { useFocusOnChange } from '../ui/focusOnShow';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Row } from '../ui/Row';
 import { Screen } from '../ui/Screen';
@@ -17,6 +19,7 @@ import { wrapsLongWords } from '../ui/textWrap';
 import { spacing, themedStyles, type } from '../ui/theme';
 import { Title } from '../ui/Title';
 import { WarningBox } from '../ui/WarningBox';
+import { focusTargetProps } from '../ui/webAccessibility';
 import { AnswerOptionGroup } from './AnswerOptionGroup';
 import { attemptResult, attemptView, markAnswer, withMediaAddresses } from './ticketAttempt';
 import { TicketPicture } from './TicketPicture';
@@ -30,6 +33,9 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
   const result = attemptResult(attempt);
   // The button stays enabled: a second tap while the finish runs would send it twice.
   const { guarded } = useWriteGuard();
+  // "Далее" and "Назад" leave the focus on the new question, not on a button in its old place.
+  const questionRef = useRef<Text>(null);
+  useFocusOnChange(questionRef, index);
 
   // Answering and finishing have no failure handling: a failed call changes nothing.
   const answer = async (option: AnswerOption) => {
@@ -72,7 +78,9 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
       </View>
       {view.question ? (
         <>
-          <Text style={styles.question}>{textOf(view.question.text)}</Text>
+          <Text ref={questionRef} {...focusTargetProps()} style={styles.question}>
+            {textOf(view.question.text)}
+          </Text>
           {view.picture ? <TicketPicture address={view.picture} /> : null}
           <AnswerOptionGroup
             question={textOf(view.question.text)}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { AccessibilityInfo, Image } from 'react-native';
 
 import { fakeHttp, type Reply } from '../testing/fakeHttp';
 import { fakeStorage } from '../testing/fakeStorage';
@@ -115,6 +115,26 @@ describe('an attempt', () => {
     expect(fakeHttp.sent('POST', '/tickets/attempts/att-1/answer')[0]?.body).toBe(
       '{"questionId":"q1","answerId":"q1-b"}',
     );
+  });
+
+  it('takes the screen reader to the new question after "Далее" and "Назад", not on first show', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    // The text each focus event reached: the host text's own children.
+    const focused = () =>
+      focus.mock.calls.map(([element, event]) => [
+        (element as unknown as { props: { children: unknown } }).props.children,
+        event,
+      ]);
+    await startTicket();
+    expect(focused()).not.toContainEqual(['Текст q1', 'focus']);
+    expect(focused()).toContainEqual(['Билет 3', 'focus']);
+
+    focus.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+    expect(focused()).toEqual([['Текст q2', 'focus']]);
+    focus.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(focused()).toEqual([['Текст q1', 'focus']]);
   });
 
   it('leaves the mark as it was when an answer fails', async () => {

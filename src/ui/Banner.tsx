@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { wrapsLongWords } from './textWrap';
 import { HIT_SLOP, MAX_COLUMN_WIDTH, radius, spacing, themedStyles, type } from './theme';
+import { focusRingProps } from './webAccessibility';
 
 type BannerProps = {
   text: string;
@@ -31,6 +32,7 @@ export function Banner({ text, region, action, onPress }: BannerProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={action.label}
+          {...focusRingProps('banner')}
           hitSlop={HIT_SLOP}
           onPress={action.onPress}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
@@ -46,6 +48,7 @@ export function Banner({ text, region, action, onPress }: BannerProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={text}
+          {...focusRingProps('bannerInside')}
           onPress={onPress}
           style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
         >

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HIT_SLOP, radius, spacing, themedStyles } from './theme';
-import { contentLabel } from './webAccessibility';
+import { contentLabel, spacePress } from './webAccessibility';
 
 type CardProps = {
   children: React.ReactNode;
@@ -11,12 +11,21 @@ type CardProps = {
    */
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** A card that is a checkbox: whether it is checked (told to screen readers, not only drawn). */
+  checked?: boolean;
   /** The warning look: a missing document, a card reminder. */
   highlighted?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
-export function Card({ children, onPress, accessibilityLabel, highlighted, style }: CardProps) {
+export function Card({
+  children,
+  onPress,
+  accessibilityLabel,
+  checked,
+  highlighted,
+  style,
+}: CardProps) {
   const styles = useStyles();
   const look = [styles.card, highlighted && styles.highlighted, style];
   if (!onPress) {
@@ -30,9 +39,19 @@ export function Card({ children, onPress, accessibilityLabel, highlighted, style
       </View>
     );
   }
+  // The web build reads only the aria form of the checked state.
+  const role =
+    checked === undefined
+      ? { accessibilityRole: 'button' as const }
+      : {
+          accessibilityRole: 'checkbox' as const,
+          accessibilityState: { checked },
+          'aria-checked': checked,
+          ...spacePress(onPress),
+        };
   return (
     <Pressable
-      accessibilityRole="button"
+      {...role}
       {...contentLabel(accessibilityLabel)}
       hitSlop={HIT_SLOP}
       onPress={onPress}

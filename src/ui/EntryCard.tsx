@@ -1,5 +1,6 @@
 import { Card } from './Card';
 import { CardTitle } from './CardTitle';
+import { MarkedLine } from './MarkedLine';
 import { Subtitle } from './Subtitle';
 
 type EntryCardProps = {
@@ -8,17 +9,26 @@ type EntryCardProps = {
   onPress?: () => void;
   /** The card's name for screen readers; both its lines when none is given. */
   accessibilityLabel?: string;
+  /** A drawn sign before the subtitle line, e.g. a status dot; screen readers skip it. */
+  subtitleMark?: React.ReactNode;
 };
 
 /** A card of a list: a heading and a subtitle line, tapped to open it. */
-export function EntryCard({ title, subtitle, onPress, accessibilityLabel }: EntryCardProps) {
+export function EntryCard({
+  title,
+  subtitle,
+  onPress,
+  accessibilityLabel,
+  subtitleMark,
+}: EntryCardProps) {
+  const line = subtitle !== '' ? <Subtitle>{subtitle}</Subtitle> : null;
   return (
     <Card
       onPress={onPress}
       accessibilityLabel={accessibilityLabel ?? (subtitle === '' ? title : `${title}, ${subtitle}`)}
     >
       <CardTitle>{title}</CardTitle>
-      {subtitle !== '' ? <Subtitle>{subtitle}</Subtitle> : null}
+      {line && subtitleMark ? <MarkedLine mark={subtitleMark}>{line}</MarkedLine> : line}
     </Card>
   );
 }

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { palettes, themedStyles, useColors, type Palette } from './theme';
+import { FOCUS_RING_WIDTH, palettes, themedStyles, useColors, type Palette } from './theme';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -82,6 +82,55 @@ const PAIRS: { what: string; fg: Colour | typeof STATUS_BAR_CONTENT; bg: Colour;
   { what: 'a message from others', fg: 'text', bg: 'otherBubble', min: 4.5 },
   { what: "a message's meta line", fg: 'textMuted', bg: 'otherBubble', min: 4.5 },
   { what: "the chosen option's edge", fg: 'primary', bg: 'secondary', min: 3 },
+  ...(['statusRed', 'statusYellow', 'statusGreen'] as const).flatMap((dot) =>
+    (['surface', 'background'] as const).map((bg) => ({
+      what: 'a status dot',
+      fg: dot,
+      bg,
+      min: 3,
+    })),
+  ),
+];
+
+type Ring = 'page' | 'banner';
+const RING_BANDS: Record<Ring, { inner: Colour; outer: Colour }> = {
+  page: { inner: 'focusInner', outer: 'focusOuter' },
+  banner: { inner: 'bannerFocusInner', outer: 'bannerFocusOuter' },
+};
+
+// Every kind of control that takes the keyboard focus, its fill, and what it lies on. A control
+// without a fill of its own (a link, a title) shows what it lies on.
+const FOCUSABLE: { control: string; fill: Colour; around: Colour[]; ring: Ring }[] = [
+  { control: 'primary button', fill: 'primary', around: ['background', 'surface'], ring: 'page' },
+  {
+    control: 'secondary button',
+    fill: 'secondary',
+    around: ['background', 'surface', 'warningBackground'],
+    ring: 'page',
+  },
+  {
+    control: 'chosen choice button',
+    fill: 'primary',
+    around: ['background', 'surface'],
+    ring: 'page',
+  },
+  { control: 'choice button', fill: 'secondary', around: ['background', 'surface'], ring: 'page' },
+  { control: 'text field', fill: 'surface', around: ['background', 'surface'], ring: 'page' },
+  { control: 'card', fill: 'surface', around: ['background'], ring: 'page' },
+  { control: 'highlighted card', fill: 'warningBackground', around: ['background'], ring: 'page' },
+  { control: 'answer option', fill: 'surface', around: ['background'], ring: 'page' },
+  { control: 'chosen answer option', fill: 'secondary', around: ['background'], ring: 'page' },
+  { control: 'office back button', fill: 'background', around: ['background'], ring: 'page' },
+  ...(['background', 'surface', 'ownBubble', 'otherBubble'] as const).map((fill) => ({
+    control: `link on ${fill}`,
+    fill,
+    around: [fill],
+    ring: 'page' as const,
+  })),
+  { control: 'title and question text', fill: 'background', around: ['background'], ring: 'page' },
+  { control: "banner's button", fill: 'bannerAction', around: ['banner'], ring: 'banner' },
+  // Drawn inside the banner: the banner is both its fill and what its ring lies on.
+  { control: 'banner as a button', fill: 'banner', around: ['banner'], ring: 'banner' },
 ];
 
 describe.each(Object.keys(palettes) as (keyof typeof palettes)[])('the %s palette', (scheme) => {
@@ -92,6 +141,19 @@ describe.each(Object.keys(palettes) as (keyof typeof palettes)[])('the %s palett
   it.each(PAIRS)('$what: $fg on $bg reaches $min:1', ({ fg, bg, min }) => {
     expect(contrast(hex(fg), hex(bg))).toBeGreaterThanOrEqual(min);
   });
+
+  // A band at least 3:1 off the fill tells the control's edge; the outer band, at least 3:1 off
+  // every colour the control lies on, tells the ring from the screen.
+  it.each(FOCUSABLE)(
+    '$control: the focus ring stands 3:1 off its fill and what it lies on',
+    ({ fill, around, ring }) => {
+      const { inner, outer } = RING_BANDS[ring];
+      const offFill = Math.max(contrast(hex(inner), hex(fill)), contrast(hex(outer), hex(fill)));
+      expect(offFill).toBeGreaterThanOrEqual(3);
+      expect(around.filter((colour) => contrast(hex(outer), hex(colour)) < 3)).toEqual([]);
+      expect(FOCUS_RING_WIDTH).toBeGreaterThanOrEqual(2);
+    },
+  );
 });
 
 describe('useColors', () => {

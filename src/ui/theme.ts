@@ -32,6 +32,17 @@ const light = {
   bannerActionText: '#18212D',
   ownBubble: '#DCE9FA',
   otherBubble: '#FFFFFF',
+  // The keyboard focus ring: a band next to the control that stands off its fill, and one around
+  // it that stands off what the control lies on; each 2 px.
+  focusInner: '#FFFFFF',
+  focusOuter: '#18212D',
+  // The ring of the banner's button: the banner is dark in every palette.
+  bannerFocusInner: '#18212D',
+  bannerFocusOuter: '#FFFFFF',
+  // The dots beside a student's status; the status is written out beside them.
+  statusRed: '#C62828',
+  statusYellow: '#A86F00',
+  statusGreen: '#2E7D32',
 };
 
 export type Palette = Readonly<typeof light>;
@@ -66,6 +77,13 @@ const dark: Palette = {
   bannerActionText: '#18212D',
   ownBubble: '#1F3D63',
   otherBubble: '#1B222C',
+  focusInner: '#0B1B30',
+  focusOuter: '#FFFFFF',
+  bannerFocusInner: '#18212D',
+  bannerFocusOuter: '#FFFFFF',
+  statusRed: '#FF7A72',
+  statusYellow: '#F3C969',
+  statusGreen: '#6FCF8E',
 };
 
 export const palettes = { light, dark } as const;
@@ -131,3 +149,6 @@ export const MAX_COLUMN_WIDTH = 720;
 export const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 } as const;
 
 export const MIN_TOUCH_HEIGHT = 48;
+
+/** The width of each band of the keyboard focus ring. */
+export const FOCUS_RING_WIDTH = 2;

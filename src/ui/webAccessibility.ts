@@ -35,3 +35,23 @@ export function chosenProps(_chosen: boolean | undefined): object {
 
 /** Gives an element the keyboard focus; there is no keyboard focus to move on the phone. */
 export function focusElement(_element: unknown): void {}
+
+/** Which focus ring a control draws in the browser; the phone draws its own highlight. */
+export function focusRingProps(_kind: 'banner' | 'bannerInside'): object {
+  return {};
+}
+
+/** A text that the code may give the focus to; Tab passes it by. */
+export function focusTargetProps(): object {
+  return {};
+}
+
+/** Space presses a checkbox; the phone has no keys to read. */
+export function spacePress(_onPress: () => void): object {
+  return {};
+}
+
+/** Hides a visible sign from screen readers where the text beside it already says it. */
+export function hiddenSign(): object {
+  return { accessibilityElementsHidden: true, importantForAccessibility: 'no' };
+}

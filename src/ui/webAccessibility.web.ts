@@ -64,3 +64,27 @@ export function chosenProps(chosen: boolean | undefined): object {
 export function focusElement(element: unknown): void {
   (element as { focus?: () => void } | null)?.focus?.();
 }
+
+/** The banner's controls lie on the dark banner: their ring is drawn in its colours. */
+export function focusRingProps(kind: 'banner' | 'bannerInside'): object {
+  return { dataSet: { focusRing: kind } };
+}
+
+export function focusTargetProps(): object {
+  return { tabIndex: -1 };
+}
+
+/** react-native-web presses only a button on Space; a checkbox follows it as a browser's own does. */
+export function spacePress(onPress: () => void): object {
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      onPress();
+    },
+  };
+}
+
+export function hiddenSign(): object {
+  return { 'aria-hidden': true };
+}

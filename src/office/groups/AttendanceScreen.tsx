@@ -1,11 +1,15 @@
+import { Text } from 'react-native';
+
 import { idOf, listKey, textOf } from '../../server/read';
 import { ChoiceButton } from '../../ui/ChoiceButton';
-import { EntryCard } from '../../ui/EntryCard';
+import { Card } from '../../ui/Card';
+import { CardTitle } from '../../ui/CardTitle';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Row } from '../../ui/Row';
 import { Screen } from '../../ui/Screen';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
+import { hiddenSign } from '../../ui/webAccessibility';
 import { ErrorLine } from '../ErrorLine';
 import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
@@ -53,16 +57,23 @@ export function AttendanceScreen({ office }: OfficeScreenProps) {
       ) : null}
       <ErrorLine state={office.state} />
       {groupStudentsOf(currentGroup).map((student, index) => {
-        const mark = presence[presenceKey(student)] === true ? '✓ ' : '○ ';
+        const present = presence[presenceKey(student)] === true;
+        const name = `${textOf(student.lastName)} ${textOf(student.firstName)}`;
+        // A checkbox named by the student: the mark before the name is only its drawn sign.
         return (
-          <EntryCard
+          <Card
             key={`${index}:${presenceKey(student)}`}
-            title={`${mark}${textOf(student.lastName)} ${textOf(student.firstName)}`}
-            subtitle=""
+            checked={present}
+            accessibilityLabel={name}
             onPress={() =>
               update((current) => ({ presence: toggledPresence(current.presence, student) }))
             }
-          />
+          >
+            <CardTitle>
+              <Text {...hiddenSign()}>{present ? '✓ ' : '○ '}</Text>
+              {name}
+            </CardTitle>
+          </Card>
         );
       })}
       <PrimaryButton label="Сохранить явку" onPress={() => void saveAttendance(office)} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeDevice } from '../../testing/fakeDevice';
 import { fakeHttp } from '../../testing/fakeHttp';
@@ -27,6 +27,8 @@ const applications = [
 ];
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+/** A student's attendance mark: a checkbox named by the student, checked while present. */
+const mark = (name: string, checked: boolean) => screen.getByRole('checkbox', { name, checked });
 
 async function openAttendance() {
   fakeHttp.serve({
@@ -136,6 +138,26 @@ describe('the attendance', () => {
     expect(JSON.parse(body).occurredAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   });
 
+  it.each([
+    { taps: 0, checked: true, sign: '✓ ' },
+    { taps: 1, checked: false, sign: '○ ' },
+    { taps: 2, checked: true, sign: '✓ ' },
+  ])(
+    "after $taps taps a student's mark is checked: $checked, drawn with $sign",
+    async ({ taps, checked, sign }) => {
+      await openAttendance();
+      for (let tap = 0; tap < taps; tap += 1) {
+        fireEvent.press(screen.getByRole('checkbox', { name: 'Орлов Пётр' }));
+      }
+      const toggle = screen.getByRole('checkbox', { name: 'Орлов Пётр' });
+      expect(toggle.props.accessibilityState).toEqual({ checked });
+      expect(within(toggle).getByText(`${sign}Орлов Пётр`)).toBeTruthy();
+      // The other student keeps the mark; the names carry no sign.
+      expect(mark('Кузнецова Анна', true)).toBeTruthy();
+      expect(screen.queryByRole('checkbox', { name: /[✓○]/ })).toBeNull();
+    },
+  );
+
   it('keeps a topic across practice, marks an absence, and sends one record for two taps', async () => {
     const saved = heldReply();
     fakeHttp.on('POST', '/crm/attendance/bulk', saved.answer);
@@ -144,8 +166,8 @@ describe('the attendance', () => {
     press('Практика');
     expect(screen.queryByRole('button', { name: 'Обгон' })).toBeNull();
     press('Теория');
-    press('✓ Орлов Пётр');
-    expect(screen.getByRole('button', { name: '○ Орлов Пётр' })).toBeTruthy();
+    fireEvent.press(mark('Орлов Пётр', true));
+    expect(mark('Орлов Пётр', false)).toBeTruthy();
     press('Сохранить явку');
     press('Сохранить явку');
     await act(async () => saved.release());
@@ -168,10 +190,10 @@ describe('the attendance', () => {
       json: { message: 'Укажите тему урока' },
     });
     await openAttendance();
-    press('✓ Орлов Пётр');
+    fireEvent.press(mark('Орлов Пётр', true));
     press('Сохранить явку');
     expect(await screen.findByText('Укажите тему урока')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '○ Орлов Пётр' })).toBeTruthy();
+    expect(mark('Орлов Пётр', false)).toBeTruthy();
   });
 
   it('holds a failed dossier load for the attendance screen, where "Отметить явку" shows it', async () => {

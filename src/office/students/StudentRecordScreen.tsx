@@ -1,8 +1,10 @@
 import { Card } from '../../ui/Card';
 import { CardTitle } from '../../ui/CardTitle';
 import { LabelledTextField } from '../../ui/LabelledTextField';
+import { MarkedLine } from '../../ui/MarkedLine';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Screen } from '../../ui/Screen';
+import { StatusDot } from '../../ui/StatusDot';
 import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
@@ -27,7 +29,9 @@ export function StudentRecordScreen({ office }: OfficeScreenProps) {
       <ErrorLine state={office.state} />
       <Subtitle>{lines.groupLine}</Subtitle>
       <Card>
-        <CardTitle>{lines.status}</CardTitle>
+        <MarkedLine mark={<StatusDot status={record.statusColor} />}>
+          <CardTitle>{lines.status}</CardTitle>
+        </MarkedLine>
         {lines.figures.map((line) => (
           <Subtitle key={line}>{line}</Subtitle>
         ))}

@@ -4,6 +4,7 @@ import { idOf, listKey } from '../../server/read';
 import type { Id } from '../../server/types';
 import { EntryCard } from '../../ui/EntryCard';
 import { ScreenList } from '../../ui/ScreenList';
+import { StatusDot } from '../../ui/StatusDot';
 import { TextField } from '../../ui/TextField';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
@@ -24,6 +25,7 @@ const StudentCard = memo(function StudentCard({ item, onOpen }: StudentCardProps
     <EntryCard
       title={fullName(entry)}
       subtitle={studentLine(entry)}
+      subtitleMark={<StatusDot status={entry.statusColor} />}
       onPress={() => onOpen(idOf(entry.id))}
     />
   );

@@ -1,4 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { palettes } from '../../ui/theme';
 
 import { fakeHttp, type RouteTable } from '../../testing/fakeHttp';
 import { heldReply } from '../../testing/heldReply';
@@ -63,6 +66,53 @@ async function openRecord(answers: RouteTable = recordAnswers()) {
   press(/^Александров Пётр,/);
   await screen.findByRole('button', { name: '← Ученики' });
 }
+
+/** The colours of the drawn marks screen readers skip, inside `element`. */
+const hiddenMarks = (element: Parameters<typeof within>[0]) =>
+  within(element)
+    .UNSAFE_queryAllByProps({ accessibilityElementsHidden: true })
+    // Each view is found twice: the component and the host view it draws.
+    .filter((mark) => typeof mark.type === 'string')
+    .map((mark) => StyleSheet.flatten(mark.props.style).backgroundColor);
+
+// The status colour as the server names it, and the dot drawn beside the status text.
+const STATUS_DOTS = [
+  { statusColor: 'red', dot: [palettes.light.statusRed] },
+  { statusColor: 'yellow', dot: [palettes.light.statusYellow] },
+  { statusColor: 'green', dot: [palettes.light.statusGreen] },
+  { statusColor: 'Red', dot: [] },
+  { statusColor: undefined, dot: [] },
+];
+
+describe('the status dots', () => {
+  it.each(STATUS_DOTS)(
+    'a list card of status $statusColor draws $dot, its name unchanged',
+    async ({ statusColor, dot }) => {
+      const entry = {
+        id: 's9',
+        lastName: 'Юрьев',
+        firstName: 'Ян',
+        statusLabel: 'Статус',
+        statusColor,
+      };
+      await renderOffice(recordAnswers({ 'GET /crm/students': { json: { items: [entry] } } }));
+      press('Ученики · карточки успеваемости');
+      const card = await screen.findByRole('button', { name: 'Юрьев Ян, Статус · готовность 0%' });
+      expect(hiddenMarks(card)).toEqual(dot);
+    },
+  );
+
+  it.each(STATUS_DOTS)(
+    'the record of status $statusColor draws $dot beside "Статус: Долг"',
+    async ({ statusColor, dot }) => {
+      await openRecord(
+        recordAnswers({ 'GET /crm/students/s2': { json: { ...record, statusColor } } }),
+      );
+      expect(screen.getByText('Статус: Долг')).toBeTruthy();
+      expect(hiddenMarks(screen.root)).toEqual(dot);
+    },
+  );
+});
 
 describe('the student list', () => {
   it('sorts by surname and keeps the entries whose names hold the query', async () => {
