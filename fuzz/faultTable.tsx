@@ -46,17 +46,31 @@ function rowsOf(
 
 const ERROR_LINE: Outcome = { kind: 'error line' };
 
+/**
+ * A failed load said where its list or figure stands: the failure's line, and none of what an
+ * answer would have shown there (an empty-state line, a zero) on screen.
+ */
+function saysFailure(
+  absent: string[],
+  present: (string | RegExp)[] = [],
+): Pick<FaultRow, 'outcome' | 'alsoCheck'> {
+  return {
+    outcome: ERROR_LINE,
+    alsoCheck: () => {
+      for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+      for (const text of present) expect(screen.queryAllByText(text).length).toBeGreaterThan(0);
+    },
+  };
+}
+
 /** The home's «Уведомления»: the student's and the instructor's. */
 function notificationsRow(home: string): Row {
   return {
     screen: home,
     action: '«Уведомления»',
     call: 'GET /ops/notifications',
-    outcome: {
-      kind: 'shows',
-      text: 'Пока пусто',
-      because: 'a failed load opens the notifications with no entries',
-    },
+    // A failed load opens the notifications with no entries and the failure in place of «Пока пусто».
+    ...saysFailure(['Пока пусто'], ['Уведомления']),
     trigger: 'Уведомления',
   };
 }
@@ -478,33 +492,22 @@ const instructorRows = rowsOf('instructor', { answers: INSTRUCTOR, show: day }, 
     screen: 'InstructorDayScreen',
     action: 'the home load (the lessons ahead)',
     call: 'GET /driving/instructor/upcoming',
-    outcome: {
-      kind: 'shows',
-      text: 'На ближайшие дни занятий нет',
-      because: 'an optional load: an empty list, so the day lists nothing',
-    },
+    // An optional load: an empty list, and the failure in place of its empty-state line.
+    ...saysFailure(['На ближайшие дни занятий нет'], ['Ближайшие занятия']),
   },
   {
     screen: 'InstructorDayScreen',
     action: 'the home load (the students)',
     call: 'GET /ops/instructor/students',
-    outcome: {
-      kind: 'shows',
-      text: 'Мои ученики',
-      absent: 'Андреева Полина',
-      because: 'an optional load: no students listed',
-    },
+    // An optional load: no students listed, and the failure under their heading.
+    ...saysFailure(['Андреева Полина'], ['Мои ученики']),
   },
   {
     screen: 'InstructorDayScreen',
     action: 'the home load (the car’s repair)',
     call: 'GET /driving/instructor/repair',
-    outcome: {
-      kind: 'shows',
-      text: 'Машина сломалась — отменить занятия',
-      absent: 'Снять ремонт',
-      because: 'an optional load: no repair known',
-    },
+    // An optional load: the car's state is unknown, said above the button that still reports a breakdown.
+    ...saysFailure(['Снять ремонт'], ['Машина сломалась — отменить занятия']),
   },
   {
     screen: 'InstructorDayScreen',
@@ -604,12 +607,11 @@ const officeRows = rowsOf(
       screen: 'MenuScreen',
       action: 'the refresh as the office comes up (the finances)',
       call: 'GET /crm/finance/overview',
-      outcome: {
-        kind: 'shows',
-        text: moneyText(0),
-        absent: moneyText(OFFICE_MENU['GET /crm/finance/overview'].totalPaid),
-        because: 'an optional load: the tiles count no money',
-      },
+      // An optional load: the money tiles show «—», never an amount of 0.
+      ...saysFailure(
+        [moneyText(0), moneyText(OFFICE_MENU['GET /crm/finance/overview'].totalPaid)],
+        ['—'],
+      ),
     },
     {
       screen: 'MenuScreen',
@@ -791,11 +793,8 @@ const officeRows = rowsOf(
       screen: 'OfficeNotesScreen',
       action: '«Отметить прочитанными» (the reload)',
       call: 'GET /ops/notifications',
-      outcome: {
-        kind: 'shows',
-        text: 'Пока пусто',
-        because: 'a failed reload leaves the list empty',
-      },
+      // A failed reload leaves the list empty and says so in place of «Пока пусто».
+      ...saysFailure(['Пока пусто']),
       reach: [/^Уведомления/],
       trigger: 'Отметить прочитанными',
     },

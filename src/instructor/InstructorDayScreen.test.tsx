@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { againstEachFault, checkNotificationsAfterFailure } from '../testing/failedLoads';
 import { fakeHttp } from '../testing/fakeHttp';
 import { heldReply } from '../testing/heldReply';
 import { instructorHome, makeLesson, SKILLS } from '../testing/instructorDay';
@@ -123,4 +124,75 @@ describe('the lessons and students', () => {
     await act(async () => undefined);
     expect(harness.state()).toMatchObject({ screen: 'home', errorText: '' });
   });
+});
+
+describe('the day after a failed load', () => {
+  const failingLoads = [
+    {
+      load: 'the lessons ahead',
+      route: 'GET /driving/instructor/upcoming',
+      gone: ['На ближайшие дни занятий нет'],
+      answered: 'На ближайшие дни занятий нет',
+    },
+    {
+      load: 'the repair status',
+      route: 'GET /driving/instructor/repair',
+      gone: [],
+      answered: 'Машина сломалась — отменить занятия',
+    },
+    {
+      load: 'the students',
+      route: 'GET /ops/instructor/students',
+      gone: [],
+      answered: 'Мои ученики',
+    },
+  ];
+  // An empty day, so that the empty-state line is what an answer shows.
+  const emptyDay = (overrides = {}) =>
+    instructorHome({
+      'GET /driving/instructor/today': { json: [] },
+      'GET /driving/instructor/upcoming': { json: [] },
+      'POST /driving/instructor/repair': { json: {} },
+      ...overrides,
+    });
+
+  it.each(againstEachFault(failingLoads))(
+    '$load with $fault: the failure in its place, the breakdown reportable, then the next load’s day',
+    async ({ route, gone, answered, reply, line }) => {
+      fakeHttp.serve(emptyDay({ [route]: reply }));
+      renderShell({ loadsHome: true });
+      expect(await screen.findByText(line)).toBeTruthy();
+      for (const text of gone) expect(screen.queryByText(text)).toBeNull();
+      expect(button('Машина сломалась — отменить занятия')).toBeTruthy();
+
+      // The breakdown reloads the day, which now answers.
+      fakeHttp.serve(emptyDay());
+      fireEvent.press(button('Машина сломалась — отменить занятия'));
+      await waitFor(() => expect(homeLoads()).toBe(2));
+      expect(await screen.findByText(answered)).toBeTruthy();
+      expect(screen.getByText('На ближайшие дни занятий нет')).toBeTruthy();
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
+
+  it.each(againstEachFault([{ load: 'today’s lessons' }]))(
+    '$load with $fault: the header says it once, the day lists no empty state',
+    async ({ reply, line }) => {
+      fakeHttp.serve(emptyDay({ 'GET /driving/instructor/today': reply }));
+      renderShell({ loadsHome: true });
+      expect(await screen.findByText(line)).toBeTruthy();
+      expect(screen.queryByText('На ближайшие дни занятий нет')).toBeNull();
+      expect(button('Машина сломалась — отменить занятия')).toBeTruthy();
+    },
+  );
+});
+
+describe('the instructor’s notifications after a failed load', () => {
+  it.each(againstEachFault([{ edition: 'instructor' }]))(
+    'with $fault: the failure in place of «Пока пусто», then the next load’s empty list',
+    async (fault) => {
+      renderShell({ screenData: { upcoming: [] } });
+      await checkNotificationsAfterFailure(fault);
+    },
+  );
 });

@@ -5,9 +5,15 @@ import { bareRecordsOf } from '../server/read';
 import { EntryCard } from '../ui/EntryCard';
 import { Heading } from '../ui/Heading';
 import { SecondaryButton } from '../ui/SecondaryButton';
-import { Subtitle } from '../ui/Subtitle';
+import { EmptyLine } from '../ui/EmptyLine';
 import { clearRepair, openLessonReport, reportBreakdown } from './instructorActions';
-import { dayLessonsOf, lessonCardOf, repairNoteOf, studentCardOf } from './instructorDay';
+import {
+  dayFailuresOf,
+  dayLessonsOf,
+  lessonCardOf,
+  repairNoteOf,
+  studentCardOf,
+} from './instructorDay';
 import { RepairState } from './RepairState';
 
 /** The instructor's section of the home screen: the car, the coming lessons, the students. */
@@ -15,6 +21,7 @@ export function InstructorDayScreen({ shell }: ShellScreenProps) {
   const { guarded } = useWriteGuard();
   const lessons = dayLessonsOf(shell.screenData);
   const students = bareRecordsOf(shell.screenData.myStudents);
+  const failures = dayFailuresOf(shell.screenData);
 
   // A second tap while a repair change runs would report or clear it twice.
   const changeRepair = (change: typeof reportBreakdown) =>
@@ -24,6 +31,7 @@ export function InstructorDayScreen({ shell }: ShellScreenProps) {
     <>
       <RepairState
         note={repairNoteOf(shell.screenData)}
+        failure={failures.repair === shell.errorText ? undefined : failures.repair}
         onBreakdown={() => changeRepair(reportBreakdown)}
         onClear={() => changeRepair(clearRepair)}
       />
@@ -40,11 +48,22 @@ export function InstructorDayScreen({ shell }: ShellScreenProps) {
           />
         );
       })}
-      {lessons.length === 0 ? <Subtitle>На ближайшие дни занятий нет</Subtitle> : null}
+      <EmptyLine
+        empty={lessons.length === 0}
+        failure={failures.lessons}
+        shownAbove={shell.errorText}
+      >
+        На ближайшие дни занятий нет
+      </EmptyLine>
       <Heading variant="line">Мои ученики</Heading>
       {students.map(studentCardOf).map((card) => (
         <EntryCard key={card.key} title={card.title} subtitle={card.subtitle} />
       ))}
+      <EmptyLine
+        empty={students.length === 0}
+        failure={failures.students}
+        shownAbove={shell.errorText}
+      />
       <SecondaryButton label="Чат" onPress={() => void openChatList(shell)} />
     </>
   );

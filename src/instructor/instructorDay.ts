@@ -3,6 +3,23 @@ import type { AssignedStudent, DrivingLesson } from '../server/instructorRecords
 import { bareRecordsOf, filledText, listKey, recordOf, textOf } from '../server/read';
 import { dateTimeText } from '../ui/format';
 
+/** The failures the day's sections show in place of an empty list or of the car's state. */
+export type DayFailures = { lessons?: string; students?: string; repair?: string };
+
+/**
+ * Each section's failed load: its own optional one, or the home load itself. The lesson list
+ * shares today's lessons only while the upcoming key is missing, so its failure is the upcoming
+ * load's whenever that failed.
+ */
+export function dayFailuresOf(screenData: ScreenData): DayFailures {
+  const failures = screenData.loadFailures ?? {};
+  return {
+    lessons: failures.upcoming ?? failures.home,
+    students: failures.myStudents ?? failures.home,
+    repair: failures.repair ?? failures.home,
+  };
+}
+
 /** A card of the day as the section draws it. */
 export type DayCard = { key: string; title: string; subtitle: string };
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { againstEachFault, checkNotificationsAfterFailure } from '../testing/failedLoads';
 import { fakeHttp } from '../testing/fakeHttp';
 import { renderShell } from '../testing/renderShell';
 import { unchecked } from '../testing/unchecked';
@@ -41,4 +42,14 @@ describe('the notifications screen', () => {
     expect(harness.state().screen).toBe('home');
     expect(fakeHttp.requests).toHaveLength(0);
   });
+});
+
+describe('the student’s notifications after a failed load', () => {
+  it.each(againstEachFault([{ edition: 'student' }]))(
+    'with $fault: the failure in place of «Пока пусто», then the next load’s empty list',
+    async (fault) => {
+      renderShell({ screenData: { tickets: [] } });
+      await checkNotificationsAfterFailure(fault);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import type { ShellScreenProps } from '../navigation/appShell';
 import { BackLink } from '../ui/BackLink';
 import { EntryCard } from '../ui/EntryCard';
 import { Screen } from '../ui/Screen';
-import { Subtitle } from '../ui/Subtitle';
+import { EmptyLine } from '../ui/EmptyLine';
 import { Title } from '../ui/Title';
 import { noteEntriesOf } from './notesView';
 
@@ -17,7 +17,9 @@ export function NotificationsScreen({ shell }: ShellScreenProps) {
       {notes.map((note) => (
         <EntryCard key={note.key} title={note.title} subtitle={note.subtitle} />
       ))}
-      {notes.length === 0 ? <Subtitle>Пока пусто</Subtitle> : null}
+      <EmptyLine empty={notes.length === 0} failure={shell.screenData.loadFailures?.notes}>
+        Пока пусто
+      </EmptyLine>
     </Screen>
   );
 }

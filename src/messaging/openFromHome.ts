@@ -1,15 +1,19 @@
+import { withFailure, withFallback } from '../actions/withFallback';
 import type { AppShell } from '../navigation/appShell';
 import { api } from '../server/api';
 import { itemsOf } from '../server/read';
 import { failureText } from '../ui/format';
 
 /**
- * The home screens' "Уведомления": a failed load opens the screen with no entries. Neither this
- * nor the chat button sets busy or clears the error line.
+ * The home screens' "Уведомления": a failed load opens the screen with no entries and the
+ * failure's line. Neither this nor the chat button sets busy or clears the error line.
  */
 export async function openNotifications(shell: AppShell): Promise<void> {
-  const answer = await api.notifications().catch(() => ({ items: [] }));
-  shell.updateScreenData({ notes: itemsOf(answer) });
+  const answer = await withFallback(api.notifications(), { items: [] }, 'Ошибка');
+  shell.updateScreenData((current) => ({
+    notes: itemsOf(answer.value),
+    loadFailures: withFailure(current.loadFailures, 'notes', answer.failure),
+  }));
   shell.setScreen('notes');
 }
 

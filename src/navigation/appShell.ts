@@ -68,7 +68,17 @@ export type ScreenData = {
   chatDir?: ChatDirectory;
   thread?: ChatThread;
   chatText?: string;
+  /** The lines of failed loads whose part of the screen would otherwise read as empty. */
+  loadFailures?: LoadFailures;
 };
+
+/**
+ * A failed load's line by the part of the screen it fills: "home" for the home load itself, the
+ * others for the optional loads that fell back (an empty list or none) and for the notifications.
+ */
+export type LoadFailures = Partial<
+  Record<'home' | 'myStudents' | 'upcoming' | 'repair' | 'notes', string>
+>;
 
 export type ScreenDataUpdate = ScreenData | ((current: ScreenData) => ScreenData);
 

@@ -59,6 +59,11 @@ export type OfficeSummary = {
   yellow: number;
 };
 
+/** The lines of the optional loads that fell back, by what they fill (see `refresh`). */
+export type OfficeLoadFailures = Partial<
+  Record<'overview' | 'passStats' | 'students' | 'notes', string>
+>;
+
 export type AttendanceKind = 'THEORY' | 'PRACTICE';
 
 export type OfficeState = {
@@ -68,6 +73,7 @@ export type OfficeState = {
   errorShownAt: number;
   busy: boolean;
   summary: OfficeSummary | undefined;
+  loadFailures: OfficeLoadFailures;
   groupList: GroupSummary[];
   applicationList: ApplicationRecord[];
   studentList: StudentListEntry[];
@@ -104,6 +110,7 @@ export const INITIAL_OFFICE_STATE: OfficeState = {
   errorShownAt: 0,
   busy: false,
   summary: undefined,
+  loadFailures: {},
   groupList: [],
   applicationList: [],
   studentList: [],

@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { againstEachFault } from '../testing/failedLoads';
 import { fakeHttp } from '../testing/fakeHttp';
 import { renderShell } from '../testing/renderShell';
+import { TEST_USERS } from '../testing/users';
 
 jest.mock('../platform/buildConfig', () =>
   require('../testing/fakeBuildConfig').buildConfigFor('parent'),
@@ -45,4 +47,29 @@ describe("the parent's cabinet", () => {
     await waitFor(() => expect(harness.state().screen).toBe('chat'));
     expect(harness.state().screenData.threads).toEqual([{ id: 't1', title: 'Офис школы' }]);
   });
+});
+
+describe('the cabinet after a failed load', () => {
+  it.each(againstEachFault([{ load: 'the cabinet' }]))(
+    '$load with $fault: the failure in place of the empty cabinet, then the next load’s',
+    async ({ reply, line }) => {
+      fakeHttp.on('GET', '/crm/parent/me', reply);
+      const harness = renderShell({ user: TEST_USERS.parent, loadsHome: true });
+      // The header's error line says it; the section does not say it again beside it.
+      expect(await screen.findByText(line)).toBeTruthy();
+      expect(screen.queryByText('Детей в кабинете пока нет')).toBeNull();
+
+      // Another failure takes the header's line: the section then says the cabinet's itself.
+      fakeHttp.on('GET', '/crm/chat/threads', { status: 503, json: { message: 'Чат недоступен' } });
+      fireEvent.press(screen.getByRole('button', { name: 'Чат со школой' }));
+      expect(await screen.findByText('Чат недоступен')).toBeTruthy();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.queryByText('Детей в кабинете пока нет')).toBeNull();
+
+      fakeHttp.on('GET', '/crm/parent/me', { json: { children: [] } });
+      await act(() => harness.openHome());
+      expect(screen.getByText('Детей в кабинете пока нет')).toBeTruthy();
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { openChatList } from '../messaging/openFromHome';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { Card } from '../ui/Card';
 import { CardTitle } from '../ui/CardTitle';
+import { EmptyLine } from '../ui/EmptyLine';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Subtitle } from '../ui/Subtitle';
 import { childCardOf, childrenOf } from './parentCabinet';
@@ -21,7 +22,13 @@ export function ParentHomeScreen({ shell }: ShellScreenProps) {
           <Subtitle>{card.absences}</Subtitle>
         </Card>
       ))}
-      {cards.length === 0 ? <Subtitle>Детей в кабинете пока нет</Subtitle> : null}
+      <EmptyLine
+        empty={cards.length === 0}
+        failure={shell.screenData.loadFailures?.home}
+        shownAbove={shell.errorText}
+      >
+        Детей в кабинете пока нет
+      </EmptyLine>
       <SecondaryButton label="Чат со школой" onPress={() => void openChatList(shell)} />
     </>
   );

@@ -23,7 +23,7 @@ describe('the instructor edition', () => {
     expect(fakeHttp.log()).toEqual(['GET /health/version', 'POST /auth/login']);
   });
 
-  it('loads the day with fallbacks for the optional loads', async () => {
+  it('loads the day with fallbacks for the optional loads, each saying its failure', async () => {
     fakeHttp.on('POST', '/auth/login', signInReply(TEST_USERS.instructor));
     fakeHttp.on('GET', '/driving/instructor/today', { json: [] });
     fakeHttp.on('GET', '/ops/instructor/students', { status: 500 });
@@ -34,6 +34,11 @@ describe('the instructor edition', () => {
     expect(await screen.findByText('Олег Смирнов')).toBeTruthy();
     expect(screen.getByText('Инструктор · Автошкола «Демо»')).toBeTruthy();
     await waitFor(() => expect(fakeHttp.sent('GET', '/driving/instructor/repair')).toHaveLength(1));
-    expect(screen.queryByRole('alert')).toBeNull();
+    // The students, the lessons ahead and the car each say it; the breakdown stays reportable.
+    expect(await screen.findAllByText('HTTP 500')).toHaveLength(3);
+    expect(screen.queryByText('На ближайшие дни занятий нет')).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Машина сломалась — отменить занятия' }),
+    ).toBeTruthy();
   });
 });

@@ -9,14 +9,14 @@ jest.mock('../platform/buildConfig', () =>
 );
 
 describe('the parent edition', () => {
-  it('shows a failed cabinet load in the header and the empty cabinet under it', async () => {
+  it('shows a failed cabinet load in the header and in place of the children', async () => {
     fakeHttp.on('POST', '/auth/login', signInReply(TEST_USERS.parent));
     fakeHttp.on('GET', '/crm/parent/me', { status: 500, json: { message: 'Кабинет недоступен' } });
     render(<App />);
     fireEvent.press(await screen.findByRole('button', { name: 'Войти' }));
     expect(await screen.findByText('Кабинет недоступен')).toBeTruthy();
     expect(screen.getByText('Родитель · Автошкола «Демо»')).toBeTruthy();
-    expect(screen.getByText('Детей в кабинете пока нет')).toBeTruthy();
+    expect(screen.queryByText('Детей в кабинете пока нет')).toBeNull();
     expect(screen.getByRole('button', { name: 'Чат со школой' })).toBeTruthy();
   });
 });

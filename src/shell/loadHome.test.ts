@@ -52,7 +52,7 @@ describe('the student home load', () => {
 });
 
 describe('the other editions', () => {
-  it('loads the instructor day, with empty lists or none for the optional loads', async () => {
+  it('loads the instructor day, with empty lists or none and the failures of the optional loads', async () => {
     fakeHttp.serve({
       'GET /driving/instructor/today': { json: [{ id: 'd1' }] },
       'GET /ops/instructor/students': failing,
@@ -66,6 +66,7 @@ describe('the other editions', () => {
       repair: undefined,
       ratings: {},
       repeat: {},
+      loadFailures: { myStudents: 'Сбой', upcoming: 'Сбой', repair: 'Сбой' },
     });
     fakeHttp.serve({ 'GET /driving/instructor/today': failing });
     await expect(loadHome('instructor')).rejects.toThrow('Сбой');

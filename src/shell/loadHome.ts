@@ -1,10 +1,20 @@
-import type { ScreenData } from '../navigation/appShell';
+import { failuresOf, withFallback, type Fallible } from '../actions/withFallback';
+import type { LoadFailures, ScreenData } from '../navigation/appShell';
 import { api } from '../server/api';
 import { idOf, textsOf } from '../server/read';
 
 /** Resolves to the fallback instead of failing: for the optional loads of a batch. */
-function orElse<T>(exchange: Promise<T>, fallback: T): Promise<T | typeof fallback> {
-  return exchange.catch(() => fallback);
+function orElse<T, F>(exchange: Promise<T>, fallback: F): Promise<Fallible<T | F>> {
+  return withFallback(exchange, fallback, 'Ошибка');
+}
+
+/** The failures of the optional loads, as a key of the home data only when one failed. */
+function withFailures(
+  data: ScreenData,
+  outcomes: Partial<Record<keyof LoadFailures, Fallible<unknown>>>,
+): ScreenData {
+  const loadFailures = failuresOf(outcomes);
+  return Object.keys(loadFailures).length === 0 ? data : { ...data, loadFailures };
 }
 
 async function studentHome(): Promise<ScreenData> {
@@ -15,7 +25,8 @@ async function studentHome(): Promise<ScreenData> {
     orElse(api.eiosMe(), undefined),
     orElse(api.studentMe(), undefined),
   ]);
-  return { progress, tickets, eios, profileWarnings: textsOf(card?.warnings) };
+  // Without a plan or warnings the home shows neither, which reads as no fact either way.
+  return { progress, tickets, eios: eios.value, profileWarnings: textsOf(card.value?.warnings) };
 }
 
 async function instructorHome(): Promise<ScreenData> {
@@ -25,7 +36,17 @@ async function instructorHome(): Promise<ScreenData> {
     orElse(api.instructorUpcoming(), []),
     orElse(api.instructorRepairStatus(), undefined),
   ]);
-  return { lessons, myStudents, upcoming, repair, ratings: {}, repeat: {} };
+  return withFailures(
+    {
+      lessons,
+      myStudents: myStudents.value,
+      upcoming: upcoming.value,
+      repair: repair.value,
+      ratings: {},
+      repeat: {},
+    },
+    { myStudents, upcoming, repair },
+  );
 }
 
 async function parentHome(): Promise<ScreenData> {

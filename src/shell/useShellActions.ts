@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { withFailure } from '../actions/withFallback';
 import { APP_ROLE } from '../config/roleProfile';
 import type { AppShell, ScreenData, ScreenDataUpdate, ScreenKey } from '../navigation/appShell';
 import type { User } from '../server/types';
@@ -56,7 +57,14 @@ export function useShellActions(initial: { screen?: ScreenKey; screenData?: Scre
           setScreenData(data);
           setScreen('home');
         } catch (error) {
-          if (live()) setErrorText(failureText(error, 'Ошибка'));
+          if (!live()) return;
+          const text = failureText(error, 'Ошибка');
+          setErrorText(text);
+          // What the home held stays; the sections say the failure where they would show none.
+          setScreenData((current) => ({
+            ...current,
+            loadFailures: withFailure(current?.loadFailures, 'home', text),
+          }));
         } finally {
           setBusy(false);
         }

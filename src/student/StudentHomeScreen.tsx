@@ -7,7 +7,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Subtitle } from '../ui/Subtitle';
 import { WarningBox } from '../ui/WarningBox';
-import { planLines, profileWarningsOf, theoryPercent, warningLine } from './studentHomeView';
+import { planLines, profileWarningsOf, theoryHeading, warningLine } from './studentHomeView';
 
 /** The student's section of the home screen: it shows what the home load put into the screen data. */
 export function StudentHomeScreen({ shell }: ShellScreenProps) {
@@ -26,7 +26,7 @@ export function StudentHomeScreen({ shell }: ShellScreenProps) {
       ) : (
         <SecondaryButton label="Моя карточка и документы" onPress={toProfile} />
       )}
-      <Heading variant="line">{`Теория ${theoryPercent(shell.screenData.progress)}%`}</Heading>
+      <Heading variant="line">{theoryHeading(shell.screenData)}</Heading>
       {plan ? (
         <Card>
           <CardTitle>Учебный план (приказ № 505)</CardTitle>

@@ -1,4 +1,5 @@
-import { planLines, theoryPercent, warningLine } from './studentHomeView';
+import type { ScreenData } from '../navigation/appShell';
+import { planLines, theoryHeading, theoryPercent, warningLine } from './studentHomeView';
 
 const row = (
   title: string,
@@ -60,4 +61,22 @@ describe('the plan card', () => {
       planLines({ officialPlan: [row('Вождение', 0, 56, 12)] })?.map((line) => line.text),
     ).toEqual(['Вождение: 12/0 ч']);
   });
+});
+
+describe('the theory heading', () => {
+  it.each([
+    { name: 'a figure', data: { progress: { theoryProgressPercent: 25 } }, heading: 'Теория 25%' },
+    { name: 'no course', data: {}, heading: 'Теория 0%' },
+    { name: 'a failed home load', data: { loadFailures: { home: 'Сбой' } }, heading: 'Теория —' },
+    {
+      name: 'a failed reload after a figure',
+      data: { progress: { theoryProgressPercent: 25 }, loadFailures: { home: 'Сбой' } },
+      heading: 'Теория 25%',
+    },
+  ] satisfies { name: string; data: ScreenData; heading: string }[])(
+    'reads "$heading" with $name',
+    ({ data, heading }) => {
+      expect(theoryHeading(data)).toBe(heading);
+    },
+  );
 });

@@ -12,6 +12,13 @@ export function theoryPercent(progress: unknown): string {
   return textOf(recordOf(progress)?.theoryProgressPercent, '0');
 }
 
+/** "Теория {percent}%"; "Теория —" while a failed home load left no progress to show. */
+export function theoryHeading(screenData: ScreenData): string {
+  const { progress, loadFailures } = screenData;
+  if (progress === undefined && loadFailures?.home !== undefined) return 'Теория —';
+  return `Теория ${theoryPercent(progress)}%`;
+}
+
 const PLAN_LIMIT = 8;
 
 /**

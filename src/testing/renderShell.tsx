@@ -14,7 +14,14 @@ import { ScreenArea } from '../shell/ScreenArea';
 import { appShellOf, useShellActions } from '../shell/useShellActions';
 import { TEST_USERS } from './users';
 
-type Snapshot = { screen: ScreenKey; screenData: ScreenData; errorText: string; busy: boolean };
+type Snapshot = {
+  screen: ScreenKey;
+  screenData: ScreenData;
+  errorText: string;
+  busy: boolean;
+  /** Runs the home load again, as the edition's own actions do. */
+  openHome?: () => Promise<void>;
+};
 
 type ShellOptions = {
   screen?: ScreenKey;
@@ -36,6 +43,7 @@ export function ShellHarness({
     screenData: state.screenData ?? {},
     errorText: state.errorText,
     busy: state.busy,
+    openHome: state.actions.openHome,
   });
   const { openHome } = state.actions;
   useEffect(() => {
@@ -59,5 +67,6 @@ export function ShellHarness({
 export function renderShell(options: ShellOptions = {}) {
   let latest: Snapshot = { screen: 'home', screenData: {}, errorText: '', busy: false };
   const result = render(<ShellHarness {...options} onState={(snapshot) => (latest = snapshot)} />);
-  return { ...result, state: () => latest };
+  const openHome = () => latest.openHome?.() ?? Promise.resolve();
+  return { ...result, state: () => latest, openHome };
 }

@@ -1,8 +1,9 @@
 import { listKey, textOf } from '../../server/read';
+import { EmptyLine } from '../../ui/EmptyLine';
 import { EntryCard } from '../../ui/EntryCard';
 import { Screen } from '../../ui/Screen';
 import { SecondaryButton } from '../../ui/SecondaryButton';
-import { Subtitle } from '../../ui/Subtitle';
+
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
@@ -23,7 +24,9 @@ export function OfficeNotesScreen({ office }: OfficeScreenProps) {
           subtitle={textOf(note.body)}
         />
       ))}
-      {noteItems.length === 0 ? <Subtitle>Пока пусто</Subtitle> : null}
+      <EmptyLine empty={noteItems.length === 0} failure={office.state.loadFailures.notes}>
+        Пока пусто
+      </EmptyLine>
       <SecondaryButton label="Отметить прочитанными" onPress={() => void markNotesRead(office)} />
     </Screen>
   );

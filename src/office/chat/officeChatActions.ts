@@ -1,3 +1,4 @@
+import { withFailure, withFallback } from '../../actions/withFallback';
 import { textLeftAfterSend } from '../../messaging/chatThreadView';
 import { api } from '../../server/api';
 import { idOf, itemRecordsOf } from '../../server/read';
@@ -60,9 +61,15 @@ export async function backToThreads(office: Updates): Promise<void> {
   }
 }
 
-/** Marks every notification read and reloads them; a failed reload leaves the list empty. */
+/**
+ * Marks every notification read and reloads them; a failed reload leaves the list empty, with the
+ * failure kept for the list and the menu's count to say.
+ */
 export async function markNotesRead(office: Updates): Promise<void> {
   await api.readNotifications().catch(() => undefined);
-  const notes = await api.notifications().catch(() => undefined);
-  office.update({ noteItems: itemRecordsOf(notes) });
+  const notes = await withFallback(api.notifications(), undefined, 'Ошибка загрузки');
+  office.update((current) => ({
+    noteItems: itemRecordsOf(notes.value),
+    loadFailures: withFailure(current.loadFailures, 'notes', notes.failure),
+  }));
 }

@@ -109,7 +109,7 @@ describe('the office chat', () => {
 });
 
 describe('the office notifications', () => {
-  it('marks them read and the menu’s count follows; a failed reload empties the list', async () => {
+  it('marks them read and the menu’s count follows; a failed reload empties the list and says so', async () => {
     await renderOffice(
       officeMenuAnswers({
         'GET /ops/notifications': {
@@ -131,6 +131,9 @@ describe('the office notifications', () => {
     fakeHttp.on('GET', '/ops/notifications', { status: 500 });
     press('Уведомления');
     press('Отметить прочитанными');
-    expect(await screen.findByText('Пока пусто')).toBeTruthy();
+    expect(await screen.findByText('HTTP 500')).toBeTruthy();
+    expect(screen.queryByText('Пока пусто')).toBeNull();
+    press('← Меню');
+    expect(screen.getByRole('button', { name: 'Уведомления (—)' })).toBeTruthy();
   });
 });

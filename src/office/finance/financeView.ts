@@ -21,7 +21,7 @@ import {
 } from '../../server/read';
 import type { Id } from '../../server/types';
 import { dateTimeText, moneyText } from '../../ui/format';
-import type { StatView } from '../menu/menuView';
+import { UNKNOWN_FIGURE, type StatView } from '../menu/menuView';
 import type { OfficeState } from '../officeState';
 
 /** A card of a figures screen; `studentId` when tapping it opens the student's record. */
@@ -39,6 +39,9 @@ function figure(value: unknown): string {
 /** The eight tiles of the school summary. */
 export function dashboardTiles(state: OfficeState): StatView[] {
   const { passStats, overview, summary } = state;
+  // The colours are counted in the refresh's student list: none are known while it failed.
+  const colourCount = (count: number | undefined) =>
+    state.loadFailures.students === undefined ? String(count ?? 0) : UNKNOWN_FIGURE;
   return [
     // The statistics' own count wins, also when it is 0; the summary's stands in for it.
     { label: 'Учеников', value: textOf(passStats?.activeStudents, String(summary?.active ?? 0)) },
@@ -47,8 +50,8 @@ export function dashboardTiles(state: OfficeState): StatView[] {
     { label: 'Долг', value: moneyText(overview?.totalDebt) },
     { label: 'Групп', value: String(state.groupList.length) },
     { label: 'Инструкторов', value: String(state.instructorList.length) },
-    { label: 'Красный статус', value: String(summary?.red ?? 0) },
-    { label: 'Жёлтый статус', value: String(summary?.yellow ?? 0) },
+    { label: 'Красный статус', value: colourCount(summary?.red) },
+    { label: 'Жёлтый статус', value: colourCount(summary?.yellow) },
   ];
 }
 

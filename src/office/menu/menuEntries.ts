@@ -23,7 +23,11 @@ export function menuEntries(office: Office): MenuEntry[] {
       title: `Заявки (${state.applicationList.length})`,
       onPress: show('applications'),
     },
-    { key: 'notes', title: notesButtonTitle(state.noteItems), onPress: show('notes') },
+    {
+      key: 'notes',
+      title: notesButtonTitle(state.noteItems, state.loadFailures.notes),
+      onPress: show('notes'),
+    },
     { key: 'groups', title: 'Группы и явка', onPress: show('groups') },
     { key: 'journal', title: 'Журнал посещаемости', onPress: run(openAttendanceJournal) },
     { key: 'students', title: 'Ученики · карточки успеваемости', onPress: run(openStudents) },

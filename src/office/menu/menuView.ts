@@ -1,18 +1,46 @@
+import { failureLine } from '../../actions/withFallback';
+import type { ExamStats } from '../../server/officeRecords';
 import type { NotificationItem } from '../../server/types';
-import { isFilled } from '../../server/read';
+import { isFilled, isPresent } from '../../server/read';
 import { moneyText } from '../../ui/format';
-import type { OfficeSummary } from '../officeState';
+import type { OfficeLoadFailures, OfficeSummary } from '../officeState';
 
 export type StatView = { label: string; value: string };
 
-/** The four tiles of the menu; "Ученики" counts the active students while the list is empty. */
-export function menuTiles(summary: OfficeSummary): StatView[] {
+/** What a figure whose load failed shows, as the statistics tiles show a missing one. */
+export const UNKNOWN_FIGURE = '—';
+
+/**
+ * The four tiles of the menu; "Ученики" counts the active students while the list is empty. A
+ * figure whose load failed shows "—": the students' while neither their list nor the statistics'
+ * own count came, the money while the finances failed.
+ */
+export function menuTiles(
+  summary: OfficeSummary,
+  failures: OfficeLoadFailures = {},
+  passStats?: ExamStats,
+): StatView[] {
+  const countKnown =
+    failures.students === undefined ||
+    (failures.passStats === undefined && isPresent(passStats?.activeStudents));
+  const money = (amount: number) =>
+    failures.overview === undefined ? moneyText(amount) : UNKNOWN_FIGURE;
   return [
-    { label: 'Ученики', value: String(summary.students === 0 ? summary.active : summary.students) },
+    {
+      label: 'Ученики',
+      value: countKnown
+        ? String(summary.students === 0 ? summary.active : summary.students)
+        : UNKNOWN_FIGURE,
+    },
     { label: 'Заявки', value: String(summary.apps) },
-    { label: 'Оплачено', value: moneyText(summary.paid) },
-    { label: 'Долг', value: moneyText(summary.debt) },
+    { label: 'Оплачено', value: money(summary.paid) },
+    { label: 'Долг', value: money(summary.debt) },
   ];
+}
+
+/** The menu's line of the optional loads that failed; "" while every one answered. */
+export function menuFailureLine(failures: OfficeLoadFailures): string {
+  return failureLine([failures.overview, failures.passStats, failures.students, failures.notes]);
 }
 
 /** Notifications whose `readAt` is missing or empty. */
@@ -20,7 +48,9 @@ export function unreadCount(notes: NotificationItem[]): number {
   return notes.filter((note) => !isFilled(note.readAt)).length;
 }
 
-export function notesButtonTitle(notes: NotificationItem[]): string {
+/** "Уведомления (N)" while N are unread; "(—)" while their load failed, since none are known. */
+export function notesButtonTitle(notes: NotificationItem[], failure?: string): string {
+  if (failure !== undefined) return `Уведомления (${UNKNOWN_FIGURE})`;
   const unread = unreadCount(notes);
   return unread > 0 ? `Уведомления (${unread})` : 'Уведомления';
 }

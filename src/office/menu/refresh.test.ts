@@ -110,7 +110,7 @@ describe('refresh', () => {
     expect(store.busyChanges).toEqual([true, false]);
   });
 
-  it('falls back silently for the finances, statistics, students and notifications', async () => {
+  it('falls back for the finances, statistics, students and notifications, keeping their failures', async () => {
     fakeHttp.serve(
       menuAnswers({
         'GET /crm/finance/overview': failing,
@@ -128,6 +128,7 @@ describe('refresh', () => {
       studentList: [],
       noteItems: [],
       summary: { students: 0, apps: 2, paid: 0, debt: 0, active: 0 },
+      loadFailures: { overview: 'Сбой', passStats: 'Сбой', students: 'Сбой', notes: 'Сбой' },
     });
   });
 

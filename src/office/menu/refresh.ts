@@ -1,3 +1,4 @@
+import { failuresOf, withFallback } from '../../actions/withFallback';
 import { api } from '../../server/api';
 import type {
   ApplicationRecord,
@@ -41,29 +42,37 @@ export function summaryOf({
 
 /**
  * Reloads the menu's data: groups and new applications are required; the finances, statistics,
- * students and notifications fall back to none or empty. A failure keeps what the last refresh
- * stored.
+ * students and notifications fall back to none or empty, and their failures are kept for the
+ * screens to say. A failure keeps what the last refresh stored.
  */
 export function refresh(office: Pick<Office, 'update'>): Promise<void> {
+  const optional = <T, F>(exchange: Promise<T>, fallback: F) =>
+    withFallback(exchange, fallback, 'Ошибка загрузки');
   return runLoad(
     office,
     async () => {
       const [groupList, applicationList, overview, passStats, students, notes] = await Promise.all([
         api.groups(),
         api.applications('NEW'),
-        api.financeOverview().catch(() => undefined),
-        api.examStats().catch(() => undefined),
-        api.crmStudents().catch(() => []),
-        api.notifications().catch(() => ({ unread: 0, items: [] })),
+        optional(api.financeOverview(), undefined),
+        optional(api.examStats(), undefined),
+        optional(api.crmStudents(), []),
+        optional(api.notifications(), { unread: 0, items: [] }),
       ]);
       return {
         groupList,
         applicationList,
-        overview,
-        passStats,
-        studentList: students,
-        noteItems: itemRecordsOf(notes),
-        summary: summaryOf({ students, applications: applicationList, overview, passStats }),
+        overview: overview.value,
+        passStats: passStats.value,
+        studentList: students.value,
+        noteItems: itemRecordsOf(notes.value),
+        summary: summaryOf({
+          students: students.value,
+          applications: applicationList,
+          overview: overview.value,
+          passStats: passStats.value,
+        }),
+        loadFailures: failuresOf({ overview, passStats, students, notes }),
       };
     },
     { clearsError: true, fallback: 'Ошибка загрузки' },
