@@ -2,9 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { expectMenu, signInToOffice } from './officeTools';
-
-/** A WCAG-style bound on how far the page may move under a person about to tap. */
-const MOST_SHIFT = 0.05;
+import { MOST_SHIFT } from './pageTools';
 
 /** Starts summing the page's layout shifts from now on (inputs' own shifts included). */
 async function startShiftSum(page: Page): Promise<() => Promise<number>> {
