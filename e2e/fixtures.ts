@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { buildServer } from '../demo-server/app';
 import { totpCode } from '../demo-server/core/totp';
 import { demoSettings } from '../demo-server/settings';
-import type { RoleKey } from '../src/config/buildSettings';
+import { ROLE_TITLES, type RoleKey } from '../src/config/buildSettings';
 
 const root = resolve(__dirname, '..');
 const screenshots = join(root, '.test-output', 'screenshots');
@@ -122,13 +122,6 @@ export const SAMPLE_PDF = Buffer.from(
     'trailer << /Root 1 0 R >>\n%%EOF\n',
 );
 
-const TITLES: Record<RoleKey, string> = {
-  student: 'Ученик',
-  instructor: 'Инструктор',
-  admin: 'Директор',
-  parent: 'Родитель',
-};
-
 /**
  * Signs an edition in with its default account and waits for the home (or office) frame with its
  * data: until the home load ends, cards still appear and push the buttons down.
@@ -136,7 +129,7 @@ const TITLES: Record<RoleKey, string> = {
 export async function signInWithDefaults(page: Page, demo: Demo, edition: RoleKey): Promise<void> {
   await demo.open(page, edition);
   await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByText(new RegExp(`^${TITLES[edition]} · `))).toBeVisible();
+  await expect(page.getByText(new RegExp(`^${ROLE_TITLES[edition]} · `))).toBeVisible();
   await expect(page.getByLabel('Загрузка')).toHaveCount(0);
 }
 

@@ -1,30 +1,38 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, signInWithDefaults, test, waitForInboxBanner } from './fixtures';
 import { expectMenu, signInToOffice } from './officeTools';
+import { MOST_SHIFT } from './pageTools';
 
-/** A WCAG-style bound on how far the page may move under a person about to tap. */
-const MOST_SHIFT = 0.05;
+type ShiftSum = { shift: number; observer: PerformanceObserver };
 
-/** Starts summing the page's layout shifts from now on (inputs' own shifts included). */
+/**
+ * Starts summing the page's layout shifts from now on (inputs' own shifts included). The reading
+ * waits for the page's running (finite) animations and a few frames after them, all on the
+ * browser's own timeline, so it also works under an installed clock.
+ */
 async function startShiftSum(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
-    const sums = { shift: 0 };
-    (window as unknown as { sums: typeof sums }).sums = sums;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        sums.shift += (entry as unknown as { value: number }).value;
-    }).observe({ type: 'layout-shift', buffered: false });
+    const sums = { shift: 0 } as ShiftSum;
+    const add = (entries: PerformanceEntryList) => {
+      for (const entry of entries) sums.shift += (entry as unknown as { value: number }).value;
+    };
+    sums.observer = new PerformanceObserver((list) => add(list.getEntries()));
+    sums.observer.observe({ type: 'layout-shift', buffered: false });
+    (window as unknown as { sums: ShiftSum }).sums = sums;
   });
   return () =>
-    page.evaluate(
-      () =>
-        new Promise<number>((done) =>
-          requestAnimationFrame(() =>
-            setTimeout(() => done((window as unknown as { sums: { shift: number } }).sums.shift)),
-          ),
-        ),
-    );
+    page.evaluate(async () => {
+      const running = document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+      await Promise.all(running.map((animation) => animation.finished));
+      await document.body.animate([], { duration: 100 }).finished;
+      const sums = (window as unknown as { sums: ShiftSum }).sums;
+      for (const entry of sums.observer.takeRecords())
+        sums.shift += (entry as unknown as { value: number }).value;
+      return sums.shift;
+    });
 }
 
 test('the office menu stays in place through three loads', async ({ page, demo }) => {
@@ -45,3 +53,32 @@ test('the office menu stays in place through three loads', async ({ page, demo }
   test.info().annotations.push({ type: 'layout shift', description: total.toFixed(4) });
   expect(total).toBeLessThanOrEqual(MOST_SHIFT);
 });
+
+// Each with a banner above the screen already, or with the inbox banner alone.
+for (const announceUpdate of [false, true]) {
+  test.describe(announceUpdate ? 'below the update banner' : 'alone', () => {
+    test.use({ announceUpdate });
+
+    test('the student home stays in place as the inbox banner arrives', async ({ page, demo }) => {
+      await page.clock.install();
+      await signInWithDefaults(page, demo, 'student');
+      const home = page.getByRole('heading', { level: 1 });
+      const shift = await startShiftSum(page);
+      const banner = await waitForInboxBanner(page);
+      const total = await shift();
+      test.info().annotations.push({ type: 'layout shift', description: total.toFixed(4) });
+      console.log(
+        `inbox banner ${test.info().titlePath.join(' ')}: layout shift ${total.toFixed(4)}`,
+      );
+      expect(total).toBeLessThanOrEqual(MOST_SHIFT);
+      // Settled at the top, under the update banner when there is one, and the home under it.
+      const update = page.getByRole('region', { name: 'Обновление приложения' });
+      const above = announceUpdate ? await update.boundingBox() : { y: 0, height: 0 };
+      const box = await banner.boundingBox();
+      expect(box?.y).toBeCloseTo((above?.y ?? NaN) + (above?.height ?? NaN), 0);
+      expect((await home.boundingBox())?.y).toBeGreaterThanOrEqual(
+        (box?.y ?? 0) + (box?.height ?? NaN),
+      );
+    });
+  });
+}

@@ -3,6 +3,9 @@ import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect } from './fixtures';
 
+/** A WCAG-style bound on how far the page may move under a person about to tap. */
+export const MOST_SHIFT = 0.05;
+
 /** The text of the last section heading above `element` in the page. */
 export const headingAbove = (element: Locator) =>
   element.evaluate((target) => {

@@ -11,7 +11,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { DEMO_EMAILS, ROLE_KEYS, type RoleKey } from '../src/config/buildSettings';
+import {
+  DEMO_EMAILS,
+  editionLine,
+  ROLE_KEYS,
+  ROLE_TITLES,
+  type RoleKey,
+} from '../src/config/buildSettings';
 import { compressFiles } from '../demo-server/precompressed';
 import { demoSettings } from '../demo-server/settings';
 
@@ -69,6 +75,8 @@ function exportOnce(
   outputDir: string,
   env: Record<string, string>,
   force: boolean,
+  /** What a fresh export still needs before it counts as done. */
+  finish: () => boolean = () => true,
 ): boolean {
   const stamp = join(root, outputDir, '.fingerprint');
   const print = fingerprint({ ...env, platform });
@@ -94,7 +102,23 @@ function exportOnce(
     console.error(`${outputDir}: export failed`);
     return false;
   }
+  if (!finish()) return false;
   writeFileSync(stamp, print);
+  return true;
+}
+
+/** Where the page's template (public/index.html) leaves the edition's line of its start view. */
+const EDITION_MARK = '<!-- edition -->';
+
+/** Writes the edition into the page that shows before its script has come. */
+function nameEditionInPage(role: RoleKey): boolean {
+  const page = join(root, webEditionDir(role), 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(EDITION_MARK)) {
+    console.error(`${webEditionDir(role)}: index.html has no ${EDITION_MARK} to fill`);
+    return false;
+  }
+  writeFileSync(page, html.replace(EDITION_MARK, editionLine(ROLE_TITLES[role])));
   return true;
 }
 
@@ -106,7 +130,9 @@ export function webEditionDir(role: RoleKey): string {
 export function exportWebEditions(force = false): boolean {
   let ok = true;
   for (const role of ROLE_KEYS) {
-    const exported = exportOnce('web', webEditionDir(role), webEditionEnv(role), force);
+    const exported = exportOnce('web', webEditionDir(role), webEditionEnv(role), force, () =>
+      nameEditionInPage(role),
+    );
     // Compressed once here, so that the server sends the files as they are.
     if (exported) compressFiles(join(root, webEditionDir(role)));
     ok = exported && ok;

@@ -22,12 +22,21 @@ export const DEMO_EMAILS: Record<RoleKey, string> = {
   parent: 'parent@demo-school.ru',
 };
 
-const EDITION_NAMES: Record<RoleKey, string> = {
-  student: 'Автошкола · Ученик',
-  instructor: 'Автошкола · Инструктор',
-  admin: 'Автошкола · Директор',
-  parent: 'Автошкола · Родитель',
+/** The name every edition shows first, on its sign-in form and as its page loads. */
+export const APP_TITLE = 'Автошкола';
+
+/** Whose edition it is, as its screens name it. */
+export const ROLE_TITLES: Record<RoleKey, string> = {
+  student: 'Ученик',
+  instructor: 'Инструктор',
+  admin: 'Директор',
+  parent: 'Родитель',
 };
+
+/** The line under the app's name on the sign-in form and on the page before the app draws. */
+export function editionLine(roleTitle: string): string {
+  return `Приложение: ${roleTitle}`;
+}
 
 /** What app.config.ts puts under `extra`; read back on the device by the build-configuration reader. */
 export type BuildExtra = {
@@ -82,7 +91,7 @@ export function editionSettings(env: Env): EditionSettings {
   const role = readRole(env);
   const versionCode = readVersionCode(env);
   return {
-    name: EDITION_NAMES[role],
+    name: `${APP_TITLE} · ${ROLE_TITLES[role]}`,
     slug: `avtoshkola-${role}`,
     androidPackage: `ru.avtoshkola.${role}`,
     versionCode,

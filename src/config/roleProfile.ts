@@ -1,17 +1,10 @@
 import { buildConfig, type RawBuildConfig } from '../platform/buildConfig';
-import { isRoleKey, RELEASE_DEFAULT_API, type RoleKey } from './buildSettings';
+import { isRoleKey, RELEASE_DEFAULT_API, ROLE_TITLES, type RoleKey } from './buildSettings';
 
 export type { RoleKey } from './buildSettings';
 
 /** Server roles of `User.role`. */
 export type ServerRole = 'STUDENT' | 'INSTRUCTOR' | 'DIRECTOR' | 'METHODIST' | 'ADMIN' | 'PARENT';
-
-const ROLE_TITLES: Record<RoleKey, string> = {
-  student: 'Ученик',
-  instructor: 'Инструктор',
-  admin: 'Директор',
-  parent: 'Родитель',
-};
 
 const ROLES_BY_EDITION: Record<RoleKey, readonly ServerRole[]> = {
   student: ['STUDENT'],

@@ -62,6 +62,10 @@ describe('start-up and sign-in', () => {
     render(<App />);
     await waitFor(() => expect(fakeHttp.sent('GET', '/health/version')).toHaveLength(1));
     expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
+    // The start view names the app where the form will, as the web page did before it.
+    expect(screen.getByRole('header', { name: 'Автошкола' })).toBeTruthy();
+    expect(screen.getByText('Приложение: Ученик')).toBeTruthy();
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     await act(async () => answer({ status: 500 }));
     expect(await screen.findByRole('button', { name: 'Войти' })).toBeTruthy();
   });

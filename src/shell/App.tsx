@@ -5,12 +5,12 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { APP_ROLE } from '../config/roleProfile';
 import { useInboxPoll } from '../messaging/useInboxPoll';
 import { openAddress } from '../platform/urlOpener';
-import { LoadingView } from '../ui/LoadingView';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { chooseScreen } from './chooseScreen';
 import { RootLayout } from './RootLayout';
 import { preloadSignedInArea, SignedInArea } from './SignedInArea';
 import { SignInScreen } from './SignInScreen';
+import { StartScreen } from './StartScreen';
 import { appShellOf, useShellActions } from './useShellActions';
 import { useSignIn } from './useSignIn';
 import { useStartup } from './useStartup';
@@ -41,7 +41,7 @@ function AppRoot() {
 
   const shell = user && appShellOf(state, user, logout);
   const content = () => {
-    if (choice === 'loading') return <LoadingView />;
+    if (choice === 'loading') return <StartScreen />;
     if (!shell || choice === 'signIn') {
       return (
         <SignInScreen

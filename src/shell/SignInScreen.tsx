@@ -1,12 +1,10 @@
-import { ROLE_TITLE } from '../config/roleProfile';
 import { Card } from '../ui/Card';
 import { LabelledTextField } from '../ui/LabelledTextField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Screen } from '../ui/Screen';
 import { Spacer } from '../ui/Spacer';
 import { StatusLine } from '../ui/StatusLine';
-import { Subtitle } from '../ui/Subtitle';
-import { Title } from '../ui/Title';
+import { EditionHeading } from './EditionHeading';
 
 export type SignInForm = {
   serverAddress: string;
@@ -44,8 +42,7 @@ export function SignInScreen({
   } as const;
   return (
     <Screen>
-      <Title>Автошкола</Title>
-      <Subtitle>{`Приложение: ${ROLE_TITLE}`}</Subtitle>
+      <EditionHeading />
       <StatusLine tone="error" text={errorText} shownAt={errorShownAt} />
       <Card>
         <LabelledTextField
