@@ -1,4 +1,6 @@
 import { useWriteGuard } from '../actions/useWriteGuard';
+import { CalendarButton } from '../calendar/CalendarButton';
+import { calendarFileName, calendarSchoolOf, scheduledEventsOf } from '../calendar/lessonEvent';
 import { openChatList, openNotifications } from '../messaging/openFromHome';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { bareRecordsOf } from '../server/read';
@@ -7,7 +9,13 @@ import { Heading } from '../ui/Heading';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Subtitle } from '../ui/Subtitle';
 import { clearRepair, openLessonReport, reportBreakdown } from './instructorActions';
-import { dayLessonsOf, lessonCardOf, repairNoteOf, studentCardOf } from './instructorDay';
+import {
+  dayLessonsOf,
+  lessonCardOf,
+  repairNoteOf,
+  studentCardOf,
+  studentNameOf,
+} from './instructorDay';
 import { RepairState } from './RepairState';
 
 /** The instructor's section of the home screen: the car, the coming lessons, the students. */
@@ -15,6 +23,7 @@ export function InstructorDayScreen({ shell }: ShellScreenProps) {
   const { guarded } = useWriteGuard();
   const lessons = dayLessonsOf(shell.screenData);
   const students = bareRecordsOf(shell.screenData.myStudents);
+  const events = scheduledEventsOf(lessons, studentNameOf, calendarSchoolOf(shell.user));
 
   // A second tap while a repair change runs would report or clear it twice.
   const changeRepair = (change: typeof reportBreakdown) =>
@@ -29,6 +38,13 @@ export function InstructorDayScreen({ shell }: ShellScreenProps) {
       />
       <SecondaryButton label="Уведомления" onPress={() => void openNotifications(shell)} />
       <Heading variant="line">Ближайшие занятия</Heading>
+      {events.length > 0 ? (
+        <CalendarButton
+          label="Занятия в календарь"
+          events={events}
+          fileName={calendarFileName('zanyatiya', events)}
+        />
+      ) : null}
       {lessons.map((lesson, index) => {
         const card = lessonCardOf(lesson, index);
         return (
