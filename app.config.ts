@@ -50,10 +50,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       predictiveBackGestureEnabled: true,
       // The template's overlay permission serves only the debug menu; no local notification is
-      // scheduled, so none needs re-arming after a reboot. See "On a device" in README.md.
+      // scheduled, so none needs re-arming after a reboot; the calendar's plugin asks for the
+      // calendars, but the system's new-event editor the app opens needs no access to them. See
+      // "On a device" in README.md.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.READ_CALENDAR',
+        'android.permission.WRITE_CALENDAR',
       ],
     },
     web: {

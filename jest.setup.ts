@@ -26,6 +26,7 @@ jest.mock(
 );
 jest.mock('./src/platform/photoPicker', () => require('./src/testing/fakeDevice').photoPicker);
 jest.mock('./src/platform/push', () => require('./src/testing/fakeDevice').push);
+jest.mock('./src/platform/calendar', () => require('./src/testing/fakeDevice').calendar);
 jest.mock('./src/platform/buildConfig', () =>
   require('./src/testing/fakeBuildConfig').buildConfigFor('student'),
 );

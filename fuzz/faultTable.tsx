@@ -11,7 +11,7 @@ import { StudentLessons } from '../src/student/StudentLessons';
 import { StudentProfile } from '../src/student/StudentProfile';
 import { tickRepeating } from '../src/testing/manualClock';
 import { ShellHarness } from '../src/testing/renderShell';
-import { TEST_USERS } from '../src/testing/users';
+import { TEST_SCHOOL, TEST_USERS } from '../src/testing/users';
 import { moneyText } from '../src/ui/format';
 import {
   BOOKING,
@@ -443,21 +443,21 @@ const subScreenRows = rowsOf(
       action: 'the offer and lessons load as it shows',
       call: 'GET /practice/driving/slots',
       outcome: ERROR_LINE,
-      show: () => <StudentBooking onBack={noop} />,
+      show: () => <StudentBooking onBack={noop} school={TEST_SCHOOL} />,
     },
     {
       screen: 'StudentBooking',
       action: 'the offer and lessons load as it shows (the lessons)',
       call: 'GET /practice/driving/my',
       outcome: ERROR_LINE,
-      show: () => <StudentBooking onBack={noop} />,
+      show: () => <StudentBooking onBack={noop} school={TEST_SCHOOL} />,
     },
     {
       screen: 'StudentBooking',
       action: 'an open slot',
       call: 'POST /practice/driving/book',
       outcome: ERROR_LINE,
-      show: () => <StudentBooking onBack={noop} />,
+      show: () => <StudentBooking onBack={noop} school={TEST_SCHOOL} />,
       trigger: / · Утро$/,
     },
     {
@@ -465,7 +465,7 @@ const subScreenRows = rowsOf(
       action: '«Отменить»',
       call: 'POST /practice/driving/:id/cancel',
       outcome: ERROR_LINE,
-      show: () => <StudentBooking onBack={noop} />,
+      show: () => <StudentBooking onBack={noop} school={TEST_SCHOOL} />,
       trigger: 'Отменить',
     },
   ],

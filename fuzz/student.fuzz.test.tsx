@@ -4,6 +4,7 @@ import { StudentLessons } from '../src/student/StudentLessons';
 import { StudentProfile } from '../src/student/StudentProfile';
 import { tickRepeating } from '../src/testing/manualClock';
 import { ShellHarness } from '../src/testing/renderShell';
+import { TEST_SCHOOL } from '../src/testing/users';
 import { BOOKING, CARD_WRITES, INBOX, LESSONS, NOTES, STUDENT_HOME, TICKET } from './answers';
 import { chatRounds, pickFiles, signInRounds } from './editions';
 import { fuzzScreen, watchForProblems } from './harness';
@@ -70,7 +71,7 @@ describe('the student edition under answers of any shape', () => {
     {
       name: 'StudentBooking',
       answers: BOOKING,
-      show: () => <StudentBooking onBack={noop} />,
+      show: () => <StudentBooking onBack={noop} school={TEST_SCHOOL} />,
       taps: 5,
     },
     watch,

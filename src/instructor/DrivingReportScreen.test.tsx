@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ScreenData } from '../navigation/appShell';
+import { fakeDevice } from '../testing/fakeDevice';
 import { fakeHttp } from '../testing/fakeHttp';
 import { heldReply } from '../testing/heldReply';
 import { instructorHome, makeLesson, SKILLS } from '../testing/instructorDay';
@@ -126,5 +127,47 @@ describe('the lesson report', () => {
       '{}',
     ]);
     expect(harness.state().errorText).toBe('');
+  });
+});
+
+describe('the lesson report into the calendar', () => {
+  it.each([
+    { status: 'SCHEDULED', offered: true },
+    { status: 'COMPLETED', offered: false },
+    { status: 'CANCELLED', offered: false },
+  ])('offers "В календарь" for a $status lesson: $offered', ({ status, offered }) => {
+    openReport({ driving: makeLesson({ status }) });
+    expect(screen.queryByRole('button', { name: 'В календарь' }) !== null).toBe(offered);
+  });
+
+  it('hands the one lesson to the calendar without a word to the server', async () => {
+    openReport({
+      driving: makeLesson({
+        id: 'd9',
+        scheduledAt: '2026-05-12T12:00:00.000Z',
+        durationMinutes: 60,
+      }),
+    });
+    press('В календарь');
+    await waitFor(() => expect(fakeDevice.calendarAdds).toHaveLength(1));
+    expect(fakeDevice.calendarAdds[0]?.events).toEqual([
+      expect.objectContaining({
+        uid: 'vozhdenie-d9@demo-school',
+        title: 'Вождение · Анна Кузнецова',
+        start: new Date('2026-05-12T12:00:00.000Z'),
+        end: new Date('2026-05-12T13:00:00.000Z'),
+      }),
+    ]);
+    expect(fakeDevice.calendarAdds[0]?.file.name).toBe('vozhdenie-2026-05-12.ics');
+    expect(fakeHttp.requests).toHaveLength(0);
+  });
+
+  it('opens the calendar once for two quick taps, and shows its refusal', async () => {
+    fakeDevice.calendarFailure = new Error('no calendar');
+    openReport();
+    press('В календарь');
+    press('В календарь');
+    expect(await screen.findByText('Календарь недоступен')).toBeTruthy();
+    expect(fakeDevice.calendarAdds).toHaveLength(1);
   });
 });

@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
+import { CalendarButton } from '../calendar/CalendarButton';
+import { calendarFileName, calendarSchoolOf, scheduledEventsOf } from '../calendar/lessonEvent';
 import type { ShellScreenProps } from '../navigation/appShell';
 import type { DrivingSkill } from '../server/instructorRecords';
 import { bareRecordsOf, idOf } from '../server/read';
@@ -19,7 +21,7 @@ import {
   withMark,
 } from './drivingReport';
 import { markNoShow, saveReport } from './instructorActions';
-import { lessonStudentName } from './instructorDay';
+import { lessonStudentName, studentNameOf } from './instructorDay';
 import { SkillCard } from './SkillCard';
 
 /** The report of one driving lesson: a mark and a repeat flag per skill, or a no-show. */
@@ -29,6 +31,7 @@ export function DrivingReportScreen({ shell }: ShellScreenProps) {
   const lesson = screenData.driving ?? {};
   const lessonId = idOf(lesson.id);
   const skills = bareRecordsOf(screenData.skills);
+  const events = scheduledEventsOf([lesson], studentNameOf, calendarSchoolOf(shell.user));
 
   // Each change copies the map as it stands when the update runs, so quick taps all count.
   const toggle = useCallback(
@@ -58,6 +61,13 @@ export function DrivingReportScreen({ shell }: ShellScreenProps) {
       <BackLink label="← Мой день" onPress={() => shell.setScreen('home')} />
       <Title>{lessonStudentName(lesson)}</Title>
       <StatusLine tone="error" text={shell.errorText} shownAt={shell.errorShownAt} />
+      {events.length > 0 ? (
+        <CalendarButton
+          label="В календарь"
+          events={events}
+          fileName={calendarFileName('vozhdenie', events)}
+        />
+      ) : null}
       {skills.map((skill, index) => (
         <SkillCard
           key={`${index}:${skillKey(skill)}`}

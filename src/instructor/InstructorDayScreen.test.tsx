@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { againstEachFault, checkNotificationsAfterFailure } from '../testing/failedLoads';
+import { fakeDevice } from '../testing/fakeDevice';
 import { fakeHttp } from '../testing/fakeHttp';
 import { heldReply } from '../testing/heldReply';
 import { instructorHome, makeLesson, SKILLS } from '../testing/instructorDay';
@@ -195,4 +196,85 @@ describe('the instructor’s notifications after a failed load', () => {
       await checkNotificationsAfterFailure(fault);
     },
   );
+});
+
+describe('the coming lessons into the calendar', () => {
+  const control = () => screen.queryByRole('button', { name: 'Занятия в календарь' });
+  // Midday in UTC: the same day in every time zone the tests may run in.
+  const midday = (day: number) => `2026-05-${day}T12:00:00.000Z`;
+
+  it.each([
+    { case: 'an empty list', screenData: { upcoming: [] }, shown: false },
+    {
+      case: 'only a cancelled lesson',
+      screenData: { upcoming: [makeLesson({ status: 'CANCELLED' })] },
+      shown: false,
+    },
+    { case: 'a scheduled lesson', screenData: { upcoming: [makeLesson()] }, shown: true },
+    {
+      case: "today's lessons when upcoming is missing",
+      screenData: { lessons: [makeLesson()] },
+      shown: true,
+    },
+  ])('is offered for $case: $shown', ({ screenData, shown }) => {
+    renderShell({ screenData });
+    expect(control() !== null).toBe(shown);
+  });
+
+  it('sits under "Ближайшие занятия", before the lesson cards', () => {
+    renderShell({ screenData: { upcoming: [makeLesson()] } });
+    const labels = screen
+      .getAllByRole('button')
+      .map((element) => element.props.accessibilityLabel as string);
+    expect(labels.indexOf('Занятия в календарь')).toBe(labels.indexOf('Уведомления') + 1);
+  });
+
+  it('hands every lesson still scheduled to the calendar in one file, named after the first day', async () => {
+    renderShell({
+      screenData: {
+        upcoming: [
+          makeLesson({
+            id: 'd1',
+            scheduledAt: midday(12),
+            durationMinutes: 120,
+            meetingPoint: 'ул. Профсоюзная, 45',
+          }),
+          makeLesson({ id: 'd2', scheduledAt: midday(12), status: 'CANCELLED' }),
+          makeLesson({ id: 'd3', scheduledAt: midday(14), student: undefined }),
+        ],
+      },
+    });
+    fireEvent.press(control() as NonNullable<ReturnType<typeof control>>);
+    await waitFor(() => expect(fakeDevice.calendarAdds).toHaveLength(1));
+    const [{ events, file }] = fakeDevice.calendarAdds as [(typeof fakeDevice.calendarAdds)[0]];
+    expect(events).toEqual([
+      {
+        uid: 'vozhdenie-d1@demo-school',
+        title: 'Вождение · Анна Кузнецова',
+        start: new Date(midday(12)),
+        end: new Date('2026-05-12T14:00:00.000Z'),
+        location: 'ул. Профсоюзная, 45',
+        description: 'Занятие по вождению · Автошкола «Демо»',
+        alarmMinutesBefore: 120,
+      },
+      expect.objectContaining({
+        uid: 'vozhdenie-d3@demo-school',
+        title: 'Вождение',
+        end: new Date('2026-05-14T13:30:00.000Z'),
+        location: '',
+      }),
+    ]);
+    expect(file.name).toBe('zanyatiya-2026-05-12.ics');
+    expect(file.text.match(/^BEGIN:VEVENT\r$/gm)).toHaveLength(2);
+    expect(fakeHttp.requests).toHaveLength(0);
+  });
+
+  it('says "Календарь недоступен" beside the control when the calendar refuses', async () => {
+    fakeDevice.calendarFailure = new Error('no calendar');
+    renderShell({ screenData: { upcoming: [makeLesson()] } });
+    fireEvent.press(control() as NonNullable<ReturnType<typeof control>>);
+    expect(await screen.findByText('Календарь недоступен')).toBeTruthy();
+    expect(control()).not.toBeNull();
+    expect(fakeHttp.requests).toHaveLength(0);
+  });
 });

@@ -1,4 +1,6 @@
 import { useWriteGuard } from '../actions/useWriteGuard';
+import { CalendarButton } from '../calendar/CalendarButton';
+import { calendarFileName, calendarSchoolOf, scheduledEventsOf } from '../calendar/lessonEvent';
 import { openChatList, openNotifications } from '../messaging/openFromHome';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { bareRecordsOf } from '../server/read';
@@ -13,6 +15,7 @@ import {
   lessonCardOf,
   repairNoteOf,
   studentCardOf,
+  studentNameOf,
 } from './instructorDay';
 import { RepairState } from './RepairState';
 
@@ -22,6 +25,7 @@ export function InstructorDayScreen({ shell }: ShellScreenProps) {
   const lessons = dayLessonsOf(shell.screenData);
   const students = bareRecordsOf(shell.screenData.myStudents);
   const failures = dayFailuresOf(shell.screenData);
+  const events = scheduledEventsOf(lessons, studentNameOf, calendarSchoolOf(shell.user));
 
   // A second tap while a repair change runs would report or clear it twice.
   const changeRepair = (change: typeof reportBreakdown) =>
@@ -37,6 +41,13 @@ export function InstructorDayScreen({ shell }: ShellScreenProps) {
       />
       <SecondaryButton label="Уведомления" onPress={() => void openNotifications(shell)} />
       <Heading variant="line">Ближайшие занятия</Heading>
+      {events.length > 0 ? (
+        <CalendarButton
+          label="Занятия в календарь"
+          events={events}
+          fileName={calendarFileName('zanyatiya', events)}
+        />
+      ) : null}
       {lessons.map((lesson, index) => {
         const card = lessonCardOf(lesson, index);
         return (

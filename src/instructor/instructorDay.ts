@@ -40,11 +40,15 @@ export function dayLessonsOf(screenData: ScreenData): DrivingLesson[] {
   return bareRecordsOf(screenData.upcoming ?? screenData.lessons);
 }
 
-/** "{firstName} {lastName}" of the lesson's student; "Ученик" when the lesson names nobody. */
-export function lessonStudentName(lesson: DrivingLesson): string {
+/** "{firstName} {lastName}" of the lesson's student; "" when the lesson names nobody. */
+export function studentNameOf(lesson: DrivingLesson): string {
   const user = recordOf(recordOf(lesson.student)?.user);
-  const name = `${textOf(user?.firstName)} ${textOf(user?.lastName)}`.trim();
-  return name === '' ? 'Ученик' : name;
+  return `${textOf(user?.firstName)} ${textOf(user?.lastName)}`.trim();
+}
+
+/** The student's name as a card or a title shows it; "Ученик" when the lesson names nobody. */
+export function lessonStudentName(lesson: DrivingLesson): string {
+  return studentNameOf(lesson) || 'Ученик';
 }
 
 export function lessonCardOf(lesson: DrivingLesson, index: number): DayCard {

@@ -14,7 +14,9 @@ export type RepairRequest = { note: string; untilHours: number };
  * One driving lesson: an element of `instructorToday` and `instructorUpcoming` (bare arrays) and
  * the answer of `getDrivingLesson`. `student` holds `user`, which holds the names.
  */
-export type DrivingLesson = Received<'id' | 'student' | 'scheduledAt' | 'status'>;
+export type DrivingLesson = Received<
+  'id' | 'student' | 'scheduledAt' | 'status' | 'durationMinutes' | 'meetingPoint'
+>;
 
 /** One element of the `instructorStudents` answer, a bare array; `score` is a percentage. */
 export type AssignedStudent = Received<

@@ -105,9 +105,15 @@ export type BookingOffer = Received<
 /** `scheduledAt` identifies the slot and is sent back unchanged to book it. */
 export type DrivingSlot = Received<'scheduledAt' | 'bandLabel'>;
 
-/** One element of the `myDriving` answer, a bare array. */
+/** One element of the `myDriving` answer, a bare array; `durationMinutes` is a number. */
 export type StudentDrivingLesson = Received<
-  'id' | 'scheduledAt' | 'instructorName' | 'status' | 'canCancel'
+  | 'id'
+  | 'scheduledAt'
+  | 'instructorName'
+  | 'status'
+  | 'canCancel'
+  | 'durationMinutes'
+  | 'meetingPoint'
 >;
 
 /** The answer of `eiosMe`: `officialPlan` is a list of OfficialPlanRow. */

@@ -1,3 +1,4 @@
+import { calendarSchoolOf } from '../calendar/lessonEvent';
 import { APP_ROLE } from '../config/roleProfile';
 import type { AppShell } from '../navigation/appShell';
 import type { ScreenChoice } from './chooseScreen';
@@ -34,7 +35,9 @@ export function ScreenArea({ choice, shell }: ScreenAreaProps) {
     case 'lessons':
       return student ? <student.StudentLessons onBack={toHome} /> : null;
     case 'booking':
-      return student ? <student.StudentBooking onBack={toHome} /> : null;
+      return student ? (
+        <student.StudentBooking onBack={toHome} school={calendarSchoolOf(shell.user)} />
+      ) : null;
     case 'ticket':
       return student ? <student.TicketAttemptScreen shell={shell} /> : null;
     case 'tickets':

@@ -1,3 +1,5 @@
+import { CalendarButton } from '../calendar/CalendarButton';
+import { calendarFileName, lessonEventOf, type CalendarSchool } from '../calendar/lessonEvent';
 import { textOf } from '../server/read';
 import type { StudentDrivingLesson } from '../server/studentRecords';
 import { Card } from '../ui/Card';
@@ -8,19 +10,34 @@ import { Subtitle } from '../ui/Subtitle';
 
 type DrivingLessonCardProps = {
   lesson: StudentDrivingLesson;
+  school: CalendarSchool;
   onCancel: (lesson: StudentDrivingLesson) => void;
 };
 
-/** One of the student's driving lessons; "Отменить" only while the server allows it. */
-export function DrivingLessonCard({ lesson, onCancel }: DrivingLessonCardProps) {
+/**
+ * One of the student's driving lessons; "Отменить" only while the server allows it, "В календарь"
+ * while the lesson is still to be driven.
+ */
+export function DrivingLessonCard({ lesson, school, onCancel }: DrivingLessonCardProps) {
   const when = dateTimeText(lesson.scheduledAt);
   const who = `${textOf(lesson.instructorName)} · ${textOf(lesson.status)}`;
+  const event =
+    lesson.status === 'SCHEDULED'
+      ? lessonEventOf(lesson, textOf(lesson.instructorName), school)
+      : undefined;
   return (
     <Card accessibilityLabel={`${when}, ${who}`}>
       <CardTitle>{when}</CardTitle>
       <Subtitle>{who}</Subtitle>
       {lesson.canCancel === true ? (
         <SecondaryButton label="Отменить" onPress={() => onCancel(lesson)} />
+      ) : null}
+      {event ? (
+        <CalendarButton
+          label="В календарь"
+          events={[event]}
+          fileName={calendarFileName('vozhdenie', [event])}
+        />
       ) : null}
     </Card>
   );

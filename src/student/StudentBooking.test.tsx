@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { dateText, dateTimeText } from '../ui/format';
+import { LESSON_EVENT } from '../testing/calendarEvent';
+import { fakeDevice } from '../testing/fakeDevice';
 import { fakeHttp, type Answer } from '../testing/fakeHttp';
 import { heldReply } from '../testing/heldReply';
+import { TEST_SCHOOL } from '../testing/users';
 import { StudentBooking } from './StudentBooking';
 
 /** A time of day in May 2026, in the device's time zone. */
@@ -44,7 +47,7 @@ async function showBooking(
   fakeHttp.on('POST', '/practice/driving/book', { json: {} });
   fakeHttp.on('POST', /^\/practice\/driving\/[^/]+\/cancel$/, { json: {} });
   const onBack = jest.fn();
-  render(<StudentBooking onBack={onBack} />);
+  render(<StudentBooking onBack={onBack} school={TEST_SCHOOL} />);
   await waitFor(() => expect(fakeHttp.sent('GET', '/practice/driving/my')).toHaveLength(1));
   await screen.findByText('Мои занятия');
   return onBack;
@@ -240,5 +243,67 @@ describe('StudentBooking: cancelling', () => {
     fireEvent.press(button('Отменить'));
     expect(await screen.findByText('Отменить можно не позже чем за 24 часа')).toBeTruthy();
     expect(screen.queryByText('Отменено, слот ушёл другим')).toBeNull();
+  });
+});
+
+describe('StudentBooking: into the calendar', () => {
+  const labelsOfButtons = () =>
+    screen.getAllByRole('button').map((element) => element.props.accessibilityLabel as string);
+
+  it('offers "В календарь" only on lessons still scheduled, after the cancel button or in its place', async () => {
+    await showBooking(
+      { json: makeOffer({ canBook: false }) },
+      {
+        json: [
+          makeLesson({ id: 'd1' }),
+          makeLesson({ id: 'd2', canCancel: false }),
+          makeLesson({ id: 'd3', status: 'COMPLETED', canCancel: false }),
+          makeLesson({ id: 'd4', status: 'NO_SHOW', canCancel: false }),
+          makeLesson({ id: 'd5', status: 'scheduled' }),
+        ],
+      },
+    );
+    expect(labelsOfButtons()).toEqual(['Отменить', 'В календарь', 'В календарь', 'Отменить']);
+  });
+
+  it('hands the lesson to the calendar with its instructor, length, place and school', async () => {
+    await showBooking(
+      { json: makeOffer() },
+      {
+        json: [
+          makeLesson({
+            id: 'd7',
+            // Midday in UTC: 8 May in every time zone the tests may run in.
+            scheduledAt: '2026-05-08T12:00:00.000Z',
+            durationMinutes: 120,
+            meetingPoint: 'ул. Профсоюзная, 45',
+          }),
+        ],
+      },
+    );
+    const sentBefore = fakeHttp.requests.length;
+    fireEvent.press(button('В календарь'));
+    await waitFor(() => expect(fakeDevice.calendarAdds).toHaveLength(1));
+    const [{ events, file }] = fakeDevice.calendarAdds as [(typeof fakeDevice.calendarAdds)[0]];
+    expect(events).toEqual([LESSON_EVENT]);
+    expect(file.name).toBe('vozhdenie-2026-05-08.ics');
+    expect(file.text).toMatch(/\r\nUID:vozhdenie-d7@demo-school\r\n/);
+    expect(file.text).toMatch(/\r\nDTSTART:20260508T120000Z\r\nDTEND:20260508T140000Z\r\n/);
+    // Nothing of it reaches the school's server.
+    expect(fakeHttp.requests).toHaveLength(sentBefore);
+  });
+
+  it('says "Календарь недоступен" when the calendar refuses, and leaves the rest as it was', async () => {
+    await showBooking();
+    fakeDevice.calendarFailure = new Error('no calendar');
+    fireEvent.press(button('В календарь'));
+    expect(await screen.findByText('Календарь недоступен')).toBeTruthy();
+    expect(screen.queryByText('Вы записаны')).toBeNull();
+    expect(button('Отменить')).toBeTruthy();
+
+    fakeDevice.calendarFailure = undefined;
+    fireEvent.press(button('В календарь'));
+    await waitFor(() => expect(screen.queryByText('Календарь недоступен')).toBeNull());
+    expect(fakeDevice.calendarAdds).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
+import type { CalendarSchool } from '../calendar/lessonEvent';
 import { api } from '../server/api';
 import { idOf, listKey } from '../server/read';
 import type { BookingOffer, StudentDrivingLesson } from '../server/studentRecords';
@@ -20,8 +21,14 @@ import { DayChoice } from './DayChoice';
 import { DrivingLessonCard } from './DrivingLessonCard';
 import { useFirstLoad } from './useFirstLoad';
 
+type StudentBookingProps = {
+  onBack: () => void;
+  /** The signed-in student's school, which the lessons' calendar events name. */
+  school: CalendarSchool;
+};
+
 /** Driving booking: whether the student may book, the open and taken slots, the own lessons. */
-export function StudentBooking({ onBack }: { onBack: () => void }) {
+export function StudentBooking({ onBack, school }: StudentBookingProps) {
   const [errorText, setErrorText, errorShownAt] = useShownText();
   const [okText, setOkText, okShownAt] = useShownText();
   const [bookingSlotAt, setBookingSlotAt] = useState('');
@@ -108,6 +115,7 @@ export function StudentBooking({ onBack }: { onBack: () => void }) {
         <DrivingLessonCard
           key={listKey(index, lesson.id)}
           lesson={lesson}
+          school={school}
           onCancel={(chosen) =>
             void guarded(`cancel:${String(idOf(chosen.id))}`, () => cancel(chosen))
           }

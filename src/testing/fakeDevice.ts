@@ -1,4 +1,8 @@
-/** Stand-ins for the URL opener, the pickers and the push service, with what they were asked. */
+/**
+ * Stand-ins for the URL opener, the pickers, the push service and the calendar, with what they
+ * were asked.
+ */
+import type { CalendarEvent, CalendarFile } from '../platform/calendar';
 import type { PickResult } from '../platform/documentPicker';
 import type { ImagePickResult } from '../platform/photoPicker';
 import type { ChannelSettings } from '../platform/push';
@@ -27,6 +31,9 @@ export const fakeDevice = {
   pushToken: 'ExponentPushToken[test]' as Outcome<string>,
   foregroundRuleInstalls: 0,
 
+  calendarAdds: [] as { events: readonly CalendarEvent[]; file: CalendarFile }[],
+  calendarFailure: undefined as Error | undefined,
+
   reset(): void {
     this.opened = [];
     this.openFailure = undefined;
@@ -41,6 +48,8 @@ export const fakeDevice = {
     this.pushTokenRequests = [];
     this.pushToken = 'ExponentPushToken[test]';
     this.foregroundRuleInstalls = 0;
+    this.calendarAdds = [];
+    this.calendarFailure = undefined;
   },
 };
 
@@ -80,5 +89,12 @@ export const push = {
   },
   showNotificationsInForeground: () => {
     fakeDevice.foregroundRuleInstalls += 1;
+  },
+};
+
+export const calendar = {
+  addToCalendar: async (events: readonly CalendarEvent[], file: CalendarFile) => {
+    fakeDevice.calendarAdds.push({ events, file });
+    if (fakeDevice.calendarFailure) throw fakeDevice.calendarFailure;
   },
 };

@@ -1,8 +1,9 @@
 /** The signed-in people of the tests, one for each edition, and their sign-in answers. */
+import { calendarSchoolOf } from '../calendar/lessonEvent';
 import type { User } from '../server/types';
 import type { Reply } from './fakeHttp';
 
-const SCHOOL = { name: 'Автошкола «Демо»' };
+const SCHOOL = { name: 'Автошкола «Демо»', slug: 'demo-school' };
 
 export const TEST_USERS = {
   student: { role: 'STUDENT', firstName: 'Анна', lastName: 'Кузнецова', school: SCHOOL },
@@ -10,6 +11,9 @@ export const TEST_USERS = {
   parent: { role: 'PARENT', firstName: 'Елена', lastName: 'Кузнецова', school: SCHOOL },
   director: { role: 'DIRECTOR', firstName: 'Ирина', lastName: 'Соколова', school: SCHOOL },
 } satisfies Record<string, User>;
+
+/** The school of the test users, as the lessons' calendar events name it. */
+export const TEST_SCHOOL = calendarSchoolOf(TEST_USERS.student);
 
 export const TEST_TOKENS = { accessToken: 'acc-1', refreshToken: 'ref-1' };
 

@@ -48,7 +48,11 @@ export function moneyText(value: unknown): string {
   return `${moneyFormat.format(roundHalfUp(amountOf(value)) || 0)} ₽`;
 }
 
-function dateOf(value: unknown): Date | undefined {
+/**
+ * A server timestamp as the app reads it: a text without a zone is the device's local time, as
+ * Date reads it; undefined when it is missing or unreadable.
+ */
+export function dateOf(value: unknown): Date | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') return undefined;
   if (value === '') return undefined;
   const date = new Date(value);

@@ -416,5 +416,7 @@ export function myLessons(ctx: ServerContext, data: DrivingData, student: Studen
     instructorName: instructorName(ctx, lesson.instructorId),
     status: lesson.status,
     canCancel: cancellable(lesson, now),
+    durationMinutes: LESSON_MINUTES,
+    meetingPoint: school.address,
   }));
 }

@@ -159,6 +159,18 @@ describe('booking a slot', () => {
   });
 });
 
+describe("the student's lessons", () => {
+  it.each([
+    ['demo-school', 'ул. Профсоюзная, 45'],
+    ['tundra-kurs', 'ул. Республики, 12'],
+  ])("of %s last two hours and start at the school's office, %s", async (school, address) => {
+    const lessons = await myOf(apiClient(app, `student@${school}.ru`));
+    expect(lessons.length).toBeGreaterThan(0);
+    for (const lesson of lessons)
+      expect(lesson).toMatchObject({ durationMinutes: 120, meetingPoint: address });
+  });
+});
+
 describe('cancelling a lesson', () => {
   it('frees the slot when it is at least 24 hours away', async () => {
     const student = demoStudent();

@@ -11,6 +11,7 @@ import { dateText } from '../../core/dateText';
 import { conflict } from '../../core/errors';
 import { fullName } from '../../core/people';
 import type { Instructor } from '../../core/records';
+import { LESSON_MINUTES } from '../../core/rules';
 import { fields, integer, text } from '../../core/schema';
 import driving from '../driving/routes';
 import {
@@ -40,6 +41,9 @@ export function lessonView(ctx: ServerContext, lesson: DrivingLesson) {
   const user = ctx.store.users.require(student.userId);
   return {
     ...lessonFields(lesson),
+    durationMinutes: LESSON_MINUTES,
+    // Lessons start at the school's office.
+    meetingPoint: ctx.store.schools.require(student.schoolId).address,
     student: {
       id: student.id,
       groupName: ctx.people.group(student.groupId)?.name ?? '',

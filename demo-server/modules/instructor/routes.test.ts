@@ -22,6 +22,8 @@ const LESSON = {
   id: expect.stringMatching(/^drv-\d+$/),
   scheduledAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
   status: expect.stringMatching(/^(SCHEDULED|COMPLETED|NO_SHOW|CANCELLED)$/),
+  durationMinutes: 120,
+  meetingPoint: 'ул. Профсоюзная, 45',
   student: {
     id: expect.any(String),
     user: { firstName: expect.stringMatching(/[а-яё]/), lastName: expect.stringMatching(/[а-яё]/) },

@@ -1,0 +1,68 @@
+import type { CalendarEvent } from '../platform/calendar';
+import { idOf, numberOf, recordOf, textOf } from '../server/read';
+import type { Received, User } from '../server/types';
+import { dateOf } from '../ui/format';
+
+/** What the calendar reads of a driving lesson, in the student's and the instructor's answers. */
+export type CalendarLesson = Received<'id' | 'scheduledAt' | 'durationMinutes' | 'meetingPoint'>;
+
+/** The school the events name; `key` keeps one school's lesson identifiers apart from another's. */
+export type CalendarSchool = { name: string; key: string };
+
+/** The length of a lesson whose answer does not tell it. */
+export const FALLBACK_MINUTES = 90;
+export const ALARM_MINUTES_BEFORE = 120;
+
+/** The signed-in user's school: its code (slug) as the key, else its id or name. */
+export function calendarSchoolOf(user: User): CalendarSchool {
+  const school = recordOf(user.school);
+  const name = textOf(school?.name);
+  return { name, key: textOf(school?.slug) || textOf(school?.id) || name || 'school' };
+}
+
+/**
+ * The event of one lesson with `personName` (the instructor for the student, the student for the
+ * instructor); none when its start cannot be read.
+ */
+export function lessonEventOf(
+  lesson: CalendarLesson,
+  personName: string,
+  school: CalendarSchool,
+): CalendarEvent | undefined {
+  const start = dateOf(lesson.scheduledAt);
+  if (!start) return undefined;
+  const told = numberOf(lesson.durationMinutes);
+  const minutes = told > 0 ? told : FALLBACK_MINUTES;
+  const name = personName.trim();
+  return {
+    uid: `vozhdenie-${String(idOf(lesson.id))}@${school.key}`,
+    title: name === '' ? 'Вождение' : `Вождение · ${name}`,
+    start,
+    end: new Date(start.getTime() + minutes * 60_000),
+    location: textOf(lesson.meetingPoint).trim(),
+    description:
+      school.name === '' ? 'Занятие по вождению' : `Занятие по вождению · ${school.name}`,
+    alarmMinutesBefore: ALARM_MINUTES_BEFORE,
+  };
+}
+
+/** The events of those lessons that are still to be driven, in the order given. */
+export function scheduledEventsOf<Lesson extends CalendarLesson & Received<'status'>>(
+  lessons: readonly Lesson[],
+  personOf: (lesson: Lesson) => string,
+  school: CalendarSchool,
+): CalendarEvent[] {
+  return lessons
+    .filter((lesson) => lesson.status === 'SCHEDULED')
+    .flatMap((lesson) => lessonEventOf(lesson, personOf(lesson), school) ?? []);
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "{prefix}-YYYY-MM-DD.ics" after the first event's day on the device's calendar. */
+export function calendarFileName(prefix: string, events: readonly CalendarEvent[]): string {
+  const first = events[0]?.start;
+  if (!first) return `${prefix}.ics`;
+  const day = `${first.getFullYear()}-${twoDigits(first.getMonth() + 1)}-${twoDigits(first.getDate())}`;
+  return `${prefix}-${day}.ics`;
+}
