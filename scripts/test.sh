@@ -106,7 +106,7 @@ start secrets npx tsx scripts/secretsCheck.ts
 # Each benchmark of bench/ runs once with minimal rounds and yields its figures (targets unjudged).
 start bench-smoke npx tsx bench/run.ts --smoke
 
-for name in typecheck lint format prebuild load editions secrets; do finish "$name"; done
+for name in typecheck lint format prebuild load; do finish "$name"; done
 grep -E "clients for|latency|memory|stored" "$out/load.log" || true
 finish_report jest "$out/jest.json" jest
 
@@ -117,8 +117,7 @@ if [ -d e2e ]; then
   start browser env PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" \
     npx playwright test --reporter=list,json
 fi
-finish bench-smoke
-finish firefox
+for name in editions secrets bench-smoke firefox; do finish "$name"; done
 if [ -d e2e ]; then finish_report browser "$out/playwright.json" playwright; fi
 
 echo
