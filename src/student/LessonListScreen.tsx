@@ -1,13 +1,15 @@
-import { SectionList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Id } from '../server/types';
 import { BackLink } from '../ui/BackLink';
+import { CodeWait } from '../ui/CodeWait';
 import { Column } from '../ui/Column';
 import { Heading } from '../ui/Heading';
 import { Spinner } from '../ui/Spinner';
 import { StatusLine } from '../ui/StatusLine';
 import { spacing } from '../ui/theme';
 import { Title } from '../ui/Title';
+import { useVirtualLists } from '../ui/useVirtualLists';
 import { LessonCard } from './LessonCard';
 import type { LessonCardEntry, LessonSection } from './lessonList';
 
@@ -37,9 +39,11 @@ export function LessonListScreen({
   onBack,
   onOpen,
 }: LessonListScreenProps) {
+  const { lists, failedAt, retry } = useVirtualLists();
+  if (!lists) return <CodeWait failedAt={failedAt} onRetry={retry} />;
   return (
     <Column>
-      <SectionList<LessonCardEntry, LessonSection>
+      <lists.SectionList<LessonCardEntry, LessonSection>
         sections={sections}
         keyExtractor={(entry) => entry.key}
         ListHeaderComponent={
