@@ -24,7 +24,7 @@ type ScreenAreaProps = {
  */
 export function ScreenArea({ choice, shell }: ScreenAreaProps) {
   const drawn = choice === 'home' || choice === 'office';
-  // The other screens' code is fetched once the home is up, so that a tap finds it here.
+  // The lists' code is fetched once the home is up, so that a tap finds it here.
   useEffect(() => {
     if (drawn) preloadScreens();
   }, [drawn]);

@@ -1,7 +1,7 @@
 import { nextShownAt } from './useShownText';
 
 /**
- * The code of one screen, fetched the first time it is asked for. A failed fetch is forgotten,
+ * Code that a screen needs, fetched the first time it is asked for. A failed fetch is forgotten,
  * so that the next ask fetches again.
  */
 export type ScreenLoader<Loaded> = {
@@ -59,8 +59,8 @@ export function screenLoader<Loaded>(fetchCode: () => Promise<Loaded>): ScreenLo
 }
 
 /**
- * Fetches every screen's code not fetched yet, a task after the next frame, so that the screen
- * on show is drawn first and a tap later finds its screen here.
+ * Fetches every loader's code not fetched yet, a task after the next frame, so that the screen
+ * on show is drawn first and a tap later finds its code here.
  */
 export function preloadScreens(): void {
   requestAnimationFrame(() =>

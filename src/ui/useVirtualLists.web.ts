@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { useLoaded } from './LoadedScreen';
 import { screenLoader } from './screenLoader';
+import { useLoaded } from './useLoaded';
 import type { VirtualLists } from './useVirtualLists';
 
 const loader = screenLoader(() => import('./virtualLists'));
