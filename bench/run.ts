@@ -17,6 +17,7 @@ import { exportWebEditions } from '../scripts/exportEditions';
 import { bundles } from './benchmarks/bundles';
 import { coldStart } from './benchmarks/coldStart';
 import { exportsBenchmark } from './benchmarks/exports';
+import { firstOpen } from './benchmarks/firstOpen';
 import { heartbeats } from './benchmarks/heartbeats';
 import { inboxPoll } from './benchmarks/inboxPoll';
 import { lists } from './benchmarks/lists';
@@ -32,6 +33,7 @@ export const BENCHMARKS: readonly Benchmark[] = [
   lists,
   heartbeats,
   coldStart,
+  firstOpen,
   bundles,
   inboxPoll,
   server,

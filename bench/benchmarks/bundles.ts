@@ -1,8 +1,8 @@
 /**
- * What each edition ships: its web bundle and its Android (Hermes) bundle carry no text that only
- * another edition's screens write; the student edition's web bundle, gzipped as a server sends
- * it, and each edition's Hermes bundle, as the APK holds it, against the one-button app's on the
- * same stack.
+ * What each edition ships: its web bundles and its Android (Hermes) bundle carry no text that only
+ * another edition's screens write; each edition's web code, gzipped as a server sends it (all of
+ * it, and what the page loads before its first screen), and each edition's Hermes bundle, as the
+ * APK holds it, against the one-button app's on the same stack.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
@@ -15,14 +15,44 @@ import {
   editionMarks,
   type BuiltBundle,
 } from '../../scripts/editionBundles';
-import { ROLE_KEYS } from '../../src/config/buildSettings';
+import { ROLE_KEYS, type RoleKey } from '../../src/config/buildSettings';
 import { kb, times, type Benchmark } from '../lib/bench';
 import { root, tsxCli } from '../lib/demo';
-import { entryBundle, exportOneButton, hermesBundles, webBundles } from '../lib/oneButton';
+import { exportOneButton, hermesBundles, webBundles } from '../lib/oneButton';
 
 const gzipped = (files: string[]) =>
   files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 const bytes = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+
+const SCRIPT = /_expo\/static\/js\/web\/[\w-]+\.js/g;
+
+/** The scripts the page itself names, all of which run before its first screen is drawn. */
+function startScripts(folder: string): string[] {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  return [...new Set(html.match(SCRIPT) ?? [])].map((name) => join(folder, name));
+}
+
+/**
+ * Every script an exported web app may run: the page's own and, from bundle to bundle, those
+ * each one fetches when it is needed (a file left over from another export is not among them).
+ */
+export function reachableScripts(folder: string): string[] {
+  const found = new Set(startScripts(folder));
+  for (const file of found)
+    for (const name of readFileSync(file, 'utf8').match(SCRIPT) ?? [])
+      found.add(join(folder, name));
+  return [...found];
+}
+
+/** Each edition's Hermes bundle at most this many times the one-button app's. */
+const HERMES_TARGETS: Record<RoleKey, number> = {
+  student: 1.2,
+  instructor: 1.15,
+  admin: 1.2,
+  parent: 1.15,
+};
+const WEB_TARGET = 1.4;
+const START_TARGET = 1.3;
 
 /** How many of the other editions' texts each build holds, and of its own. */
 function strays(builds: BuiltBundle[]) {
@@ -65,21 +95,22 @@ export const bundles: Benchmark = {
     const describe = (checks: typeof web) =>
       checks.map((c) => `${c.edition} ${c.stray.length} (own ${c.own}/${c.marks})`).join(', ');
 
-    const studentFolder = join(webRoot, 'student');
-    const student = gzipped(webBundles(studentFolder));
-    const studentEntry = gzipped([entryBundle(studentFolder)]);
     const oneButton = gzipped(webBundles(exportOneButton()));
-    const ratio = student / oneButton;
-    const entryRatio = studentEntry / oneButton;
+    const webSizes = ROLE_KEYS.map((edition) => {
+      const folder = join(webRoot, edition);
+      const whole = gzipped(reachableScripts(folder));
+      const start = gzipped(startScripts(folder));
+      return { edition, whole, start, ratio: whole / oneButton, startRatio: start / oneButton };
+    });
     const hermesOneButton = bytes(hermesBundles(exportOneButton('android')));
     const hermes = ROLE_KEYS.map((edition) => {
       const size = bytes(
         built.find((b) => b.platform === 'android' && b.edition === edition)?.files ?? [],
       );
-      return { edition, size, ratio: size / hermesOneButton };
+      return { edition, size, ratio: size / hermesOneButton, target: HERMES_TARGETS[edition] };
     });
     log(
-      `bundles: student ${kb(student)} gzip (${kb(studentEntry)} before sign-in), one button ${kb(oneButton)}`,
+      `bundles: ${webSizes.map((w) => `${w.edition} ${kb(w.whole)} gzip (${kb(w.start)} at start)`).join(', ')}; one button ${kb(oneButton)}`,
     );
     return [
       {
@@ -97,25 +128,27 @@ export const bundles: Benchmark = {
         values: { android },
       },
       {
-        figure: "Student web bundle, gzip, all of it, vs the one-button app's",
-        target: '≤ 1.3×',
-        result: `${times(ratio)} (${kb(student)} vs ${kb(oneButton)})`,
-        pass: ratio <= 1.3,
-        values: { student, oneButton, ratio },
+        figure: "Each edition's web code, gzip, all its bundles, vs the one-button app's",
+        target: `≤ ${WEB_TARGET}×`,
+        result: webSizes.map((w) => `${w.edition} ${times(w.ratio)} (${kb(w.whole)})`).join(', '),
+        pass: webSizes.every((w) => w.ratio <= WEB_TARGET),
+        values: { webSizes, oneButton },
       },
       {
-        figure: 'Student web bundle, gzip, what loads before the sign-in form, vs the same',
-        target: '≤ 1.3×',
-        result: `${times(entryRatio)} (${kb(studentEntry)} vs ${kb(oneButton)})`,
-        pass: entryRatio <= 1.3,
-        values: { studentEntry, oneButton, entryRatio },
+        figure:
+          "Each edition's web code before the sign-in form (the page's scripts), gzip, vs the same",
+        target: `≤ ${START_TARGET}×`,
+        result: webSizes
+          .map((w) => `${w.edition} ${times(w.startRatio)} (${kb(w.start)})`)
+          .join(', '),
+        pass: webSizes.every((w) => w.startRatio <= START_TARGET),
+        values: { webSizes, oneButton },
       },
       {
-        // No target: the figure follows what the editions' screens add to the stack.
         figure: "Android (Hermes) bundle of each edition vs the one-button app's",
-        target: 'reported',
+        target: ROLE_KEYS.map((edition) => `${edition} ≤ ${HERMES_TARGETS[edition]}×`).join(', '),
         result: `${hermes.map((h) => `${h.edition} ${times(h.ratio)} (${kb(h.size)})`).join(', ')}; one button ${kb(hermesOneButton)}`,
-        pass: true,
+        pass: hermes.every((h) => h.ratio <= h.target),
         values: { hermes, hermesOneButton },
       },
     ];

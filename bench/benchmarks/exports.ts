@@ -14,8 +14,8 @@ import { webEditionEnv } from '../../scripts/exportEditions';
 import type { RoleKey } from '../../src/config/buildSettings';
 import { type Benchmark } from '../lib/bench';
 import { root, tsxCli } from '../lib/demo';
-import { webBundles } from '../lib/oneButton';
 import { alternate, summarize } from '../lib/stats';
+import { reachableScripts } from './bundles';
 
 const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
 
@@ -90,7 +90,7 @@ export const exportsBenchmark: Benchmark = {
       const swapChecks = swaps.map(([first, second]) => {
         exportEdition(first, shared);
         exportEdition(second, shared);
-        const check = checkBundle(webBundles(shared), second, marks);
+        const check = checkBundle(reachableScripts(shared), second, marks);
         return {
           first,
           second,

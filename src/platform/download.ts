@@ -1,6 +1,13 @@
-import { File, Paths } from 'expo-file-system';
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a branch the bundler drops is the point */
+import type { File } from 'expo-file-system';
 
 import { RequestTimeoutError, withTimeout, type HttpHeaders } from './http';
+
+// The director's edition downloads no files: its build leaves the file system out.
+const fileSystem =
+  process.env.EXPO_PUBLIC_APP_ROLE !== 'admin'
+    ? (require('expo-file-system') as typeof import('expo-file-system'))
+    : undefined;
 
 export type DownloadRequest = {
   url: string;
@@ -29,6 +36,8 @@ function removeQuietly(file: File): void {
 }
 
 export async function downloadToCache(request: DownloadRequest): Promise<DownloadResult> {
+  if (!fileSystem) throw new Error('Не удалось скачать файл');
+  const { File, Paths } = fileSystem;
   const target = new File(Paths.cache, request.fileName);
   try {
     const file = await withTimeout(request.timeoutMs, (signal) =>

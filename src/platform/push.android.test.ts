@@ -4,13 +4,19 @@ import { fakeNotifications } from '../testing/fakeNotifications';
 import { buildConfig } from './buildConfig';
 
 // jest.setup puts a fake in place of the push module: here the real one runs, over a stand-in
-// for expo-notifications with its own importance levels.
+// for the expo-notifications modules it calls, with the package's own importance levels.
 jest.unmock('./push');
-jest.mock('expo-notifications', () =>
-  require('../testing/fakeNotifications').notificationsModule(
-    jest.requireActual('expo-notifications/build/NotificationChannelManager.types')
-      .AndroidImportance,
-  ),
+jest.mock('expo-notifications/build/getExpoPushTokenAsync', () =>
+  require('../testing/fakeNotifications').notificationModules(),
+);
+jest.mock('expo-notifications/build/NotificationPermissions', () =>
+  require('../testing/fakeNotifications').notificationModules(),
+);
+jest.mock('expo-notifications/build/NotificationsHandler', () =>
+  require('../testing/fakeNotifications').notificationModules(),
+);
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () =>
+  require('../testing/fakeNotifications').notificationModules(),
 );
 
 // expo-notifications' AndroidImportance.HIGH (Android's IMPORTANCE_HIGH): heads-up banners.

@@ -1,10 +1,10 @@
-import {
-  AndroidImportance,
-  getExpoPushTokenAsync,
-  requestPermissionsAsync,
-  setNotificationChannelAsync,
-  setNotificationHandler,
-} from 'expo-notifications';
+// The package's own modules of the calls the app makes: its entry brings in every other call
+// of the package too (scheduling, categories, badges, listeners), a third of its edition's extra.
+import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 export type ChannelSettings = {
   id: string;

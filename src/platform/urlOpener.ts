@@ -1,6 +1,11 @@
-import { File } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a branch the bundler drops is the point */
 import { Linking } from 'react-native';
+
+type FileSystem = typeof import('expo-file-system');
+type IntentParams = { data: string; type: string; flags: number };
+type IntentLauncher = {
+  startActivity(action: string, params: IntentParams): Promise<unknown>;
+};
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
@@ -32,9 +37,16 @@ function mediaTypeOf(address: string): string {
  * goes out as a content URI in a VIEW intent that lets the receiving app read it.
  */
 export async function openAddress(address: string): Promise<void> {
-  if (address.startsWith('file://')) {
+  // The director's edition downloads no files: its build carries neither module.
+  if (process.env.EXPO_PUBLIC_APP_ROLE !== 'admin' && address.startsWith('file://')) {
+    const { File } = require('expo-file-system') as FileSystem;
+    // The launcher's native module itself: the package's entry adds a table of hundreds of
+    // settings screens the app never opens.
+    const launcher = (
+      require('expo-intent-launcher/build/ExpoIntentLauncher') as { default: IntentLauncher }
+    ).default;
     const file = new File(address);
-    await startActivityAsync('android.intent.action.VIEW', {
+    await launcher.startActivity('android.intent.action.VIEW', {
       data: file.contentUri,
       type: mediaTypeOf(address),
       flags: FLAG_GRANT_READ_URI_PERMISSION,

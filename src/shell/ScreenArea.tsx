@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { calendarSchoolOf } from '../calendar/lessonEvent';
 import { APP_ROLE } from '../config/roleProfile';
 import type { AppShell } from '../navigation/appShell';
@@ -10,6 +12,7 @@ import {
   studentScreens,
 } from './editionScreens';
 import { HomeScreen } from './HomeScreen';
+import { preloadScreens } from '../ui/screenLoader';
 
 type ScreenAreaProps = {
   choice: Exclude<ScreenChoice, 'loading' | 'signIn'>;
@@ -21,6 +24,11 @@ type ScreenAreaProps = {
  * not in this build and draws nothing (the choice never names one for the edition's role).
  */
 export function ScreenArea({ choice, shell }: ScreenAreaProps) {
+  const drawn = choice === 'home' || choice === 'office';
+  // The lists' code is fetched once the home is up, so that a tap finds it here.
+  useEffect(() => {
+    if (drawn) preloadScreens();
+  }, [drawn]);
   const toHome = () => shell.setScreen('home');
   const logout = () => void shell.logout();
   const student = studentScreens;

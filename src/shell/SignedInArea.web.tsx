@@ -5,7 +5,10 @@ import type { ScreenArea } from './ScreenArea';
 
 /**
  * The signed-in screens, with every screen of the edition, in a bundle of their own: a browser's
- * start loads only what the sign-in form needs and fetches the rest while the form is shown.
+ * start loads only what the sign-in form needs and fetches the rest while the form is shown. The
+ * bundler moves whatever two fetched bundles share into one the page loads at its start, so the
+ * screens stay together; only the virtualised lists, which share nothing, come apart
+ * (useVirtualLists.web.ts).
  */
 const load = () => import('./ScreenArea');
 const Lazy = lazy(async () => ({ default: (await load()).ScreenArea }));

@@ -1,8 +1,9 @@
 import { useCallback, useRef } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type SectionList } from 'react-native';
 
 import type { Id } from '../server/types';
 import { BackLink } from '../ui/BackLink';
+import { CodeWait } from '../ui/CodeWait';
 import { Column } from '../ui/Column';
 import { Heading } from '../ui/Heading';
 import { RevealContext } from '../ui/revealContext';
@@ -11,6 +12,7 @@ import { StatusLine } from '../ui/StatusLine';
 import { spacing } from '../ui/theme';
 import { Title } from '../ui/Title';
 import { useRevealer } from '../ui/useRevealer';
+import { useVirtualLists } from '../ui/useVirtualLists';
 import { LessonCard } from './LessonCard';
 import type { LessonCardEntry, LessonSection } from './lessonList';
 
@@ -42,6 +44,7 @@ export function LessonListScreen({
   onBack,
   onOpen,
 }: LessonListScreenProps) {
+  const { lists, failedAt, retry } = useVirtualLists();
   const list = useRef<SectionList<LessonCardEntry, LessonSection>>(null);
   // A section list scrolls to an offset only through the scroll view beneath it.
   const scrollTo = useCallback(
@@ -50,11 +53,12 @@ export function LessonListScreen({
   );
   // The list fills the frame, so the frame's place in the window is the list's.
   const { frameRef, onScroll, reveal } = useRevealer(frameOf, scrollTo);
+  if (!lists) return <CodeWait failedAt={failedAt} onRetry={retry} />;
   return (
     <Column>
       <RevealContext value={reveal}>
         <View ref={frameRef} style={styles.frame}>
-          <SectionList<LessonCardEntry, LessonSection>
+          <lists.SectionList<LessonCardEntry, LessonSection>
             ref={list}
             onScroll={onScroll}
             scrollEventThrottle={100}

@@ -50,3 +50,13 @@ export function notificationsModule(androidImportance: Record<string, number | s
     },
   };
 }
+
+type ChannelTypes = typeof import('expo-notifications/build/NotificationChannelManager.types');
+
+/** The same, with the package's own importance levels: one stand-in for each module it has. */
+export function notificationModules() {
+  return notificationsModule(
+    jest.requireActual<ChannelTypes>('expo-notifications/build/NotificationChannelManager.types')
+      .AndroidImportance as unknown as Record<string, number>,
+  );
+}

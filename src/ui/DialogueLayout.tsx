@@ -1,7 +1,9 @@
-import { FlatList, KeyboardAvoidingView, StyleSheet, type ListRenderItem } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, type ListRenderItem } from 'react-native';
 
+import { CodeWait } from './CodeWait';
 import { Column } from './Column';
 import { spacing } from './theme';
+import { useVirtualLists } from './useVirtualLists';
 
 type DialogueLayoutProps<Item> = {
   messages: readonly Item[];
@@ -24,11 +26,13 @@ export function DialogueLayout<Item>({
   header,
   children,
 }: DialogueLayoutProps<Item>) {
+  const { lists, failedAt, retry } = useVirtualLists();
+  if (!lists) return <CodeWait failedAt={failedAt} onRetry={retry} />;
   // Android draws edge to edge, so the window no longer shrinks for the keyboard by itself.
   return (
     <KeyboardAvoidingView style={styles.frame} behavior="padding">
       <Column>
-        <FlatList
+        <lists.FlatList
           style={styles.messages}
           contentContainerStyle={styles.content}
           data={messages}

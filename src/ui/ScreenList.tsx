@@ -1,8 +1,11 @@
 import { useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type FlatList } from 'react-native';
+
+import { CodeWait } from './CodeWait';
 
 import { RevealContext } from './revealContext';
 import { MAX_COLUMN_WIDTH, spacing, themedStyles } from './theme';
+import { useVirtualLists } from './useVirtualLists';
 import { useRevealer } from './useRevealer';
 
 type ScreenListProps<Item> = {
@@ -35,6 +38,7 @@ export function ScreenList<Item>({
   footer,
 }: ScreenListProps<Item>) {
   const styles = useStyles();
+  const { lists, failedAt, retry } = useVirtualLists();
   const list = useRef<FlatList<Item>>(null);
   const scrollTo = useCallback(
     (_frame: View, offset: number) => list.current?.scrollToOffset({ offset }),
@@ -49,10 +53,11 @@ export function ScreenList<Item>({
     ),
     [renderItem, styles.column],
   );
+  if (!lists) return <CodeWait failedAt={failedAt} onRetry={retry} />;
   return (
     <RevealContext value={reveal}>
       <View ref={frameRef} role="main" style={styles.scroll}>
-        <FlatList
+        <lists.FlatList
           ref={list}
           onScroll={onScroll}
           scrollEventThrottle={100}
