@@ -4,6 +4,8 @@
  * same requests (address, token, headers and bodies) to the same server. Both are timed alike,
  * from the resource timing of the page: from the first heartbeat's start to the start of the
  * request that follows the last one (the app's completion of the viewing; the loop sends it too).
+ * Each round sends half the bare loop's heartbeats before the app's and half after, so that a
+ * machine that grows busier or quieter over a round weighs on both sides alike.
  */
 import type { Page } from '@playwright/test';
 
@@ -11,7 +13,7 @@ import { ms, times, type Benchmark } from '../lib/bench';
 import { phoneContext, signIn } from '../lib/browser';
 import { startDemo } from '../lib/demo';
 import { probeScript } from '../lib/probe';
-import { alternate, pairedRatio, summarize } from '../lib/stats';
+import { pairedRatio, summarize } from '../lib/stats';
 
 /** From the first heartbeat's start to the start of the completion, in the page's timing. */
 function loopTime(page: Page, lessonId: string): Promise<{ ms: number; beats: number }> {
@@ -88,15 +90,21 @@ export const heartbeats: Benchmark = {
       await signIn(page, demo.baseUrl, 'student');
       await page.getByRole('button', { name: 'Уроки, пропуски и доработки' }).click();
       await page.getByText('Уроки и доработки').waitFor();
-      let beats = 0;
-      const { app, bare } = await alternate(rounds, {
-        app: async () => {
-          const run = await appLoop(page, lesson);
-          beats = run.beats;
-          return run.ms;
-        },
-        bare: async () => (await bareLoop(page, lesson, lessonSec / 4)).ms,
-      });
+      const halves = [Math.floor(lessonSec / 8), Math.ceil(lessonSec / 8)] as const;
+      const oneRound = async () => {
+        const before = await bareLoop(page, lesson, halves[0]);
+        const run = await appLoop(page, lesson);
+        const after = await bareLoop(page, lesson, halves[1]);
+        return { app: run.ms, bare: before.ms + after.ms, beats: run.beats };
+      };
+      // One round first, untimed: the app's code and the server's are warm for the first timed one.
+      const { beats } = await oneRound();
+      const [app, bare]: [number[], number[]] = [[], []];
+      for (let round = 0; round < rounds; round += 1) {
+        const found = await oneRound();
+        app.push(found.app);
+        bare.push(found.bare);
+      }
       await context.close();
       const [appTime, bareTime] = [summarize(app), summarize(bare)];
       const ratio = pairedRatio(app, bare);

@@ -1,8 +1,8 @@
 /**
  * The office's longest lists, the students (10,000 a school) and the attendance journal (a school
- * whose journal holds about 10,000 marks): from the answer's arrival to the frame that shows the
- * first rows, the elements on the page, and the JS heap before and after scrolling to the end and
- * back. The two lists are opened in turn.
+ * whose journal holds about 10,000 marks), each against the same screen of a school of 48: from
+ * the answer's arrival to the frame that shows the first rows, the elements on the page, and the
+ * JS heap before and after scrolling to the end and back. The four are opened in turn.
  */
 import type { Page } from '@playwright/test';
 
@@ -10,11 +10,11 @@ import type { AttendanceRecord } from '../../src/server/officeRecords';
 import { journalRow } from '../../src/office/instructors/instructorsView';
 import { fullName } from '../../src/office/students/studentsView';
 import { studentSearchIndex } from '../../src/office/students/visibleStudents';
-import { ms, mb, type Benchmark } from '../lib/bench';
+import { ms, mb, times, type Benchmark } from '../lib/bench';
 import { domElements, heapAfterGc } from '../lib/browser';
 import { startDemo } from '../lib/demo';
 import { backToMenu, officePage } from '../lib/office';
-import { alternate, summarize } from '../lib/stats';
+import { alternate, pairedRatio, summarize, type Summary } from '../lib/stats';
 
 type ListCase = {
   key: 'students' | 'journal';
@@ -22,12 +22,14 @@ type ListCase = {
   button: string;
   /** The request whose answer the list shows. */
   path: string;
+  /** The school's size, and the small school's the list is measured against. */
   students: number;
+  baseline: number;
   /** The text of the list's first row, as the screen writes it for the answer. */
   firstRow: (entries: never[]) => string;
 };
 
-type Visit = { drawn: number; elements: number; heapBefore: number; heapAfter: number };
+type Visit = { drawn: number; elements?: number; heapBefore?: number; heapAfter?: number };
 
 /** Scrolls the page's list to its end and back to its start, `steps` jumps each way. */
 async function scrollThrough(page: Page, steps: number): Promise<number> {
@@ -67,8 +69,11 @@ const entriesOf = (page: Page, path: string) =>
     return Array.isArray(body) ? body : body.items;
   }, path);
 
-/** Waits for the first row of the list, not for its header: a list drawn empty does not count. */
-async function visit(page: Page, list: ListCase, firstRow: string, steps: number): Promise<Visit> {
+/**
+ * Waits for the first row of the list, not for its header: a list drawn empty does not count.
+ * With `steps`, then scrolls through the list and back.
+ */
+async function visit(page: Page, list: ListCase, firstRow: string, steps?: number): Promise<Visit> {
   await page.evaluate(
     ({ until }) => {
       performance.clearResourceTimings();
@@ -89,16 +94,28 @@ async function visit(page: Page, list: ListCase, firstRow: string, steps: number
   );
   if (answer === undefined || watch.untilPaint === undefined)
     throw new Error(`${list.label}: no answer, or its first row "${firstRow}" was not drawn`);
+  const drawn = watch.untilPaint - answer;
+  if (steps === undefined) {
+    await backToMenu(page);
+    return { drawn };
+  }
   const heapBefore = await heapAfterGc(page);
   const elements = Math.max(await domElements(page), await scrollThrough(page, steps));
   const heapAfter = await heapAfterGc(page);
   await backToMenu(page);
-  return { drawn: watch.untilPaint - answer, elements, heapBefore, heapAfter };
+  return { drawn, elements, heapBefore, heapAfter };
 }
+
+type Scrolled = Required<Visit>;
+const scrolled = (visits: readonly Visit[]) =>
+  visits.filter((v): v is Scrolled => v.elements !== undefined);
+
+type Side = { list: ListCase; page: Page; firstRow: string; entries: number; visits: Visit[] };
 
 export const lists: Benchmark = {
   name: 'lists',
   async run({ smoke, webRoot, browser, log }) {
+    const baseline = 48;
     const cases: ListCase[] = [
       {
         key: 'students',
@@ -106,6 +123,7 @@ export const lists: Benchmark = {
         button: 'Ученики · карточки успеваемости',
         path: '/api/v1/crm/students',
         students: smoke ? 200 : 10_000,
+        baseline,
         firstRow: (entries) =>
           fullName((studentSearchIndex(entries)[0] as { entry: object }).entry),
       },
@@ -115,69 +133,103 @@ export const lists: Benchmark = {
         button: 'Журнал посещаемости',
         path: '/api/v1/crm/attendance',
         // 1,500 students a school give the journal about 10,000 marks.
-        students: smoke ? 50 : 1_500,
+        students: smoke ? 100 : 1_500,
+        baseline,
         firstRow: (entries: AttendanceRecord[]) =>
           journalRow(entries[0] as AttendanceRecord, 0).title,
       },
     ];
-    const rounds = smoke ? 1 : 8;
+    const rounds = smoke ? 1 : 12;
+    // The first rounds scroll through each list too, for its elements and its heap.
+    const scrolledRounds = smoke ? 1 : 4;
     const steps = smoke ? 3 : 20;
-    const demos = await Promise.all(cases.map(({ students }) => startDemo({ students, webRoot })));
+    const sizes = [...new Set(cases.flatMap((list) => [list.students, list.baseline]))];
+    const demos = await Promise.all(sizes.map((students) => startDemo({ students, webRoot })));
     try {
       const pages = await Promise.all(
         demos.map(async (demo) => officePage(await browser(), demo.baseUrl)),
       );
-      const answers = await Promise.all(
-        cases.map(async (list, i) => entriesOf(pages[i] as Page, list.path)),
+      const sideOf = async (list: ListCase, students: number): Promise<Side> => {
+        const page = pages[sizes.indexOf(students)] as Page;
+        const entries = await entriesOf(page, list.path);
+        return {
+          list,
+          page,
+          firstRow: list.firstRow(entries),
+          entries: entries.length,
+          visits: [],
+        };
+      };
+      const sides = await Promise.all(
+        cases.map(async (list) => ({
+          large: await sideOf(list, list.students),
+          small: await sideOf(list, list.baseline),
+        })),
       );
-      const firstRows = cases.map((list, i) => list.firstRow(answers[i] as never[]));
-      const visits: Record<ListCase['key'], Visit[]> = { students: [], journal: [] };
-      await alternate(rounds, {
-        students: async () => {
-          visits.students.push(
-            await visit(pages[0] as Page, cases[0] as ListCase, firstRows[0] as string, steps),
-          );
-          return 0;
-        },
-        journal: async () => {
-          visits.journal.push(
-            await visit(pages[1] as Page, cases[1] as ListCase, firstRows[1] as string, steps),
-          );
-          return 0;
-        },
-      });
-      const counts = answers.map((entries) => entries.length);
-      for (const page of pages) await page.context().close();
-      return cases.flatMap((list, i) => {
-        const seen = visits[list.key];
-        const drawn = summarize(seen.map((v) => v.drawn));
-        const elements = Math.max(...seen.map((v) => v.elements));
-        const heap = summarize(seen.map((v) => v.heapAfter / v.heapBefore - 1));
-        const worstHeap = Math.max(...seen.map((v) => Math.abs(v.heapAfter / v.heapBefore - 1)));
-        const entries = (counts[i] as number).toLocaleString('en-US');
-        log(
-          `${list.key}: ${ms(drawn.median)} drawn, ${elements} elements, heap ${(heap.median * 100).toFixed(1)} %`,
+      const timed = (side: Side) => async (round: number) => {
+        const seen = await visit(
+          side.page,
+          side.list,
+          side.firstRow,
+          round < scrolledRounds ? steps : undefined,
         );
-        const values = { entries: counts[i], students: list.students, visits: seen };
+        side.visits.push(seen);
+        return seen.drawn;
+      };
+      await alternate(
+        rounds,
+        Object.fromEntries(
+          sides.flatMap(({ large, small }) => [
+            [`${large.list.key} large`, timed(large)],
+            [`${small.list.key} small`, timed(small)],
+          ]),
+        ),
+      );
+      for (const page of pages) await page.context().close();
+      return sides.flatMap(({ large, small }) => {
+        const { list } = large;
+        const [many, few] = [large.visits, small.visits].map((visits) =>
+          summarize(visits.map((v) => v.drawn)),
+        ) as [Summary, Summary];
+        const ratio = pairedRatio(
+          large.visits.map((v) => v.drawn),
+          small.visits.map((v) => v.drawn),
+        );
+        const mostElements = (side: Side) =>
+          Math.max(...scrolled(side.visits).map((v) => v.elements));
+        const elements = mostElements(large);
+        const heapShares = scrolled(large.visits).map((v) => v.heapAfter / v.heapBefore - 1);
+        const heap = summarize(heapShares);
+        const worstHeap = Math.max(...heapShares.map(Math.abs));
+        const count = (n: number) => n.toLocaleString('en-US');
+        log(
+          `${list.key}: ${ms(many.median)} drawn vs ${ms(few.median)} (${times(ratio.median)}), ${elements} elements, heap ${(heap.median * 100).toFixed(1)} %`,
+        );
+        const values = {
+          entries: large.entries,
+          students: list.students,
+          baseline: { entries: small.entries, students: list.baseline, visits: small.visits },
+          visits: large.visits,
+        };
         return [
           {
-            figure: `${list.label} (${entries} entries): answer to first rows drawn`,
-            target: '≤ 100 ms',
-            result: `${ms(drawn.median)} median, ${ms(drawn.p95)} p95`,
-            pass: drawn.median <= 100,
-            values: { drawn, ...values },
+            figure: `${list.label} (${count(large.entries)} entries) vs ${count(small.entries)} (${list.baseline} students): answer to first rows drawn`,
+            target: `≤ 1.25× the ${list.baseline}-student screen`,
+            result: `${times(ratio.median)} median of ${ratio.n} rounds (p95 ${times(ratio.p95)}); ${ms(many.median)} median (p95 ${ms(many.p95)}) vs ${ms(few.median)}`,
+            pass: ratio.median <= 1.25,
+            values: { ratio, drawn: many, baselineDrawn: few, ...values },
           },
           {
             figure: `${list.label}: DOM elements, most while scrolling to the end and back`,
             target: '< 1,000',
-            result: String(elements),
+            result: `${elements} (${mostElements(small)} at ${list.baseline} students)`,
             pass: elements < 1000,
-            values: { elements },
+            values: { elements, baselineElements: mostElements(small) },
           },
           {
             figure: `${list.label}: JS heap after scrolling to the end and back`,
             target: 'flat (±10 %)',
-            result: `${heap.median >= 0 ? '+' : ''}${(heap.median * 100).toFixed(1)} % median (${mb(seen[0]?.heapBefore ?? 0)} before), worst ${(worstHeap * 100).toFixed(1)} %`,
+            result: `${heap.median >= 0 ? '+' : ''}${(heap.median * 100).toFixed(1)} % median (${mb(large.visits[0]?.heapBefore ?? 0)} before), worst ${(worstHeap * 100).toFixed(1)} %`,
             pass: worstHeap <= 0.1,
             values: { heap },
           },

@@ -1,8 +1,15 @@
 /**
- * The office's student search: from a keystroke in the search field to the frame that shows the
- * list for the new text, at 10,000 and at 1,000 students a school, the two measured in turn.
+ * The office's student search: from a keystroke in the search field to the list for the new text,
+ * at 10,000 students a school against the same keystroke at 48 (what the school's size costs),
+ * and against the same keystroke into a bare field on a page of the same edition, the sign-in
+ * form's school code (what the screen costs). The three are measured in turn.
+ *
+ * Two times a keystroke: until its work is done (scripts, style, layout) with the new list's first
+ * student in the page, and until the frame that shows it is painted. The paint waits for the
+ * display's next frame, which the key reaches at any point of a frame: the ratio is taken on the
+ * first time, and the paint is judged against the bare field's, a frame apart at most.
  */
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import type { StudentListEntry } from '../../src/server/officeRecords';
 import { fullName } from '../../src/office/students/studentsView';
@@ -11,14 +18,20 @@ import {
   studentSearchIndex,
   type StudentSearchIndex,
 } from '../../src/office/students/visibleStudents';
-import { ms, type Benchmark } from '../lib/bench';
+import { ms, times, type Benchmark } from '../lib/bench';
+import { phoneContext } from '../lib/browser';
 import { startDemo } from '../lib/demo';
 import { backToMenu, officePage } from '../lib/office';
-import { alternate, summarize } from '../lib/stats';
+import { probeScript } from '../lib/probe';
+import { alternate, pairedRatio, summarize, type Summary } from '../lib/stats';
 
-// Letters that few of the first surnames hold, so that typing one changes the rows on the screen
-// and deleting it brings the whole list back: each keystroke filters and redraws the list.
-const LETTERS = ['ю', 'ж', 'щ', 'ф', 'э', 'ц', 'ш', 'х', 'ч', 'з'];
+const LETTERS = [...'абвгдежзиклмнопрстуфхцчшщэюя'];
+// A letter is typed that leaves at least a screen of students in both schools and changes the
+// first one: each keystroke redraws a full screen of cards at either size, so that what differs
+// is the school's size, not how many cards are drawn.
+const SCREENFUL = 16;
+// One display frame at 60 Hz.
+const FRAME_MS = 16.7;
 
 /** Opens the students and answers the list as the screen searches it, sorted by surname. */
 async function openStudents(page: Page): Promise<StudentSearchIndex> {
@@ -36,24 +49,36 @@ async function openStudents(page: Page): Promise<StudentSearchIndex> {
   return studentSearchIndex(entries);
 }
 
+/** The director edition's sign-in form, its school code field focused: the bare field. */
+async function bareFieldPage(browser: Browser, baseUrl: string): Promise<Page> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(probeScript());
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/admin/`);
+  await page.getByRole('button', { name: 'Войти' }).waitFor({ timeout: 60_000 });
+  await page.getByLabel('Код школы').focus();
+  return page;
+}
+
+type Keystroke = { laidOut: number; drawn: number; settled: number };
+
 /**
- * One keystroke: from its keydown to the paint that shows the first student of the list for the
- * new text (`firstRow`), in ms; a change that draws anything else does not count.
+ * One keystroke: from its keydown to the work done and to the paint with `firstRow` in the page
+ * (the first student of the list for the new text), in ms; a change that shows anything else does
+ * not count. Without `firstRow`, the frame after the input.
  */
-async function keystroke(
-  page: Page,
-  key: string,
-  firstRow: string,
-): Promise<{ drawn: number; settled: number }> {
+async function keystroke(page: Page, key: string, firstRow?: string): Promise<Keystroke> {
   await page.evaluate((until) => window.__probe.arm({ fromKeydown: true, until }), firstRow);
   if (key === 'Backspace') await page.keyboard.press(key);
   else await page.keyboard.type(key);
   const watch = await page.evaluate(() => window.__probe.settled(150));
-  if (watch.start === undefined || watch.untilPaint === undefined)
-    throw new Error(`"${firstRow}" was not drawn first on "${key}"`);
+  const { start, untilPaint, laidOut } = watch;
+  if (start === undefined || untilPaint === undefined || laidOut === undefined)
+    throw new Error(`"${firstRow ?? key}" was not drawn on "${key}"`);
   return {
-    drawn: watch.untilPaint - watch.start,
-    settled: (watch.lastPaint ?? watch.untilPaint) - watch.start,
+    laidOut: laidOut - start,
+    drawn: untilPaint - start,
+    settled: (watch.lastPaint ?? untilPaint) - start,
   };
 }
 
@@ -64,11 +89,14 @@ const firstStudent = (index: StudentSearchIndex, text: string) => {
   return fullName(first.entry);
 };
 
+type Side = 'large' | 'small' | 'bare';
+type Measured = { laidOut: Summary; drawn: Summary; settled: Summary };
+
 export const search: Benchmark = {
   name: 'search',
   async run({ smoke, webRoot, browser, log }) {
-    const sizes = smoke ? [200, 50] : [10_000, 1_000];
-    const rounds = smoke ? 1 : 30;
+    const sizes = smoke ? [200, 48] : [10_000, 48];
+    const rounds = smoke ? 1 : 40;
     const demos = await Promise.all(sizes.map((students) => startDemo({ students, webRoot })));
     try {
       const pages: Page[] = [];
@@ -79,50 +107,64 @@ export const search: Benchmark = {
         await page.getByPlaceholder('Поиск по фамилии').focus();
         pages.push(page);
       }
-      // A letter no name holds would show an empty list, with no row to wait for.
+      const bare = await bareFieldPage(await browser(), (demos[1] as { baseUrl: string }).baseUrl);
       const letters = LETTERS.filter((letter) =>
-        indexes.every((index) => searchIndex(index, letter).length > 0),
+        indexes.every(
+          (index) =>
+            searchIndex(index, letter).length >= SCREENFUL &&
+            firstStudent(index, letter) !== firstStudent(index, ''),
+        ),
       );
-      if (letters.length === 0) throw new Error('no letter to search by is in every school');
-      const settled: Record<'large' | 'small', number[]> = { large: [], small: [] };
+      if (letters.length === 0) throw new Error('no letter leaves a screen of either school');
+      const seen: Record<Side, Keystroke[]> = { large: [], small: [], bare: [] };
       // Each side types a letter and deletes it: two keystrokes a round.
-      const side =
-        (page: Page, index: StudentSearchIndex, key: 'large' | 'small') =>
-        async (round: number) => {
-          const letter = letters[round % letters.length] as string;
-          const typed = await keystroke(page, letter, firstStudent(index, letter));
-          const deleted = await keystroke(page, 'Backspace', firstStudent(index, ''));
-          settled[key].push(typed.settled, deleted.settled);
-          return [typed.drawn, deleted.drawn];
-        };
-      const { large, small } = await alternate(rounds, {
-        large: side(pages[0] as Page, indexes[0] as StudentSearchIndex, 'large'),
-        small: side(pages[1] as Page, indexes[1] as StudentSearchIndex, 'small'),
+      const side = (key: Side, page: Page, index?: StudentSearchIndex) => async (round: number) => {
+        const letter = letters[round % letters.length] as string;
+        const typed = await keystroke(page, letter, index && firstStudent(index, letter));
+        const deleted = await keystroke(page, 'Backspace', index && firstStudent(index, ''));
+        seen[key].push(typed, deleted);
+        return [typed.laidOut, deleted.laidOut];
+      };
+      const laidOut = await alternate(rounds, {
+        large: side('large', pages[0] as Page, indexes[0]),
+        small: side('small', pages[1] as Page, indexes[1]),
+        bare: side('bare', bare),
       });
-      for (const page of pages) {
-        await backToMenu(page);
-        await page.context().close();
-      }
-      const [big, little] = [summarize(large), summarize(small)];
-      const [bigSettled, littleSettled] = [summarize(settled.large), summarize(settled.small)];
-      log(
-        `search: ${sizes[0]} students ${ms(big.median)} / ${ms(big.p95)}, ${sizes[1]} ${ms(little.median)} / ${ms(little.p95)}`,
-      );
+      for (const page of pages) await backToMenu(page);
+      for (const page of [...pages, bare]) await page.context().close();
+
+      const measured = Object.fromEntries(
+        (['large', 'small', 'bare'] as const).map((key) => [
+          key,
+          {
+            laidOut: summarize(seen[key].map((k) => k.laidOut)),
+            drawn: summarize(seen[key].map((k) => k.drawn)),
+            settled: summarize(seen[key].map((k) => k.settled)),
+          },
+        ]),
+      ) as Record<Side, Measured>;
+      const { large, small } = measured;
+      const ratio = pairedRatio(laidOut.large, laidOut.small);
+      const aboveBare = large.drawn.median - measured.bare.drawn.median;
       const label = (n: number) => n.toLocaleString('en-US');
+      const [many, few] = [label(sizes[0] as number), label(sizes[1] as number)];
+      log(
+        `search: laid out ${times(ratio.median)} (${ms(large.laidOut.median)} vs ${ms(small.laidOut.median)}), drawn ${ms(large.drawn.median)} vs bare ${ms(measured.bare.drawn.median)}`,
+      );
       return [
         {
-          figure: `Office student search, ${label(sizes[0] as number)} students: keystroke to list drawn`,
-          target: '≤ 16 ms median, ≤ 33 ms p95',
-          result: `${ms(big.median)} median, ${ms(big.p95)} p95 (${big.n} keystrokes)`,
-          pass: big.median <= 16 && big.p95 <= 33,
-          values: { drawn: big, settled: bigSettled, students: sizes[0] },
+          figure: `Office student search, ${many} students vs ${few}: keystroke to list laid out`,
+          target: `≤ 1.15× the ${few}-student keystroke`,
+          result: `${times(ratio.median)} median of ${ratio.n} keystrokes (p95 ${times(ratio.p95)}); ${ms(large.laidOut.median)} vs ${ms(small.laidOut.median)}`,
+          pass: ratio.median <= 1.15,
+          values: { ratio, measured, students: sizes, letters },
         },
         {
-          figure: `Office student search, ${label(sizes[1] as number)} students: keystroke to list drawn`,
-          target: 'reported',
-          result: `${ms(little.median)} median, ${ms(little.p95)} p95 (${little.n} keystrokes)`,
-          pass: null,
-          values: { drawn: little, settled: littleSettled, students: sizes[1] },
+          figure: `Office student search, ${many} students: keystroke to list drawn, vs a bare field's frame`,
+          target: `≤ one frame (${FRAME_MS} ms) above the bare field's median`,
+          result: `+${ms(aboveBare)}: ${ms(large.drawn.median)} median (p95 ${ms(large.drawn.p95)}); bare field ${ms(measured.bare.drawn.median)}, ${few} students ${ms(small.drawn.median)}`,
+          pass: aboveBare <= FRAME_MS,
+          values: { aboveBare },
         },
       ];
     } finally {

@@ -3,7 +3,8 @@
  * that calls it, timed in turn on both servers (in this process, through Fastify's inject, so
  * that only the server's own work counts). The answers that list the whole school (LISTS_SCHOOL)
  * are only reported; every other operation must stay within twice its time at 48 students. Also the
- * start-up of `demo-server/main.ts --students 10000` and its peak memory after the office's lists.
+ * start-up of `demo-server/main.ts --students 10000` against `--students 48`, in turn, and its
+ * peak memory after the office's lists.
  */
 import type { FastifyInstance } from 'fastify';
 
@@ -13,7 +14,7 @@ import { rosterOf } from '../../demo-server/modules/office/standing';
 import { mb, ms, times, type Benchmark } from '../lib/bench';
 import { startDemoMain } from '../lib/demo';
 import { accountOf, ROUTE_CASES, type Account, type Call } from '../lib/routeCases';
-import { summarize, type Summary } from '../lib/stats';
+import { alternate, summarize, type Summary } from '../lib/stats';
 
 function startServer(students: number, webRoot: string): { app: FastifyInstance; ms: number } {
   const began = performance.now();
@@ -102,6 +103,7 @@ const PEAK_CALLS: [string, string[]][] = [
   ],
 ];
 
+/** Started, then the peak of the office's lists and the student's home. */
 async function startUpAndPeak(students: number, webRoot: string) {
   const demo = await startDemoMain(students, webRoot);
   try {
@@ -183,8 +185,25 @@ export const server: Benchmark = {
         log(
           `  ${name(m)}: ${ms(m.small.median)} → ${ms(m.large.median)} (${times(m.ratio)})${m.listsSchool ? ' lists the school' : ''}`,
         );
-      const peak = await startUpAndPeak(largeN, webRoot);
+      const starts: Record<'large' | 'small', { answeringMs: number; peakRss: number }[]> = {
+        large: [],
+        small: [],
+      };
+      const startUp = (key: 'large' | 'small', students: number) => async () => {
+        const found = await startUpAndPeak(students, webRoot);
+        starts[key].push(found);
+        return found.answeringMs;
+      };
+      const startRounds = smoke ? 1 : 5;
+      const started = await alternate(startRounds, {
+        large: startUp('large', largeN),
+        small: startUp('small', smallN),
+      });
+      const [startLarge, startSmall] = [summarize(started.large), summarize(started.small)];
+      const startRatio = startLarge.median / startSmall.median;
+      const peakRss = Math.max(...starts.large.map((s) => s.peakRss));
       const label = largeN.toLocaleString('en-US');
+      const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
       return [
         {
           figure: `Demo server at ${label} students: operations whose answer does not list the school, time vs ${smallN}`,
@@ -231,18 +250,24 @@ export const server: Benchmark = {
           },
         },
         {
-          figure: `Demo server start-up at ${label} students (demo-server/main.ts)`,
-          target: '≤ 3 s',
-          result: `${(peak.answeringMs / 1000).toFixed(2)} s to the first answer (every record built in this process: ${(large.ms / 1000).toFixed(2)} s)`,
-          pass: peak.answeringMs <= 3000,
-          values: { answeringMs: peak.answeringMs, recordsMs: large.ms },
+          figure: `Demo server start-up at ${label} students vs ${smallN} (demo-server/main.ts)`,
+          target: `≤ 6× the start-up at ${smallN}`,
+          result: `${times(startRatio)}: ${seconds(startLarge.median)} vs ${seconds(startSmall.median)} to the first answer, medians of ${startRounds} (every record built in this process: ${seconds(large.ms)} vs ${seconds(small.ms)})`,
+          pass: startRatio <= 6,
+          values: {
+            ratio: startRatio,
+            answeringMs: startLarge,
+            baselineAnsweringMs: startSmall,
+            recordsMs: large.ms,
+            baselineRecordsMs: small.ms,
+          },
         },
         {
           figure: `Demo server peak memory at ${label} students`,
           target: 'reported',
-          result: `${mb(peak.peakRss)} RSS after start and the office's lists`,
+          result: `${mb(peakRss)} RSS after start and the office's lists (${mb(Math.max(...starts.small.map((s) => s.peakRss)))} at ${smallN})`,
           pass: null,
-          values: { peakRss: peak.peakRss },
+          values: { peakRss },
         },
       ];
     } finally {

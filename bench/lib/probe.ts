@@ -16,6 +16,11 @@ export type Watch = {
   lastPaint?: number;
   /** The first painted frame in which `until` held. */
   untilPaint?: number;
+  /**
+   * After an input: when the page's work for it was done (its scripts, then style and layout)
+   * with `until` holding. Unlike a paint, it does not wait for the display's next frame.
+   */
+  laidOut?: number;
 };
 
 export type Probe = {
@@ -47,6 +52,7 @@ export function installProbe(paintedText?: string): void {
   let until: string | undefined;
   let framePending = false;
   let lastChangeAt = 0;
+  let inputSeen = false;
 
   // After the frame: rAF runs before the paint, a message posted from it is handled after it.
   const afterPaint = (done: (at: number) => void) =>
@@ -58,6 +64,18 @@ export function installProbe(paintedText?: string): void {
 
   const holds = () => until === undefined || (document.body?.textContent ?? '').includes(until);
 
+  // A message posted now is handled once the scripts that run now, and the microtasks in which
+  // React renders, are done; the forced layout is the one the frame would have done.
+  const whenLaidOut = (current: Watch) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (watch !== current || current.laidOut !== undefined || !holds()) return;
+      void document.body.offsetHeight;
+      current.laidOut = performance.now();
+    };
+    channel.port2.postMessage(null);
+  };
+
   const observer = new MutationObserver(() => {
     const current = watch;
     if (!current || current.start === undefined) return;
@@ -66,6 +84,7 @@ export function installProbe(paintedText?: string): void {
     current.firstMutation ??= now;
     current.lastMutation = now;
     lastChangeAt = now;
+    if (inputSeen && current.laidOut === undefined) whenLaidOut(current);
     if (framePending) return;
     framePending = true;
     afterPaint((at) => {
@@ -139,6 +158,26 @@ export function installProbe(paintedText?: string): void {
       },
       true,
     );
+  // The frame after an input shows it even where nothing but the field changed (a field's value
+  // is no DOM change): it counts as the input's paint once `until` holds.
+  document.addEventListener(
+    'input',
+    () => {
+      const current = watch;
+      if (!current || !armedFromKeydown || current.start === undefined || inputSeen) return;
+      inputSeen = true;
+      lastChangeAt = performance.now();
+      whenLaidOut(current);
+      framePending = true;
+      afterPaint((at) => {
+        framePending = false;
+        current.firstPaint ??= at;
+        current.lastPaint = Math.max(current.lastPaint ?? at, at);
+        if (current.untilPaint === undefined && holds()) current.untilPaint = at;
+      });
+    },
+    true,
+  );
 
   const realSetInterval = window.setInterval.bind(window);
   const realClearInterval = window.clearInterval.bind(window);
@@ -170,6 +209,7 @@ export function installProbe(paintedText?: string): void {
   window.__probe = {
     arm({ fromKeydown = false, until: text } = {}) {
       armedFromKeydown = fromKeydown;
+      inputSeen = false;
       until = text;
       watch = { mutations: 0, start: fromKeydown ? undefined : performance.now() };
       lastChangeAt = performance.now();
@@ -183,8 +223,11 @@ export function installProbe(paintedText?: string): void {
           if (!current) return reject(new Error('the probe was not armed'));
           if (now - began > timeoutMs) return reject(new Error('the page did not settle'));
           const quiet = now - lastChangeAt >= quietMs && !framePending;
-          if (quiet && current.start !== undefined && (until === undefined || current.untilPaint))
-            resolve({ ...current });
+          // After an input its paint and its layout are waited for, even with nothing to hold.
+          const painted = inputSeen
+            ? current.untilPaint !== undefined && current.laidOut !== undefined
+            : until === undefined || current.untilPaint !== undefined;
+          if (quiet && current.start !== undefined && painted) resolve({ ...current });
           else setTimeout(check, 10);
         };
         check();
