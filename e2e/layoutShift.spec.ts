@@ -63,6 +63,9 @@ for (const announceUpdate of [false, true]) {
       await page.clock.install();
       await signInWithDefaults(page, demo, 'student');
       const home = page.getByRole('heading', { level: 1 });
+      // The home settled first: on a busy machine its own loads may still be drawing.
+      await page.waitForLoadState('networkidle');
+      await expect(page.getByLabel('Загрузка')).toHaveCount(0);
       const shift = await startShiftSum(page);
       const banner = await waitForInboxBanner(page);
       const total = await shift();
