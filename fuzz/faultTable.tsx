@@ -353,24 +353,22 @@ const subScreenRows = rowsOf(
       screen: 'StudentLessons',
       action: 'the lists load (the makeups)',
       call: 'GET /crm/makeups/me',
-      outcome: {
-        kind: 'shows',
-        text: 'Назначил инструктор',
-        absent: 'Запрещающие знаки',
-        because: 'an optional load: the list shows no makeups',
-      },
+      // An optional load: no makeups listed, and the failure under their heading.
+      ...saysFailure(
+        ['Запрещающие знаки'],
+        ['Пропуски — закрыть обязательно', 'Назначил инструктор'],
+      ),
       show: lessons,
     },
     {
       screen: 'StudentLessons',
       action: 'the lists load (the remedial lessons)',
       call: 'GET /practice/readiness/me',
-      outcome: {
-        kind: 'shows',
-        text: 'Запрещающие знаки',
-        absent: 'Назначил инструктор',
-        because: 'an optional load: the list shows no remedial lessons',
-      },
+      // An optional load: no remedial lessons listed, and the failure under their heading.
+      ...saysFailure(
+        ['Разбор: парковка задним ходом'],
+        ['Назначил инструктор', 'Запрещающие знаки'],
+      ),
       show: lessons,
     },
     {

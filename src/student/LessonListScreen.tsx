@@ -4,6 +4,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 import type { Id } from '../server/types';
 import { BackLink } from '../ui/BackLink';
 import { Column } from '../ui/Column';
+import { EmptyLine } from '../ui/EmptyLine';
 import { Heading } from '../ui/Heading';
 import { RevealContext } from '../ui/revealContext';
 import { Spinner } from '../ui/Spinner';
@@ -71,6 +72,9 @@ export function LessonListScreen({
             }
             renderSectionHeader={({ section }) => <Heading variant="line">{section.title}</Heading>}
             renderItem={({ item }) => <LessonCard entry={item} onOpen={onOpen} />}
+            renderSectionFooter={({ section }) => (
+              <EmptyLine empty={section.data.length === 0} failure={section.failure} />
+            )}
             stickySectionHeadersEnabled={false}
             initialNumToRender={INITIAL_CARDS}
             contentContainerStyle={styles.content}

@@ -1,6 +1,7 @@
 import { Profiler } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { againstEachFault } from '../testing/failedLoads';
 import { fakeDevice } from '../testing/fakeDevice';
 import { dropListTimerWarning } from '../testing/listTimerWarning';
 import { fakeHttp, type Reply, type RouteTable } from '../testing/fakeHttp';
@@ -148,10 +149,50 @@ describe('StudentLessons: the list', () => {
     expect(fakeHttp.sent('GET', /my-progress/)).toEqual([]);
   });
 
-  it('drops the makeup and remedial sections when their loads fail', async () => {
+  const optionalLists = [
+    {
+      list: 'the makeups',
+      route: 'GET /crm/makeups/me',
+      heading: 'Пропуски — закрыть обязательно',
+      card: 'Пропуск: ОБДД',
+      other: 'Перестроение',
+    },
+    {
+      list: 'the remedial lessons',
+      route: 'GET /practice/readiness/me',
+      heading: 'Назначил инструктор',
+      card: 'Перестроение',
+      other: 'Пропуск: ОБДД',
+    },
+  ];
+
+  it.each(againstEachFault(optionalLists))(
+    '$list with $fault: the failure under their heading, then the lists of the next load',
+    async ({ route, heading, card, other, reply, line }) => {
+      serveLists({ [route]: reply });
+      serveLesson('l1', { homeworkAvailable: false });
+      await showList();
+      expect(await screen.findByText('Знаки')).toBeTruthy();
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.queryByText(card)).toBeNull();
+      expect(screen.getByText(other)).toBeTruthy();
+
+      // A counted lesson reloads the lists, which now answer.
+      serveLists();
+      await openCard('Знаки', 'Урок l1');
+      await screen.findByRole('button', { name: 'Открыть видео' });
+      fireEvent.press(button('Я посмотрел, дальше тест'));
+      expect(await screen.findByText(card)).toBeTruthy();
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
+
+  it('shows no makeup or remedial section when both answer with none', async () => {
     serveLists({
-      'GET /crm/makeups/me': { status: 500, json: {} },
-      'GET /practice/readiness/me': { fail: new Error('Network request failed') },
+      'GET /crm/makeups/me': { json: { items: [] } },
+      'GET /practice/readiness/me': { json: {} },
     });
     await showList();
     expect(await screen.findByText('Знаки')).toBeTruthy();

@@ -17,7 +17,7 @@ import { failureText } from '../ui/format';
 import { useShownText } from '../ui/useShownText';
 import { homeworkAnswers, questionsOf, scoreText, type SelectedOptions } from './homework';
 import { lessonSections } from './lessonList';
-import { loadLessonLists } from './loadLessonLists';
+import { loadLessonLists, type LessonListFailures } from './loadLessonLists';
 import {
   heartbeatPositions,
   lessonViewMode,
@@ -46,6 +46,7 @@ export function useLessonActions() {
   const [modules, setModules] = useState<TheoryModule[]>([]);
   const [makeups, setMakeups] = useState<Makeup[]>([]);
   const [remedialPack, setRemedialPack] = useState<RemedialPack>();
+  const [listFailures, setListFailures] = useState<LessonListFailures>({});
   const [openLessonId, setOpenLessonId] = useState<Id>();
   const [lessonDetail, setLessonDetail] = useState<LessonDetail>();
   const [watchSessionId, setWatchSessionId] = useState<unknown>();
@@ -58,8 +59,8 @@ export function useLessonActions() {
 
   const mode = lessonViewMode(openLessonId, lessonDetail, homeworkTest);
   const sections = useMemo(
-    () => lessonSections(makeups, remedialPack, modules),
-    [makeups, remedialPack, modules],
+    () => lessonSections(makeups, remedialPack, modules, listFailures),
+    [makeups, remedialPack, modules, listFailures],
   );
   const questions = useMemo(() => (homeworkTest ? questionsOf(homeworkTest) : []), [homeworkTest]);
 
@@ -68,6 +69,7 @@ export function useLessonActions() {
     setModules(lists.modules);
     setMakeups(lists.makeups);
     setRemedialPack(lists.remedialPack);
+    setListFailures(lists.failures);
   }, []);
 
   const loading = useFirstLoad(reloadList, (error) => setErrorText(failureText(error, 'Ошибка')));
