@@ -183,23 +183,15 @@ const homeRows = rowsOf('student', { answers: STUDENT, show: studentHome, device
     screen: 'StudentHomeScreen',
     action: 'the home load (the training plan)',
     call: 'GET /theory/eios/me',
-    outcome: {
-      kind: 'shows',
-      text: 'Решать билеты ГИБДД',
-      absent: 'Учебный план (приказ № 505)',
-      because: 'an optional load: the home shows no plan',
-    },
+    // An optional load: the plan card without its rows says the failure in their place.
+    ...saysFailure(['Законодательство: 18/42 ч'], ['Учебный план (приказ № 505)']),
   },
   {
     screen: 'StudentHomeScreen',
     action: 'the home load (the card’s warnings)',
     call: 'GET /crm/me/student',
-    outcome: {
-      kind: 'shows',
-      text: 'Моя карточка и документы',
-      absent: 'Карточка не заполнена',
-      because: 'an optional load: the home shows no warnings',
-    },
+    // An optional load: no reminder, and the failure above the card's button, which stays.
+    ...saysFailure(['Карточка не заполнена'], ['Моя карточка и документы']),
   },
   {
     screen: 'StudentHomeScreen',
