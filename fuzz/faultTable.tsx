@@ -230,10 +230,11 @@ const homeRows = rowsOf('student', { answers: STUDENT, show: studentHome, device
     call: 'GET /crm/chat/directory',
     outcome: {
       kind: 'shows',
-      text: /^Офис школы/,
+      text: /^Группы и контакты не загружены: /,
       absent: 'Автошкола «Демо»',
-      because: 'a background load: the list keeps the dialogues it held',
+      because: 'a background load: the dialogues stay, and the directory’s place says it failed',
     },
+    alsoCheck: () => expect(screen.getAllByText(/^Офис школы/).length).toBeGreaterThan(0),
     trigger: 'Чат',
   },
   {
