@@ -695,12 +695,11 @@ const officeRows = rowsOf(
       screen: 'StudentsScreen',
       action: 'a student card (the progress)',
       call: 'GET /crm/students/:id/progress',
-      outcome: {
-        kind: 'shows',
-        text: 'Сдал ГИБДД (закрыть доступ)',
-        absent: 'Прогресс',
-        because: 'an optional load: the record opens without its progress',
-      },
+      // An optional load: the record opens with «—» for its progress and the failure under it.
+      ...saysFailure(
+        ['Сдано 1 из 9', 'Теория 38%'],
+        ['Прогресс', 'Сдано — из —', 'Теория —', 'Сдал ГИБДД (закрыть доступ)'],
+      ),
       reach: ['Ученики · карточки успеваемости'],
       trigger: /^Алексеев Михаил/,
     },
@@ -708,12 +707,11 @@ const officeRows = rowsOf(
       screen: 'StudentsScreen',
       action: 'a student card (the account)',
       call: 'GET /crm/finance/students/:id',
-      outcome: {
-        kind: 'shows',
-        text: 'Сдал ГИБДД (закрыть доступ)',
-        absent: 'Записать оплату',
-        because: 'an optional load: the record opens without its payments',
-      },
+      // An optional load: «—» for the sums and the failure; no payment against an unknown account.
+      ...saysFailure(
+        [`Оплачено ${moneyText(41500)}`, 'Записать оплату'],
+        ['Оплаты', 'Оплачено —', 'Долг —', 'Сдал ГИБДД (закрыть доступ)'],
+      ),
       reach: ['Ученики · карточки успеваемости'],
       trigger: /^Алексеев Михаил/,
     },

@@ -64,6 +64,9 @@ export type OfficeLoadFailures = Partial<
   Record<'overview' | 'passStats' | 'students' | 'notes', string>
 >;
 
+/** The lines of the student record's optional loads that fell back (see `openStudent`). */
+export type RecordLoadFailures = Partial<Record<'progress' | 'finance', string>>;
+
 export type AttendanceKind = 'THEORY' | 'PRACTICE';
 
 export type OfficeState = {
@@ -89,6 +92,7 @@ export type OfficeState = {
   currentStudent: StudentRecord | undefined;
   studentProgress: StudentProgress | undefined;
   studentFinance: StudentFinance | undefined;
+  recordFailures: RecordLoadFailures;
   currentInstructor: InstructorRecord | undefined;
   threadList: ChatThreadSummary[];
   currentThread: ChatThread | undefined;
@@ -126,6 +130,7 @@ export const INITIAL_OFFICE_STATE: OfficeState = {
   currentStudent: undefined,
   studentProgress: undefined,
   studentFinance: undefined,
+  recordFailures: {},
   currentInstructor: undefined,
   threadList: [],
   currentThread: undefined,

@@ -237,6 +237,8 @@ describe('the dossier', () => {
     expect(screen.getByText('Теория 3/12')).toBeTruthy();
     press('Карточка ученика');
     await screen.findByRole('button', { name: '← Ученики' });
-    expect(screen.queryByText('Оплаты')).toBeNull();
+    // The account failed: its sums read «—», and no payment is offered against it.
+    expect(screen.getByText('Оплачено —')).toBeTruthy();
+    expect(screen.queryByLabelText('Внести оплату (₽)')).toBeNull();
   });
 });
