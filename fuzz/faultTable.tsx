@@ -754,9 +754,10 @@ const officeRows = rowsOf(
       call: 'GET /crm/instructors/:id',
       outcome: {
         kind: 'shows',
-        text: 'Закреплённые ученики',
-        because: 'a failed load shows what the list knew, without a message',
+        text: /^Карточка не загружена, показано из списка: /,
+        because: 'a failed load shows what the list knew, and says so',
       },
+      alsoCheck: () => expect(screen.getByText('Закреплённые ученики')).toBeTruthy(),
       reach: ['Инструкторы'],
       trigger: /^Степанова Дарья/,
     },

@@ -64,8 +64,12 @@ export type OfficeLoadFailures = Partial<
   Record<'overview' | 'passStats' | 'students' | 'notes', string>
 >;
 
-/** The lines of the student record's optional loads that fell back (see `openStudent`). */
-export type RecordLoadFailures = Partial<Record<'progress' | 'finance', string>>;
+/**
+ * The lines of the optional loads of the record on screen that fell back: a student's progress
+ * and account (see `openStudent`), an instructor's card (see `openInstructor`). The load that
+ * opens a record sets them all.
+ */
+export type RecordLoadFailures = Partial<Record<'progress' | 'finance' | 'instructor', string>>;
 
 export type AttendanceKind = 'THEORY' | 'PRACTICE';
 
