@@ -657,12 +657,8 @@ const officeRows = rowsOf(
       screen: 'GroupScreen',
       action: '«Отметить явку» (the lesson catalogue)',
       call: 'GET /crm/lessons/catalog',
-      outcome: {
-        kind: 'shows',
-        text: 'Явка',
-        absent: 'Основные понятия и термины ПДД',
-        because: 'a background load: the marking opens without topics',
-      },
+      // A background load: the marking opens without topics, and the failure in their place.
+      ...saysFailure(['Основные понятия и термины ПДД'], ['Явка', 'Сохранить явку']),
       reach: ['Группы и явка', /^Группа B-1/],
       trigger: 'Отметить явку',
     },

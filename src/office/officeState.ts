@@ -59,9 +59,12 @@ export type OfficeSummary = {
   yellow: number;
 };
 
-/** The lines of the optional loads that fell back, by what they fill (see `refresh`). */
+/**
+ * The lines of the optional loads that fell back, by what they fill: the menu's (see `refresh`)
+ * and the attendance marking's lesson catalogue (see `startAttendance`).
+ */
 export type OfficeLoadFailures = Partial<
-  Record<'overview' | 'passStats' | 'students' | 'notes', string>
+  Record<'overview' | 'passStats' | 'students' | 'notes' | 'catalog', string>
 >;
 
 /**
