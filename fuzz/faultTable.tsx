@@ -393,12 +393,8 @@ const subScreenRows = rowsOf(
       screen: 'StudentLessons',
       action: 'a lesson card (the video address loads)',
       call: 'GET /lessons/:id/video-url',
-      outcome: {
-        kind: 'shows',
-        text: 'Видео откроется в плеере, затем отметьте просмотр.',
-        absent: 'Открыть видео',
-        because: 'the lesson opens without its video',
-      },
+      // The lesson opens without its video, and says why.
+      ...saysFailure(['Открыть видео'], ['Видео откроется в плеере, затем отметьте просмотр.']),
       show: lessons,
       trigger: 'Запрещающие знаки',
     },
@@ -762,7 +758,7 @@ const officeRows = rowsOf(
       screen: 'OfficeThreadScreen',
       action: '«← Диалоги»',
       call: 'GET /crm/chat/threads',
-      outcome: unchanged('a failure leaves the dialogue on screen'),
+      outcome: ERROR_LINE,
       reach: ['Чат', /^Офис школы/],
       typed: { Сообщение: 'Ждём вас в четверг' },
       trigger: '← Диалоги',

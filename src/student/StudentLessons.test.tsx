@@ -255,7 +255,7 @@ describe('StudentLessons: opening a lesson', () => {
     expect(await screen.findByText('Не удалось открыть видео')).toBeTruthy();
   });
 
-  it('offers no video button when the video address fails', async () => {
+  it('offers no video button when the video address fails, and says why', async () => {
     serveLists();
     serveLesson('l1');
     fakeHttp.on('GET', '/lessons/l1/video-url', { status: 500, json: {} });
@@ -264,7 +264,9 @@ describe('StudentLessons: opening a lesson', () => {
     await waitFor(() => expect(fakeHttp.sent('GET', '/lessons/l1/video-url')).toHaveLength(1));
     expect(screen.getByText('Видео откроется в плеере, затем отметьте просмотр.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Открыть видео' })).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('HTTP 500');
+    // The lesson can still be marked as watched.
+    expect(screen.getByRole('button', { name: 'Я посмотрел, дальше тест' })).toBeTruthy();
   });
 
   it.each([

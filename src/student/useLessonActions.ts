@@ -27,11 +27,12 @@ import {
 } from './theoryLesson';
 import { useFirstLoad } from './useFirstLoad';
 
-async function videoAddressOf(lessonId: Id): Promise<string | undefined> {
+/** The video's address, or none with the failure's text: a lesson without its video says why. */
+async function videoAddressOf(lessonId: Id): Promise<{ address?: string; failure?: string }> {
   try {
-    return await mediaUrl((await api.videoUrl(lessonId))?.url);
-  } catch {
-    return undefined;
+    return { address: await mediaUrl((await api.videoUrl(lessonId))?.url) };
+  } catch (error) {
+    return { failure: failureText(error, 'Видео не загрузилось') };
   }
 }
 
@@ -117,8 +118,10 @@ export function useLessonActions() {
           const started = await api.startWatch(lessonId);
           if (!stillOpen()) return;
           setWatchSessionId(started?.sessionId);
-          const address = await videoAddressOf(lessonId);
-          if (stillOpen()) setVideoAddress(address);
+          const video = await videoAddressOf(lessonId);
+          if (!stillOpen()) return;
+          setVideoAddress(video.address);
+          if (video.failure) setErrorText(video.failure);
         }
       } catch (error) {
         if (stillOpen()) setErrorText(failureText(error, 'Ошибка'));
