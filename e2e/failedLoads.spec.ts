@@ -1,7 +1,8 @@
 /**
  * A failed optional load reads as a failure, never as a fact: the director's money tiles show «—»
- * with the failure's line, and the instructor's day says it in place of its empty-state line and
- * above the breakdown button. Each test leaves a screenshot of the screen after the failure.
+ * with the failure's line, the instructor's day says it in place of its empty-state line and
+ * above the breakdown button, the student's makeups under their heading, and a student record's
+ * account shows «—» for its sums. Each test leaves a screenshot of the screen after the failure.
  */
 import type { Page } from '@playwright/test';
 
@@ -57,4 +58,33 @@ test('the instructor’s day after the lessons ahead and the repair failed says 
     page.getByRole('button', { name: 'Машина сломалась — отменить занятия' }),
   ).toBeVisible();
   await shoot(page, 'the instructor’s day');
+});
+
+test('the student’s lessons after the makeups failed keep their heading with the failure', async ({
+  page,
+  demo,
+}) => {
+  await failPath(page, '/crm/makeups/me');
+  await signInWithDefaults(page, demo, 'student');
+  await page.getByRole('button', { name: 'Уроки, пропуски и доработки' }).click();
+  await expect(page.getByText('Пропуски — закрыть обязательно')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText(FAILURE);
+  await shoot(page, 'the student’s lessons');
+});
+
+test('a student record after the account failed shows «—» for its sums and the failure', async ({
+  page,
+  demo,
+}) => {
+  await failPath(page, '/crm/finance/students/*');
+  await submitOfficeSignIn(page, demo);
+  await expectMenu(page);
+  await page.getByRole('button', { name: 'Ученики · карточки успеваемости' }).click();
+  await expect(page.getByRole('heading', { name: 'Ученики · успеваемость' })).toBeVisible();
+  await page.getByRole('button', { name: /·/ }).first().click();
+  await expect(page.getByText('Оплачено —', { exact: true })).toBeVisible();
+  await expect(page.getByText(FAILURE, { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Внести оплату (₽)')).toHaveCount(0);
+  await page.getByText(FAILURE, { exact: true }).scrollIntoViewIfNeeded();
+  await shoot(page, 'a student record');
 });

@@ -183,23 +183,15 @@ const homeRows = rowsOf('student', { answers: STUDENT, show: studentHome, device
     screen: 'StudentHomeScreen',
     action: 'the home load (the training plan)',
     call: 'GET /theory/eios/me',
-    outcome: {
-      kind: 'shows',
-      text: 'Решать билеты ГИБДД',
-      absent: 'Учебный план (приказ № 505)',
-      because: 'an optional load: the home shows no plan',
-    },
+    // An optional load: the plan card without its rows says the failure in their place.
+    ...saysFailure(['Законодательство: 18/42 ч'], ['Учебный план (приказ № 505)']),
   },
   {
     screen: 'StudentHomeScreen',
     action: 'the home load (the card’s warnings)',
     call: 'GET /crm/me/student',
-    outcome: {
-      kind: 'shows',
-      text: 'Моя карточка и документы',
-      absent: 'Карточка не заполнена',
-      because: 'an optional load: the home shows no warnings',
-    },
+    // An optional load: no reminder, and the failure above the card's button, which stays.
+    ...saysFailure(['Карточка не заполнена'], ['Моя карточка и документы']),
   },
   {
     screen: 'StudentHomeScreen',
@@ -238,10 +230,11 @@ const homeRows = rowsOf('student', { answers: STUDENT, show: studentHome, device
     call: 'GET /crm/chat/directory',
     outcome: {
       kind: 'shows',
-      text: /^Офис школы/,
+      text: /^Группы и контакты не загружены: /,
       absent: 'Автошкола «Демо»',
-      because: 'a background load: the list keeps the dialogues it held',
+      because: 'a background load: the dialogues stay, and the directory’s place says it failed',
     },
+    alsoCheck: () => expect(screen.getAllByText(/^Офис школы/).length).toBeGreaterThan(0),
     trigger: 'Чат',
   },
   {
@@ -353,24 +346,22 @@ const subScreenRows = rowsOf(
       screen: 'StudentLessons',
       action: 'the lists load (the makeups)',
       call: 'GET /crm/makeups/me',
-      outcome: {
-        kind: 'shows',
-        text: 'Назначил инструктор',
-        absent: 'Запрещающие знаки',
-        because: 'an optional load: the list shows no makeups',
-      },
+      // An optional load: no makeups listed, and the failure under their heading.
+      ...saysFailure(
+        ['Запрещающие знаки'],
+        ['Пропуски — закрыть обязательно', 'Назначил инструктор'],
+      ),
       show: lessons,
     },
     {
       screen: 'StudentLessons',
       action: 'the lists load (the remedial lessons)',
       call: 'GET /practice/readiness/me',
-      outcome: {
-        kind: 'shows',
-        text: 'Запрещающие знаки',
-        absent: 'Назначил инструктор',
-        because: 'an optional load: the list shows no remedial lessons',
-      },
+      // An optional load: no remedial lessons listed, and the failure under their heading.
+      ...saysFailure(
+        ['Разбор: парковка задним ходом'],
+        ['Назначил инструктор', 'Запрещающие знаки'],
+      ),
       show: lessons,
     },
     {
@@ -402,12 +393,8 @@ const subScreenRows = rowsOf(
       screen: 'StudentLessons',
       action: 'a lesson card (the video address loads)',
       call: 'GET /lessons/:id/video-url',
-      outcome: {
-        kind: 'shows',
-        text: 'Видео откроется в плеере, затем отметьте просмотр.',
-        absent: 'Открыть видео',
-        because: 'the lesson opens without its video',
-      },
+      // The lesson opens without its video, and says why.
+      ...saysFailure(['Открыть видео'], ['Видео откроется в плеере, затем отметьте просмотр.']),
       show: lessons,
       trigger: 'Запрещающие знаки',
     },
@@ -666,12 +653,8 @@ const officeRows = rowsOf(
       screen: 'GroupScreen',
       action: '«Отметить явку» (the lesson catalogue)',
       call: 'GET /crm/lessons/catalog',
-      outcome: {
-        kind: 'shows',
-        text: 'Явка',
-        absent: 'Основные понятия и термины ПДД',
-        because: 'a background load: the marking opens without topics',
-      },
+      // A background load: the marking opens without topics, and the failure in their place.
+      ...saysFailure(['Основные понятия и термины ПДД'], ['Явка', 'Сохранить явку']),
       reach: ['Группы и явка', /^Группа B-1/],
       trigger: 'Отметить явку',
     },
@@ -704,12 +687,11 @@ const officeRows = rowsOf(
       screen: 'StudentsScreen',
       action: 'a student card (the progress)',
       call: 'GET /crm/students/:id/progress',
-      outcome: {
-        kind: 'shows',
-        text: 'Сдал ГИБДД (закрыть доступ)',
-        absent: 'Прогресс',
-        because: 'an optional load: the record opens without its progress',
-      },
+      // An optional load: the record opens with «—» for its progress and the failure under it.
+      ...saysFailure(
+        ['Сдано 1 из 9', 'Теория 38%'],
+        ['Прогресс', 'Сдано — из —', 'Теория —', 'Сдал ГИБДД (закрыть доступ)'],
+      ),
       reach: ['Ученики · карточки успеваемости'],
       trigger: /^Алексеев Михаил/,
     },
@@ -717,12 +699,11 @@ const officeRows = rowsOf(
       screen: 'StudentsScreen',
       action: 'a student card (the account)',
       call: 'GET /crm/finance/students/:id',
-      outcome: {
-        kind: 'shows',
-        text: 'Сдал ГИБДД (закрыть доступ)',
-        absent: 'Записать оплату',
-        because: 'an optional load: the record opens without its payments',
-      },
+      // An optional load: «—» for the sums and the failure; no payment against an unknown account.
+      ...saysFailure(
+        [`Оплачено ${moneyText(41500)}`, 'Записать оплату'],
+        ['Оплаты', 'Оплачено —', 'Долг —', 'Сдал ГИБДД (закрыть доступ)'],
+      ),
       reach: ['Ученики · карточки успеваемости'],
       trigger: /^Алексеев Михаил/,
     },
@@ -765,9 +746,10 @@ const officeRows = rowsOf(
       call: 'GET /crm/instructors/:id',
       outcome: {
         kind: 'shows',
-        text: 'Закреплённые ученики',
-        because: 'a failed load shows what the list knew, without a message',
+        text: /^Карточка не загружена, показано из списка: /,
+        because: 'a failed load shows what the list knew, and says so',
       },
+      alsoCheck: () => expect(screen.getByText('Закреплённые ученики')).toBeTruthy(),
       reach: ['Инструкторы'],
       trigger: /^Степанова Дарья/,
     },
@@ -776,7 +758,7 @@ const officeRows = rowsOf(
       screen: 'OfficeThreadScreen',
       action: '«← Диалоги»',
       call: 'GET /crm/chat/threads',
-      outcome: unchanged('a failure leaves the dialogue on screen'),
+      outcome: ERROR_LINE,
       reach: ['Чат', /^Офис школы/],
       typed: { Сообщение: 'Ждём вас в четверг' },
       trigger: '← Диалоги',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ScreenData } from '../navigation/appShell';
+import { againstEachFault } from '../testing/failedLoads';
 import { fakeHttp, type Reply } from '../testing/fakeHttp';
 import { heldReply } from '../testing/heldReply';
 import { renderShell } from '../testing/renderShell';
@@ -92,17 +93,41 @@ describe('the dialogue list', () => {
     expect(harness.state().screenData.tickets).toEqual([1]);
   });
 
-  it.each([{ failing: '/crm/chat/threads' }, { failing: '/crm/chat/directory' }])(
-    'keeps what it held, silently, when $failing fails',
-    async ({ failing }) => {
+  const failedReloads = [
+    {
+      reload: 'the threads, nothing held',
+      failing: '/crm/chat/threads',
+      held: { threads: [] },
+      said: 'Группы и контакты не загружены: ',
+      stays: [],
+    },
+    {
+      reload: 'the directory, an earlier visit’s held',
+      failing: '/crm/chat/directory',
+      held: { threads: threads.slice(0, 1), chatDir: { sections: directory.sections } },
+      said: 'Список не обновлён: ',
+      stays: ['Офис школы', 'Группа Б-12', 'Б-12: объявления'],
+    },
+  ];
+
+  it.each(againstEachFault(failedReloads))(
+    '$reload, with $fault: keeps what it held and says so, then the next visit’s list',
+    async ({ failing, held, said, stays, reply, line }) => {
       serveList();
-      fakeHttp.on('GET', failing, { status: 500, json: { message: 'Сбой' } });
-      const harness = renderShell({ screen: 'chat', screenData: { threads: threads.slice(0, 1) } });
-      await waitFor(() => expect(fakeHttp.requests).toHaveLength(2));
-      await act(async () => undefined);
-      expect(harness.state().screenData).toEqual({ threads: [threads[0]] });
-      expect(screen.getByText('Офис школы')).toBeTruthy();
-      expect(screen.queryByRole('alert')).toBeNull();
+      fakeHttp.on('GET', failing, reply);
+      const harness = renderShell({ screen: 'chat', screenData: held });
+      expect(await screen.findByText(`${said}${line}`)).toBeTruthy();
+      expect(harness.state().screenData).toMatchObject(held);
+      for (const text of stays) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(/Пока нет диалогов/)).toBeNull();
+      expect(screen.queryByText('Автошкола «Демо»')).toBeNull();
+
+      serveList();
+      fireEvent.press(screen.getByRole('link', { name: '← Сегодня' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Чат' }));
+      expect(await screen.findByText('Автошкола «Демо»')).toBeTruthy();
+      expect(screen.getByText('Ждём вас в среду')).toBeTruthy();
+      expect(screen.queryByText(new RegExp(line))).toBeNull();
     },
   );
 

@@ -16,6 +16,7 @@ import { loadDirectory, openChatThread, openDialogueWith } from './chatListActio
 import {
   directoryOf,
   offersInstructorChat,
+  reloadFailureLine,
   showsNoDialogues,
   threadEntriesOf,
 } from './chatListView';
@@ -27,6 +28,7 @@ export function ChatListScreen({ shell }: ShellScreenProps) {
   const threads = threadEntriesOf(screenData.threads);
   const directory = directoryOf(screenData.chatDir);
   const { schoolChat } = directory;
+  const reloadFailure = screenData.loadFailures?.chatList;
 
   // Every visit to the list refreshes the threads and the directory.
   useEffect(() => {
@@ -49,6 +51,7 @@ export function ChatListScreen({ shell }: ShellScreenProps) {
       {offersInstructorChat(APP_ROLE) ? (
         <SecondaryButton label="Написать инструктору" onPress={() => writeTo('INSTRUCTOR')} />
       ) : null}
+      <StatusLine tone="error" text={reloadFailureLine(screenData.chatDir, reloadFailure)} />
       {schoolChat ? (
         <EntryCard
           title={schoolChat.title}
@@ -72,7 +75,7 @@ export function ChatListScreen({ shell }: ShellScreenProps) {
           onPress={() => open(thread.id)}
         />
       ))}
-      {showsNoDialogues(threads, directory) ? (
+      {showsNoDialogues(threads, directory) && reloadFailure === undefined ? (
         <Subtitle>Пока нет диалогов — напишите в офис или инструктору.</Subtitle>
       ) : null}
     </Screen>

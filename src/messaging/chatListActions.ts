@@ -1,3 +1,4 @@
+import { failureLine, withFailure, withFallback } from '../actions/withFallback';
 import type { AppShell } from '../navigation/appShell';
 import { api } from '../server/api';
 import type { Id } from '../server/types';
@@ -40,12 +41,18 @@ export async function openDialogueWith(shell: ChatShell, peer: Id): Promise<void
   else await openChatThread(shell, threadId);
 }
 
-/** Loads the thread list and the directory together; a failure of either changes nothing. */
+/**
+ * Loads the thread list and the directory together. A failure of either stores neither: the list
+ * keeps showing what it held, and the failure is kept for the list to say.
+ */
 export async function loadDirectory(shell: Pick<AppShell, 'updateScreenData'>): Promise<void> {
-  try {
-    const [threads, chatDir] = await Promise.all([api.chatThreads(), api.chatDirectory()]);
-    shell.updateScreenData({ threads, chatDir });
-  } catch {
-    // A background load: the list keeps showing what it held.
-  }
+  const [threads, chatDir] = await Promise.all([
+    withFallback(api.chatThreads(), undefined, 'Ошибка'),
+    withFallback(api.chatDirectory(), undefined, 'Ошибка'),
+  ]);
+  const failure = failureLine([threads.failure, chatDir.failure]);
+  shell.updateScreenData((current) => ({
+    ...(failure === '' ? { threads: threads.value, chatDir: chatDir.value } : {}),
+    loadFailures: withFailure(current.loadFailures, 'chatList', failure || undefined),
+  }));
 }

@@ -76,6 +76,17 @@ export function directoryOf(chatDir: unknown): DirectoryView {
   };
 }
 
+/**
+ * The line of a failed reload of the list, above its entries: what it held stays, so the line
+ * says that the list is not fresh, or that the groups and contacts never came. '' without one.
+ */
+export function reloadFailureLine(chatDir: unknown, failure: string | undefined): string {
+  if (failure === undefined) return '';
+  return chatDir === undefined
+    ? `Группы и контакты не загружены: ${failure}`
+    : `Список не обновлён: ${failure}`;
+}
+
 /** The school-wide chat does not count: only threads and directory sections fill the list. */
 export function showsNoDialogues(threads: ChatEntry[], directory: DirectoryView): boolean {
   return threads.length === 0 && directory.sections.length === 0;

@@ -74,10 +74,14 @@ export type ScreenData = {
 
 /**
  * A failed load's line by the part of the screen it fills: "home" for the home load itself, the
- * others for the optional loads that fell back (an empty list or none) and for the notifications.
+ * others for the optional loads that fell back (an empty list or none), for the notifications
+ * and for the chat list's reload of its threads and directory, which kept what the list held.
  */
 export type LoadFailures = Partial<
-  Record<'home' | 'myStudents' | 'upcoming' | 'repair' | 'notes', string>
+  Record<
+    'home' | 'myStudents' | 'upcoming' | 'repair' | 'plan' | 'card' | 'notes' | 'chatList',
+    string
+  >
 >;
 
 export type ScreenDataUpdate = ScreenData | ((current: ScreenData) => ScreenData);

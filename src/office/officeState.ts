@@ -59,10 +59,20 @@ export type OfficeSummary = {
   yellow: number;
 };
 
-/** The lines of the optional loads that fell back, by what they fill (see `refresh`). */
+/**
+ * The lines of the optional loads that fell back, by what they fill: the menu's (see `refresh`)
+ * and the attendance marking's lesson catalogue (see `startAttendance`).
+ */
 export type OfficeLoadFailures = Partial<
-  Record<'overview' | 'passStats' | 'students' | 'notes', string>
+  Record<'overview' | 'passStats' | 'students' | 'notes' | 'catalog', string>
 >;
+
+/**
+ * The lines of the optional loads of the record on screen that fell back: a student's progress
+ * and account (see `openStudent`), an instructor's card (see `openInstructor`). The load that
+ * opens a record sets them all.
+ */
+export type RecordLoadFailures = Partial<Record<'progress' | 'finance' | 'instructor', string>>;
 
 export type AttendanceKind = 'THEORY' | 'PRACTICE';
 
@@ -89,6 +99,7 @@ export type OfficeState = {
   currentStudent: StudentRecord | undefined;
   studentProgress: StudentProgress | undefined;
   studentFinance: StudentFinance | undefined;
+  recordFailures: RecordLoadFailures;
   currentInstructor: InstructorRecord | undefined;
   threadList: ChatThreadSummary[];
   currentThread: ChatThread | undefined;
@@ -126,6 +137,7 @@ export const INITIAL_OFFICE_STATE: OfficeState = {
   currentStudent: undefined,
   studentProgress: undefined,
   studentFinance: undefined,
+  recordFailures: {},
   currentInstructor: undefined,
   threadList: [],
   currentThread: undefined,

@@ -26,7 +26,7 @@ describe('the student home load', () => {
     ]);
   });
 
-  it('gives no progress without a course, and none for a failed plan or card', async () => {
+  it('gives no progress without a course, and none for a failed plan or card with their failures', async () => {
     fakeHttp.serve({
       ...ok,
       'GET /theory/courses': { json: [] },
@@ -38,6 +38,7 @@ describe('the student home load', () => {
       tickets: [{ id: 't1' }],
       eios: undefined,
       profileWarnings: [],
+      loadFailures: { plan: 'Сбой', card: 'Сбой' },
     });
     expect(fakeHttp.sent('GET', /my-progress/)).toHaveLength(0);
   });

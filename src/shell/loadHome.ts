@@ -25,8 +25,10 @@ async function studentHome(): Promise<ScreenData> {
     orElse(api.eiosMe(), undefined),
     orElse(api.studentMe(), undefined),
   ]);
-  // Without a plan or warnings the home shows neither, which reads as no fact either way.
-  return { progress, tickets, eios: eios.value, profileWarnings: textsOf(card.value?.warnings) };
+  return withFailures(
+    { progress, tickets, eios: eios.value, profileWarnings: textsOf(card.value?.warnings) },
+    { plan: eios, card },
+  );
 }
 
 async function instructorHome(): Promise<ScreenData> {

@@ -5,6 +5,7 @@ import type { Id } from '../server/types';
 import { BackLink } from '../ui/BackLink';
 import { CodeWait } from '../ui/CodeWait';
 import { Column } from '../ui/Column';
+import { EmptyLine } from '../ui/EmptyLine';
 import { Heading } from '../ui/Heading';
 import { RevealContext } from '../ui/revealContext';
 import { Spinner } from '../ui/Spinner';
@@ -75,6 +76,9 @@ export function LessonListScreen({
             }
             renderSectionHeader={({ section }) => <Heading variant="line">{section.title}</Heading>}
             renderItem={({ item }) => <LessonCard entry={item} onOpen={onOpen} />}
+            renderSectionFooter={({ section }) => (
+              <EmptyLine empty={section.data.length === 0} failure={section.failure} />
+            )}
             stickySectionHeadersEnabled={false}
             initialNumToRender={INITIAL_CARDS}
             contentContainerStyle={styles.content}

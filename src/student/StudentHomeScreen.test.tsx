@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeHttp } from '../testing/fakeHttp';
+import { againstEachFault } from '../testing/failedLoads';
+import { fakeHttp, type RouteTable } from '../testing/fakeHttp';
 import { renderShell } from '../testing/renderShell';
 
 describe('the student home section', () => {
@@ -96,5 +97,58 @@ describe('the student home section', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Чат' }));
     await waitFor(() => expect(harness.state().screen).toBe('chat'));
     expect(harness.state().screenData.threads).toEqual([{ id: 'th1', title: 'Офис' }]);
+  });
+});
+
+describe('the student home after a failed optional load', () => {
+  const PLAN_ROW = { code: '1', title: 'Основы законодательства', hoursPlanned: 42, hoursDone: 10 };
+  const home = (overrides: RouteTable = {}): RouteTable => ({
+    'GET /theory/courses': { json: [] },
+    'GET /tickets': { json: [] },
+    'GET /theory/eios/me': { json: { officialPlan: [PLAN_ROW] } },
+    'GET /crm/me/student': { json: { warnings: ['Нет СНИЛС'] } },
+    ...overrides,
+  });
+  const failingLoads = [
+    {
+      load: 'the plan',
+      route: 'GET /theory/eios/me',
+      place: 'Учебный план (приказ № 505)',
+      answered: 'Основы законодательства: 10/42 ч',
+      other: 'Карточка не заполнена',
+    },
+    {
+      load: 'the card',
+      route: 'GET /crm/me/student',
+      place: 'Моя карточка и документы',
+      answered: 'Карточка не заполнена',
+      other: 'Основы законодательства: 10/42 ч',
+    },
+  ];
+
+  it.each(againstEachFault(failingLoads))(
+    '$load with $fault: the failure in its place, then the next load’s',
+    async ({ route, place, answered, other, reply, line }) => {
+      fakeHttp.serve(home({ [route]: reply }));
+      const harness = renderShell({ loadsHome: true });
+      expect(await screen.findByText(line)).toBeTruthy();
+      expect(screen.getByText(place)).toBeTruthy();
+      expect(screen.queryByText(answered)).toBeNull();
+      expect(screen.getByText(other)).toBeTruthy();
+      expect(harness.state().errorText).toBe('');
+
+      fakeHttp.serve(home());
+      await act(() => harness.openHome());
+      expect(screen.getByText(answered)).toBeTruthy();
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
+
+  it('says a failed home load once, in the error line, and not again in the plan’s place', async () => {
+    fakeHttp.serve(home({ 'GET /tickets': { status: 500, json: { message: 'Сбой' } } }));
+    const harness = renderShell({ loadsHome: true });
+    await waitFor(() => expect(harness.state().errorText).toBe('Сбой'));
+    expect(screen.queryByText('Учебный план (приказ № 505)')).toBeNull();
+    expect(screen.getByText('Теория —')).toBeTruthy();
   });
 });

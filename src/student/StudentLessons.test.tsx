@@ -1,6 +1,7 @@
 import { Profiler } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { againstEachFault } from '../testing/failedLoads';
 import { fakeDevice } from '../testing/fakeDevice';
 import { dropListTimerWarning } from '../testing/listTimerWarning';
 import { fakeHttp, type Reply, type RouteTable } from '../testing/fakeHttp';
@@ -148,10 +149,50 @@ describe('StudentLessons: the list', () => {
     expect(fakeHttp.sent('GET', /my-progress/)).toEqual([]);
   });
 
-  it('drops the makeup and remedial sections when their loads fail', async () => {
+  const optionalLists = [
+    {
+      list: 'the makeups',
+      route: 'GET /crm/makeups/me',
+      heading: 'Пропуски — закрыть обязательно',
+      card: 'Пропуск: ОБДД',
+      other: 'Перестроение',
+    },
+    {
+      list: 'the remedial lessons',
+      route: 'GET /practice/readiness/me',
+      heading: 'Назначил инструктор',
+      card: 'Перестроение',
+      other: 'Пропуск: ОБДД',
+    },
+  ];
+
+  it.each(againstEachFault(optionalLists))(
+    '$list with $fault: the failure under their heading, then the lists of the next load',
+    async ({ route, heading, card, other, reply, line }) => {
+      serveLists({ [route]: reply });
+      serveLesson('l1', { homeworkAvailable: false });
+      await showList();
+      expect(await screen.findByText('Знаки')).toBeTruthy();
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.queryByText(card)).toBeNull();
+      expect(screen.getByText(other)).toBeTruthy();
+
+      // A counted lesson reloads the lists, which now answer.
+      serveLists();
+      await openCard('Знаки', 'Урок l1');
+      await screen.findByRole('button', { name: 'Открыть видео' });
+      fireEvent.press(button('Я посмотрел, дальше тест'));
+      expect(await screen.findByText(card)).toBeTruthy();
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
+
+  it('shows no makeup or remedial section when both answer with none', async () => {
     serveLists({
-      'GET /crm/makeups/me': { status: 500, json: {} },
-      'GET /practice/readiness/me': { fail: new Error('Network request failed') },
+      'GET /crm/makeups/me': { json: { items: [] } },
+      'GET /practice/readiness/me': { json: {} },
     });
     await showList();
     expect(await screen.findByText('Знаки')).toBeTruthy();
@@ -214,7 +255,7 @@ describe('StudentLessons: opening a lesson', () => {
     expect(await screen.findByText('Не удалось открыть видео')).toBeTruthy();
   });
 
-  it('offers no video button when the video address fails', async () => {
+  it('offers no video button when the video address fails, and says why', async () => {
     serveLists();
     serveLesson('l1');
     fakeHttp.on('GET', '/lessons/l1/video-url', { status: 500, json: {} });
@@ -223,7 +264,9 @@ describe('StudentLessons: opening a lesson', () => {
     await waitFor(() => expect(fakeHttp.sent('GET', '/lessons/l1/video-url')).toHaveLength(1));
     expect(screen.getByText('Видео откроется в плеере, затем отметьте просмотр.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Открыть видео' })).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('HTTP 500');
+    // The lesson can still be marked as watched.
+    expect(screen.getByRole('button', { name: 'Я посмотрел, дальше тест' })).toBeTruthy();
   });
 
   it.each([

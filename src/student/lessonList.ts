@@ -8,12 +8,19 @@ import type {
   TheoryModule,
 } from '../server/studentRecords';
 import type { Id } from '../server/types';
+import type { LessonListFailures } from './loadLessonLists';
 import { lessonIdOf } from './theoryLesson';
 
 /** One card of the list view; without `lessonId` the card does nothing when pressed. */
 export type LessonCardEntry = { key: string; title: string; subtitle: string; lessonId?: Id };
 
-export type LessonSection = { key: string; title: string; data: LessonCardEntry[] };
+/** A section of the list; `failure` while its load failed and it holds no cards for that. */
+export type LessonSection = {
+  key: string;
+  title: string;
+  data: LessonCardEntry[];
+  failure?: string;
+};
 
 const LOCKED = 'LOCKED';
 
@@ -49,28 +56,32 @@ function courseLessonCard(lesson: TheoryLessonEntry, index: number): LessonCardE
 }
 
 /**
- * The list view's sections in order: makeups and remedial lessons when there are any, then every
- * module of the course, also one without lessons.
+ * The list view's sections in order: makeups and remedial lessons when there are any, or with
+ * their failure when their load failed (so that a failure never reads as none), then every module
+ * of the course, also one without lessons.
  */
 export function lessonSections(
   makeups: Makeup[],
   remedialPack: RemedialPack | undefined,
   modules: TheoryModule[],
+  failures: LessonListFailures = {},
 ): LessonSection[] {
   const sections: LessonSection[] = [];
-  if (makeups.length > 0) {
+  if (makeups.length > 0 || failures.makeups !== undefined) {
     sections.push({
       key: 'makeups',
       title: 'Пропуски — закрыть обязательно',
       data: makeups.map(makeupCard),
+      failure: failures.makeups,
     });
   }
   const remedial = recordsOf(remedialPack?.items);
-  if (remedial.length > 0) {
+  if (remedial.length > 0 || failures.remedial !== undefined) {
     sections.push({
       key: 'remedial',
       title: 'Назначил инструктор',
       data: remedial.map(remedialCard),
+      failure: failures.remedial,
     });
   }
   modules.forEach((module, index) => {

@@ -1,25 +1,31 @@
+import { failuresOf, withFallback } from '../actions/withFallback';
 import { api } from '../server/api';
 import { idOf, recordOf, recordsOf } from '../server/read';
 import type { Makeup, RemedialPack, TheoryModule } from '../server/studentRecords';
+
+/** The lines of the optional lists whose load failed, by the section they fill. */
+export type LessonListFailures = Partial<Record<'makeups' | 'remedial', string>>;
 
 export type LessonLists = {
   modules: TheoryModule[];
   makeups: Makeup[];
   remedialPack: RemedialPack | undefined;
+  failures: LessonListFailures;
 };
 
 /**
  * The three lists of the lesson screen, one request after another. Only the course and its
- * progress are required: makeups and the remedial pack fall back to none.
+ * progress are required: makeups and the remedial pack fall back to none, keeping their failures.
  */
 export async function loadLessonLists(): Promise<LessonLists> {
   const [firstCourse] = await api.theoryCourses();
   const progress = firstCourse ? await api.theoryProgress(idOf(firstCourse.id)) : undefined;
-  const makeups = await api.myMakeups().catch(() => []);
-  const readiness = await api.readiness().catch(() => undefined);
+  const makeups = await withFallback(api.myMakeups(), [], 'Ошибка');
+  const remedial = await withFallback(api.readiness(), undefined, 'Ошибка');
   return {
     modules: recordsOf(progress?.modules),
-    makeups,
-    remedialPack: recordOf(readiness?.activeRemedialPack),
+    makeups: makeups.value,
+    remedialPack: recordOf(remedial.value?.activeRemedialPack),
+    failures: failuresOf({ makeups, remedial }),
   };
 }

@@ -37,6 +37,23 @@ export function planLines(eios: unknown): { key: string; text: string }[] | unde
     }));
 }
 
+/**
+ * The failures the plan card and the card's reminder show in place of a plan or of warnings that
+ * did not come: their own optional load's, or the home load's unless the error line says it.
+ */
+export function homeFailuresOf(
+  screenData: ScreenData,
+  errorText: string,
+): { plan?: string; card?: string } {
+  const failures = screenData.loadFailures ?? {};
+  const unlessShown = (failure: string | undefined) =>
+    failure === errorText ? undefined : failure;
+  return {
+    plan: unlessShown(failures.plan ?? failures.home),
+    card: unlessShown(failures.card ?? failures.home),
+  };
+}
+
 export function profileWarningsOf(screenData: ScreenData): string[] {
   return textsOf(screenData.profileWarnings);
 }

@@ -17,7 +17,7 @@ import { failureText } from '../ui/format';
 import { useShownText } from '../ui/useShownText';
 import { homeworkAnswers, questionsOf, scoreText, type SelectedOptions } from './homework';
 import { lessonSections } from './lessonList';
-import { loadLessonLists } from './loadLessonLists';
+import { loadLessonLists, type LessonListFailures } from './loadLessonLists';
 import {
   heartbeatPositions,
   lessonViewMode,
@@ -27,11 +27,12 @@ import {
 } from './theoryLesson';
 import { useFirstLoad } from './useFirstLoad';
 
-async function videoAddressOf(lessonId: Id): Promise<string | undefined> {
+/** The video's address, or none with the failure's text: a lesson without its video says why. */
+async function videoAddressOf(lessonId: Id): Promise<{ address?: string; failure?: string }> {
   try {
-    return await mediaUrl((await api.videoUrl(lessonId))?.url);
-  } catch {
-    return undefined;
+    return { address: await mediaUrl((await api.videoUrl(lessonId))?.url) };
+  } catch (error) {
+    return { failure: failureText(error, 'Видео не загрузилось') };
   }
 }
 
@@ -46,6 +47,7 @@ export function useLessonActions() {
   const [modules, setModules] = useState<TheoryModule[]>([]);
   const [makeups, setMakeups] = useState<Makeup[]>([]);
   const [remedialPack, setRemedialPack] = useState<RemedialPack>();
+  const [listFailures, setListFailures] = useState<LessonListFailures>({});
   const [openLessonId, setOpenLessonId] = useState<Id>();
   const [lessonDetail, setLessonDetail] = useState<LessonDetail>();
   const [watchSessionId, setWatchSessionId] = useState<unknown>();
@@ -58,8 +60,8 @@ export function useLessonActions() {
 
   const mode = lessonViewMode(openLessonId, lessonDetail, homeworkTest);
   const sections = useMemo(
-    () => lessonSections(makeups, remedialPack, modules),
-    [makeups, remedialPack, modules],
+    () => lessonSections(makeups, remedialPack, modules, listFailures),
+    [makeups, remedialPack, modules, listFailures],
   );
   const questions = useMemo(() => (homeworkTest ? questionsOf(homeworkTest) : []), [homeworkTest]);
 
@@ -68,6 +70,7 @@ export function useLessonActions() {
     setModules(lists.modules);
     setMakeups(lists.makeups);
     setRemedialPack(lists.remedialPack);
+    setListFailures(lists.failures);
   }, []);
 
   const loading = useFirstLoad(reloadList, (error) => setErrorText(failureText(error, 'Ошибка')));
@@ -115,8 +118,10 @@ export function useLessonActions() {
           const started = await api.startWatch(lessonId);
           if (!stillOpen()) return;
           setWatchSessionId(started?.sessionId);
-          const address = await videoAddressOf(lessonId);
-          if (stillOpen()) setVideoAddress(address);
+          const video = await videoAddressOf(lessonId);
+          if (!stillOpen()) return;
+          setVideoAddress(video.address);
+          if (video.failure) setErrorText(video.failure);
         }
       } catch (error) {
         if (stillOpen()) setErrorText(failureText(error, 'Ошибка'));

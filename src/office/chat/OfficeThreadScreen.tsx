@@ -23,12 +23,16 @@ const drawMessage: ListRenderItem<OfficeMessage> = ({ item }) => (
 export function OfficeThreadScreen({ office }: OfficeScreenProps) {
   const { currentThread, messageText } = office.state;
   const messages = useMemo(() => officeMessagesOf(currentThread), [currentThread]);
-  // The error line shows what "→" itself met, not a failure waiting from another screen.
-  const [postFailed, setPostFailed] = useState(false);
+  // The error line shows what "→" or "← Диалоги" met, not a failure waiting from another screen.
+  const [lineShown, setLineShown] = useState(false);
 
   const send = async () => {
     const outcome = await sendMessage(office);
-    if (outcome !== 'none') setPostFailed(outcome === 'failed');
+    if (outcome !== 'none') setLineShown(outcome === 'failed');
+  };
+
+  const back = async () => {
+    if (!(await backToThreads(office))) setLineShown(true);
   };
 
   return (
@@ -38,13 +42,13 @@ export function OfficeThreadScreen({ office }: OfficeScreenProps) {
       renderMessage={drawMessage}
       header={
         <>
-          <Back label="← Диалоги" onPress={() => void backToThreads(office)} />
+          <Back label="← Диалоги" onPress={() => void back()} />
           <Back label="← Меню" onPress={() => toMenu(office)} systemBack={false} />
           <Title>{officeThreadTitle(currentThread)}</Title>
         </>
       }
     >
-      {postFailed ? <ErrorLine state={office.state} /> : null}
+      {lineShown ? <ErrorLine state={office.state} /> : null}
       <ComposerRow>
         <TextField
           label="Сообщение"

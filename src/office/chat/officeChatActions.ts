@@ -1,6 +1,7 @@
 import { withFailure, withFallback } from '../../actions/withFallback';
 import { textLeftAfterSend } from '../../messaging/chatThreadView';
 import { api } from '../../server/api';
+import { failureText } from '../../ui/format';
 import { idOf, itemRecordsOf } from '../../server/read';
 import type { ChatThreadSummary } from '../../server/types';
 import { runLoad } from '../officeLoad';
@@ -52,12 +53,18 @@ export async function sendMessage(office: Office): Promise<SendOutcome> {
   return outcome;
 }
 
-/** Back to the dialogue list once it has reloaded; a failure leaves the dialogue, silently. */
-export async function backToThreads(office: Updates): Promise<void> {
+/**
+ * Back to the dialogue list once it has reloaded. A failure leaves the dialogue on screen with the
+ * failure in the error line (a back that did nothing, silently, would read as a dead control);
+ * answers whether the list opened.
+ */
+export async function backToThreads(office: Updates): Promise<boolean> {
   try {
     office.update({ threadList: await api.chatThreads(), officeScreen: 'chat' });
-  } catch {
-    // The dialogue stays on screen.
+    return true;
+  } catch (error) {
+    office.update({ errorText: failureText(error, 'Ошибка загрузки') });
+    return false;
   }
 }
 

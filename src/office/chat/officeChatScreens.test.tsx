@@ -86,6 +86,24 @@ describe('the office chat', () => {
     expect(screen.getByText('Диалог закрыт')).toBeTruthy();
   });
 
+  it('says so when "← Диалоги" cannot reload the list, keeps the dialogue and the text, then goes back', async () => {
+    await openDialogue();
+    fakeHttp.on('GET', '/crm/chat/threads', {
+      status: 500,
+      json: { message: 'Сервер недоступен' },
+    });
+    fireEvent.changeText(composer(), 'Ответ');
+    press('← Диалоги');
+    expect(await screen.findByText('Сервер недоступен')).toBeTruthy();
+    expect(screen.getByText('Когда экзамен?')).toBeTruthy();
+    expect(composer().props.value).toBe('Ответ');
+
+    fakeHttp.on('GET', '/crm/chat/threads', { json: [{ id: 't2', title: 'Ким Ли' }] });
+    press('← Диалоги');
+    await screen.findByRole('header', { name: 'Чат' });
+    expect(screen.getByText('Ким Ли')).toBeTruthy();
+  });
+
   it('shows no failure waiting from another screen in the dialogue', async () => {
     await renderOffice(
       chatAnswers({

@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import { idOf, listKey, textOf } from '../../server/read';
 import { ChoiceButton } from '../../ui/ChoiceButton';
+import { EmptyLine } from '../../ui/EmptyLine';
 import { Card } from '../../ui/Card';
 import { CardTitle } from '../../ui/CardTitle';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -53,6 +54,10 @@ export function AttendanceScreen({ office }: OfficeScreenProps) {
               onPress={() => update({ topicLessonId: idOf(lesson.id) })}
             />
           ))}
+          <EmptyLine
+            empty={lessonCatalog.length === 0}
+            failure={office.state.loadFailures.catalog}
+          />
         </>
       ) : null}
       <ErrorLine state={office.state} />

@@ -1,4 +1,5 @@
 import { nowIso } from '../../platform/clock';
+import { withFailure, withFallback } from '../../actions/withFallback';
 import { api } from '../../server/api';
 import type { ApplicationRecord, GroupStudent, GroupSummary } from '../../server/officeRecords';
 import { idOf } from '../../server/read';
@@ -35,7 +36,8 @@ export function openDossier(office: Updates, student: GroupStudent): Promise<voi
 
 /**
  * A new marking with everyone present at a theory lesson without a topic. The lesson catalogue
- * loads in the background: the previous one shows until it arrives, a failure leaves none.
+ * loads in the background: the previous one shows until it arrives, a failure leaves none and
+ * is kept for the topics' place to say.
  */
 export function startAttendance(office: Office): void {
   office.update({
@@ -44,9 +46,11 @@ export function startAttendance(office: Office): void {
     topicLessonId: '',
     officeScreen: 'attendance',
   });
-  api.lessonsCatalog().then(
-    (lessonCatalog) => office.update({ lessonCatalog }),
-    () => office.update({ lessonCatalog: [] }),
+  void withFallback(api.lessonsCatalog(), [], 'Ошибка').then((catalog) =>
+    office.update((current) => ({
+      lessonCatalog: catalog.value,
+      loadFailures: withFailure(current.loadFailures, 'catalog', catalog.failure),
+    })),
   );
 }
 

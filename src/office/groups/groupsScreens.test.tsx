@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeDevice } from '../../testing/fakeDevice';
+import { againstEachFault } from '../../testing/failedLoads';
 import { fakeHttp } from '../../testing/fakeHttp';
 import { heldReply } from '../../testing/heldReply';
 import { officeMenuAnswers, renderOffice } from '../../testing/office';
@@ -214,6 +215,30 @@ describe('the attendance', () => {
   });
 });
 
+describe('the attendance after a failed catalogue load', () => {
+  it.each(againstEachFault([{ load: 'the lesson catalogue' }]))(
+    '$load with $fault: the failure in place of the topics, the marking savable, then the next marking’s topics',
+    async ({ reply, line }) => {
+      await openAttendance();
+      press('← Б-12');
+      fakeHttp.on('GET', '/crm/lessons/catalog', reply);
+      press('Отметить явку');
+      expect(await screen.findByText(line)).toBeTruthy();
+      expect(screen.getByText('Тема урока (обязательно для пропуска теории)')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Обгон' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Сохранить явку' })).toBeTruthy();
+
+      press('← Б-12');
+      fakeHttp.on('GET', '/crm/lessons/catalog', {
+        json: { items: [{ id: 'l7', title: 'Обгон' }] },
+      });
+      press('Отметить явку');
+      expect(await screen.findByRole('button', { name: 'Обгон' })).toBeTruthy();
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
+});
+
 describe('the dossier', () => {
   it('shows the student and opens the record by the student’s id', async () => {
     fakeHttp.serve({
@@ -237,6 +262,8 @@ describe('the dossier', () => {
     expect(screen.getByText('Теория 3/12')).toBeTruthy();
     press('Карточка ученика');
     await screen.findByRole('button', { name: '← Ученики' });
-    expect(screen.queryByText('Оплаты')).toBeNull();
+    // The account failed: its sums read «—», and no payment is offered against it.
+    expect(screen.getByText('Оплачено —')).toBeTruthy();
+    expect(screen.queryByLabelText('Внести оплату (₽)')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { nowMs } from '../../platform/clock';
 import { listKey, textOf } from '../../server/read';
 import { ContactLink } from '../../ui/ContactLink';
+import { EmptyLine } from '../../ui/EmptyLine';
 import { EntryCard } from '../../ui/EntryCard';
 import { dateTimeText } from '../../ui/format';
 import { Heading } from '../../ui/Heading';
@@ -16,6 +17,7 @@ import {
   assignedStudentsOf,
   contactsOf,
   isUnderRepair,
+  listCopyLine,
   repairLine,
   screenName,
 } from './instructorsView';
@@ -27,6 +29,7 @@ export function InstructorScreen({ office }: OfficeScreenProps) {
   const lessons = drivingSchedule.filter((entry) => entry.instructorId === instructor.id);
   const students = assignedStudentsOf(instructor);
   const { phone, email } = contactsOf(instructor);
+  const failure = office.state.recordFailures.instructor;
   return (
     <Screen>
       <Back label="← Инструкторы" onPress={() => office.update({ officeScreen: 'instructors' })} />
@@ -35,6 +38,7 @@ export function InstructorScreen({ office }: OfficeScreenProps) {
       <Subtitle>
         <ContactLink kind="phone" value={phone} /> · <ContactLink kind="email" value={email} />
       </Subtitle>
+      <StatusLine tone="error" text={listCopyLine(failure)} />
       {isUnderRepair(instructor, nowMs()) ? (
         <StatusLine tone="error" text={repairLine(instructor)} />
       ) : null}
@@ -47,7 +51,7 @@ export function InstructorScreen({ office }: OfficeScreenProps) {
         />
       ))}
       {lessons.length === 0 ? <Subtitle>Ближайших занятий нет</Subtitle> : null}
-      {students.length > 0 ? (
+      {students.length > 0 || failure !== undefined ? (
         <>
           <Heading variant="section">Закреплённые ученики</Heading>
           {students.map((student, index) => (
@@ -55,6 +59,7 @@ export function InstructorScreen({ office }: OfficeScreenProps) {
               {assignedStudentName(student)}
             </Subtitle>
           ))}
+          <EmptyLine empty={students.length === 0} failure={failure} />
         </>
       ) : null}
     </Screen>

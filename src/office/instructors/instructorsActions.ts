@@ -1,3 +1,4 @@
+import { failuresOf, withFallback } from '../../actions/withFallback';
 import { api } from '../../server/api';
 import type { InstructorRecord } from '../../server/officeRecords';
 import { idOf } from '../../server/read';
@@ -16,11 +17,15 @@ export function openInstructors(office: Updates): Promise<void> {
   });
 }
 
-/** One instructor; a failed load shows what the list knew, without a message. */
+/** One instructor; a failed load shows what the list knew, and the failure is kept to say so. */
 export function openInstructor(office: Updates, entry: InstructorRecord): Promise<void> {
   return runLoad(office, async () => {
-    const record = await api.crmInstructor(idOf(entry.id)).catch(() => entry);
-    return { currentInstructor: record ?? entry, officeScreen: 'instructor' };
+    const instructor = await withFallback(api.crmInstructor(idOf(entry.id)), entry, 'Ошибка');
+    return {
+      currentInstructor: instructor.value ?? entry,
+      recordFailures: failuresOf({ instructor }),
+      officeScreen: 'instructor',
+    };
   });
 }
 

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeDevice } from '../../testing/fakeDevice';
+import { againstEachFault } from '../../testing/failedLoads';
+import { fakeHttp, type Reply } from '../../testing/fakeHttp';
 import { officeMenuAnswers, renderOffice } from '../../testing/office';
 
 jest.mock('../../platform/buildConfig', () =>
@@ -76,12 +78,49 @@ describe('the instructors', () => {
 
     press('← Инструкторы');
     press(/^Петров Иван, /);
-    // A failed load shows what the list knew, without a message.
+    // A failed load shows what the list knew, and says that it does.
     await screen.findByRole('header', { name: 'Петров Иван' });
     expect(screen.getByText('Ближайших занятий нет')).toBeTruthy();
     expect(screen.getByText('Ким Ли')).toBeTruthy();
-    expect(screen.queryByText('Сбой')).toBeNull();
+    expect(screen.getByText('Карточка не загружена, показано из списка: Сбой')).toBeTruthy();
   });
+});
+
+describe('an instructor card after a failed load', () => {
+  // The list's entry knows no students; the card's own answer does.
+  const answers = (card: Reply) =>
+    officeMenuAnswers({
+      'GET /crm/instructors': { json: [{ id: 'i1', lastName: 'Смирнов', firstName: 'Олег' }] },
+      'GET /crm/schedule/driving': { json: [] },
+      'GET /crm/instructors/i1': card,
+    });
+  const answered: Reply = {
+    json: {
+      id: 'i1',
+      lastName: 'Смирнов',
+      firstName: 'Олег',
+      assignedStudents: [{ user: { lastName: 'Ким', firstName: 'Ли' } }],
+    },
+  };
+
+  it.each(againstEachFault([{ card: 'the card' }]))(
+    '$card with $fault: the list’s entry said to be one, the students’ place the failure, then the next opening’s',
+    async ({ reply, line }) => {
+      await renderOffice(answers(reply));
+      press('Инструкторы');
+      fireEvent.press(await screen.findByRole('button', { name: /^Смирнов Олег, / }));
+      await screen.findByRole('header', { name: 'Смирнов Олег' });
+      expect(screen.getByText(`Карточка не загружена, показано из списка: ${line}`)).toBeTruthy();
+      expect(screen.getByText('Закреплённые ученики')).toBeTruthy();
+      expect(screen.getByText(line)).toBeTruthy();
+
+      fakeHttp.serve(answers(answered));
+      press('← Инструкторы');
+      press(/^Смирнов Олег, /);
+      expect(await screen.findByText('Ким Ли')).toBeTruthy();
+      expect(screen.queryByText(new RegExp(line))).toBeNull();
+    },
+  );
 });
 
 describe("an instructor's contacts", () => {

@@ -45,6 +45,11 @@ export function repairLine(instructor: InstructorRecord): string {
 }
 
 /** The parts of the line "{phone} · {email}", each from the record or else from its account. */
+/** The line of a card whose own load failed and that shows the list's entry; '' without one. */
+export function listCopyLine(failure: string | undefined): string {
+  return failure === undefined ? '' : `Карточка не загружена, показано из списка: ${failure}`;
+}
+
 export function contactsOf(instructor: InstructorRecord): { phone: string; email: string } {
   const user = recordOf(instructor.user);
   return {

@@ -1,5 +1,6 @@
 import { Card } from '../../ui/Card';
 import { CardTitle } from '../../ui/CardTitle';
+import { EmptyLine } from '../../ui/EmptyLine';
 import { LabelledTextField } from '../../ui/LabelledTextField';
 import { MarkedLine } from '../../ui/MarkedLine';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -18,6 +19,7 @@ import { financeLines, fullName, progressLines, recordLines, ticketsLine } from 
 /** One student's record: status, documents, tickets, access, account with payments, progress. */
 export function StudentRecordScreen({ office }: OfficeScreenProps) {
   const { currentStudent, studentProgress, studentFinance, paymentText } = office.state;
+  const failures = office.state.recordFailures;
   const record = currentStudent ?? {};
   const lines = recordLines(record);
   return (
@@ -44,7 +46,7 @@ export function StudentRecordScreen({ office }: OfficeScreenProps) {
           ))}
         </Card>
       ) : null}
-      {studentProgress ? (
+      {studentProgress || failures.progress ? (
         <Card>
           <CardTitle>Билеты</CardTitle>
           <Subtitle>{ticketsLine(studentProgress)}</Subtitle>
@@ -56,28 +58,36 @@ export function StudentRecordScreen({ office }: OfficeScreenProps) {
           onPress={() => void markPassed(office)}
         />
       ) : null}
-      {studentFinance ? (
+      {studentFinance || failures.finance ? (
         <Card>
           <CardTitle>Оплаты</CardTitle>
           {financeLines(studentFinance).map((line) => (
             <Subtitle key={line}>{line}</Subtitle>
           ))}
-          <LabelledTextField
-            label="Внести оплату (₽)"
-            placeholder="Сумма"
-            value={paymentText}
-            onChangeText={(text) => office.update({ paymentText: text })}
-            keyboardType="numeric"
-          />
-          <PrimaryButton label="Записать оплату" onPress={() => void recordPayment(office)} />
+          {/* A payment is offered only against an account that loaded. */}
+          {studentFinance ? (
+            <>
+              <LabelledTextField
+                label="Внести оплату (₽)"
+                placeholder="Сумма"
+                value={paymentText}
+                onChangeText={(text) => office.update({ paymentText: text })}
+                keyboardType="numeric"
+              />
+              <PrimaryButton label="Записать оплату" onPress={() => void recordPayment(office)} />
+            </>
+          ) : (
+            <EmptyLine empty failure={failures.finance} />
+          )}
         </Card>
       ) : null}
-      {studentProgress ? (
+      {studentProgress || failures.progress ? (
         <Card>
           <CardTitle>Прогресс</CardTitle>
           {progressLines(studentProgress).map((line) => (
             <Subtitle key={line}>{line}</Subtitle>
           ))}
+          <EmptyLine empty={studentProgress === undefined} failure={failures.progress} />
         </Card>
       ) : null}
       {lines.warnings.map((warning, index) => (

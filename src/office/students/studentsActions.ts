@@ -1,3 +1,4 @@
+import { failuresOf, withFallback } from '../../actions/withFallback';
 import { api } from '../../server/api';
 import { idOf } from '../../server/read';
 import type { Id } from '../../server/types';
@@ -16,23 +17,24 @@ export function openStudents(office: Updates): Promise<void> {
 }
 
 /**
- * A student's record with progress and account, which fall back to none. Started from the list,
- * the debtors and the dossier; the error line is cleared first, so that the record's own line
- * shows only what failed on the record.
+ * A student's record with progress and account, which fall back to none, keeping their failures
+ * for the record to say. Started from the list, the debtors and the dossier; the error line is
+ * cleared first, so that the record's own line shows only what failed on the record.
  */
 export function openStudent(office: Updates, studentId: Id): Promise<void> {
   return runLoad(
     office,
     async () => {
-      const [currentStudent, studentProgress, studentFinance] = await Promise.all([
+      const [currentStudent, progress, finance] = await Promise.all([
         api.crmStudent(studentId),
-        api.crmStudentProgress(studentId).catch(() => undefined),
-        api.financeStudent(studentId).catch(() => undefined),
+        withFallback(api.crmStudentProgress(studentId), undefined, 'Ошибка'),
+        withFallback(api.financeStudent(studentId), undefined, 'Ошибка'),
       ]);
       return {
         currentStudent,
-        studentProgress,
-        studentFinance,
+        studentProgress: progress.value,
+        studentFinance: finance.value,
+        recordFailures: failuresOf({ progress, finance }),
         paymentText: '',
         officeScreen: 'student',
       };

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { palettes } from '../../ui/theme';
 
+import { againstEachFault } from '../../testing/failedLoads';
 import { fakeHttp, type RouteTable } from '../../testing/fakeHttp';
 import { heldReply } from '../../testing/heldReply';
 import { officeMenuAnswers, renderOffice } from '../../testing/office';
@@ -153,18 +154,43 @@ describe('the student record', () => {
     expect(screen.getByRole('button', { name: 'Сдал ГИБДД (закрыть доступ)' })).toBeTruthy();
   });
 
-  it('hides the cards that a failed progress or account load leaves without data', async () => {
-    await openRecord(
-      recordAnswers({
-        'GET /crm/students/s2/progress': { status: 500 },
-        'GET /crm/finance/students/s2': { status: 500 },
-      }),
-    );
-    expect(screen.queryByText('Билеты')).toBeNull();
-    expect(screen.queryByText('Оплаты')).toBeNull();
-    expect(screen.queryByLabelText('Внести оплату (₽)')).toBeNull();
-    expect(screen.queryByText('Прогресс')).toBeNull();
-  });
+  const failingLoads = [
+    {
+      load: 'the progress',
+      route: 'GET /crm/students/s2/progress',
+      failed: ['Сдано — из —', 'Теория —', 'Практика —', 'Часы —'],
+      answered: ['Сдано 3 из 5', 'Теория 40%', 'Практика 13%'],
+      payable: true,
+    },
+    {
+      load: 'the account',
+      route: 'GET /crm/finance/students/s2',
+      failed: ['Стоимость —', 'Оплачено —', 'Долг —'],
+      answered: ['Оплачено 10 000 ₽', 'Долг 35 000 ₽'],
+      payable: false,
+    },
+  ];
+
+  it.each(againstEachFault(failingLoads))(
+    '$load with $fault: «—» and the failure in its cards, then the next opening’s figures',
+    async ({ route, failed, answered, payable, reply, line }) => {
+      await openRecord(recordAnswers({ [route]: reply }));
+      for (const text of failed) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(line)).toBeTruthy();
+      for (const text of answered) expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByText(/^(Сдано 0|Теория 0|Оплачено 0|Долг 0)/)).toBeNull();
+      // A payment is offered against a loaded account only; the exam mark stays.
+      expect(screen.queryByLabelText('Внести оплату (₽)') !== null).toBe(payable);
+      expect(screen.getByRole('button', { name: 'Сдал ГИБДД (закрыть доступ)' })).toBeTruthy();
+
+      fakeHttp.serve(recordAnswers());
+      press('← Ученики');
+      press(/^Александров Пётр,/);
+      await waitFor(() => expect(screen.queryByText(line)).toBeNull());
+      for (const text of answered) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByLabelText('Внести оплату (₽)')).toBeTruthy();
+    },
+  );
 
   it('records a typed amount rounded, once for two taps, then shows the reloaded account', async () => {
     const payment = heldReply();

@@ -14,6 +14,7 @@ import {
   textsOf,
 } from '../../server/read';
 import { moneyText, roundHalfUp } from '../../ui/format';
+import { UNKNOWN_FIGURE } from '../menu/menuView';
 
 const percent = (value: unknown) => roundHalfUp(numberOf(value));
 
@@ -51,27 +52,36 @@ export function recordLines(record: StudentRecord) {
   };
 }
 
-export function ticketsLine(progress: StudentProgress): string {
+/** "Сдано N из M"; "—" for both while the progress failed to load. */
+export function ticketsLine(progress: StudentProgress | undefined): string {
+  if (progress === undefined) return `Сдано ${UNKNOWN_FIGURE} из ${UNKNOWN_FIGURE}`;
   const tickets = recordOf(progress.tickets);
   return `Сдано ${textOf(tickets?.passed, '0')} из ${textOf(tickets?.attempts, '0')}`;
 }
 
-/** "Теория", "Практика", "Часы": each its own figure, else the one under `readiness`, rounded. */
-export function progressLines(progress: StudentProgress): string[] {
-  const readiness = recordOf(progress.readiness);
+/**
+ * "Теория", "Практика", "Часы": each its own figure, else the one under `readiness`, rounded;
+ * "—" while the progress failed to load.
+ */
+export function progressLines(progress: StudentProgress | undefined): string[] {
+  const readiness = recordOf(progress?.readiness);
   const figure = (field: 'theoryPct' | 'practicePct' | 'hoursPct') =>
-    percent(isPresent(progress[field]) ? progress[field] : readiness?.[field]);
+    progress === undefined
+      ? UNKNOWN_FIGURE
+      : `${percent(isPresent(progress[field]) ? progress[field] : readiness?.[field])}%`;
   return [
-    `Теория ${figure('theoryPct')}%`,
-    `Практика ${figure('practicePct')}%`,
-    `Часы ${figure('hoursPct')}%`,
+    `Теория ${figure('theoryPct')}`,
+    `Практика ${figure('practicePct')}`,
+    `Часы ${figure('hoursPct')}`,
   ];
 }
 
-export function financeLines(finance: StudentFinance): string[] {
+/** The account's three sums; "—" while the account failed to load. */
+export function financeLines(finance: StudentFinance | undefined): string[] {
+  const money = (value: unknown) => (finance === undefined ? UNKNOWN_FIGURE : moneyText(value));
   return [
-    `Стоимость ${moneyText(finance.tuitionTotal)}`,
-    `Оплачено ${moneyText(finance.paid)}`,
-    `Долг ${moneyText(finance.debt)}`,
+    `Стоимость ${money(finance?.tuitionTotal)}`,
+    `Оплачено ${money(finance?.paid)}`,
+    `Долг ${money(finance?.debt)}`,
   ];
 }
