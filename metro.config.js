@@ -2,6 +2,7 @@
 // into the code (the role drops the other editions' screens, the settings fill the app's
 // manifest), so an export may reuse only what was built with the very same settings.
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -31,5 +32,31 @@ config.transformer.unstable_memoizeInlineRequires = true;
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  const inlineRequires = args[1].platform === 'web' ? { blockList: screenModules() } : true;
+  return { ...options, transform: { ...options.transform, inlineRequires } };
 };
+
+// The folders of the screens past the home, less what the shell runs at its start and the
+// indexes through which it reaches each screen.
+const SCREEN_FOLDERS = [
+  'src/student',
+  'src/instructor',
+  'src/parent',
+  'src/messaging',
+  'src/calendar',
+];
+const RUN_AT_START = /(Screens\.ts|registerPush\.ts|useInboxPoll\.ts|\.test\.tsx?)$/;
+
+/**
+ * In a browser, a screen's module runs its imports with it: the home runs the modules of the
+ * screens it leads to while idle (warmScreens), and the whole of a screen is then ready before
+ * its first open, not only its top module.
+ */
+function screenModules() {
+  const blockList = {};
+  for (const folder of SCREEN_FOLDERS)
+    for (const name of fs.readdirSync(path.join(__dirname, folder)))
+      if (/\.tsx?$/.test(name) && !RUN_AT_START.test(name))
+        blockList[path.join(__dirname, folder, name)] = true;
+  return blockList;
+}

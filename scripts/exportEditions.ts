@@ -77,9 +77,14 @@ function exportOnce(
   force: boolean,
   /** What a fresh export still needs before it counts as done. */
   finish: () => boolean = () => true,
+  options: string[] = [],
 ): boolean {
   const stamp = join(root, outputDir, '.fingerprint');
-  const print = fingerprint({ ...env, platform });
+  const print = fingerprint({
+    ...env,
+    platform,
+    ...(options.length > 0 ? { options: options.join(' ') } : {}),
+  });
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === print) {
     console.log(`${outputDir}: up to date`);
     return true;
@@ -89,7 +94,7 @@ function exportOnce(
   // reuses only what was built with its own settings.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outputDir],
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...options],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -138,6 +143,19 @@ export function exportWebEditions(force = false): boolean {
     ok = exported && ok;
   }
   return ok;
+}
+
+/**
+ * Exports an edition with source maps beside its bundles (for Android as the JavaScript its
+ * bytecode is compiled from), unless it is up to date; answers the folder, or throws.
+ */
+export function exportWithSourceMaps(platform: 'web' | 'android', role: RoleKey): string {
+  const folder = join('dist', 'maps', platform, role);
+  const env = platform === 'web' ? webEditionEnv(role) : roleEnv(role);
+  const options = ['--source-maps', ...(platform === 'android' ? ['--no-bytecode'] : [])];
+  if (!exportOnce(platform, folder, env, false, undefined, options))
+    throw new Error(`${folder}: the export with source maps failed`);
+  return join(root, folder);
 }
 
 function main(): void {

@@ -29,6 +29,7 @@ import { demoSettings } from '../demo-server/settings';
 import { ROLE_KEYS, type RoleKey } from '../src/config/buildSettings';
 import { builtBundles, bundleHolds } from './editionBundles';
 import { roleEnv, webEditionEnv } from './exportEditions';
+import { lineSegments, sourceAt, type SourceMap } from './sourceMaps';
 import { runLoadTest } from './loadTest';
 
 const root = join(__dirname, '..');
@@ -37,56 +38,6 @@ const notes: string[] = [];
 const fail = (text: string) => findings.push(text);
 
 // ── Source maps ──────────────────────────────────────────────────────────────────────────────
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** The values of one segment of a source map's mappings (base64 VLQ). */
-function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = BASE64.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-type SourceMap = { sources: string[]; mappings: string };
-
-/** For each generated line, its segments as [column, source index], in column order. */
-function lineSegments(map: SourceMap): [number, number][][] {
-  let source = 0;
-  return map.mappings.split(';').map((line) => {
-    let column = 0;
-    return line
-      .split(',')
-      .filter(Boolean)
-      .map((segment) => {
-        const [columnDelta = 0, sourceDelta] = decodeSegment(segment);
-        column += columnDelta;
-        if (sourceDelta !== undefined) source += sourceDelta;
-        return [column, sourceDelta === undefined ? -1 : source] as [number, number];
-      });
-  });
-}
-
-/** The source a generated position comes from; undefined where the bundler made the code. */
-function sourceAt(segments: [number, number][][], map: SourceMap, line: number, column: number) {
-  const onLine = segments[line] ?? [];
-  let found: [number, number] | undefined;
-  for (const segment of onLine) {
-    if (segment[0] > column) break;
-    found = segment;
-  }
-  return found && found[1] >= 0 ? map.sources[found[1]] : undefined;
-}
 
 /** A source of ours: the project's own files, not a library's nor the bundler's own code. */
 const isOurs = (source: string) => source.startsWith('/') && !source.startsWith('/node_modules/');

@@ -15,8 +15,15 @@ import {
   editionMarks,
   type BuiltBundle,
 } from '../../scripts/editionBundles';
+import { exportWithSourceMaps } from '../../scripts/exportEditions';
 import { ROLE_KEYS, type RoleKey } from '../../src/config/buildSettings';
 import { kb, times, type Benchmark } from '../lib/bench';
+import {
+  androidScripts,
+  charactersByPart,
+  largestContributors,
+  type Contributor,
+} from '../lib/contributors';
 import { root, tsxCli } from '../lib/demo';
 import { exportOneButton, hermesBundles, webBundles } from '../lib/oneButton';
 
@@ -53,6 +60,35 @@ const HERMES_TARGETS: Record<RoleKey, number> = {
 };
 const WEB_TARGET = 1.4;
 const START_TARGET = 1.3;
+
+/** How many of the largest contributors the table names for each edition. */
+const CONTRIBUTORS = 5;
+
+/**
+ * Each edition's largest contributors over the one-button app on one platform: the exports with
+ * source maps (Android as JavaScript, before its bytecode), their characters by package and
+ * module.
+ */
+function contributorsOn(platform: 'web' | 'android'): Record<RoleKey, Contributor[]> {
+  const scripts = (folder: string) =>
+    platform === 'web' ? reachableScripts(folder) : androidScripts(folder);
+  const baseline = charactersByPart(scripts(exportOneButton(platform, true)));
+  return Object.fromEntries(
+    ROLE_KEYS.map((role) => [
+      role,
+      largestContributors(
+        charactersByPart(scripts(exportWithSourceMaps(platform, role))),
+        baseline,
+        CONTRIBUTORS,
+      ),
+    ]),
+  ) as Record<RoleKey, Contributor[]>;
+}
+
+const describeContributors = (byEdition: Record<RoleKey, Contributor[]>) =>
+  ROLE_KEYS.map(
+    (role) => `${role}: ${byEdition[role].map((c) => `${c.part} +${kb(c.extra)}`).join(', ')}`,
+  ).join('; ');
 
 /** How many of the other editions' texts each build holds, and of its own. */
 function strays(builds: BuiltBundle[]) {
@@ -109,6 +145,8 @@ export const bundles: Benchmark = {
       );
       return { edition, size, ratio: size / hermesOneButton, target: HERMES_TARGETS[edition] };
     });
+    const webContributors = contributorsOn('web');
+    const hermesContributors = contributorsOn('android');
     log(
       `bundles: ${webSizes.map((w) => `${w.edition} ${kb(w.whole)} gzip (${kb(w.start)} at start)`).join(', ')}; one button ${kb(oneButton)}`,
     );
@@ -150,6 +188,22 @@ export const bundles: Benchmark = {
         result: `${hermes.map((h) => `${h.edition} ${times(h.ratio)} (${kb(h.size)})`).join(', ')}; one button ${kb(hermesOneButton)}`,
         pass: hermes.every((h) => h.ratio <= h.target),
         values: { hermes, hermesOneButton },
+      },
+      {
+        figure:
+          "Largest contributors to each edition's Android bundle over the one-button app's (JavaScript before bytecode, by package or module)",
+        target: `top ${CONTRIBUTORS}`,
+        result: describeContributors(hermesContributors),
+        pass: null,
+        values: { hermesContributors },
+      },
+      {
+        figure:
+          "Largest contributors to each edition's web code over the one-button app's (all its bundles, minified, by package or module)",
+        target: `top ${CONTRIBUTORS}`,
+        result: describeContributors(webContributors),
+        pass: null,
+        values: { webContributors },
       },
     ];
   },

@@ -34,19 +34,26 @@ function fingerprint(): string {
 }
 
 /**
- * Exports the app for the web (under the path it is served at) or for Android, unless its sources
- * are unchanged since the last export; answers its folder.
+ * Exports the app for the web (under the path it is served at) or for Android, optionally with
+ * source maps into a folder of their own, unless its sources are unchanged since the last export;
+ * answers its folder.
  */
-export function exportOneButton(platform: 'web' | 'android' = 'web'): string {
-  const out =
-    platform === 'web'
+export function exportOneButton(platform: 'web' | 'android' = 'web', sourceMaps = false): string {
+  const out = sourceMaps
+    ? join(root, 'dist', 'bench', 'maps', platform)
+    : platform === 'web'
       ? join(benchWebRoot, ONE_BUTTON_SLOT)
       : join(root, 'dist', 'bench', 'android', 'one-button');
+  // With source maps, for Android the JavaScript its bytecode is compiled from.
+  const options = sourceMaps
+    ? ['--source-maps', ...(platform === 'android' ? ['--no-bytecode'] : [])]
+    : [];
   const stamp = join(out, '.fingerprint');
   const print = fingerprint();
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === print) return out;
   rmSync(out, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', out, ...options];
+  const result = spawnSync('npx', args, {
     cwd: source,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ONE_BUTTON_BASE_URL: `/${ONE_BUTTON_SLOT}` },
     encoding: 'utf8',

@@ -13,6 +13,7 @@ import {
 } from './editionScreens';
 import { HomeScreen } from './HomeScreen';
 import { preloadScreens } from '../ui/screenLoader';
+import { warmScreens } from './warmScreens';
 
 type ScreenAreaProps = {
   choice: Exclude<ScreenChoice, 'loading' | 'signIn'>;
@@ -25,9 +26,12 @@ type ScreenAreaProps = {
  */
 export function ScreenArea({ choice, shell }: ScreenAreaProps) {
   const drawn = choice === 'home' || choice === 'office';
-  // The lists' code is fetched once the home is up, so that a tap finds it here.
+  // The lists' code is fetched and the screens' modules run once the home is up, so that a tap
+  // finds them here.
   useEffect(() => {
-    if (drawn) preloadScreens();
+    if (!drawn) return;
+    preloadScreens();
+    warmScreens();
   }, [drawn]);
   const toHome = () => shell.setScreen('home');
   const logout = () => void shell.logout();
