@@ -288,8 +288,11 @@ function drivingEntry(ctx: ServerContext, lesson: DrivingLesson): JournalEntry {
   };
 }
 
-/** Every mark and every driving lesson driven or missed in the school, newest first. */
-function journalOf(ctx: ServerContext, data: AttendanceData, school: School): JournalEntry[] {
+/** The school's journal, newest first: whole, and by group, so that a group's is not a scan of the school's. */
+type Journal = { entries: JournalEntry[]; ofGroup: Map<string, JournalEntry[]> };
+
+/** Every mark and every driving lesson driven or missed in the school. */
+function journalOf(ctx: ServerContext, data: AttendanceData, school: School): Journal {
   return ctx.derived.of(`attendance/${school.id}`, () => {
     enterSeededClasses(ctx, data, school);
     const drivingData = driving.data(ctx);
@@ -298,10 +301,17 @@ function journalOf(ctx: ServerContext, data: AttendanceData, school: School): Jo
       .flatMap((instructor) => lessonsOfInstructor(drivingData, instructor))
       .filter((lesson) => lesson.status === 'COMPLETED' || lesson.status === 'NO_SHOW');
     const marks = data.marks.all().filter((mark) => mark.schoolId === school.id);
-    return [
+    const entries = [
       ...marks.map((mark) => markEntry(ctx, mark)),
       ...lessons.map((lesson) => drivingEntry(ctx, lesson)),
     ].sort((a, b) => b.occurredAt.localeCompare(a.occurredAt) || b.id.localeCompare(a.id));
+    const ofGroup = new Map<string, JournalEntry[]>();
+    for (const entry of entries) {
+      const list = ofGroup.get(entry.groupId);
+      if (list) list.push(entry);
+      else ofGroup.set(entry.groupId, [entry]);
+    }
+    return { entries, ofGroup };
   });
 }
 
@@ -315,8 +325,10 @@ export function journal(
   const { from, to } = periodOf(clockOf(school), query);
   const groupId = given(query.groupId);
   const group = groupId === undefined ? undefined : ctx.people.requireGroupIn(school.id, groupId);
-  return journalOf(ctx, data, school).filter((entry) => {
-    if (group && entry.groupId !== group.id) return false;
+  const { entries, ofGroup } = journalOf(ctx, data, school);
+  const shown = group ? (ofGroup.get(group.id) ?? []) : entries;
+  if (from === undefined && to === undefined) return [...shown];
+  return shown.filter((entry) => {
     const at = Date.parse(entry.occurredAt);
     return (from === undefined || at >= from) && (to === undefined || at < to);
   });

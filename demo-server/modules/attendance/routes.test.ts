@@ -85,6 +85,12 @@ describe('the journal as the demo director finds it', () => {
     expect(await journal('?to=2026-02-01')).toEqual([]);
   });
 
+  it("gives a group every entry of the school's journal that is the group's, in its order", async () => {
+    const whole = await journal();
+    for (const id of [group?.id, otherGroup?.id])
+      expect(await journal(`?groupId=${id}`)).toEqual(whole.filter((e) => e.groupId === id));
+  });
+
   it.each([
     [`?groupId=${otherSchoolGroup?.id}`, 404],
     ['?groupId=grp-0', 404],
@@ -187,6 +193,7 @@ describe('marking attendance', () => {
     expect((await journal()).slice(0, classmates.length).filter((e) => !e.present)).toEqual([
       expect.objectContaining({ studentId: demoStudent.id }),
     ]);
+    expect((await journal(`?groupId=${group?.id}`))[0]).toEqual(first);
 
     // A practice session missed counts as well; one attended changes nothing.
     const practice = await director().post(

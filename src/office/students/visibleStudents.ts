@@ -9,16 +9,16 @@ import { russianCollator } from '../../ui/format';
 export type StudentSearchItem = { entry: StudentListEntry; position: number; haystack: string };
 export type StudentSearchIndex = readonly StudentSearchItem[];
 
-function bySurname(a: StudentListEntry, b: StudentListEntry): number {
-  const surnameA = textOf(a.lastName);
-  const surnameB = textOf(b.lastName);
+/** An entry with the texts its place and its search are read from, read once and not per comparison. */
+type Keyed = { entry: StudentListEntry; surname: string; given: string; id: string };
+
+// Identical texts are equal under any collation; most surnames and names repeat in a school.
+const collate = (a: string, b: string) => (a === b ? 0 : russianCollator.compare(a, b));
+
+function bySurname(a: Keyed, b: Keyed): number {
   // Entries without a surname come last.
-  if ((surnameA === '') !== (surnameB === '')) return surnameA === '' ? 1 : -1;
-  return (
-    russianCollator.compare(surnameA, surnameB) ||
-    russianCollator.compare(textOf(a.firstName), textOf(b.firstName)) ||
-    russianCollator.compare(String(idOf(a.id)), String(idOf(b.id)))
-  );
+  if ((a.surname === '') !== (b.surname === '')) return a.surname === '' ? 1 : -1;
+  return collate(a.surname, b.surname) || collate(a.given, b.given) || collate(a.id, b.id);
 }
 
 /**
@@ -27,11 +27,19 @@ function bySurname(a: StudentListEntry, b: StudentListEntry): number {
  * only filters.
  */
 export function studentSearchIndex(list: StudentListEntry[]): StudentSearchIndex {
-  return [...list].sort(bySurname).map((entry, position) => ({
-    entry,
-    position,
-    haystack: `${textOf(entry.lastName)} ${textOf(entry.firstName)}`.toLowerCase(),
-  }));
+  return list
+    .map((entry): Keyed => ({
+      entry,
+      surname: textOf(entry.lastName),
+      given: textOf(entry.firstName),
+      id: String(idOf(entry.id)),
+    }))
+    .sort(bySurname)
+    .map(({ entry, surname, given }, position) => ({
+      entry,
+      position,
+      haystack: `${surname} ${given}`.toLowerCase(),
+    }));
 }
 
 /** The items whose names contain the trimmed, lower-cased query; the index itself for none. */
