@@ -198,6 +198,22 @@ const cancellableLesson = async (as: Client) => {
 const REPAIR = { note: 'Замена колодок', untilHours: 1 };
 /** Writes that use up a lesson or a student's pass: a few times each, each on its own. */
 const ONE_SHOT = { perRound: true, rounds: 3 };
+/**
+ * A student still studying, a new one at each call: the school's list is read once a client, so
+ * that a round's untimed lookup does not leave the whole list's garbage to the timed request.
+ */
+const studying = new WeakMap<Client, string[]>();
+async function nextStudying(as: Client): Promise<string> {
+  let ids = studying.get(as);
+  if (!ids) {
+    const { items } = await as.get<{ items: (Item & { accessClosedAt: unknown })[] }>(
+      '/crm/students',
+    );
+    ids = items.filter((entry) => entry.accessClosedAt === null).map((entry) => entry.id);
+    studying.set(as, ids);
+  }
+  return ids.shift() ?? '';
+}
 /** A dialogue the caller may write in (channels are read only for most). */
 const writableThread = async (as: Client) =>
   (await as.get<Thread[]>('/crm/chat/threads')).find((thread) =>
@@ -468,13 +484,10 @@ export const OPERATIONS: Record<string, Operation> = {
   'POST /crm/students/:studentId/mark-passed': {
     reads: 'json',
     roles: OFFICE,
-    find: async (as) => {
-      const { items } = await as.get<{ items: (Item & { accessClosedAt: unknown })[] }>(
-        '/crm/students',
-      );
-      const studying = items.find((entry) => entry.accessClosedAt === null);
-      return { params: { studentId: studying?.id ?? '' }, body: { attemptNumber: 1 } };
-    },
+    find: async (as) => ({
+      params: { studentId: await nextStudying(as) },
+      body: { attemptNumber: 1 },
+    }),
     foreign: 404,
     ...ONE_SHOT,
   },
