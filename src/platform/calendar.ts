@@ -1,6 +1,6 @@
-import { createEventInCalendarAsync } from 'expo-calendar/legacy';
-import { File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
+
+import { cacheFile, nativeCalendar } from './deviceModules';
 
 /** One lesson as a calendar event; `uid` stays the same for the same lesson of the same school. */
 export type CalendarEvent = {
@@ -19,7 +19,7 @@ export type CalendarFile = { name: string; text: string };
 
 async function shareFile(file: CalendarFile): Promise<void> {
   if (!(await isAvailableAsync())) throw new Error('no share sheet');
-  const target = new File(Paths.cache, file.name);
+  const target = cacheFile(file.name);
   target.write(file.text);
   await shareAsync(target.uri, { mimeType: 'text/calendar', dialogTitle: file.name });
 }
@@ -37,10 +37,10 @@ export async function addToCalendar(
   const [event] = events;
   if (event && events.length === 1) {
     try {
-      await createEventInCalendarAsync({
+      await nativeCalendar().createEventInCalendarAsync({
         title: event.title,
-        startDate: event.start,
-        endDate: event.end,
+        startDate: event.start.toISOString(),
+        endDate: event.end.toISOString(),
         ...(event.location === '' ? {} : { location: event.location }),
         notes: event.description,
         alarms: [{ relativeOffset: -event.alarmMinutesBefore }],

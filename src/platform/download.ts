@@ -1,13 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- a require in a branch the bundler drops is the point */
-import type { File } from 'expo-file-system';
-
+import { cacheFile, downloadFile, type NativeFile } from './deviceModules';
 import { RequestTimeoutError, withTimeout, type HttpHeaders } from './http';
-
-// The director's edition downloads no files: its build leaves the file system out.
-const fileSystem =
-  process.env.EXPO_PUBLIC_APP_ROLE !== 'admin'
-    ? (require('expo-file-system') as typeof import('expo-file-system'))
-    : undefined;
 
 export type DownloadRequest = {
   url: string;
@@ -27,7 +19,7 @@ function statusInFailure(error: unknown): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-function removeQuietly(file: File): void {
+function removeQuietly(file: NativeFile): void {
   try {
     if (file.exists) file.delete();
   } catch {
@@ -36,18 +28,12 @@ function removeQuietly(file: File): void {
 }
 
 export async function downloadToCache(request: DownloadRequest): Promise<DownloadResult> {
-  if (!fileSystem) throw new Error('Не удалось скачать файл');
-  const { File, Paths } = fileSystem;
-  const target = new File(Paths.cache, request.fileName);
+  const target = cacheFile(request.fileName);
   try {
-    const file = await withTimeout(request.timeoutMs, (signal) =>
-      File.downloadFileAsync(request.url, target, {
-        headers: request.headers,
-        idempotent: true,
-        signal,
-      }),
+    await withTimeout(request.timeoutMs, (signal) =>
+      downloadFile(request.url, target, { headers: request.headers, idempotent: true, signal }),
     );
-    return { status: 200, uri: file.uri };
+    return { status: 200, uri: target.uri };
   } catch (error) {
     // A failed download may leave a partial file behind.
     removeQuietly(target);

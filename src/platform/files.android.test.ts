@@ -7,8 +7,10 @@ import { studentMeUploadDoc } from '../server/transfers';
 import { documentFileRef } from '../student/studentCard';
 import { fakeIntentLauncher } from '../testing/fakeIntentLauncher';
 import { fakeStorage } from '../testing/fakeStorage';
+import { answerNativeLookups, nativeFiles } from '../testing/nativeDeviceModules';
 import { pickDocuments } from './documentPicker';
-import { forgetDeadlines } from './http';
+import { downloadToCache } from './download';
+import { forgetDeadlines, RequestTimeoutError } from './http';
 
 // jest.setup puts fakes in place of these: here the real modules run, over the file system's
 // in-memory native mock, a stand-in for the intent launcher and React Native's own FormData.
@@ -21,16 +23,18 @@ jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
   default: require('../testing/fakeIntentLauncher').nativeIntentLauncher,
 }));
 
+answerNativeLookups();
+
 const BASE = 'https://school.example/api/v1';
 // Into the file system's in-memory native mock.
-const nativeDownload = jest.spyOn(File, 'downloadFileAsync');
+const nativeDownload = jest.spyOn(nativeFiles, 'downloadFileAsync');
 // The in-memory mock has no content provider: a file's content URI, as Android's FileProvider
 // would give it.
-const contentUri = jest.spyOn(File.prototype, 'contentUri', 'get').mockImplementation(function (
-  this: File,
-) {
-  return `content://school.provider/cache/${this.name}`;
-});
+const contentUri = jest
+  .spyOn(nativeFiles.FileSystemFile.prototype as { contentUri: string }, 'contentUri', 'get')
+  .mockImplementation(function (this: { uri: string }) {
+    return `content://school.provider/cache/${this.uri.split('/').at(-1) ?? ''}`;
+  });
 
 let fetched: { url: string; init: RequestInit }[] = [];
 const realFetch = global.fetch;
@@ -115,7 +119,7 @@ describe('a dialogue attachment on Android', () => {
     async (_case, failure, shown) => {
       nativeDownload.mockImplementationOnce(async (_url, to) => {
         // The native side wrote part of the file before it failed.
-        new File(to).create();
+        new File(to.uri).create();
         throw new Error(failure);
       });
       const errors = shell();
@@ -136,6 +140,36 @@ describe('a dialogue attachment on Android', () => {
 
     expect(openURL).toHaveBeenCalledWith('https://school.example/apk/student.apk');
     expect(fakeIntentLauncher.started).toEqual([]);
+  });
+});
+
+describe('a download that outlives its limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('cancels the native transfer it started, removes the partial file and reports a time-out', async () => {
+    jest.useFakeTimers();
+    const cancel = jest.spyOn(nativeFiles, 'cancelDownloadAsync');
+    nativeDownload.mockImplementationOnce(
+      (_url, to, _options, downloadId) =>
+        new Promise((_resolve, reject) => {
+          new File(to.uri).create();
+          cancel.mockImplementationOnce((cancelled) => {
+            if (cancelled === downloadId) reject(new Error('Download was cancelled.'));
+          });
+        }),
+    );
+    const outcome = downloadToCache({
+      url: `${BASE}/crm/chat/threads/12/messages/7/file`,
+      fileName: 'chat-7.pdf',
+      headers: {},
+      timeoutMs: 1000,
+    }).catch((error: unknown) => error);
+
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(await outcome).toBeInstanceOf(RequestTimeoutError);
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(new File(Paths.cache, 'chat-7.pdf').exists).toBe(false);
   });
 });
 

@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a branch the bundler drops is the point */
 import { Linking } from 'react-native';
 
-type FileSystem = typeof import('expo-file-system');
+import { deviceFile } from './deviceModules';
+
 type IntentParams = { data: string; type: string; flags: number };
 type IntentLauncher = {
   startActivity(action: string, params: IntentParams): Promise<unknown>;
@@ -37,17 +38,15 @@ function mediaTypeOf(address: string): string {
  * goes out as a content URI in a VIEW intent that lets the receiving app read it.
  */
 export async function openAddress(address: string): Promise<void> {
-  // The director's edition downloads no files: its build carries neither module.
+  // The director's edition downloads no files: its build leaves the launcher out.
   if (process.env.EXPO_PUBLIC_APP_ROLE !== 'admin' && address.startsWith('file://')) {
-    const { File } = require('expo-file-system') as FileSystem;
     // The launcher's native module itself: the package's entry adds a table of hundreds of
     // settings screens the app never opens.
     const launcher = (
       require('expo-intent-launcher/build/ExpoIntentLauncher') as { default: IntentLauncher }
     ).default;
-    const file = new File(address);
     await launcher.startActivity('android.intent.action.VIEW', {
-      data: file.contentUri,
+      data: deviceFile(address).contentUri,
       type: mediaTypeOf(address),
       flags: FLAG_GRANT_READ_URI_PERMISSION,
     });
