@@ -1,5 +1,12 @@
-import { cacheFile, downloadFile, type NativeFile } from './deviceModules';
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a branch the bundler drops is the point */
+import type { NativeFile } from './deviceModules';
 import { RequestTimeoutError, withTimeout, type HttpHeaders } from './http';
+
+// The director's edition downloads no files: its build leaves the file system out.
+const device =
+  process.env.EXPO_PUBLIC_APP_ROLE !== 'admin'
+    ? (require('./deviceModules') as typeof import('./deviceModules'))
+    : undefined;
 
 export type DownloadRequest = {
   url: string;
@@ -28,6 +35,8 @@ function removeQuietly(file: NativeFile): void {
 }
 
 export async function downloadToCache(request: DownloadRequest): Promise<DownloadResult> {
+  if (!device) throw new Error('Не удалось скачать файл');
+  const { cacheFile, downloadFile } = device;
   const target = cacheFile(request.fileName);
   try {
     await withTimeout(request.timeoutMs, (signal) =>

@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a branch the bundler drops is the point */
 import { Linking } from 'react-native';
 
-import { deviceFile } from './deviceModules';
-
+type DeviceModules = typeof import('./deviceModules');
 type IntentParams = { data: string; type: string; flags: number };
 type IntentLauncher = {
   startActivity(action: string, params: IntentParams): Promise<unknown>;
@@ -38,7 +37,7 @@ function mediaTypeOf(address: string): string {
  * goes out as a content URI in a VIEW intent that lets the receiving app read it.
  */
 export async function openAddress(address: string): Promise<void> {
-  // The director's edition downloads no files: its build leaves the launcher out.
+  // The director's edition downloads no files: its build carries neither module.
   if (process.env.EXPO_PUBLIC_APP_ROLE !== 'admin' && address.startsWith('file://')) {
     // The launcher's native module itself: the package's entry adds a table of hundreds of
     // settings screens the app never opens.
@@ -46,7 +45,7 @@ export async function openAddress(address: string): Promise<void> {
       require('expo-intent-launcher/build/ExpoIntentLauncher') as { default: IntentLauncher }
     ).default;
     await launcher.startActivity('android.intent.action.VIEW', {
-      data: deviceFile(address).contentUri,
+      data: (require('./deviceModules') as DeviceModules).deviceFile(address).contentUri,
       type: mediaTypeOf(address),
       flags: FLAG_GRANT_READ_URI_PERMISSION,
     });
