@@ -16,6 +16,8 @@ export type ScreenLoader<Loaded> = {
 };
 
 const loaders: ScreenLoader<unknown>[] = [];
+/** preloadScreens was called: a loader made since (its module ran later) is fetched as well. */
+let preloading = false;
 
 export function screenLoader<Loaded>(fetchCode: () => Promise<Loaded>): ScreenLoader<Loaded> {
   let loaded: Loaded | undefined;
@@ -55,17 +57,27 @@ export function screenLoader<Loaded>(fetchCode: () => Promise<Loaded>): ScreenLo
     },
   };
   loaders.push(loader);
+  // The module that makes a loader may run only after the home asked for the preload (screens'
+  // modules run one idle moment at a time): its code would otherwise wait for the first open.
+  if (preloading) preloadSoon(loader);
   return loader;
 }
 
-/**
- * Fetches every loader's code not fetched yet, a task after the next frame, so that the screen
- * on show is drawn first and a tap later finds its code here.
- */
-export function preloadScreens(): void {
+/** Fetches a loader's code a task after the next frame, unless a fetch of it failed. */
+function preloadSoon(loader: ScreenLoader<unknown>): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
-      for (const loader of loaders) if (loader.failedAt() === 0) loader.load();
+      if (loader.failedAt() === 0) loader.load();
     }, 0),
   );
+}
+
+/**
+ * Fetches every loader's code not fetched yet, and from now on that of every loader made later,
+ * a task after the next frame, so that the screen on show is drawn first and a tap later finds
+ * its code here.
+ */
+export function preloadScreens(): void {
+  preloading = true;
+  for (const loader of loaders) preloadSoon(loader);
 }
