@@ -14,6 +14,8 @@ import { summarize } from '../lib/stats';
 /** One frame at 60 Hz: what a first open may add over a repeat one. */
 const FRAME_MS = 16.7;
 
+const signed = (value: number) => `${value < 0 ? '−' : '+'}${ms(Math.abs(value))}`;
+
 /** The home's button and the title of the screen it opens. */
 const SCREENS = [
   { button: 'Уроки, пропуски и доработки', title: 'Уроки и доработки' },
@@ -52,6 +54,27 @@ function timedOpen(page: Page, screen: Opening): Promise<number> {
   return page.evaluate<number>(OPEN_SCRIPT.replace('SCREEN', JSON.stringify(screen)));
 }
 
+/**
+ * Resolves once the page has had no request in flight for `ms`: the home reloads its data after
+ * going back, and an open timed over that reload would be slower for it.
+ */
+function quietNetwork(page: Page, ms = 300): { settled: () => Promise<void> } {
+  const inFlight = new Set<unknown>();
+  let lastChange = Date.now();
+  const change = () => (lastChange = Date.now());
+  page.on('request', (request) => (inFlight.add(request), change()));
+  const done = (request: unknown) => (inFlight.delete(request), change());
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async settled() {
+      while (inFlight.size > 0 || Date.now() - lastChange < ms) {
+        await page.waitForTimeout(50);
+      }
+    },
+  };
+}
+
 async function backHome(page: Page): Promise<void> {
   await page.getByRole('link', { name: '← Назад' }).click();
   await page.getByRole('button', { name: SCREENS[0].button }).waitFor();
@@ -68,13 +91,15 @@ export const firstOpen: Benchmark = {
       for (let round = 0; round < rounds; round++) {
         const context = await phoneContext(await browser());
         const page = await context.newPage();
+        const network = quietNetwork(page);
         await signIn(page, demo.baseUrl, 'student');
-        // What the home fetches once it is drawn has arrived, as it has for a person who looks
-        // at the home before tapping.
-        await page.waitForLoadState('networkidle');
+        // Every open, first or again, from a home whose fetches have all arrived, as they have
+        // for a person who looks at the home before tapping.
         for (const [index, screen] of SCREENS.entries()) {
+          await network.settled();
           samples[index]?.first.push(await timedOpen(page, screen));
           await backHome(page);
+          await network.settled();
           samples[index]?.again.push(await timedOpen(page, screen));
           await backHome(page);
         }
@@ -90,7 +115,7 @@ export const firstOpen: Benchmark = {
       return { screen, extra, first: firstSummary, again: againSummary };
     });
     log(
-      `firstOpen: ${figures.map((f) => `${f.screen.title} +${ms(f.extra.median)} (${ms(f.first.median)} vs ${ms(f.again.median)})`).join(', ')}`,
+      `firstOpen: ${figures.map((f) => `${f.screen.title} ${signed(f.extra.median)} (${ms(f.first.median)} vs ${ms(f.again.median)})`).join(', ')}`,
     );
     return [
       {
@@ -99,7 +124,7 @@ export const firstOpen: Benchmark = {
         result: figures
           .map(
             (f) =>
-              `${f.screen.title} +${ms(f.extra.median)} median of ${rounds} (p95 +${ms(f.extra.p95)}; first ${ms(f.first.median)}, again ${ms(f.again.median)})`,
+              `${f.screen.title} ${signed(f.extra.median)} median of ${rounds} (p95 ${signed(f.extra.p95)}; first ${ms(f.first.median)}, again ${ms(f.again.median)})`,
           )
           .join('; '),
         pass: figures.every((f) => f.extra.median <= FRAME_MS),
