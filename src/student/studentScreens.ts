@@ -1,4 +1,5 @@
-/** The student edition's own screens, as the shell reaches them. */
+/** The student edition's own screens and home load, as the shell reaches them. */
+export { loadStudentHome } from './loadStudentHome';
 export { StudentBooking } from './StudentBooking';
 export { StudentHomeScreen } from './StudentHomeScreen';
 export { StudentLessons } from './StudentLessons';
