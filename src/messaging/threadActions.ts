@@ -6,7 +6,8 @@ import { commonApi } from '../server/commonApi';
 import { messagingApi } from '../server/messagingApi';
 import type { Id } from '../server/types';
 import { failureText } from '../ui/format';
-import { firstPicked, textLeftAfterSend, uploadFileOf } from './chatThreadView';
+import { firstPicked, uploadFileOf } from './chatThreadView';
+import { textLeftAfterSend } from './messageText';
 
 type ThreadShell = Pick<AppShell, 'setErrorText' | 'updateScreenData'>;
 

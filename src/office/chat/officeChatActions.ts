@@ -1,5 +1,5 @@
 import { withFailure, withFallback } from '../../actions/withFallback';
-import { textLeftAfterSend } from '../../messaging/chatThreadView';
+import { textLeftAfterSend } from '../../messaging/messageText';
 import { commonApi } from '../../server/commonApi';
 import { failureText } from '../../ui/format';
 import { idOf, itemRecordsOf } from '../../server/read';
