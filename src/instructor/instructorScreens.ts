@@ -1,4 +1,3 @@
-/** The instructor edition's own screens and home load, as the shell reaches them. */
-export { loadInstructorHome } from './loadInstructorHome';
+/** The instructor edition's own screens, as the shell reaches them. */
 export { DrivingReportScreen } from './DrivingReportScreen';
 export { InstructorDayScreen } from './InstructorDayScreen';

@@ -1,3 +1,2 @@
-/** The parent edition's own screens and home load, as the shell reaches them. */
-export { loadParentHome } from './loadParentHome';
+/** The parent edition's own screens, as the shell reaches them. */
 export { ParentHomeScreen } from './ParentHomeScreen';

@@ -1,5 +1,4 @@
-/** The student edition's own screens and home load, as the shell reaches them. */
-export { loadStudentHome } from './loadStudentHome';
+/** The student edition's own screens, as the shell reaches them. */
 export { StudentBooking } from './StudentBooking';
 export { StudentHomeScreen } from './StudentHomeScreen';
 export { StudentLessons } from './StudentLessons';
