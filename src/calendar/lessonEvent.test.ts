@@ -1,9 +1,5 @@
-import {
-  calendarFileName,
-  calendarSchoolOf,
-  lessonEventOf,
-  scheduledEventsOf,
-} from './lessonEvent';
+import { calendarSchoolOf } from './calendarSchool';
+import { calendarFileName, lessonEventOf, scheduledEventsOf } from './lessonEvent';
 
 const SCHOOL = { name: 'Автошкола «Демо»', key: 'demo-school' };
 const at = (iso: string) => new Date(iso);

@@ -1,24 +1,15 @@
 import type { CalendarEvent } from '../platform/calendar';
-import { idOf, numberOf, recordOf, textOf } from '../server/read';
-import type { Received, User } from '../server/types';
+import { idOf, numberOf, textOf } from '../server/read';
+import type { Received } from '../server/types';
 import { dateOf } from '../ui/format';
+import type { CalendarSchool } from './calendarSchool';
 
 /** What the calendar reads of a driving lesson, in the student's and the instructor's answers. */
 export type CalendarLesson = Received<'id' | 'scheduledAt' | 'durationMinutes' | 'meetingPoint'>;
 
-/** The school the events name; `key` keeps one school's lesson identifiers apart from another's. */
-export type CalendarSchool = { name: string; key: string };
-
 /** The length of a lesson whose answer does not tell it. */
 export const FALLBACK_MINUTES = 90;
 export const ALARM_MINUTES_BEFORE = 120;
-
-/** The signed-in user's school: its code (slug) as the key, else its id or name. */
-export function calendarSchoolOf(user: User): CalendarSchool {
-  const school = recordOf(user.school);
-  const name = textOf(school?.name);
-  return { name, key: textOf(school?.slug) || textOf(school?.id) || name || 'school' };
-}
 
 /**
  * The event of one lesson with `personName` (the instructor for the student, the student for the

@@ -4,15 +4,16 @@
  * the tests can both use it.
  */
 
-export const ROLE_KEYS = ['student', 'instructor', 'admin', 'parent'] as const;
-export type RoleKey = (typeof ROLE_KEYS)[number];
+import {
+  APP_TITLE,
+  isRoleKey,
+  RELEASE_DEFAULT_API,
+  ROLE_KEYS,
+  ROLE_TITLES,
+  type RoleKey,
+} from './editions';
 
-export function isRoleKey(value: unknown): value is RoleKey {
-  return typeof value === 'string' && (ROLE_KEYS as readonly string[]).includes(value);
-}
-
-/** Release builds point at this until the build supplies the school's own server. */
-export const RELEASE_DEFAULT_API = 'https://api.avtoshkola.example/api/v1';
+export * from './editions';
 
 /** The demonstration account of each edition. */
 export const DEMO_EMAILS: Record<RoleKey, string> = {
@@ -21,22 +22,6 @@ export const DEMO_EMAILS: Record<RoleKey, string> = {
   admin: 'director@tundra-kurs.ru',
   parent: 'parent@demo-school.ru',
 };
-
-/** The name every edition shows first, on its sign-in form and as its page loads. */
-export const APP_TITLE = 'Автошкола';
-
-/** Whose edition it is, as its screens name it. */
-export const ROLE_TITLES: Record<RoleKey, string> = {
-  student: 'Ученик',
-  instructor: 'Инструктор',
-  admin: 'Директор',
-  parent: 'Родитель',
-};
-
-/** The line under the app's name on the sign-in form and on the page before the app draws. */
-export function editionLine(roleTitle: string): string {
-  return `Приложение: ${roleTitle}`;
-}
 
 /** What app.config.ts puts under `extra`; read back on the device by the build-configuration reader. */
 export type BuildExtra = {

@@ -1,7 +1,7 @@
 import { buildConfig, type RawBuildConfig } from '../platform/buildConfig';
-import { isRoleKey, RELEASE_DEFAULT_API, ROLE_TITLES, type RoleKey } from './buildSettings';
+import { isRoleKey, RELEASE_DEFAULT_API, ROLE_TITLES, type RoleKey } from './editions';
 
-export type { RoleKey } from './buildSettings';
+export type { RoleKey } from './editions';
 
 /** Server roles of `User.role`. */
 export type ServerRole = 'STUDENT' | 'INSTRUCTOR' | 'DIRECTOR' | 'METHODIST' | 'ADMIN' | 'PARENT';

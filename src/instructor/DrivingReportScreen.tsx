@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
 import { CalendarButton } from '../calendar/CalendarButton';
-import { calendarFileName, calendarSchoolOf, scheduledEventsOf } from '../calendar/lessonEvent';
+import { calendarSchoolOf } from '../calendar/calendarSchool';
+import { calendarFileName, scheduledEventsOf } from '../calendar/lessonEvent';
 import type { ShellScreenProps } from '../navigation/appShell';
 import type { DrivingSkill } from '../server/instructorRecords';
 import { bareRecordsOf, idOf } from '../server/read';

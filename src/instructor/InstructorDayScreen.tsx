@@ -1,6 +1,7 @@
 import { useWriteGuard } from '../actions/useWriteGuard';
 import { CalendarButton } from '../calendar/CalendarButton';
-import { calendarFileName, calendarSchoolOf, scheduledEventsOf } from '../calendar/lessonEvent';
+import { calendarSchoolOf } from '../calendar/calendarSchool';
+import { calendarFileName, scheduledEventsOf } from '../calendar/lessonEvent';
 import { openChatList, openNotifications } from '../messaging/openFromHome';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { bareRecordsOf } from '../server/read';

@@ -1,5 +1,5 @@
 import type { AppShell } from '../navigation/appShell';
-import { api } from '../server/api';
+import { instructorApi } from '../server/instructorApi';
 import type { DrivingLesson, DrivingReport } from '../server/instructorRecords';
 import { idOf } from '../server/read';
 import type { Id } from '../server/types';
@@ -22,10 +22,10 @@ async function changeRepair(shell: DayShell, change: () => Promise<void>): Promi
 }
 
 export const reportBreakdown = (shell: DayShell) =>
-  changeRepair(shell, () => api.instructorStartRepair(BREAKDOWN));
+  changeRepair(shell, () => instructorApi.instructorStartRepair(BREAKDOWN));
 
 export const clearRepair = (shell: DayShell) =>
-  changeRepair(shell, () => api.instructorClearRepair());
+  changeRepair(shell, () => instructorApi.instructorClearRepair());
 
 /**
  * Opens a lesson's report with every skill at 3 and none flagged, once the lesson and the skill
@@ -34,8 +34,8 @@ export const clearRepair = (shell: DayShell) =>
 export async function openLessonReport(shell: DayShell, lesson: DrivingLesson): Promise<void> {
   try {
     const [driving, skills] = await Promise.all([
-      api.getDrivingLesson(idOf(lesson.id)),
-      api.listSkills(),
+      instructorApi.getDrivingLesson(idOf(lesson.id)),
+      instructorApi.listSkills(),
     ]);
     shell.updateScreenData({ driving, skills, ratings: {}, repeat: {} });
     shell.setScreen('driving');
@@ -54,7 +54,7 @@ export async function saveReport(
   report: DrivingReport,
 ): Promise<void> {
   try {
-    await api.completeDriving(lessonId, report);
+    await instructorApi.completeDriving(lessonId, report);
   } catch (error) {
     shell.setErrorText(failureText(error, 'Ошибка'));
     return;
@@ -64,7 +64,7 @@ export async function saveReport(
 
 export async function markNoShow(shell: DayShell, lessonId: Id): Promise<void> {
   try {
-    await api.instructorNoShow(lessonId);
+    await instructorApi.instructorNoShow(lessonId);
   } catch (error) {
     shell.setErrorText(failureText(error, 'Ошибка'));
     return;

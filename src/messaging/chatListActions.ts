@@ -1,6 +1,7 @@
 import { failureLine, withFailure, withFallback } from '../actions/withFallback';
 import type { AppShell } from '../navigation/appShell';
-import { api } from '../server/api';
+import { commonApi } from '../server/commonApi';
+import { messagingApi } from '../server/messagingApi';
 import type { Id } from '../server/types';
 import { failureText } from '../ui/format';
 import { ensuredThreadId } from './chatListView';
@@ -12,7 +13,7 @@ export async function openChatThread(shell: ChatShell, threadId: Id): Promise<vo
   shell.setBusy(true);
   shell.setErrorText('');
   try {
-    const thread = await api.chatThread(threadId);
+    const thread = await commonApi.chatThread(threadId);
     shell.updateScreenData({ thread, chatText: '' });
     shell.setScreen('chatThread');
   } catch (error) {
@@ -31,7 +32,7 @@ export const NO_THREAD_MESSAGE = 'Не удалось открыть диало�
 export async function openDialogueWith(shell: ChatShell, peer: Id): Promise<void> {
   let threadId: Id | undefined;
   try {
-    threadId = ensuredThreadId(await api.chatEnsure(peer));
+    threadId = ensuredThreadId(await messagingApi.chatEnsure(peer));
   } catch (error) {
     shell.setErrorText(failureText(error, 'Ошибка'));
     return;
@@ -47,8 +48,8 @@ export async function openDialogueWith(shell: ChatShell, peer: Id): Promise<void
  */
 export async function loadDirectory(shell: Pick<AppShell, 'updateScreenData'>): Promise<void> {
   const [threads, chatDir] = await Promise.all([
-    withFallback(api.chatThreads(), undefined, 'Ошибка'),
-    withFallback(api.chatDirectory(), undefined, 'Ошибка'),
+    withFallback(commonApi.chatThreads(), undefined, 'Ошибка'),
+    withFallback(messagingApi.chatDirectory(), undefined, 'Ошибка'),
   ]);
   const failure = failureLine([threads.failure, chatDir.failure]);
   shell.updateScreenData((current) => ({

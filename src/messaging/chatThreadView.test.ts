@@ -1,11 +1,6 @@
 import { dateTimeText } from '../ui/format';
-import {
-  messageMeta,
-  messageViewsOf,
-  textLeftAfterSend,
-  threadTitleOf,
-  uploadFileOf,
-} from './chatThreadView';
+import { messageViewsOf, threadTitleOf, uploadFileOf } from './chatThreadView';
+import { messageMeta, textLeftAfterSend } from './messageText';
 
 const createdAt = '2026-05-12T06:05:07.000Z';
 

@@ -1,6 +1,6 @@
 import { withFailure, withFallback } from '../actions/withFallback';
 import type { AppShell } from '../navigation/appShell';
-import { api } from '../server/api';
+import { commonApi } from '../server/commonApi';
 import { itemsOf } from '../server/read';
 import { failureText } from '../ui/format';
 
@@ -9,7 +9,7 @@ import { failureText } from '../ui/format';
  * failure's line. Neither this nor the chat button sets busy or clears the error line.
  */
 export async function openNotifications(shell: AppShell): Promise<void> {
-  const answer = await withFallback(api.notifications(), { items: [] }, 'Ошибка');
+  const answer = await withFallback(commonApi.notifications(), { items: [] }, 'Ошибка');
   shell.updateScreenData((current) => ({
     notes: itemsOf(answer.value),
     loadFailures: withFailure(current.loadFailures, 'notes', answer.failure),
@@ -20,7 +20,7 @@ export async function openNotifications(shell: AppShell): Promise<void> {
 /** The home screens' chat buttons: a failed load stays on the home screen with the error line. */
 export async function openChatList(shell: AppShell): Promise<void> {
   try {
-    const threads = await api.chatThreads();
+    const threads = await commonApi.chatThreads();
     shell.updateScreenData({ threads });
     shell.setScreen('chat');
   } catch (error) {

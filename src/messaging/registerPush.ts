@@ -5,7 +5,7 @@ import {
   setUpChannel,
   showNotificationsInForeground,
 } from '../platform/push';
-import { api } from '../server/api';
+import { commonApi } from '../server/commonApi';
 
 const CHANNEL = {
   id: 'default',
@@ -28,7 +28,7 @@ export async function registerPush(): Promise<void> {
     await setUpChannel(CHANNEL);
     if (!(await requestNotificationPermission())) return;
     const token = await devicePushToken(pushProjectIdOf(buildConfig.pushProjectIds));
-    if (token) await api.chatRegisterDevice(token, 'android');
+    if (token) await commonApi.chatRegisterDevice(token, 'android');
   } catch {
     // Push is a convenience: the inbox poll keeps the user informed without it.
   }

@@ -2,10 +2,12 @@ import type { BusyRunner } from '../actions/useBusyWhileRunning';
 import type { AppShell } from '../navigation/appShell';
 import { pickDocuments } from '../platform/documentPicker';
 import { openAddress } from '../platform/urlOpener';
-import { api } from '../server/api';
+import { commonApi } from '../server/commonApi';
+import { messagingApi } from '../server/messagingApi';
 import type { Id } from '../server/types';
 import { failureText } from '../ui/format';
-import { firstPicked, textLeftAfterSend, uploadFileOf } from './chatThreadView';
+import { firstPicked, uploadFileOf } from './chatThreadView';
+import { textLeftAfterSend } from './messageText';
 
 type ThreadShell = Pick<AppShell, 'setErrorText' | 'updateScreenData'>;
 
@@ -15,7 +17,7 @@ async function reloadThread(
   threadId: Id,
   sent: string,
 ): Promise<void> {
-  const thread = await api.chatThread(threadId);
+  const thread = await commonApi.chatThread(threadId);
   shell.updateScreenData((current) => ({
     thread,
     chatText: textLeftAfterSend(current.chatText, sent),
@@ -34,7 +36,7 @@ export async function sendMessage(
   await runBusy(async () => {
     shell.setErrorText('');
     try {
-      await api.chatPost(threadId, body);
+      await commonApi.chatPost(threadId, body);
       await reloadThread(shell, threadId, fieldText);
     } catch (error) {
       shell.setErrorText(failureText(error, 'Ошибка'));
@@ -61,7 +63,7 @@ export async function attachFile(
   const file = uploadFileOf(picked);
   await runBusy(async () => {
     try {
-      await api.chatUpload(threadId, file, fieldText !== '' ? fieldText : undefined);
+      await messagingApi.chatUpload(threadId, file, fieldText !== '' ? fieldText : undefined);
       await reloadThread(shell, threadId, fieldText);
     } catch (error) {
       fail(error);
@@ -77,7 +79,7 @@ export async function openAttachment(
   fileName: string,
 ): Promise<void> {
   try {
-    await openAddress(await api.openChatFile(threadId, messageId, fileName));
+    await openAddress(await messagingApi.openChatFile(threadId, messageId, fileName));
   } catch (error) {
     shell.setErrorText(failureText(error, 'Не открыть файл'));
   }
@@ -88,7 +90,7 @@ export async function backToThreads(
   shell: Pick<AppShell, 'setScreen' | 'updateScreenData'>,
 ): Promise<void> {
   try {
-    const threads = await api.chatThreads();
+    const threads = await commonApi.chatThreads();
     shell.updateScreenData({ threads, thread: undefined });
   } catch {
     // The list's own load follows as soon as it shows.

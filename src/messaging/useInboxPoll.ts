@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { nowIso, startRepeating } from '../platform/clock';
-import { api } from '../server/api';
+import { commonApi } from '../server/commonApi';
 import type { User } from '../server/types';
 import { notificationBanner, readInbox } from './inboxBanner';
 
@@ -12,7 +12,7 @@ type Poll = { cursor: string; running: boolean };
 
 async function pollOnce(poll: Poll, showBanner: (text: string) => void): Promise<void> {
   try {
-    const answer = await api.chatInbox(poll.cursor);
+    const answer = await commonApi.chatInbox(poll.cursor);
     if (!poll.running) return;
     const inbox = readInbox(answer);
     poll.cursor = inbox.cursor;
@@ -21,7 +21,7 @@ async function pollOnce(poll: Poll, showBanner: (text: string) => void): Promise
       return;
     }
     if (!inbox.checkNotifications) return;
-    const notes = await api.notifications().catch(() => undefined);
+    const notes = await commonApi.notifications().catch(() => undefined);
     const text = notificationBanner(notes);
     if (poll.running && text !== undefined) showBanner(text);
   } catch {

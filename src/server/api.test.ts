@@ -1,5 +1,11 @@
 import { fakeHttp } from '../testing/fakeHttp';
 import { api } from './api';
+import { commonApi } from './commonApi';
+import { instructorApi } from './instructorApi';
+import { messagingApi } from './messagingApi';
+import { officeApi } from './officeApi';
+import { parentApi } from './parentApi';
+import { studentApi } from './studentApi';
 
 // What each entry puts into its query and its body; where it goes is the demo server's table.
 type Encoding = [name: string, call: () => Promise<unknown>, query: string, body?: string];
@@ -133,6 +139,12 @@ const encodings: Encoding[] = [
 ];
 
 describe('api', () => {
+  it('takes each exchange from one part only: a name in two parts would hide one of them', () => {
+    const parts = [commonApi, studentApi, instructorApi, parentApi, officeApi, messagingApi];
+    const names = parts.flatMap((part) => Object.keys(part));
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
+
   const rows = encodings.map(([name, call, query, body]) => ({ name, call, query, body }));
 
   it.each(rows)(

@@ -1,4 +1,4 @@
-import { APP_TITLE, editionLine } from '../config/buildSettings';
+import { APP_TITLE, editionLine } from '../config/editions';
 import { ROLE_TITLE } from '../config/roleProfile';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';

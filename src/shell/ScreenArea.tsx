@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { calendarSchoolOf } from '../calendar/lessonEvent';
+import { calendarSchoolOf } from '../calendar/calendarSchool';
 import { APP_ROLE } from '../config/roleProfile';
 import type { AppShell } from '../navigation/appShell';
 import type { ScreenChoice } from './chooseScreen';

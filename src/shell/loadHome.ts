@@ -1,64 +1,40 @@
-import { failuresOf, withFallback, type Fallible } from '../actions/withFallback';
-import type { LoadFailures, ScreenData } from '../navigation/appShell';
-import { api } from '../server/api';
-import { idOf, textsOf } from '../server/read';
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a branch the bundler drops is the point */
+import type { ScreenData } from '../navigation/appShell';
 
-/** Resolves to the fallback instead of failing: for the optional loads of a batch. */
-function orElse<T, F>(exchange: Promise<T>, fallback: F): Promise<Fallible<T | F>> {
-  return withFallback(exchange, fallback, 'Ошибка');
-}
+type Load = () => Promise<ScreenData>;
 
-/** The failures of the optional loads, as a key of the home data only when one failed. */
-function withFailures(
-  data: ScreenData,
-  outcomes: Partial<Record<keyof LoadFailures, Fallible<unknown>>>,
-): ScreenData {
-  const loadFailures = failuresOf(outcomes);
-  return Object.keys(loadFailures).length === 0 ? data : { ...data, loadFailures };
-}
+// As with the editions' screens (editionScreens.ts), the build keeps only its own edition's home
+// load and its exchanges; these are required apart from the screens, which a browser fetches later.
+const BUILT_FOR = process.env.EXPO_PUBLIC_APP_ROLE;
 
-async function studentHome(): Promise<ScreenData> {
-  const [firstCourse] = await api.theoryCourses();
-  const progress = firstCourse ? await api.theoryProgress(idOf(firstCourse.id)) : undefined;
-  const [tickets, eios, card] = await Promise.all([
-    api.tickets(),
-    orElse(api.eiosMe(), undefined),
-    orElse(api.studentMe(), undefined),
-  ]);
-  return withFailures(
-    { progress, tickets, eios: eios.value, profileWarnings: textsOf(card.value?.warnings) },
-    { plan: eios, card },
-  );
-}
+const studentHome: Load | undefined =
+  BUILT_FOR === undefined || BUILT_FOR === 'student'
+    ? (require('../student/loadStudentHome') as typeof import('../student/loadStudentHome'))
+        .loadStudentHome
+    : undefined;
 
-async function instructorHome(): Promise<ScreenData> {
-  const [lessons, myStudents, upcoming, repair] = await Promise.all([
-    api.instructorToday(),
-    orElse(api.instructorStudents(), []),
-    orElse(api.instructorUpcoming(), []),
-    orElse(api.instructorRepairStatus(), undefined),
-  ]);
-  return withFailures(
-    {
-      lessons,
-      myStudents: myStudents.value,
-      upcoming: upcoming.value,
-      repair: repair.value,
-      ratings: {},
-      repeat: {},
-    },
-    { myStudents, upcoming, repair },
-  );
-}
+const instructorHome: Load | undefined =
+  BUILT_FOR === undefined || BUILT_FOR === 'instructor'
+    ? (
+        require('../instructor/loadInstructorHome') as typeof import('../instructor/loadInstructorHome')
+      ).loadInstructorHome
+    : undefined;
 
-async function parentHome(): Promise<ScreenData> {
-  return { cabinet: await api.parentMe() };
-}
+const parentHome: Load | undefined =
+  BUILT_FOR === undefined || BUILT_FOR === 'parent'
+    ? (require('../parent/loadParentHome') as typeof import('../parent/loadParentHome'))
+        .loadParentHome
+    : undefined;
 
 /** The home data of an edition; the whole record replaces the screen data. */
 export function loadHome(role: string): Promise<ScreenData> {
-  if (role === 'student') return studentHome();
-  if (role === 'instructor') return instructorHome();
-  if (role === 'parent') return parentHome();
-  return Promise.resolve({});
+  const load =
+    role === 'student'
+      ? studentHome
+      : role === 'instructor'
+        ? instructorHome
+        : role === 'parent'
+          ? parentHome
+          : undefined;
+  return load ? load() : Promise.resolve({});
 }

@@ -11,7 +11,7 @@ import {
   ROLE_TITLE,
 } from '../config/roleProfile';
 import { registerPush } from '../messaging/registerPush';
-import { api } from '../server/api';
+import { commonApi } from '../server/commonApi';
 import { ApiError } from '../server/errors';
 import { setApiBase } from '../server/storage';
 import type { User } from '../server/types';
@@ -54,14 +54,14 @@ export function useSignIn(state: ShellState) {
     state.setErrorText('');
     try {
       await setApiBase(form.serverAddress);
-      const signedIn = await api.login({
+      const signedIn = await commonApi.login({
         email: form.email,
         password: form.password,
         schoolSlug: form.schoolCode,
         totpCode: form.totpCode || undefined,
       });
       if (!isAllowedRole(ROLE_PROFILE, signedIn.role)) {
-        await api.logout();
+        await commonApi.logout();
         throw new Error(`Это приложение для роли «${ROLE_TITLE}»`);
       }
       startSession();
@@ -81,7 +81,7 @@ export function useSignIn(state: ShellState) {
 
   const logout = useCallback(async () => {
     try {
-      await api.logout();
+      await commonApi.logout();
     } finally {
       // Signing out always leaves the signed-in screens, even if the store could not be cleared.
       startSession();

@@ -1,5 +1,6 @@
 import { CalendarButton } from '../calendar/CalendarButton';
-import { calendarFileName, lessonEventOf, type CalendarSchool } from '../calendar/lessonEvent';
+import type { CalendarSchool } from '../calendar/calendarSchool';
+import { calendarFileName, lessonEventOf } from '../calendar/lessonEvent';
 import { textOf } from '../server/read';
 import type { StudentDrivingLesson } from '../server/studentRecords';
 import { Card } from '../ui/Card';

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
-import type { CalendarSchool } from '../calendar/lessonEvent';
-import { api } from '../server/api';
+import type { CalendarSchool } from '../calendar/calendarSchool';
+import { studentApi } from '../server/studentApi';
 import { idOf, listKey } from '../server/read';
 import type { BookingOffer, StudentDrivingLesson } from '../server/studentRecords';
 import { BackLink } from '../ui/BackLink';
@@ -46,7 +46,7 @@ export function StudentBooking({ onBack, school }: StudentBookingProps) {
   const shownBusySlots = slotsOfDay(offer.busySlots, selectedDay);
 
   const reload = useCallback(async () => {
-    const [slots, lessons] = await Promise.all([api.drivingSlots(), api.myDriving()]);
+    const [slots, lessons] = await Promise.all([studentApi.drivingSlots(), studentApi.myDriving()]);
     setBookingOffer(slots);
     setMyLessons(lessons);
   }, []);
@@ -59,7 +59,7 @@ export function StudentBooking({ onBack, school }: StudentBookingProps) {
     setBookingSlotAt(slot.at);
     setErrorText('');
     try {
-      await api.bookDriving(slot.scheduledAt);
+      await studentApi.bookDriving(slot.scheduledAt);
       setOkText('Вы записаны');
       await reload();
     } catch (error) {
@@ -73,7 +73,7 @@ export function StudentBooking({ onBack, school }: StudentBookingProps) {
 
   const cancel = async (lesson: StudentDrivingLesson) => {
     try {
-      await api.cancelDriving(idOf(lesson.id));
+      await studentApi.cancelDriving(idOf(lesson.id));
       setOkText('Отменено, слот ушёл другим');
       await reload();
     } catch (error) {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
 import type { ShellScreenProps } from '../navigation/appShell';
-import { api } from '../server/api';
+import { studentApi } from '../server/studentApi';
 import { idOf, textOf } from '../server/read';
 import type { AnswerOption } from '../server/studentRecords';
 import { BackLink } from '../ui/BackLink';
@@ -42,7 +42,7 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
     const question = view.question;
     if (!question) return;
     try {
-      await api.ticketAnswer(idOf(attempt.id), idOf(question.id), idOf(option.id));
+      await studentApi.ticketAnswer(idOf(attempt.id), idOf(question.id), idOf(option.id));
       shell.updateScreenData((current) => ({
         attempt: markAnswer(current.attempt, attempt.id, question.id, option.id),
       }));
@@ -53,7 +53,7 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
 
   const finish = async () => {
     try {
-      const finished = await api.finishTicket(idOf(attempt.id));
+      const finished = await studentApi.finishTicket(idOf(attempt.id));
       // The returned attempt's pictures need absolute addresses as the started one's did.
       if (finished) shell.updateScreenData({ attempt: await withMediaAddresses(finished) });
     } catch {

@@ -1,6 +1,6 @@
 import { useWriteGuard } from '../actions/useWriteGuard';
 import type { ShellScreenProps } from '../navigation/appShell';
-import { api } from '../server/api';
+import { studentApi } from '../server/studentApi';
 import { bareRecordsOf, idOf, textOf } from '../server/read';
 import type { TicketSummary } from '../server/studentRecords';
 import { BackLink } from '../ui/BackLink';
@@ -20,7 +20,7 @@ export function TicketListScreen({ shell }: ShellScreenProps) {
   // A failed start changes nothing and shows nothing; the student stays on the list.
   const start = async (ticket: TicketSummary) => {
     try {
-      const answer = await api.startTicket(idOf(ticket.id));
+      const answer = await studentApi.startTicket(idOf(ticket.id));
       if (!answer) return;
       const attempt = await withMediaAddresses(answer);
       shell.setQuestionIndex(0);

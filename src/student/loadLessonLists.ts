@@ -1,5 +1,5 @@
 import { failuresOf, withFallback } from '../actions/withFallback';
-import { api } from '../server/api';
+import { studentApi } from '../server/studentApi';
 import { idOf, recordOf, recordsOf } from '../server/read';
 import type { Makeup, RemedialPack, TheoryModule } from '../server/studentRecords';
 
@@ -18,10 +18,10 @@ export type LessonLists = {
  * progress are required: makeups and the remedial pack fall back to none, keeping their failures.
  */
 export async function loadLessonLists(): Promise<LessonLists> {
-  const [firstCourse] = await api.theoryCourses();
-  const progress = firstCourse ? await api.theoryProgress(idOf(firstCourse.id)) : undefined;
-  const makeups = await withFallback(api.myMakeups(), [], 'Ошибка');
-  const remedial = await withFallback(api.readiness(), undefined, 'Ошибка');
+  const [firstCourse] = await studentApi.theoryCourses();
+  const progress = firstCourse ? await studentApi.theoryProgress(idOf(firstCourse.id)) : undefined;
+  const makeups = await withFallback(studentApi.myMakeups(), [], 'Ошибка');
+  const remedial = await withFallback(studentApi.readiness(), undefined, 'Ошибка');
   return {
     modules: recordsOf(progress?.modules),
     makeups: makeups.value,

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useBusy } from '../actions/useBusy';
-import { api } from '../server/api';
+import { studentApi } from '../server/studentApi';
 import type { StudentSelfCard } from '../server/studentRecords';
 import { failureText } from '../ui/format';
 import { useShownText } from '../ui/useShownText';
@@ -17,7 +17,7 @@ export function useCardActions() {
   const { busy, runBusy, isBusy } = useBusy();
 
   const loadCard = useCallback(async () => {
-    const card = (await api.studentMe()) ?? {};
+    const card = (await studentApi.studentMe()) ?? {};
     setSelfCard(card);
     setCardForm(cardFormOf(card));
   }, []);
@@ -33,7 +33,7 @@ export function useCardActions() {
       setErrorText('');
       setOkText('');
       try {
-        await api.studentMeUpdate(saveBodyOf(cardForm, selfCard));
+        await studentApi.studentMeUpdate(saveBodyOf(cardForm, selfCard));
         setOkText('Сохранено — офис видит те же данные');
         await loadCard();
       } catch (error) {
@@ -46,7 +46,7 @@ export function useCardActions() {
   const giveConsent = () =>
     void runBusy(async () => {
       try {
-        await api.studentMeUpdate(CONSENT_BODY);
+        await studentApi.studentMeUpdate(CONSENT_BODY);
         await loadCard();
       } catch (error) {
         setErrorText(failureText(error, 'Ошибка'));

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useBusy } from '../actions/useBusy';
 import { openAddress } from '../platform/urlOpener';
-import { api } from '../server/api';
+import { studentApi } from '../server/studentApi';
 import { mediaUrl } from '../server/media';
 import { isFilled } from '../server/read';
 import type {
@@ -30,7 +30,7 @@ import { useFirstLoad } from './useFirstLoad';
 /** The video's address, or none with the failure's text: a lesson without its video says why. */
 async function videoAddressOf(lessonId: Id): Promise<{ address?: string; failure?: string }> {
   try {
-    return { address: await mediaUrl((await api.videoUrl(lessonId))?.url) };
+    return { address: await mediaUrl((await studentApi.videoUrl(lessonId))?.url) };
   } catch (error) {
     return { failure: failureText(error, 'Видео не загрузилось') };
   }
@@ -99,7 +99,7 @@ export function useLessonActions() {
       setVideoAddress(undefined);
       let detail: LessonDetail;
       try {
-        detail = (await api.lesson(lessonId)) ?? {};
+        detail = (await studentApi.lesson(lessonId)) ?? {};
       } catch (error) {
         if (!stillOpen()) return;
         currentVisit.current = null;
@@ -112,10 +112,10 @@ export function useLessonActions() {
       const { canWatch, canDoHomework } = permissionsOf(detail);
       try {
         if (canDoHomework && !canWatch) {
-          const test = (await api.homework(lessonId)) ?? {};
+          const test = (await studentApi.homework(lessonId)) ?? {};
           if (stillOpen()) setHomeworkTest(test);
         } else if (canWatch) {
-          const started = await api.startWatch(lessonId);
+          const started = await studentApi.startWatch(lessonId);
           if (!stillOpen()) return;
           setWatchSessionId(started?.sessionId);
           const video = await videoAddressOf(lessonId);
@@ -156,13 +156,13 @@ export function useLessonActions() {
       try {
         // One after another, and nothing is drawn until the last has answered.
         for (const positionSec of heartbeatPositions(detail)) {
-          await api.heartbeat(lessonId, { positionSec, playing: true, sessionId });
+          await studentApi.heartbeat(lessonId, { positionSec, playing: true, sessionId });
         }
-        const completed = await api.completeWatch(lessonId, sessionId);
+        const completed = await studentApi.completeWatch(lessonId, sessionId);
         if (completed?.homeworkAvailable !== true) {
           await showCounted(visit, 'Урок засчитан');
         } else if (placeOf(visit) === 'own lesson') {
-          const test = (await api.homework(lessonId)) ?? {};
+          const test = (await studentApi.homework(lessonId)) ?? {};
           if (placeOf(visit) === 'own lesson') setHomeworkTest(test);
         }
       } catch (error) {
@@ -185,7 +185,7 @@ export function useLessonActions() {
     void runBusy(async () => {
       setErrorText('');
       try {
-        const result = await api.submitHomework(lessonId, answers);
+        const result = await studentApi.submitHomework(lessonId, answers);
         if (result?.passed === true) {
           await showCounted(visit, scoreText(result.score));
         } else if (placeOf(visit) !== 'other lesson') {

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { pickDocuments } from '../platform/documentPicker';
 import { pickImages, requestPhotoAccess } from '../platform/photoPicker';
-import { api } from '../server/api';
+import { studentApi } from '../server/studentApi';
 import type { FileRef } from '../server/transfers';
 import { failureText } from '../ui/format';
 import { documentFileRef, photoFileRef } from './studentCard';
@@ -24,7 +24,7 @@ export function useScanUploads({ setErrorText, setOkText, runBusy, isBusy, loadC
         setErrorText('');
         setOkText('');
         try {
-          await api.studentMeUploadDoc(slot, file);
+          await studentApi.studentMeUploadDoc(slot, file);
           setOkText('Документ загружен — виден в офисе');
           await loadCard();
         } catch (error) {

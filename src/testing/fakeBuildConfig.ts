@@ -1,4 +1,4 @@
-import type { RoleKey } from '../config/buildSettings';
+import type { RoleKey } from '../config/editions';
 import type { RawBuildConfig } from '../platform/buildConfig';
 
 export const TEST_API = 'https://school.test/api/v1';

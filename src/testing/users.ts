@@ -1,5 +1,5 @@
 /** The signed-in people of the tests, one for each edition, and their sign-in answers. */
-import { calendarSchoolOf } from '../calendar/lessonEvent';
+import { calendarSchoolOf } from '../calendar/calendarSchool';
 import type { User } from '../server/types';
 import type { Reply } from './fakeHttp';
 

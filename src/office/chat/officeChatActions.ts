@@ -1,6 +1,6 @@
 import { withFailure, withFallback } from '../../actions/withFallback';
-import { textLeftAfterSend } from '../../messaging/chatThreadView';
-import { api } from '../../server/api';
+import { textLeftAfterSend } from '../../messaging/messageText';
+import { commonApi } from '../../server/commonApi';
 import { failureText } from '../../ui/format';
 import { idOf, itemRecordsOf } from '../../server/read';
 import type { ChatThreadSummary } from '../../server/types';
@@ -11,14 +11,14 @@ type Updates = Pick<Office, 'update'>;
 
 export function openChat(office: Updates): Promise<void> {
   return runLoad(office, async () => ({
-    threadList: await api.chatThreads(),
+    threadList: await commonApi.chatThreads(),
     officeScreen: 'chat',
   }));
 }
 
 export function openThread(office: Updates, entry: ChatThreadSummary): Promise<void> {
   return runLoad(office, async () => ({
-    currentThread: await api.chatThread(idOf(entry.id)),
+    currentThread: await commonApi.chatThread(idOf(entry.id)),
     messageText: '',
     officeScreen: 'chatThread',
   }));
@@ -41,8 +41,8 @@ export async function sendMessage(office: Office): Promise<SendOutcome> {
   await office.guarded('post', async () => {
     outcome = 'failed';
     await runLoad(office, async () => {
-      await api.chatPost(threadId, body);
-      const currentThread = await api.chatThread(threadId);
+      await commonApi.chatPost(threadId, body);
+      const currentThread = await commonApi.chatThread(threadId);
       office.update((current) => ({
         messageText: textLeftAfterSend(current.messageText, fieldText),
       }));
@@ -60,7 +60,7 @@ export async function sendMessage(office: Office): Promise<SendOutcome> {
  */
 export async function backToThreads(office: Updates): Promise<boolean> {
   try {
-    office.update({ threadList: await api.chatThreads(), officeScreen: 'chat' });
+    office.update({ threadList: await commonApi.chatThreads(), officeScreen: 'chat' });
     return true;
   } catch (error) {
     office.update({ errorText: failureText(error, 'Ошибка загрузки') });
@@ -73,8 +73,8 @@ export async function backToThreads(office: Updates): Promise<boolean> {
  * failure kept for the list and the menu's count to say.
  */
 export async function markNotesRead(office: Updates): Promise<void> {
-  await api.readNotifications().catch(() => undefined);
-  const notes = await withFallback(api.notifications(), undefined, 'Ошибка загрузки');
+  await commonApi.readNotifications().catch(() => undefined);
+  const notes = await withFallback(commonApi.notifications(), undefined, 'Ошибка загрузки');
   office.update((current) => ({
     noteItems: itemRecordsOf(notes.value),
     loadFailures: withFailure(current.loadFailures, 'notes', notes.failure),

@@ -1,4 +1,4 @@
-import { messageMeta } from '../../messaging/chatThreadView';
+import { messageMeta } from '../../messaging/messageText';
 import { bareRecordsOf, filledText, listKey, textOf } from '../../server/read';
 import type { ChatThread, ChatThreadSummary } from '../../server/types';
 

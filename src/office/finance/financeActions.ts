@@ -1,4 +1,4 @@
-import { api } from '../../server/api';
+import { officeApi } from '../../server/officeApi';
 import { runLoad } from '../officeLoad';
 import type { Office } from '../officeState';
 
@@ -14,13 +14,13 @@ export function openDashboard(office: Updates): Promise<void> {
     async () => {
       const [overview, debtors, passStats, recentPayments, journal, drivingSchedule, instructors] =
         await Promise.all([
-          api.financeOverview(),
-          api.financeDebts(),
-          api.examStats(),
-          api.financePayments(),
-          api.attendanceList(),
-          api.scheduleDrivingList(),
-          api.crmInstructors(),
+          officeApi.financeOverview(),
+          officeApi.financeDebts(),
+          officeApi.examStats(),
+          officeApi.financePayments(),
+          officeApi.attendanceList(),
+          officeApi.scheduleDrivingList(),
+          officeApi.crmInstructors(),
         ]);
       return {
         overview,
@@ -40,9 +40,9 @@ export function openDashboard(office: Updates): Promise<void> {
 export function openFinance(office: Updates): Promise<void> {
   return runLoad(office, async () => {
     const [overview, debtors, recentPayments] = await Promise.all([
-      api.financeOverview(),
-      api.financeDebts(),
-      api.financePayments(),
+      officeApi.financeOverview(),
+      officeApi.financeDebts(),
+      officeApi.financePayments(),
     ]);
     return { overview, debtors, recentPayments, officeScreen: 'finance' };
   });
@@ -50,7 +50,7 @@ export function openFinance(office: Updates): Promise<void> {
 
 export function openExamStats(office: Updates): Promise<void> {
   return runLoad(office, async () => ({
-    passStats: await api.examStats(),
+    passStats: await officeApi.examStats(),
     officeScreen: 'examStats',
   }));
 }

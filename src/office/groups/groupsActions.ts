@@ -1,6 +1,6 @@
 import { nowIso } from '../../platform/clock';
 import { withFailure, withFallback } from '../../actions/withFallback';
-import { api } from '../../server/api';
+import { officeApi } from '../../server/officeApi';
 import type { ApplicationRecord, GroupStudent, GroupSummary } from '../../server/officeRecords';
 import { idOf } from '../../server/read';
 import { runLoad } from '../officeLoad';
@@ -14,22 +14,22 @@ export function markReviewed(office: Office, application: ApplicationRecord): Pr
   const applicationId = idOf(application.id);
   return office.guarded(`review:${String(applicationId)}`, () =>
     runLoad(office, async () => {
-      await api.setApplicationStatus(applicationId, 'REVIEWED');
-      return { applicationList: await api.applications('NEW') };
+      await officeApi.setApplicationStatus(applicationId, 'REVIEWED');
+      return { applicationList: await officeApi.applications('NEW') };
     }),
   );
 }
 
 export function openGroup(office: Updates, group: GroupSummary): Promise<void> {
   return runLoad(office, async () => ({
-    currentGroup: await api.group(idOf(group.id)),
+    currentGroup: await officeApi.group(idOf(group.id)),
     officeScreen: 'group',
   }));
 }
 
 export function openDossier(office: Updates, student: GroupStudent): Promise<void> {
   return runLoad(office, async () => ({
-    currentDossier: await api.dossier(idOf(student.studentId)),
+    currentDossier: await officeApi.dossier(idOf(student.studentId)),
     officeScreen: 'dossier',
   }));
 }
@@ -46,7 +46,7 @@ export function startAttendance(office: Office): void {
     topicLessonId: '',
     officeScreen: 'attendance',
   });
-  void withFallback(api.lessonsCatalog(), [], 'Ошибка').then((catalog) =>
+  void withFallback(officeApi.lessonsCatalog(), [], 'Ошибка').then((catalog) =>
     office.update((current) => ({
       lessonCatalog: catalog.value,
       loadFailures: withFailure(current.loadFailures, 'catalog', catalog.failure),
@@ -61,7 +61,7 @@ export function saveAttendance(office: Office): Promise<void> {
     runLoad(
       office,
       async () => {
-        await api.attendanceBulk(
+        await officeApi.attendanceBulk(
           attendanceRecordOf({
             group: currentGroup,
             kind: attendanceKind,

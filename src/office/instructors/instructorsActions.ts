@@ -1,5 +1,5 @@
 import { failuresOf, withFallback } from '../../actions/withFallback';
-import { api } from '../../server/api';
+import { officeApi } from '../../server/officeApi';
 import type { InstructorRecord } from '../../server/officeRecords';
 import { idOf } from '../../server/read';
 import { runLoad } from '../officeLoad';
@@ -10,8 +10,8 @@ type Updates = Pick<Office, 'update'>;
 export function openInstructors(office: Updates): Promise<void> {
   return runLoad(office, async () => {
     const [instructorList, drivingSchedule] = await Promise.all([
-      api.crmInstructors(),
-      api.scheduleDrivingList(),
+      officeApi.crmInstructors(),
+      officeApi.scheduleDrivingList(),
     ]);
     return { instructorList, drivingSchedule, officeScreen: 'instructors' };
   });
@@ -20,7 +20,7 @@ export function openInstructors(office: Updates): Promise<void> {
 /** One instructor; a failed load shows what the list knew, and the failure is kept to say so. */
 export function openInstructor(office: Updates, entry: InstructorRecord): Promise<void> {
   return runLoad(office, async () => {
-    const instructor = await withFallback(api.crmInstructor(idOf(entry.id)), entry, 'Ошибка');
+    const instructor = await withFallback(officeApi.crmInstructor(idOf(entry.id)), entry, 'Ошибка');
     return {
       currentInstructor: instructor.value ?? entry,
       recordFailures: failuresOf({ instructor }),
@@ -31,7 +31,7 @@ export function openInstructor(office: Updates, entry: InstructorRecord): Promis
 
 export function openSchedule(office: Updates): Promise<void> {
   return runLoad(office, async () => ({
-    drivingSchedule: await api.scheduleDrivingList(),
+    drivingSchedule: await officeApi.scheduleDrivingList(),
     officeScreen: 'schedule',
   }));
 }
@@ -39,7 +39,7 @@ export function openSchedule(office: Updates): Promise<void> {
 /** Every entry of the journal: no limit here, unlike the summary. */
 export function openAttendanceJournal(office: Updates): Promise<void> {
   return runLoad(office, async () => ({
-    journalEntries: await api.attendanceList(),
+    journalEntries: await officeApi.attendanceList(),
     officeScreen: 'attendanceJournal',
   }));
 }

@@ -1,5 +1,6 @@
 import { failuresOf, withFallback } from '../../actions/withFallback';
-import { api } from '../../server/api';
+import { commonApi } from '../../server/commonApi';
+import { officeApi } from '../../server/officeApi';
 import type {
   ApplicationRecord,
   ExamStats,
@@ -52,12 +53,12 @@ export function refresh(office: Pick<Office, 'update'>): Promise<void> {
     office,
     async () => {
       const [groupList, applicationList, overview, passStats, students, notes] = await Promise.all([
-        api.groups(),
-        api.applications('NEW'),
-        optional(api.financeOverview(), undefined),
-        optional(api.examStats(), undefined),
-        optional(api.crmStudents(), []),
-        optional(api.notifications(), { unread: 0, items: [] }),
+        officeApi.groups(),
+        officeApi.applications('NEW'),
+        optional(officeApi.financeOverview(), undefined),
+        optional(officeApi.examStats(), undefined),
+        optional(officeApi.crmStudents(), []),
+        optional(commonApi.notifications(), { unread: 0, items: [] }),
       ]);
       return {
         groupList,

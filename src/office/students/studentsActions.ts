@@ -1,5 +1,5 @@
 import { failuresOf, withFallback } from '../../actions/withFallback';
-import { api } from '../../server/api';
+import { officeApi } from '../../server/officeApi';
 import { idOf } from '../../server/read';
 import type { Id } from '../../server/types';
 import { runLoad } from '../officeLoad';
@@ -10,7 +10,7 @@ type Updates = Pick<Office, 'update'>;
 
 export function openStudents(office: Updates): Promise<void> {
   return runLoad(office, async () => ({
-    studentList: await api.crmStudents(),
+    studentList: await officeApi.crmStudents(),
     searchText: '',
     officeScreen: 'students',
   }));
@@ -26,9 +26,9 @@ export function openStudent(office: Updates, studentId: Id): Promise<void> {
     office,
     async () => {
       const [currentStudent, progress, finance] = await Promise.all([
-        api.crmStudent(studentId),
-        withFallback(api.crmStudentProgress(studentId), undefined, 'Ошибка'),
-        withFallback(api.financeStudent(studentId), undefined, 'Ошибка'),
+        officeApi.crmStudent(studentId),
+        withFallback(officeApi.crmStudentProgress(studentId), undefined, 'Ошибка'),
+        withFallback(officeApi.financeStudent(studentId), undefined, 'Ошибка'),
       ]);
       return {
         currentStudent,
@@ -50,8 +50,8 @@ export function markPassed(office: Office): Promise<void> {
     runLoad(
       office,
       async () => {
-        await api.markStudentPassed(studentId, 1);
-        return { currentStudent: await api.crmStudent(studentId) };
+        await officeApi.markStudentPassed(studentId, 1);
+        return { currentStudent: await officeApi.crmStudent(studentId) };
       },
       { clearsError: true },
     ),
@@ -68,8 +68,8 @@ export function recordPayment(office: Office): Promise<void> {
   const studentId = idOf(office.state.currentStudent?.id);
   return office.guarded('recordPayment', () =>
     runLoad(office, async () => {
-      await api.addPayment({ studentId, amount, method: 'MOBILE' });
-      return { studentFinance: await api.financeStudent(studentId), paymentText: '' };
+      await officeApi.addPayment({ studentId, amount, method: 'MOBILE' });
+      return { studentFinance: await officeApi.financeStudent(studentId), paymentText: '' };
     }),
   );
 }

@@ -1,0 +1,12 @@
+import { recordOf, textOf } from '../server/read';
+import type { User } from '../server/types';
+
+/** The school the events name; `key` keeps one school's lesson identifiers apart from another's. */
+export type CalendarSchool = { name: string; key: string };
+
+/** The signed-in user's school: its code (slug) as the key, else its id or name. */
+export function calendarSchoolOf(user: User): CalendarSchool {
+  const school = recordOf(user.school);
+  const name = textOf(school?.name);
+  return { name, key: textOf(school?.slug) || textOf(school?.id) || name || 'school' };
+}

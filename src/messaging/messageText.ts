@@ -1,0 +1,31 @@
+import { recordOf, textOf, type Json } from '../server/read';
+import { dateTimeText } from '../ui/format';
+
+// The office's dialogue writes these too: kept apart from the chat screens' reading of a thread.
+
+/** Who wrote a message: "Вы" for own messages, else "{lastName} {firstName}", else `nameless`. */
+function senderText(message: Json, nameless: string): string {
+  if (message.mine === true) return 'Вы';
+  const sender = recordOf(message.sender);
+  const name = `${textOf(sender?.lastName)} ${textOf(sender?.firstName)}`.trim();
+  return name === '' ? nameless : name;
+}
+
+/**
+ * A message's meta line "{who} · {time}"; without a readable time, who alone. The office leaves a
+ * sender without names unnamed (`nameless` ""), so that its line starts with " · ".
+ */
+export function messageMeta(message: Json, nameless = 'Собеседник'): string {
+  const who = senderText(message, nameless);
+  const time = dateTimeText(message.createdAt);
+  return time === '' ? who : `${who} · ${time}`;
+}
+
+/**
+ * What the message field keeps once `sent` has gone out: text typed meanwhile after it stays, so
+ * that nothing the user wrote is lost; a field that was edited otherwise is left alone.
+ */
+export function textLeftAfterSend(current: string | undefined, sent: string): string {
+  const text = current ?? '';
+  return text.startsWith(sent) ? text.slice(sent.length).trimStart() : text;
+}

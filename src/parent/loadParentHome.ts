@@ -1,0 +1,7 @@
+import type { ScreenData } from '../navigation/appShell';
+import { parentApi } from '../server/parentApi';
+
+/** The parent's cabinet: each child. */
+export async function loadParentHome(): Promise<ScreenData> {
+  return { cabinet: await parentApi.parentMe() };
+}
