@@ -3,8 +3,8 @@
  *
  * - console output from our code: every `console` in the built bundles is traced through a
  *   source map to the module it came from, and none may be one of ours (the libraries' own
- *   warnings may stay). The web bundles are exported again with source maps, and must come out
- *   byte for byte as under dist/; the Android bundle is checked as the JavaScript its bytecode
+ *   warnings may stay). The web bundles are exported with source maps (dist/maps/), and must
+ *   come out byte for byte as under dist/; the Android bundle is checked as the JavaScript its bytecode
  *   is compiled from.
  * - the demo password: a web edition carries it only as its sign-in default (the demo's build
  *   setting); the Android bundle, built as a release is, carries none.
@@ -17,9 +17,7 @@
  *   tsx scripts/secretsCheck.ts        (after the exports; exit 1 on any finding)
  */
 import type { InjectOptions } from 'fastify';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { buildServer } from '../demo-server/app';
@@ -28,7 +26,7 @@ import { totpCode } from '../demo-server/core/totp';
 import { demoSettings } from '../demo-server/settings';
 import { ROLE_KEYS, type RoleKey } from '../src/config/buildSettings';
 import { builtBundles, bundleHolds } from './editionBundles';
-import { roleEnv, webEditionEnv } from './exportEditions';
+import { exportWithSourceMaps } from './exportEditions';
 import { lineSegments, sourceAt, type SourceMap } from './sourceMaps';
 import { runLoadTest } from './loadTest';
 
@@ -72,18 +70,25 @@ function filesIn(folder: string, extension: string): string[] {
     .filter((file) => file.endsWith(extension) && statSync(file).isFile());
 }
 
-/** Exports an edition again with source maps into a folder of its own; answers the bundle and map. */
-function exportWithMaps(platform: 'web' | 'android', env: Record<string, string>) {
-  const out = mkdtempSync(join(tmpdir(), `secrets-${platform}-`));
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', out, '--source-maps'];
-  if (platform === 'android') args.push('--no-bytecode');
-  const result = spawnSync('npx', args, {
-    cwd: root,
-    env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
-    encoding: 'utf8',
-  });
-  const bundles = filesIn(join(out, '_expo', 'static', 'js', platform), '.js');
-  return { out, ok: result.status === 0, output: result.stdout + result.stderr, bundles };
+/**
+ * The edition exported with source maps (dist/maps/, exported now unless up to date with the
+ * sources); answers its bundles, or the export's failure.
+ */
+function exportWithMaps(platform: 'web' | 'android', role: RoleKey) {
+  try {
+    const folder = exportWithSourceMaps(platform, role);
+    return {
+      ok: true,
+      output: '',
+      bundles: filesIn(join(folder, '_expo', 'static', 'js', platform), '.js'),
+    };
+  } catch (error) {
+    return {
+      ok: false,
+      output: error instanceof Error ? error.message : String(error),
+      bundles: [],
+    };
+  }
 }
 
 /** The shipped bundle, and the same with the comments that name its map and its debug id. */
@@ -93,38 +98,33 @@ function sameBundle(shipped: string, withMap: string): boolean {
 }
 
 function checkConsole(platform: 'web' | 'android', role: RoleKey, shipped: string[] | undefined) {
-  const env = platform === 'web' ? webEditionEnv(role) : roleEnv(role);
-  const exported = exportWithMaps(platform, env);
-  try {
-    const name = `${platform}/${role}`;
-    if (!exported.ok || exported.bundles.length === 0) {
-      fail(`${name}: the export with source maps failed\n${exported.output.slice(-2000)}`);
-      return;
-    }
-    const shippedTexts = (shipped ?? []).map((file) => readFileSync(file, 'utf8'));
-    for (const file of exported.bundles) {
-      const bundle = readFileSync(file, 'utf8');
-      // The map describes the bundle that ships only if the bundle is the same.
-      if (
-        platform === 'web' &&
-        shipped !== undefined &&
-        !shippedTexts.some((text) => sameBundle(text, bundle))
-      )
-        fail(
-          `${name}: the bundle under dist/ is not the one exported now (export the editions again)`,
-        );
-      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
-      const { libraries, ours, unmapped } = consoleSources(bundle, map);
-      for (const place of ours) fail(`${name}: console in our code: ${place}`);
-      const total = [...libraries.values()].reduce((sum, count) => sum + count, 0);
-      notes.push(
-        `${name}: ${total + ours.length + unmapped} mentions of console, ${ours.length} in our code ` +
-          `(libraries: ${[...libraries].map(([library, count]) => `${library} ${count}`).join(', ') || 'none'}` +
-          `${unmapped ? `; ${unmapped} in the bundler's own code` : ''})`,
+  const exported = exportWithMaps(platform, role);
+  const name = `${platform}/${role}`;
+  if (!exported.ok || exported.bundles.length === 0) {
+    fail(`${name}: the export with source maps failed\n${exported.output.slice(-2000)}`);
+    return;
+  }
+  const shippedTexts = (shipped ?? []).map((file) => readFileSync(file, 'utf8'));
+  for (const file of exported.bundles) {
+    const bundle = readFileSync(file, 'utf8');
+    // The map describes the bundle that ships only if the bundle is the same.
+    if (
+      platform === 'web' &&
+      shipped !== undefined &&
+      !shippedTexts.some((text) => sameBundle(text, bundle))
+    )
+      fail(
+        `${name}: the bundle under dist/ is not the one exported now (export the editions again)`,
       );
-    }
-  } finally {
-    rmSync(exported.out, { recursive: true, force: true });
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
+    const { libraries, ours, unmapped } = consoleSources(bundle, map);
+    for (const place of ours) fail(`${name}: console in our code: ${place}`);
+    const total = [...libraries.values()].reduce((sum, count) => sum + count, 0);
+    notes.push(
+      `${name}: ${total + ours.length + unmapped} mentions of console, ${ours.length} in our code ` +
+        `(libraries: ${[...libraries].map(([library, count]) => `${library} ${count}`).join(', ') || 'none'}` +
+        `${unmapped ? `; ${unmapped} in the bundler's own code` : ''})`,
+    );
   }
 }
 

@@ -86,7 +86,7 @@ if [ ${#packages[@]} -gt 0 ]; then
   fi
 fi
 
-start exports npx tsx scripts/exportEditions.ts --android all
+start exports npx tsx scripts/exportEditions.ts --android all --source-maps
 start jest npx jest --json --outputFile="$out/jest.json"
 start typecheck npx tsc --noEmit
 start lint npx eslint . --max-warnings 0
