@@ -49,10 +49,13 @@ describe('the menu after a failed optional load', () => {
 
       fakeHttp.serve(officeMenuAnswers());
       press('Обновить данные');
-      await waitFor(() => expect(tile(answered[0] ?? '')).toBeTruthy());
-      for (const label of answered) expect(tile(label)).toBeTruthy();
-      expect(screen.queryByText(line)).toBeNull();
-      expect(screen.getByRole('button', { name: 'Уведомления' })).toBeTruthy();
+      // Waits for every figure at once: with the notifications failing the tiles look the same
+      // before the refresh and after, so one of them alone would not show that it has come back.
+      await waitFor(() => {
+        for (const label of answered) expect(tile(label)).toBeTruthy();
+        expect(screen.queryByText(line)).toBeNull();
+        expect(screen.getByRole('button', { name: 'Уведомления' })).toBeTruthy();
+      });
     },
   );
 
