@@ -108,6 +108,20 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // A failing `toBeNull` prints the found element with its whole fiber graph: seconds a poll,
+    // enough to run a `waitFor` out of time on a loaded machine.
+    files: ['src/**', 'fuzz/**', 'contract/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['callee.property.name', 'callee.name'].map((callee) => ({
+          selector: `CallExpression[callee.property.name=/^(toBeNull|toBeFalsy)$/][callee.object.callee.name='expect'][callee.object.arguments.0.${callee}=/^query(All)?By/]`,
+          message: 'Check an absent element with `.not.toBeOnTheScreen()`.',
+        })),
+      ],
+    },
+  },
+  {
     // Node programs around the app: they print, and read settings from the environment by name.
     files: ['demo-server/**', 'scripts/**', 'e2e/**', '*.config.*'],
     rules: {

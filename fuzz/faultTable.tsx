@@ -57,7 +57,7 @@ function saysFailure(
   return {
     outcome: ERROR_LINE,
     alsoCheck: () => {
-      for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+      for (const text of absent) expect(screen.queryByText(text)).not.toBeOnTheScreen();
       for (const text of present) expect(screen.queryAllByText(text).length).toBeGreaterThan(0);
     },
   };

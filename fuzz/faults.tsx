@@ -167,14 +167,14 @@ async function runCase(row: FaultRow, fault: Fault, watch: Watch): Promise<void>
       .filter((request) => request.method === method && path.test(request.path));
     if (failedCalls.length === 0) throw new Error(`the action never called ${row.call}`);
     expect(busyLeft()).toEqual([]);
-    expect(screen.queryByText('Что-то пошло не так')).toBeNull();
+    expect(screen.queryByText('Что-то пошло не так')).not.toBeOnTheScreen();
     const text = fault.text[row.exchange ?? 'json'];
     const { outcome } = row;
     if (outcome.kind === 'error line') expect(alerts()).toContain(text);
     if (outcome.kind === 'unchanged') expect(drawnTree()).toBe(before);
     if (outcome.kind === 'shows') {
       expect(screen.queryAllByText(outcome.text).length).toBeGreaterThan(0);
-      if (outcome.absent) expect(screen.queryByText(outcome.absent)).toBeNull();
+      if (outcome.absent) expect(screen.queryByText(outcome.absent)).not.toBeOnTheScreen();
       expect(alerts()).not.toContain(text);
     }
     for (const [label, typed] of Object.entries(row.typed ?? {})) {

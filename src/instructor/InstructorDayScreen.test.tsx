@@ -24,7 +24,7 @@ describe('the repair state', () => {
     expect(screen.getByText('Замена сцепления')).toBeTruthy();
     expect(
       screen.queryByRole('button', { name: 'Машина сломалась — отменить занятия' }),
-    ).toBeNull();
+    ).not.toBeOnTheScreen();
 
     fireEvent.press(button('Снять ремонт'));
     await waitFor(() => expect(harness.state().screenData.repair).toEqual({ active: false }));
@@ -53,7 +53,7 @@ describe('the repair state', () => {
     await act(async () => undefined);
     expect(homeLoads()).toBe(0);
     expect(harness.state().errorText).toBe('');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 });
 
@@ -65,11 +65,11 @@ describe('the lessons and students', () => {
     renderShell({ screenData: { lessons: today } });
     expect(screen.getByText('Иван Петров')).toBeTruthy();
     expect(screen.getByText(/^12\.05\.2026, \d\d:00:00 · SCHEDULED$/)).toBeTruthy();
-    expect(screen.queryByText('На ближайшие дни занятий нет')).toBeNull();
+    expect(screen.queryByText('На ближайшие дни занятий нет')).not.toBeOnTheScreen();
     screen.unmount();
 
     renderShell({ screenData: { lessons: today, upcoming: [] } });
-    expect(screen.queryByText('Иван Петров')).toBeNull();
+    expect(screen.queryByText('Иван Петров')).not.toBeOnTheScreen();
     expect(screen.getByText('На ближайшие дни занятий нет')).toBeTruthy();
   });
 
@@ -163,7 +163,7 @@ describe('the day after a failed load', () => {
       fakeHttp.serve(emptyDay({ [route]: reply }));
       renderShell({ loadsHome: true });
       expect(await screen.findByText(line)).toBeTruthy();
-      for (const text of gone) expect(screen.queryByText(text)).toBeNull();
+      for (const text of gone) expect(screen.queryByText(text)).not.toBeOnTheScreen();
       expect(button('Машина сломалась — отменить занятия')).toBeTruthy();
 
       // The breakdown reloads the day, which now answers.
@@ -172,7 +172,7 @@ describe('the day after a failed load', () => {
       await waitFor(() => expect(homeLoads()).toBe(2));
       expect(await screen.findByText(answered)).toBeTruthy();
       expect(screen.getByText('На ближайшие дни занятий нет')).toBeTruthy();
-      expect(screen.queryByText(line)).toBeNull();
+      expect(screen.queryByText(line)).not.toBeOnTheScreen();
     },
   );
 
@@ -182,7 +182,7 @@ describe('the day after a failed load', () => {
       fakeHttp.serve(emptyDay({ 'GET /driving/instructor/today': reply }));
       renderShell({ loadsHome: true });
       expect(await screen.findByText(line)).toBeTruthy();
-      expect(screen.queryByText('На ближайшие дни занятий нет')).toBeNull();
+      expect(screen.queryByText('На ближайшие дни занятий нет')).not.toBeOnTheScreen();
       expect(button('Машина сломалась — отменить занятия')).toBeTruthy();
     },
   );

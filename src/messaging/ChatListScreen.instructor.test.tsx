@@ -14,7 +14,7 @@ describe('the dialogue list of the instructor edition', () => {
     const harness = renderShell({ screen: 'chat' });
     await waitFor(() => expect(harness.state().screenData.chatDir).toEqual({}));
     expect(screen.getByRole('button', { name: 'Написать в офис' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Написать инструктору' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Написать инструктору' })).not.toBeOnTheScreen();
     expect(screen.getByText('Пока нет диалогов — напишите в офис или инструктору.')).toBeTruthy();
   });
 });

@@ -65,7 +65,7 @@ describe('the dialogue list', () => {
     expect(screen.getByText('Чат группы')).toBeTruthy();
     expect(screen.getByText('Инструктор')).toBeTruthy();
     expect(screen.getByText('Нет сообщений')).toBeTruthy();
-    expect(screen.queryByText(/Пока нет диалогов/)).toBeNull();
+    expect(screen.queryByText(/Пока нет диалогов/)).not.toBeOnTheScreen();
     expect(fakeHttp.log()).toEqual(['GET /crm/chat/threads', 'GET /crm/chat/directory']);
   });
 
@@ -83,12 +83,12 @@ describe('the dialogue list', () => {
     });
     await waitFor(() => expect(fakeHttp.sent('GET', '/crm/chat/directory')).toHaveLength(1));
     expect(screen.getByText('Прежний диалог')).toBeTruthy();
-    expect(screen.queryByText('Автошкола «Демо»')).toBeNull();
+    expect(screen.queryByText('Автошкола «Демо»')).not.toBeOnTheScreen();
 
     await act(async () => answerThreads({ json: threads }));
     expect(screen.getByText('Ждём вас в среду')).toBeTruthy();
     expect(screen.getByText('Автошкола «Демо»')).toBeTruthy();
-    expect(screen.queryByText('Прежний диалог')).toBeNull();
+    expect(screen.queryByText('Прежний диалог')).not.toBeOnTheScreen();
     // The home data stays beside the chat keys.
     expect(harness.state().screenData.tickets).toEqual([1]);
   });
@@ -119,15 +119,15 @@ describe('the dialogue list', () => {
       expect(await screen.findByText(`${said}${line}`)).toBeTruthy();
       expect(harness.state().screenData).toMatchObject(held);
       for (const text of stays) expect(screen.getByText(text)).toBeTruthy();
-      expect(screen.queryByText(/Пока нет диалогов/)).toBeNull();
-      expect(screen.queryByText('Автошкола «Демо»')).toBeNull();
+      expect(screen.queryByText(/Пока нет диалогов/)).not.toBeOnTheScreen();
+      expect(screen.queryByText('Автошкола «Демо»')).not.toBeOnTheScreen();
 
       serveList();
       fireEvent.press(screen.getByRole('link', { name: '← Сегодня' }));
       fireEvent.press(await screen.findByRole('button', { name: 'Чат' }));
       expect(await screen.findByText('Автошкола «Демо»')).toBeTruthy();
       expect(screen.getByText('Ждём вас в среду')).toBeTruthy();
-      expect(screen.queryByText(new RegExp(line))).toBeNull();
+      expect(screen.queryByText(new RegExp(line))).not.toBeOnTheScreen();
     },
   );
 

@@ -82,7 +82,7 @@ describe('the dialogue', () => {
   it('is titled "Чат" without a title and shows no messages without a list of them', () => {
     renderThread({ thread: { id: 't1', title: '', messages: { items: [] } } });
     expect(screen.getByRole('header', { name: 'Чат' })).toBeTruthy();
-    expect(screen.queryByText(/ · /)).toBeNull();
+    expect(screen.queryByText(/ · /)).not.toBeOnTheScreen();
   });
 
   it('redraws no message while the user types', () => {
@@ -99,7 +99,7 @@ describe('the dialogue', () => {
     );
     renderThread({ thread: makeThread({ messages }) });
     expect(screen.getByText('Сообщение 0')).toBeTruthy();
-    expect(screen.queryByText('Сообщение 399')).toBeNull();
+    expect(screen.queryByText('Сообщение 399')).not.toBeOnTheScreen();
   });
 });
 
@@ -182,7 +182,7 @@ describe('sending a message', () => {
     expect(fakeHttp.sent('GET')).toHaveLength(0);
     expect(field().props.value).toBe('Привет');
     fireEvent.press(sendButton());
-    await waitFor(() => expect(screen.queryByText('Ошибка')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Ошибка')).not.toBeOnTheScreen());
     await post.release({ status: 500 });
     expect(await screen.findByText('HTTP 500')).toBeTruthy();
   });

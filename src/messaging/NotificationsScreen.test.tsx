@@ -22,7 +22,7 @@ describe('the notifications screen', () => {
     expect(
       screen.getAllByText(/^(Занятие перенесено|Оплата получена)$/).map((t) => t.props.children),
     ).toEqual(['Занятие перенесено', 'Оплата получена']);
-    expect(screen.queryByText('Пока пусто')).toBeNull();
+    expect(screen.queryByText('Пока пусто')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -33,7 +33,7 @@ describe('the notifications screen', () => {
   ])('says "Пока пусто" when the list is $name', ({ notes }) => {
     renderShell({ screen: 'notes', screenData: { notes: unchecked(notes) } });
     expect(screen.getByText('Пока пусто')).toBeTruthy();
-    expect(screen.queryByText('Под items')).toBeNull();
+    expect(screen.queryByText('Под items')).not.toBeOnTheScreen();
   });
 
   it('"← Назад" leads home without loading anything', () => {

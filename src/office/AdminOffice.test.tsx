@@ -74,7 +74,7 @@ describe('the office menu', () => {
     fakeHttp.serve(officeAnswers({ 'GET /groups': groups.answer }));
     renderShell({ user: TEST_USERS.director });
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
-    expect(screen.queryByText('Ирина Соколова')).toBeNull();
+    expect(screen.queryByText('Ирина Соколова')).not.toBeOnTheScreen();
 
     await act(async () => groups.release({ json: [{ id: 'g1' }] }));
     expect(screen.getByText('Ирина Соколова')).toBeTruthy();
@@ -83,7 +83,7 @@ describe('the office menu', () => {
     expect(tile('Заявки', '1')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Заявки (1)' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Уведомления (2)' })).toBeTruthy();
-    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    expect(screen.queryByLabelText('Загрузка')).not.toBeOnTheScreen();
   });
 
   it('keeps the menu and its tiles on screen with an indicator during a later refresh', async () => {
@@ -94,7 +94,7 @@ describe('the office menu', () => {
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(tile('Заявки', '1')).toBeTruthy();
     await act(async () => groups.release({ json: [] }));
-    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    expect(screen.queryByLabelText('Загрузка')).not.toBeOnTheScreen();
   });
 
   it('shows a failed first refresh in the error line, without tiles and with no applications', async () => {
@@ -104,7 +104,7 @@ describe('the office menu', () => {
     renderShell({ user: TEST_USERS.director });
     expect(await screen.findByText('Группы недоступны')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Заявки (0)' })).toBeTruthy();
-    expect(screen.queryByLabelText(/^Ученики: /)).toBeNull();
+    expect(screen.queryByLabelText(/^Ученики: /)).not.toBeOnTheScreen();
   });
 
   it('signs out at once', async () => {
@@ -128,7 +128,7 @@ describe('the figures screens', () => {
     expect(screen.getByText('С первой попытки: 4')).toBeTruthy();
     expect(screen.getAllByText(/^Водитель \d$/)).toHaveLength(8);
     expect(screen.getAllByText(/^Должник \d+$/)).toHaveLength(10);
-    expect(screen.queryByText(/просрочка/)).toBeNull();
+    expect(screen.queryByText(/просрочка/)).not.toBeOnTheScreen();
 
     press('← Меню');
     expect(screen.getByRole('button', { name: 'Обновить данные' })).toBeTruthy();
@@ -161,6 +161,6 @@ describe('the figures screens', () => {
     press('Сводка по школе');
     expect(await screen.findByText('Долги недоступны')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Обновить данные' })).toBeTruthy();
-    await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Загрузка')).not.toBeOnTheScreen());
   });
 });

@@ -29,8 +29,8 @@ describe("the parent's cabinet", () => {
     expect(screen.getByText('Готовность 62% · долг 12501 ₽')).toBeTruthy();
     expect(screen.getByText('Пропусков 2')).toBeTruthy();
     expect(screen.getByText('Готовность 15% · долг 0 ₽')).toBeTruthy();
-    expect(screen.queryByText('Детей в кабинете пока нет')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Уведомления' })).toBeNull();
+    expect(screen.queryByText('Детей в кабинете пока нет')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Уведомления' })).not.toBeOnTheScreen();
   });
 
   it('opens the chat with the school, or stays home with the failure', async () => {
@@ -57,19 +57,19 @@ describe('the cabinet after a failed load', () => {
       const harness = renderShell({ user: TEST_USERS.parent, loadsHome: true });
       // The header's error line says it; the section does not say it again beside it.
       expect(await screen.findByText(line)).toBeTruthy();
-      expect(screen.queryByText('Детей в кабинете пока нет')).toBeNull();
+      expect(screen.queryByText('Детей в кабинете пока нет')).not.toBeOnTheScreen();
 
       // Another failure takes the header's line: the section then says the cabinet's itself.
       fakeHttp.on('GET', '/crm/chat/threads', { status: 503, json: { message: 'Чат недоступен' } });
       fireEvent.press(screen.getByRole('button', { name: 'Чат со школой' }));
       expect(await screen.findByText('Чат недоступен')).toBeTruthy();
       expect(screen.getByText(line)).toBeTruthy();
-      expect(screen.queryByText('Детей в кабинете пока нет')).toBeNull();
+      expect(screen.queryByText('Детей в кабинете пока нет')).not.toBeOnTheScreen();
 
       fakeHttp.on('GET', '/crm/parent/me', { json: { children: [] } });
       await act(() => harness.openHome());
       expect(screen.getByText('Детей в кабинете пока нет')).toBeTruthy();
-      expect(screen.queryByText(line)).toBeNull();
+      expect(screen.queryByText(line)).not.toBeOnTheScreen();
     },
   );
 });

@@ -102,7 +102,7 @@ describe('the inbox poll', () => {
     await passSeconds(20);
     expect(inboxPaths()).toHaveLength(1);
     if (shown) expect(banner(shown)).toBeTruthy();
-    else expect(screen.queryByText(/Петров|Занятие/)).toBeNull();
+    else expect(screen.queryByText(/Петров|Занятие/)).not.toBeOnTheScreen();
   });
 
   it('sends the next request without a cursor after an answer without now', async () => {
@@ -133,7 +133,7 @@ describe('the inbox poll', () => {
     await passSeconds(40);
     expect(inboxPaths()).toHaveLength(2);
     expect(pollNotificationLoads()).toBe(1);
-    expect(screen.queryByText(/Сбой|Нет сети/)).toBeNull();
+    expect(screen.queryByText(/Сбой|Нет сети/)).not.toBeOnTheScreen();
 
     serveInbox({ json: { now: 'T', pushEnabled: true, items: [message] } });
     await passSeconds(20);

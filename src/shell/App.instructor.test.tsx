@@ -18,7 +18,7 @@ describe('the instructor edition', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
     expect(await screen.findByText('Это приложение для роли «Инструктор»')).toBeTruthy();
     expect(fakeStorage.secrets.size).toBe(0);
-    expect(screen.queryByText(/Анна/)).toBeNull();
+    expect(screen.queryByText(/Анна/)).not.toBeOnTheScreen();
     // No home load ran for the refused account.
     expect(fakeHttp.log()).toEqual(['GET /health/version', 'POST /auth/login']);
   });
@@ -36,7 +36,7 @@ describe('the instructor edition', () => {
     await waitFor(() => expect(fakeHttp.sent('GET', '/driving/instructor/repair')).toHaveLength(1));
     // The students, the lessons ahead and the car each say it; the breakdown stays reportable.
     expect(await screen.findAllByText('HTTP 500')).toHaveLength(3);
-    expect(screen.queryByText('На ближайшие дни занятий нет')).toBeNull();
+    expect(screen.queryByText('На ближайшие дни занятий нет')).not.toBeOnTheScreen();
     expect(
       screen.getByRole('button', { name: 'Машина сломалась — отменить занятия' }),
     ).toBeTruthy();

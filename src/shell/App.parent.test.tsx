@@ -16,7 +16,7 @@ describe('the parent edition', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Войти' }));
     expect(await screen.findByText('Кабинет недоступен')).toBeTruthy();
     expect(screen.getByText('Родитель · Автошкола «Демо»')).toBeTruthy();
-    expect(screen.queryByText('Детей в кабинете пока нет')).toBeNull();
+    expect(screen.queryByText('Детей в кабинете пока нет')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Чат со школой' })).toBeTruthy();
   });
 });

@@ -44,7 +44,7 @@ describe('start-up and sign-in', () => {
     expect(field('Email').props.value).toBe('student@demo-school.ru');
     expect(field('Пароль').props.value).toBe('secret');
     expect(screen.getByText('Приложение: Ученик')).toBeTruthy();
-    expect(screen.queryByLabelText('Код 2FA')).toBeNull();
+    expect(screen.queryByLabelText('Код 2FA')).not.toBeOnTheScreen();
     screen.unmount();
 
     fakeStorage.values.set('apiBase', 'http://10.0.0.5:8080/api/v1');
@@ -61,7 +61,7 @@ describe('start-up and sign-in', () => {
     );
     render(<App />);
     await waitFor(() => expect(fakeHttp.sent('GET', '/health/version')).toHaveLength(1));
-    expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Войти' })).not.toBeOnTheScreen();
     // The start view names the app where the form will, as the web page did before it.
     expect(screen.getByRole('header', { name: 'Автошкола' })).toBeTruthy();
     expect(screen.getByText('Приложение: Ученик')).toBeTruthy();
@@ -199,7 +199,7 @@ describe('start-up and sign-in', () => {
     fireEvent.changeText(field('Пароль'), 'не тот');
     await pressSignIn();
     expect(screen.getByText(locked)).toBeTruthy();
-    expect(screen.queryByLabelText('Код 2FA')).toBeNull();
+    expect(screen.queryByLabelText('Код 2FA')).not.toBeOnTheScreen();
     expect([field('Email').props.value, field('Пароль').props.value]).toEqual([
       'director@demo-school.ru',
       'не тот',
@@ -280,7 +280,7 @@ describe('home load', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
     await screen.findByRole('button', { name: 'Войти' });
     await act(async () => answerTickets({ status: 500, json: { message: 'Поздний ответ' } }));
-    expect(screen.queryByText('Поздний ответ')).toBeNull();
+    expect(screen.queryByText('Поздний ответ')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
   });
 });

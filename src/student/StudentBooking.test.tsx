@@ -66,7 +66,7 @@ describe('StudentBooking: the offer', () => {
     await showBooking();
     await screen.findByText('День');
     expect(screen.getByText('Инструктор Пётр Орлов')).toBeTruthy();
-    expect(screen.queryByText('Запись пока закрыта')).toBeNull();
+    expect(screen.queryByText('Запись пока закрыта')).not.toBeOnTheScreen();
     expect(dayButtons()).toEqual(['Все ближайшие', day(12), day(10), day(11)]);
     expect(button(slotLabel(may(12, 10), 'Утро'))).toBeTruthy();
     expect(button(slotLabel(may(10, 14), 'День'))).toBeTruthy();
@@ -79,8 +79,8 @@ describe('StudentBooking: the offer', () => {
     expect(dayButtons()).toEqual([day(12), day(12), day(10), day(11)]);
     expect(button(slotLabel(may(12, 10), 'Утро'))).toBeTruthy();
     expect(button(slotLabel(may(12, 18), 'Вечер'))).toBeTruthy();
-    expect(screen.queryByText(slotLabel(may(10, 14), 'День'))).toBeNull();
-    expect(screen.queryByText(/— занято$/)).toBeNull();
+    expect(screen.queryByText(slotLabel(may(10, 14), 'День'))).not.toBeOnTheScreen();
+    expect(screen.queryByText(/— занято$/)).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getAllByRole('button', { name: day(12) })[0]!);
     expect(dayButtons()[0]).toBe('Все ближайшие');
@@ -91,9 +91,9 @@ describe('StudentBooking: the offer', () => {
   it('shows a closed offer without reason, and the own lessons with their cancel buttons', async () => {
     await showBooking({ json: makeOffer({ canBook: false, instructor: undefined }) });
     expect(screen.getByText('Запись пока закрыта')).toBeTruthy();
-    expect(screen.queryByText('День')).toBeNull();
-    expect(screen.queryByText(/Утро/)).toBeNull();
-    expect(screen.queryByText(/^Инструктор/)).toBeNull();
+    expect(screen.queryByText('День')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/Утро/)).not.toBeOnTheScreen();
+    expect(screen.queryByText(/^Инструктор/)).not.toBeOnTheScreen();
     expect(screen.getByText(dateTimeText(may(8, 10)))).toBeTruthy();
     expect(screen.getByText('Пётр Орлов · SCHEDULED')).toBeTruthy();
     expect(button('Отменить')).toBeTruthy();
@@ -108,8 +108,8 @@ describe('StudentBooking: the offer', () => {
     await showBooking({ json: makeOffer() }, { status: 500, json: { message: 'Сбой расписания' } });
     expect(await screen.findByText('Сбой расписания')).toBeTruthy();
     expect(screen.getByText('Запись пока закрыта')).toBeTruthy();
-    expect(screen.queryByText('День')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Отменить' })).toBeNull();
+    expect(screen.queryByText('День')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Отменить' })).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('StudentBooking: the offer', () => {
   ])('shows no cancel button for $title', async ({ lessons }) => {
     await showBooking({ json: makeOffer() }, lessons);
     await screen.findByText('День');
-    expect(screen.queryByRole('button', { name: 'Отменить' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Отменить' })).not.toBeOnTheScreen();
   });
 
   it('returns home by "← Назад"', async () => {
@@ -190,7 +190,7 @@ describe('StudentBooking: booking', () => {
     fakeHttp.once('POST', '/practice/driving/book', { fail: new Error('') });
     fireEvent.press(button(slotLabel(may(12, 10), 'Утро')));
     expect(await screen.findByText('Не записались')).toBeTruthy();
-    expect(screen.queryByText('Слот уже заняли')).toBeNull();
+    expect(screen.queryByText('Слот уже заняли')).not.toBeOnTheScreen();
   });
 
   it('keeps the chosen day across a reload that leaves no slot on it', async () => {
@@ -205,7 +205,7 @@ describe('StudentBooking: booking', () => {
     fireEvent.press(button(slotLabel(may(10, 14), 'День')));
     await screen.findByText('Вы записаны');
     await waitFor(() => expect(dayButtons()).toEqual([day(10), day(12)]));
-    expect(screen.queryByText(/Утро/)).toBeNull();
+    expect(screen.queryByText(/Утро/)).not.toBeOnTheScreen();
   });
 });
 
@@ -242,7 +242,7 @@ describe('StudentBooking: cancelling', () => {
     });
     fireEvent.press(button('Отменить'));
     expect(await screen.findByText('Отменить можно не позже чем за 24 часа')).toBeTruthy();
-    expect(screen.queryByText('Отменено, слот ушёл другим')).toBeNull();
+    expect(screen.queryByText('Отменено, слот ушёл другим')).not.toBeOnTheScreen();
   });
 });
 
@@ -298,12 +298,12 @@ describe('StudentBooking: into the calendar', () => {
     fakeDevice.calendarFailure = new Error('no calendar');
     fireEvent.press(button('В календарь'));
     expect(await screen.findByText('Календарь недоступен')).toBeTruthy();
-    expect(screen.queryByText('Вы записаны')).toBeNull();
+    expect(screen.queryByText('Вы записаны')).not.toBeOnTheScreen();
     expect(button('Отменить')).toBeTruthy();
 
     fakeDevice.calendarFailure = undefined;
     fireEvent.press(button('В календарь'));
-    await waitFor(() => expect(screen.queryByText('Календарь недоступен')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Календарь недоступен')).not.toBeOnTheScreen());
     expect(fakeDevice.calendarAdds).toHaveLength(2);
   });
 });

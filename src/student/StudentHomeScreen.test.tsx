@@ -19,7 +19,7 @@ describe('the student home section', () => {
     });
     expect(screen.getByText('Карточка не заполнена')).toBeTruthy();
     expect(screen.getByText('Нет СНИЛС · Нет паспорта · Нет фото')).toBeTruthy();
-    expect(screen.queryByText('Моя карточка и документы')).toBeNull();
+    expect(screen.queryByText('Моя карточка и документы')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Заполнить и загрузить документы' }));
     expect(harness.state().screen).toBe('profile');
   });
@@ -28,8 +28,8 @@ describe('the student home section', () => {
     renderShell({ screenData: {} });
     expect(screen.getByRole('button', { name: 'Моя карточка и документы' })).toBeTruthy();
     expect(screen.getByText('Теория 0%')).toBeTruthy();
-    expect(screen.queryByText('Учебный план (приказ № 505)')).toBeNull();
-    expect(screen.queryByText('Карточка не заполнена')).toBeNull();
+    expect(screen.queryByText('Учебный план (приказ № 505)')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Карточка не заполнена')).not.toBeOnTheScreen();
   });
 
   it('shows the theory percentage and the plan as loaded', () => {
@@ -133,14 +133,14 @@ describe('the student home after a failed optional load', () => {
       const harness = renderShell({ loadsHome: true });
       expect(await screen.findByText(line)).toBeTruthy();
       expect(screen.getByText(place)).toBeTruthy();
-      expect(screen.queryByText(answered)).toBeNull();
+      expect(screen.queryByText(answered)).not.toBeOnTheScreen();
       expect(screen.getByText(other)).toBeTruthy();
       expect(harness.state().errorText).toBe('');
 
       fakeHttp.serve(home());
       await act(() => harness.openHome());
       expect(screen.getByText(answered)).toBeTruthy();
-      expect(screen.queryByText(line)).toBeNull();
+      expect(screen.queryByText(line)).not.toBeOnTheScreen();
     },
   );
 
@@ -148,7 +148,7 @@ describe('the student home after a failed optional load', () => {
     fakeHttp.serve(home({ 'GET /tickets': { status: 500, json: { message: 'Сбой' } } }));
     const harness = renderShell({ loadsHome: true });
     await waitFor(() => expect(harness.state().errorText).toBe('Сбой'));
-    expect(screen.queryByText('Учебный план (приказ № 505)')).toBeNull();
+    expect(screen.queryByText('Учебный план (приказ № 505)')).not.toBeOnTheScreen();
     expect(screen.getByText('Теория —')).toBeTruthy();
   });
 });

@@ -175,7 +175,7 @@ describe('StudentLessons: the list', () => {
       expect(await screen.findByText('Знаки')).toBeTruthy();
       expect(screen.getByText(heading)).toBeTruthy();
       expect(screen.getByText(line)).toBeTruthy();
-      expect(screen.queryByText(card)).toBeNull();
+      expect(screen.queryByText(card)).not.toBeOnTheScreen();
       expect(screen.getByText(other)).toBeTruthy();
 
       // A counted lesson reloads the lists, which now answer.
@@ -185,7 +185,7 @@ describe('StudentLessons: the list', () => {
       fireEvent.press(button('Я посмотрел, дальше тест'));
       expect(await screen.findByText(card)).toBeTruthy();
       expect(screen.getByText(heading)).toBeTruthy();
-      expect(screen.queryByText(line)).toBeNull();
+      expect(screen.queryByText(line)).not.toBeOnTheScreen();
     },
   );
 
@@ -196,9 +196,9 @@ describe('StudentLessons: the list', () => {
     });
     await showList();
     expect(await screen.findByText('Знаки')).toBeTruthy();
-    expect(screen.queryByText('Пропуски — закрыть обязательно')).toBeNull();
-    expect(screen.queryByText('Назначил инструктор')).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Пропуски — закрыть обязательно')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Назначил инструктор')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   it('shows a failed course load and leaves every list empty', async () => {
@@ -208,7 +208,7 @@ describe('StudentLessons: the list', () => {
     render(<StudentLessons onBack={jest.fn()} />);
     expect(await screen.findByText('Нет курса')).toBeTruthy();
     expect(fakeHttp.sent('GET', '/crm/makeups/me')).toEqual([]);
-    expect(screen.queryByText('Пропуск теории')).toBeNull();
+    expect(screen.queryByText('Пропуск теории')).not.toBeOnTheScreen();
   });
 
   it('returns home by "← Назад", and a LOCKED lesson does nothing when pressed', async () => {
@@ -263,7 +263,7 @@ describe('StudentLessons: opening a lesson', () => {
     await openCard('Знаки', 'Урок l1');
     await waitFor(() => expect(fakeHttp.sent('GET', '/lessons/l1/video-url')).toHaveLength(1));
     expect(screen.getByText('Видео откроется в плеере, затем отметьте просмотр.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Открыть видео' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Открыть видео' })).not.toBeOnTheScreen();
     expect(screen.getByRole('alert')).toHaveTextContent('HTTP 500');
     // The lesson can still be marked as watched.
     expect(screen.getByRole('button', { name: 'Я посмотрел, дальше тест' })).toBeTruthy();
@@ -297,7 +297,7 @@ describe('StudentLessons: opening a lesson', () => {
     await screen.findByRole('button', { name: 'Открыть видео' });
     fireEvent.press(screen.getByRole('link', { name: '← К урокам' }));
     await openCard('Пропуск: ОБДД', 'Урок l5');
-    expect(screen.queryByRole('button', { name: 'Открыть видео' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Открыть видео' })).not.toBeOnTheScreen();
     fireEvent.press(button('Я посмотрел, дальше тест'));
     expect(heartbeats('l5')).toEqual([]);
     expect(heartbeats('l1')).toEqual([]);
@@ -316,7 +316,7 @@ describe('StudentLessons: opening a lesson', () => {
       late.release({ json: { lesson: { title: 'Урок l1' }, permissions: { canWatch: true } } }),
     );
     expect(screen.getByText('Урок l5')).toBeTruthy();
-    expect(screen.queryByText('Урок l1')).toBeNull();
+    expect(screen.queryByText('Урок l1')).not.toBeOnTheScreen();
     expect(fakeHttp.sent('POST', '/lessons/l1/watch/start')).toEqual([]);
   });
 
@@ -328,7 +328,7 @@ describe('StudentLessons: opening a lesson', () => {
     fireEvent.press(screen.getByText('Знаки'));
     expect(await screen.findByText('Урок ещё закрыт')).toBeTruthy();
     await openCard('Пропуск: ОБДД', 'Урок l5');
-    expect(screen.queryByText('Урок ещё закрыт')).toBeNull();
+    expect(screen.queryByText('Урок ещё закрыт')).not.toBeOnTheScreen();
   });
   it.each([
     { method: 'GET', path: '/lessons/l1/homework', canWatch: false },
@@ -340,7 +340,7 @@ describe('StudentLessons: opening a lesson', () => {
     await showList();
     await openCard('Знаки', 'Урок l1');
     expect(await screen.findByText('Сервис уроков недоступен')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Открыть видео' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Открыть видео' })).not.toBeOnTheScreen();
     fireEvent.press(button('Я посмотрел, дальше тест'));
     expect(heartbeats()).toEqual([]);
   });
@@ -402,7 +402,7 @@ describe('StudentLessons: reporting the viewing', () => {
     expect(heartbeats().slice(2)).toEqual(
       [4, 8, 12, 16].map((at) => `{"positionSec":${at},"playing":true,"sessionId":"s-l1"}`),
     );
-    expect(screen.queryByText('Сессия просмотра устарела')).toBeNull();
+    expect(screen.queryByText('Сессия просмотра устарела')).not.toBeOnTheScreen();
   });
 
   it('sends 675 heartbeats for a 45-minute lesson without drawing in between', async () => {
@@ -444,7 +444,7 @@ describe('StudentLessons: reporting the viewing', () => {
     await act(async () => complete.release({ json: { homeworkAvailable: false } }));
     await waitFor(() => expect(fakeHttp.sent('GET', '/theory/courses')).toHaveLength(2));
     expect(screen.getByText('Урок l5')).toBeTruthy();
-    expect(screen.queryByText('Урок засчитан')).toBeNull();
+    expect(screen.queryByText('Урок засчитан')).not.toBeOnTheScreen();
     expect(fakeHttp.sent('GET', '/lessons/l1/homework')).toEqual([]);
     expect(button('Сдать тест')).toBeEnabled();
   });

@@ -70,13 +70,13 @@ describe('StudentProfile: loading', () => {
     fakeHttp.on('GET', CARD_PATH, card.answer);
     render(<StudentProfile onBack={jest.fn()} />);
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
-    expect(screen.queryByText('Моя карточка')).toBeNull();
+    expect(screen.queryByText('Моя карточка')).not.toBeOnTheScreen();
     await act(async () => card.release({ json: makeCard() }));
-    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    expect(screen.queryByLabelText('Загрузка')).not.toBeOnTheScreen();
     expect(input('Фамилия').props.value).toBe('Иванова');
     expect(input('Дата рождения (ГГГГ-ММ-ДД)').props.value).toBe('2004-03-09');
     expect(input('Медсправка до').props.value).toBe('');
-    expect(screen.queryByText('Ещё не готово')).toBeNull();
+    expect(screen.queryByText('Ещё не готово')).not.toBeOnTheScreen();
   });
 
   it('shows a failed load in place of the indicator, with only the back link', async () => {
@@ -85,7 +85,7 @@ describe('StudentProfile: loading', () => {
     render(<StudentProfile onBack={onBack} />);
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(await screen.findByText('База недоступна')).toBeTruthy();
-    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    expect(screen.queryByLabelText('Загрузка')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('link', { name: '← Назад' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
@@ -116,7 +116,7 @@ describe('StudentProfile: loading', () => {
     );
     expect(screen.getByText('Ещё не готово')).toBeTruthy();
     expect(screen.getByText('• Пункт 8')).toBeTruthy();
-    expect(screen.queryByText('• Пункт 9')).toBeNull();
+    expect(screen.queryByText('• Пункт 9')).not.toBeOnTheScreen();
     expect(slotCard('Паспорт').getByText('passport-2.pdf')).toBeTruthy();
     expect(slotCard('Медсправка').getByText('Не загружен')).toBeTruthy();
   });
@@ -165,7 +165,7 @@ describe('StudentProfile: saving', () => {
     fireEvent.press(saveButton());
     expect(await screen.findByText('birthDate: неверная дата, snils: 11 цифр')).toBeTruthy();
     expect(input('Дата рождения (ГГГГ-ММ-ДД)').props.value).toBe('09.03.2004');
-    expect(screen.queryByText('Сохранено — офис видит те же данные')).toBeNull();
+    expect(screen.queryByText('Сохранено — офис видит те же данные')).not.toBeOnTheScreen();
     expect(fakeHttp.sent('GET', CARD_PATH)).toHaveLength(1);
   });
 
@@ -221,7 +221,7 @@ describe('StudentProfile: consent', () => {
     await waitFor(() => expect(fakeHttp.sent('GET', CARD_PATH)).toHaveLength(2));
     await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(screen.getByText('Сбой')).toBeTruthy();
-    expect(screen.queryByText(/Сохранено|Документ загружен/)).toBeNull();
+    expect(screen.queryByText(/Сохранено|Документ загружен/)).not.toBeOnTheScreen();
   });
 });
 
@@ -316,6 +316,6 @@ describe('StudentProfile: documents', () => {
     fakeDevice.nextDocumentPick = { cancelled: false, files: [{ uri: 'file:///big.pdf' }] };
     fireEvent.press(slotCard('Паспорт').getByRole('button', { name: 'Файл' }));
     expect(await screen.findByText('Файл больше 20 МБ')).toBeTruthy();
-    expect(screen.queryByText('Документ загружен — виден в офисе')).toBeNull();
+    expect(screen.queryByText('Документ загружен — виден в офисе')).not.toBeOnTheScreen();
   });
 });

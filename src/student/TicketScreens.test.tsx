@@ -71,7 +71,7 @@ describe('the ticket list', () => {
     fireEvent.press(screen.getByText('Билет 3'));
     await waitFor(() => expect(fakeHttp.sent('POST', '/tickets/3/attempts')).toHaveLength(1));
     expect(harness.state().screen).toBe('tickets');
-    expect(screen.queryByText('Сбой')).toBeNull();
+    expect(screen.queryByText('Сбой')).not.toBeOnTheScreen();
   });
 });
 
@@ -157,7 +157,7 @@ describe('an attempt', () => {
     expect(
       screen.getByRole('radio', { name: 'А. Первый q1' }).props.accessibilityState,
     ).toMatchObject({ checked: true });
-    expect(screen.queryByText('Нет такого ответа')).toBeNull();
+    expect(screen.queryByText('Нет такого ответа')).not.toBeOnTheScreen();
   });
 
   it('finishes with unanswered questions and shows the attempt the server returns', async () => {

@@ -32,11 +32,11 @@ export async function checkNotificationsAfterFailure({ reply, line }: LoadFault)
   fireEvent.press(screen.getByRole('button', { name: 'Уведомления' }));
   expect(await screen.findByRole('header', { name: 'Уведомления' })).toBeTruthy();
   expect(screen.getByText(line)).toBeTruthy();
-  expect(screen.queryByText('Пока пусто')).toBeNull();
+  expect(screen.queryByText('Пока пусто')).not.toBeOnTheScreen();
 
   fakeHttp.on('GET', '/ops/notifications', { json: { items: [] } });
   fireEvent.press(screen.getByRole('link', { name: '← Назад' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Уведомления' }));
   expect(await screen.findByText('Пока пусто')).toBeTruthy();
-  expect(screen.queryByText(line)).toBeNull();
+  expect(screen.queryByText(line)).not.toBeOnTheScreen();
 }

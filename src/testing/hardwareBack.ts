@@ -50,6 +50,6 @@ export async function walkBackFromDialogue(chatButton: string, homeMark: string)
 
   expect(pressHardwareBack()).toBe('handled');
   await screen.findByText(homeMark);
-  await waitFor(() => expect(screen.queryByRole('link', { name: /^←/ })).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('link', { name: /^←/ })).not.toBeOnTheScreen());
   expect(pressHardwareBack()).toBe('left the app');
 }

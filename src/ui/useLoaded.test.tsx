@@ -33,7 +33,7 @@ describe('code fetched when a screen first needs it', () => {
 
     await act(async () => held.calls[0]?.resolve('списки'));
     expect(screen.getByText('Уроки: списки')).toBeTruthy();
-    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    expect(screen.queryByLabelText('Загрузка')).not.toBeOnTheScreen();
   });
 
   it('shows a failure with a retry, and the retry draws the screen', async () => {

@@ -116,7 +116,7 @@ describe('the office chat', () => {
     expect(await screen.findByText('Диалог недоступен')).toBeTruthy();
     press('Орлов Пётр');
     await screen.findByText('Когда экзамен?');
-    expect(screen.queryByText('Диалог недоступен')).toBeNull();
+    expect(screen.queryByText('Диалог недоступен')).not.toBeOnTheScreen();
   });
 
   it('says when there are no dialogues', async () => {
@@ -150,7 +150,7 @@ describe('the office notifications', () => {
     press('Уведомления');
     press('Отметить прочитанными');
     expect(await screen.findByText('HTTP 500')).toBeTruthy();
-    expect(screen.queryByText('Пока пусто')).toBeNull();
+    expect(screen.queryByText('Пока пусто')).not.toBeOnTheScreen();
     press('← Меню');
     expect(screen.getByRole('button', { name: 'Уведомления (—)' })).toBeTruthy();
   });

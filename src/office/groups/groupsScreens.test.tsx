@@ -65,7 +65,7 @@ describe('the applications', () => {
     press('Проверено: Орлов Пётр');
     press('Проверено: Орлов Пётр');
     await act(async () => status.release());
-    await waitFor(() => expect(screen.queryByText('Орлов Пётр')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Орлов Пётр')).not.toBeOnTheScreen());
     expect(fakeHttp.sent('PATCH', '/crm/applications/a1/status').map((sent) => sent.body)).toEqual([
       '{"status":"REVIEWED"}',
     ]);
@@ -122,7 +122,7 @@ describe('the groups', () => {
     expect(screen.getByRole('header', { name: 'Группы' })).toBeTruthy();
     await act(async () => opened.release({ json: group }));
     expect(screen.getByRole('header', { name: 'Б-12' })).toBeTruthy();
-    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    expect(screen.queryByLabelText('Загрузка')).not.toBeOnTheScreen();
   });
 });
 
@@ -155,7 +155,7 @@ describe('the attendance', () => {
       expect(within(toggle).getByText(`${sign}Орлов Пётр`)).toBeTruthy();
       // The other student keeps the mark; the names carry no sign.
       expect(mark('Кузнецова Анна', true)).toBeTruthy();
-      expect(screen.queryByRole('checkbox', { name: /[✓○]/ })).toBeNull();
+      expect(screen.queryByRole('checkbox', { name: /[✓○]/ })).not.toBeOnTheScreen();
     },
   );
 
@@ -165,7 +165,7 @@ describe('the attendance', () => {
     await openAttendance();
     press('Обгон');
     press('Практика');
-    expect(screen.queryByRole('button', { name: 'Обгон' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Обгон' })).not.toBeOnTheScreen();
     press('Теория');
     fireEvent.press(mark('Орлов Пётр', true));
     expect(mark('Орлов Пётр', false)).toBeTruthy();
@@ -206,12 +206,12 @@ describe('the attendance', () => {
     press(/^Кузнецова Анна/);
     await waitFor(() => expect(fakeHttp.sent('GET', '/groups/dossier/s1')).toHaveLength(1));
     await act(async () => undefined);
-    expect(screen.queryByText('Досье не найдено')).toBeNull();
+    expect(screen.queryByText('Досье не найдено')).not.toBeOnTheScreen();
     press('Отметить явку');
     expect(screen.getByText('Досье не найдено')).toBeTruthy();
     await screen.findByRole('button', { name: 'Обгон' });
     press('← Меню');
-    expect(screen.queryByText('Досье не найдено')).toBeNull();
+    expect(screen.queryByText('Досье не найдено')).not.toBeOnTheScreen();
   });
 });
 
@@ -225,7 +225,7 @@ describe('the attendance after a failed catalogue load', () => {
       press('Отметить явку');
       expect(await screen.findByText(line)).toBeTruthy();
       expect(screen.getByText('Тема урока (обязательно для пропуска теории)')).toBeTruthy();
-      expect(screen.queryByRole('button', { name: 'Обгон' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Обгон' })).not.toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Сохранить явку' })).toBeTruthy();
 
       press('← Б-12');
@@ -234,7 +234,7 @@ describe('the attendance after a failed catalogue load', () => {
       });
       press('Отметить явку');
       expect(await screen.findByRole('button', { name: 'Обгон' })).toBeTruthy();
-      expect(screen.queryByText(line)).toBeNull();
+      expect(screen.queryByText(line)).not.toBeOnTheScreen();
     },
   );
 });
@@ -264,6 +264,6 @@ describe('the dossier', () => {
     await screen.findByRole('button', { name: '← Ученики' });
     // The account failed: its sums read «—», and no payment is offered against it.
     expect(screen.getByText('Оплачено —')).toBeTruthy();
-    expect(screen.queryByLabelText('Внести оплату (₽)')).toBeNull();
+    expect(screen.queryByLabelText('Внести оплату (₽)')).not.toBeOnTheScreen();
   });
 });

@@ -74,7 +74,7 @@ describe('the instructors', () => {
     expect(screen.getByText('+7 900 · o@s.ru')).toBeTruthy();
     expect(screen.getByText(/^Ремонт до .* · Сцепление$/)).toBeTruthy();
     expect(screen.getByText('Орлов Пётр')).toBeTruthy();
-    expect(screen.queryByText('Закреплённые ученики')).toBeNull();
+    expect(screen.queryByText('Закреплённые ученики')).not.toBeOnTheScreen();
 
     press('← Инструкторы');
     press(/^Петров Иван, /);
@@ -118,7 +118,7 @@ describe('an instructor card after a failed load', () => {
       press('← Инструкторы');
       press(/^Смирнов Олег, /);
       expect(await screen.findByText('Ким Ли')).toBeTruthy();
-      expect(screen.queryByText(new RegExp(line))).toBeNull();
+      expect(screen.queryByText(new RegExp(line))).not.toBeOnTheScreen();
     },
   );
 });
@@ -159,7 +159,8 @@ describe("an instructor's contacts", () => {
     await screen.findByRole('header', { name: 'Смирнов' });
     expect(screen.getByText(line)).toBeTruthy();
 
-    for (const text of plain) expect(screen.queryByRole('link', { name: text })).toBeNull();
+    for (const text of plain)
+      expect(screen.queryByRole('link', { name: text })).not.toBeOnTheScreen();
     for (const { name } of links) fireEvent.press(screen.getByRole('link', { name }));
     await waitFor(() => expect(fakeDevice.opened).toEqual(links.map((link) => link.opens)));
   });
@@ -191,7 +192,7 @@ describe('the schedule and the journal', () => {
     await renderOffice(officeMenuAnswers({ 'GET /crm/attendance': { json: entries } }));
     press('Журнал посещаемости');
     expect(await screen.findByText('Ученик 0')).toBeTruthy();
-    expect(screen.queryByText('Ученик 499')).toBeNull();
+    expect(screen.queryByText('Ученик 499')).not.toBeOnTheScreen();
   });
 
   it('stays on the menu with the failure', async () => {

@@ -45,7 +45,8 @@ describe('the menu after a failed optional load', () => {
       for (const label of failed) expect(tile(label)).toBeTruthy();
       expect(screen.getByRole('alert')).toHaveTextContent(line);
       expect(screen.getByRole('button', { name: notes })).toBeTruthy();
-      if (routes[0] === 'GET /crm/finance/overview') expect(screen.queryByText('0 ₽')).toBeNull();
+      if (routes[0] === 'GET /crm/finance/overview')
+        expect(screen.queryByText('0 ₽')).not.toBeOnTheScreen();
 
       fakeHttp.serve(officeMenuAnswers());
       press('Обновить данные');
@@ -53,7 +54,7 @@ describe('the menu after a failed optional load', () => {
       // before the refresh and after, so one of them alone would not show that it has come back.
       await waitFor(() => {
         for (const label of answered) expect(tile(label)).toBeTruthy();
-        expect(screen.queryByText(line)).toBeNull();
+        expect(screen.queryByText(line)).not.toBeOnTheScreen();
         expect(screen.getByRole('button', { name: 'Уведомления' })).toBeTruthy();
       });
     },
@@ -80,14 +81,14 @@ describe('the notifications after a failed reload', () => {
       fakeHttp.on('GET', '/ops/notifications', reply);
       press('Отметить прочитанными');
       expect(await screen.findByText(line)).toBeTruthy();
-      expect(screen.queryByText('Пока пусто')).toBeNull();
+      expect(screen.queryByText('Пока пусто')).not.toBeOnTheScreen();
       press('← Меню');
       press('Уведомления (—)');
 
       fakeHttp.on('GET', '/ops/notifications', { json: { unread: 0, items: [] } });
       await act(async () => press('Отметить прочитанными'));
       expect(await screen.findByText('Пока пусто')).toBeTruthy();
-      expect(screen.queryByText(line)).toBeNull();
+      expect(screen.queryByText(line)).not.toBeOnTheScreen();
     },
   );
 });

@@ -177,8 +177,8 @@ describe('the student record', () => {
       await openRecord(recordAnswers({ [route]: reply }));
       for (const text of failed) expect(screen.getByText(text)).toBeTruthy();
       expect(screen.getByText(line)).toBeTruthy();
-      for (const text of answered) expect(screen.queryByText(text)).toBeNull();
-      expect(screen.queryByText(/^(Сдано 0|Теория 0|Оплачено 0|Долг 0)/)).toBeNull();
+      for (const text of answered) expect(screen.queryByText(text)).not.toBeOnTheScreen();
+      expect(screen.queryByText(/^(Сдано 0|Теория 0|Оплачено 0|Долг 0)/)).not.toBeOnTheScreen();
       // A payment is offered against a loaded account only; the exam mark stays.
       expect(screen.queryByLabelText('Внести оплату (₽)') !== null).toBe(payable);
       expect(screen.getByRole('button', { name: 'Сдал ГИБДД (закрыть доступ)' })).toBeTruthy();
@@ -186,7 +186,7 @@ describe('the student record', () => {
       fakeHttp.serve(recordAnswers());
       press('← Ученики');
       press(/^Александров Пётр,/);
-      await waitFor(() => expect(screen.queryByText(line)).toBeNull());
+      await waitFor(() => expect(screen.queryByText(line)).not.toBeOnTheScreen());
       for (const text of answered) expect(screen.getByText(text)).toBeTruthy();
       expect(screen.getByLabelText('Внести оплату (₽)')).toBeTruthy();
     },
@@ -236,7 +236,9 @@ describe('the student record', () => {
     });
     press('Сдал ГИБДД (закрыть доступ)');
     await waitFor(() =>
-      expect(screen.queryByRole('button', { name: 'Сдал ГИБДД (закрыть доступ)' })).toBeNull(),
+      expect(
+        screen.queryByRole('button', { name: 'Сдал ГИБДД (закрыть доступ)' }),
+      ).not.toBeOnTheScreen(),
     );
     expect(fakeHttp.sent('POST', '/crm/students/s2/mark-passed')[0]?.body).toBe(
       '{"attemptNumber":1}',
