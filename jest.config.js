@@ -17,9 +17,9 @@ const androidBabel = { ...defaultBabel, caller: { ...defaultBabel.caller, platfo
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // A clean checkout compiles every file on first use; under a full parallel run the first test
-  // of a suite can take several seconds.
-  testTimeout: 30_000,
+  // A clean checkout compiles every file on first use: the first test of a suite takes ~3.5 s on
+  // a quiet machine, and past 30 s with the test command's other stages on 8 cores.
+  testTimeout: 60_000,
   // No handle outlives the tests: a worker's event loop is empty as soon as jest ends it. But a
   // worker that ends holding a large heap (a first run compiles every file in its workers) takes
   // longer to tear down than the 500 ms jest waits before it force-exits one and reports a leak;
