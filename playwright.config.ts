@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
 import { chromiumPath } from './e2e/chromium';
 
@@ -9,7 +10,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   outputDir: '.test-output/playwright',
   fullyParallel: true,
-  workers: 4,
+  // A third of the cores: the test command runs other stages beside it, and a page that waits for
+  // a loaded machine's CPU makes a test's waits a race.
+  workers: Math.max(2, Math.floor(availableParallelism() / 3)),
   timeout: 60_000,
   expect: { timeout: 10_000 },
   use: {

@@ -10,7 +10,7 @@ import fastifySwaggerUi from '@fastify/swagger-ui';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { constants as zlib } from 'node:zlib';
 
-import { HOUR } from './core/clock';
+import { HOUR, clockFrom } from './core/clock';
 import type { ServerContext } from './core/context';
 import { Derived } from './core/derived';
 import { API_PREFIX, frameworkErrors, installWireRules } from './core/http';
@@ -35,6 +35,7 @@ export const MODULES: readonly ServerModule[] = Object.values(featureModules);
 export type ServerOptions = {
   /** Replaces settings read from the environment. */
   settings?: Partial<DemoSettings>;
+  /** The clock, over `settings.startAt`; tests fix it. */
   now?: () => Date;
   /** The feature modules to serve; all of them when not given. */
   modules?: readonly ServerModule[];
@@ -78,7 +79,8 @@ async function notModifiedPlain(_request: unknown, reply: FastifyReply, payload:
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const settings = { ...demoSettings(), ...options.settings };
-  const now = options.now ?? (() => new Date());
+  const now =
+    options.now ?? (settings.startAt ? clockFrom(Date.parse(settings.startAt)) : () => new Date());
   const startedAt = now();
   const store = seedStore({ studentsPerSchool: settings.students, now: startedAt });
   const ctx: ServerContext = {

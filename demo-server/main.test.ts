@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 
+import { buildServer } from './app';
 import { settingsFromArgs } from './main';
 
 describe('settingsFromArgs', () => {
@@ -41,4 +42,35 @@ describe('settingsFromArgs', () => {
       expect(settings.announcedVersionCode > settings.buildVersionCode).toBe(offered);
     },
   );
+});
+
+describe('DEMO_NOW', () => {
+  const withNow = <T>(value: string, run: () => T): T => {
+    process.env.DEMO_NOW = value;
+    try {
+      return run();
+    } finally {
+      delete process.env.DEMO_NOW;
+    }
+  };
+
+  it.each(['2026-12-31', '2026-12-31T23:58:30', 'tomorrow', '2026-13-01T00:00:00Z'])(
+    'refuses %j: an instant names its offset',
+    (value) => {
+      expect(() => withNow(value, () => settingsFromArgs([]))).toThrow(/DEMO_NOW/);
+    },
+  );
+
+  it("starts the server's clock there, running on, and the seed counts from it", async () => {
+    const at = '2026-12-31T23:58:30+03:00';
+    const app = buildServer({ settings: withNow(at, () => settingsFromArgs([])) });
+    const { now, startedAt } = app.demo;
+    expect(startedAt.getTime()).toBe(Date.parse(at));
+    // The clock runs on from there instead of standing at the pinned instant.
+    const first = now().getTime();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(now().getTime()).toBeGreaterThan(first);
+    expect(now().getTime() - Date.parse(at)).toBeLessThan(60_000);
+    await app.close();
+  });
 });

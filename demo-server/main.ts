@@ -89,6 +89,10 @@ function printWelcome(settings: DemoSettings, port: number, store: Store) {
       ? `The update offer shows: version ${settings.announcedVersionName} is announced.`
       : 'No update offer shows (start with --announce-update to see it).';
   console.log(`\n${update}`);
+  if (settings.startAt)
+    console.log(
+      `The server's clock started at ${settings.startAt} (DEMO_NOW) and runs on from there.`,
+    );
   console.log('Records and sign-ins live in memory: a restart starts them afresh.');
   console.log('\nStop with Ctrl-C.');
 }

@@ -18,6 +18,15 @@ function envNumber(name: string, fallback: number): number {
   return Number.isFinite(value) && process.env[name] !== '' ? value : fallback;
 }
 
+/** An instant with its offset or zone letter, refused when it names no moment. */
+function instantSetting(name: string): string | undefined {
+  const value = (process.env[name] ?? '').trim();
+  if (value === '') return undefined;
+  if (!/(Z|[+-]\d\d:\d\d)$/.test(value) || Number.isNaN(Date.parse(value)))
+    throw new Error(`${name} needs an instant with its offset, e.g. 2027-01-03T23:59:30+05:00`);
+  return value;
+}
+
 export type DemoSettings = {
   port: number;
   host: string;
@@ -45,6 +54,11 @@ export type DemoSettings = {
   /** Failed sign-ins one client address may have within the window, over all accounts. */
   signInFailuresPerAddress: number;
   signInWindowMinutes: number;
+  /**
+   * The instant the server's clock starts at (ISO 8601 with its offset), running on from there;
+   * the seed counts from it. Unset, the server keeps the machine's clock.
+   */
+  startAt: string | undefined;
 };
 
 export function demoSettings(options: { announceUpdate?: boolean } = {}): DemoSettings {
@@ -69,5 +83,6 @@ export function demoSettings(options: { announceUpdate?: boolean } = {}): DemoSe
     signInFailuresPerAccount: envNumber('DEMO_SIGN_IN_FAILURES_PER_ACCOUNT', 5),
     signInFailuresPerAddress: envNumber('DEMO_SIGN_IN_FAILURES_PER_ADDRESS', 20),
     signInWindowMinutes: envNumber('DEMO_SIGN_IN_WINDOW_MINUTES', 15),
+    startAt: instantSetting('DEMO_NOW'),
   };
 }

@@ -20,7 +20,6 @@ for (const scheme of ['light', 'dark'] as const) {
 
     test('axe finds no fault on any student screen', async ({ page, demo }) => {
       const axe = audit(page);
-      await page.clock.install();
       await demo.open(page, 'student');
       await axe.check('sign-in');
       await page.getByLabel('Пароль').fill('wrong-password');

@@ -58,7 +58,6 @@ test("the director's reply reaches the student's banner within a poll and goes o
   page,
   demo,
 }) => {
-  await page.clock.install();
   await signInWithDefaults(page, demo, 'student');
 
   const director = await demo.as('director@demo-school.ru');

@@ -59,7 +59,6 @@ for (const scheme of SCHEMES) {
     });
 
     test('student: sign-in, home with the banners, a ticket question', async ({ page, demo }) => {
-      await page.clock.install();
       await demo.open(page, 'student');
       await look(page, scheme, 'sign-in');
       await signInWithDefaults(page, demo, 'student');

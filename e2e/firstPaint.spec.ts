@@ -13,9 +13,6 @@ const SLOW_LINK = {
   uploadThroughput: 50_000,
 };
 
-/** How long a page on that link may stay blank before it shows whose app it is. */
-const MOST_BLANK_MS = 1500;
-
 type PaintRecord = {
   /** The first contentful paint, in ms from the navigation's start. */
   firstPaint: number | undefined;
@@ -23,6 +20,8 @@ type PaintRecord = {
   largest: { at: number; text: string }[];
   /** The layout shifts, each with the time it happened. */
   shifts: { at: number; value: number }[];
+  /** When the last byte of each of the app's scripts came, on the same timeline. */
+  scriptsIn: number[];
 };
 
 /**
@@ -31,7 +30,7 @@ type PaintRecord = {
  */
 async function recordPaints(page: Page) {
   await page.addInitScript(() => {
-    const record: PaintRecord = { firstPaint: undefined, largest: [], shifts: [] };
+    const record: PaintRecord = { firstPaint: undefined, largest: [], shifts: [], scriptsIn: [] };
     (window as unknown as { paints: PaintRecord }).paints = record;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
@@ -50,6 +49,11 @@ async function recordPaints(page: Page) {
           value: (entry as unknown as { value: number }).value,
         });
     }).observe({ type: 'layout-shift', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.name.includes('/_expo/static/js/'))
+          record.scriptsIn.push((entry as PerformanceResourceTiming).responseEnd);
+    }).observe({ type: 'resource', buffered: true });
   });
   return () => page.evaluate(() => (window as unknown as { paints: PaintRecord }).paints);
 }
@@ -76,15 +80,18 @@ for (const edition of ROLE_KEYS) {
     await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible({ timeout: 30_000 });
     const after = await title.boundingBox();
     await expect(page.getByLabel('Загрузка')).toHaveCount(0);
-    const { firstPaint, largest, shifts } = await paints();
-    const drawn = await page.evaluate(() => performance.now());
+    const { firstPaint, largest, shifts, scriptsIn } = await paints();
     const shift = shifts.reduce((sum, { value }) => sum + value, 0);
+    const firstScript = Math.min(...scriptsIn);
     console.log(
       `${edition}: first paint ${firstPaint?.toFixed(0)} ms (${largest[0]?.text ?? 'nothing'}), ` +
-        `form by ${drawn.toFixed(0)} ms, layout shift ${shift.toFixed(4)}`,
+        `first script in by ${firstScript.toFixed(0)} ms, layout shift ${shift.toFixed(4)}`,
     );
 
-    expect(firstPaint).toBeLessThanOrEqual(MOST_BLANK_MS);
+    // Side by side on the page's own timeline, not against a figure a loaded machine may miss:
+    // the name is painted before any of the app's code has come.
+    expect(scriptsIn.length).toBeGreaterThan(0);
+    expect(firstPaint).toBeLessThan(firstScript);
     // The first paint with content is the app's name, not an empty frame or a lone indicator.
     expect(largest[0]).toEqual({ at: firstPaint, text: APP_TITLE });
     expect(after).toEqual(before);

@@ -1,9 +1,10 @@
 /**
  * Browser-test fixtures: every test gets its own demo server on a free port (so that bookings,
  * messages and uploads of one test never meet another's), serving the exported web editions from
- * dist/web, and leaves a screenshot of the screen it ends on in .test-output/screenshots.
+ * dist/web, and leaves a screenshot of the screen it ends on in .test-output/screenshots. The
+ * server's clock and the pages' start at the test's instant (e2e/moments.ts) and run from there.
  */
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -12,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { buildServer } from '../demo-server/app';
 import { totpCode } from '../demo-server/core/totp';
 import { demoSettings } from '../demo-server/settings';
+import { momentOf } from './moments';
 import { ROLE_TITLES, type RoleKey } from '../src/config/buildSettings';
 
 const root = resolve(__dirname, '..');
@@ -21,13 +23,18 @@ export type Demo = {
   app: FastifyInstance;
   baseUrl: string;
   password: string;
+  /** The server's clock: the test's instant, run on since the server started. */
+  now(): Date;
+  /** Starts the clocks of a context's pages at the server's time (the test's own context's are). */
+  clockOn(context: BrowserContext): Promise<void>;
   /** The second factor of the two-factor directors, as an authenticator app shows it now. */
   totp(): string;
   /** Opens an edition's start page and waits for its sign-in form. */
   open(page: Page, edition: RoleKey): Promise<void>;
   /**
    * Signs `email` in through the API with the demo password, at "demo-school" unless `school`
-   * says otherwise, as an edition would: the way a test acts as another person.
+   * says otherwise, as an edition would: the way a test acts as another person. A test whose
+   * pages sign in fails when it reads through the API in a school none of them signed in to.
    */
   as(email: string, options?: { school?: string }): Promise<ApiClient>;
 };
@@ -71,13 +78,47 @@ async function signInThroughApi(
   };
 }
 
-export const test = base.extend<{ demo: Demo; announceUpdate: boolean }>({
+/** Where a test's people signed in: its pages, and the API calls it makes as someone. */
+type SignIns = { pages: Set<string>; api: Set<string> };
+
+/** Notes the school of every sign-in a browser sends (the API client is Node's fetch). */
+function watchPageSignIns(app: FastifyInstance, signIns: SignIns) {
+  app.addHook('onResponse', async (request, reply) => {
+    const browser = /^Mozilla\//.test(request.headers['user-agent'] ?? '');
+    if (!browser || reply.statusCode !== 200 || !request.url.endsWith('/auth/login')) return;
+    const { schoolSlug } = (request.body ?? {}) as { schoolSlug?: unknown };
+    if (typeof schoolSlug === 'string') signIns.pages.add(schoolSlug.trim());
+  });
+}
+
+/** Records of another school than the pages show make a test that passes by chance of the seed. */
+function sameSchool({ pages, api }: SignIns) {
+  const others = [...api].filter((school) => !pages.has(school));
+  if (pages.size > 0 && others.length > 0)
+    throw new Error(
+      `the test read records of ${others.join(', ')} through the API, but its pages signed in to ${[...pages].join(', ')}`,
+    );
+}
+
+export const test = base.extend<{
+  demo: Demo;
+  announceUpdate: boolean;
+  /** The instant the test runs at; its row of e2e/moments.ts unless set. */
+  now: string | undefined;
+}>({
   /** Whether the test's demo server announces a build newer than the editions' own. */
   announceUpdate: [false, { option: true }],
-  demo: async ({ announceUpdate }, use) => {
+  now: [undefined, { option: true }],
+  demo: async ({ announceUpdate, now }, use, testInfo) => {
     const app = buildServer({
-      settings: { ...demoSettings({ announceUpdate }), webRoot: join(root, 'dist', 'web') },
+      settings: {
+        ...demoSettings({ announceUpdate }),
+        webRoot: join(root, 'dist', 'web'),
+        startAt: now ?? momentOf(testInfo),
+      },
     });
+    const signIns: SignIns = { pages: new Set(), api: new Set() };
+    watchPageSignIns(app, signIns);
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     const baseUrl = `http://127.0.0.1:${port}`;
@@ -86,19 +127,29 @@ export const test = base.extend<{ demo: Demo; announceUpdate: boolean }>({
       app,
       baseUrl,
       password: settings.password,
-      totp: () => totpCode(settings.totpSecret, Date.now()),
+      now: () => app.demo.now(),
+      clockOn: (context) => context.clock.install({ time: app.demo.now() }),
+      totp: () => totpCode(settings.totpSecret, app.demo.now().getTime()),
       open: async (page, edition) => {
         await page.goto(`${baseUrl}/${edition}/`);
         await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
       },
-      as: (email, { school = 'demo-school' } = {}) =>
-        signInThroughApi(`${baseUrl}/api/v1`, email, settings.password, school),
+      as: (email, { school = 'demo-school' } = {}) => {
+        signIns.api.add(school);
+        return signInThroughApi(`${baseUrl}/api/v1`, email, settings.password, school);
+      },
     });
     // The test's pages are still open and may hold sockets (keep-alive, a tab it opened); close
     // them instead of waiting until the next inbox poll or the test timeout ends them.
     const closing = app.close();
     app.server.closeAllConnections();
     await closing;
+    sameSchool(signIns);
+  },
+
+  context: async ({ context, demo }, use) => {
+    await demo.clockOn(context);
+    await use(context);
   },
 
   page: async ({ page }, use, testInfo) => {

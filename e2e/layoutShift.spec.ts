@@ -39,13 +39,16 @@ test('the office menu stays in place through three loads', async ({ page, demo }
   await signInToOffice(page, demo);
   const shift = await startShiftSum(page);
   for (let load = 0; load < 3; load += 1) {
-    // Held a moment, so that its waiting mark is drawn and taken away again.
+    // Held until its waiting mark is drawn, so that the mark comes and goes again.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/v1/groups', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await held;
       await route.fallback();
     });
     await page.getByRole('button', { name: 'Обновить данные' }).click();
     await expect(page.getByLabel('Загрузка')).toBeVisible();
+    release();
     await expectMenu(page);
     await page.unroute('**/api/v1/groups');
   }
@@ -60,7 +63,6 @@ for (const announceUpdate of [false, true]) {
     test.use({ announceUpdate });
 
     test('the student home stays in place as the inbox banner arrives', async ({ page, demo }) => {
-      await page.clock.install();
       await signInWithDefaults(page, demo, 'student');
       const home = page.getByRole('heading', { level: 1 });
       // The home settled first: on a busy machine its own loads may still be drawing.

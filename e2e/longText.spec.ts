@@ -45,11 +45,10 @@ test('a 10,000-character word in the inbox banner wraps inside the screen', asyn
   page,
   demo,
 }) => {
-  await page.clock.install();
   await page.route('**/api/v1/crm/chat/inbox**', (route) =>
     route.fulfill({
       json: {
-        now: new Date().toISOString(),
+        now: demo.now().toISOString(),
         pushEnabled: true,
         items: [{ title: 'Офис школы', body: WORD }],
       },

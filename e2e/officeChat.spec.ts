@@ -21,7 +21,6 @@ test("the director's answer in the office chat reaches the student's banner with
   );
   if (!dialogue) throw new Error("the director does not list the student's office dialogue");
 
-  await page.clock.install();
   await signInWithDefaults(page, demo, 'student');
 
   // The director answers on a phone of her own.
@@ -35,6 +34,7 @@ test("the director's answer in the office chat reaches the student's banner with
     locale,
     timezoneId,
   });
+  await demo.clockOn(phone);
   const office = await phone.newPage();
   await signInToOffice(office, demo);
   await office.getByRole('button', { name: 'Чат', exact: true }).click();

@@ -48,7 +48,7 @@ test("an instructor's breakdown marks the card and the screen of the instructor 
   const others = items.filter((entry) => entry.id !== instructor?.id);
   const repaired = others.filter(
     ({ vehicleRepairUntil }) =>
-      vehicleRepairUntil !== null && Date.parse(vehicleRepairUntil) > Date.now(),
+      vehicleRepairUntil !== null && Date.parse(vehicleRepairUntil) > demo.now().getTime(),
   );
   await expect(page.getByRole('button', { name: / · АВТО НА РЕМОНТЕ$/ })).toHaveCount(
     repaired.length + 1,

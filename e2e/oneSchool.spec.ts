@@ -63,6 +63,7 @@ async function signedIn(
   email: string,
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await demo.clockOn(context);
   const page = await context.newPage();
   await demo.open(page, edition);
   await page.getByLabel('Код школы').fill(school);
@@ -176,7 +177,7 @@ test('one school through every edition: the office, the instructor, the parent a
   );
   const flagged = DRIVING_SKILLS[0];
   if (!flagged) throw new Error('the demo has no driving skills');
-  const now = Date.now();
+  const now = demo.now().getTime();
   const begun = driving
     .data(demo.app.demo)
     .lessons.filter(

@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { RoleKey } from '../src/config/buildSettings';
+import { DEMO_EMAILS, type RoleKey } from '../src/config/buildSettings';
 import { expect, signInWithDefaults, test, type Demo } from './fixtures';
-import { DIRECTOR } from './officeTools';
+
+/** The school the director edition signs in to by default. */
+const OFFICE_SCHOOL = { slug: 'tundra-kurs', name: 'Автошкола «Тундра-Курс»' };
 
 /** One screen of a walk: how it is opened from the one before, and what only it shows. */
 type Step = { open: (page: Page) => Promise<void>; shows: (page: Page) => Locator; back: string };
@@ -73,10 +75,15 @@ async function walksOf(edition: RoleKey, demo: Demo): Promise<Walk[]> {
     case 'parent':
       return [chatWalk('Чат со школой', button('Чат со школой'))];
     case 'admin': {
-      const director = await demo.as(DIRECTOR);
-      const [group] = await director.get<{ name: string }[]>('/groups');
-      const [thread] = await director.get<{ title: string }[]>('/crm/chat/threads');
-      if (!group || !thread) throw new Error('the demo office has no group or no dialogue');
+      // The office signed in with the edition's defaults, at its own school: the seed gives every
+      // school a first group and a school-wide dialogue named after the school.
+      const director = await demo.as(DEMO_EMAILS.admin, { school: OFFICE_SCHOOL.slug });
+      const groups = await director.get<{ name: string }[]>('/groups');
+      const threads = await director.get<{ title: string }[]>('/crm/chat/threads');
+      const group = groups.find(({ name }) => name === 'Группа B-1');
+      const thread = threads.find(({ title }) => title === OFFICE_SCHOOL.name);
+      if (!group || !thread)
+        throw new Error('the office school has no group B-1 or no school chat');
       const home = button('Обновить данные');
       return [
         {

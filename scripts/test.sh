@@ -14,15 +14,33 @@ passed=0
 failed=0
 began=$(date +%s)
 times=()
-declare -A pids=() starts=()
+declare -A pids=() starts=() limits=()
 
-# Starts a stage in the background; its output goes to $out/<name>.log.
+# Starts a stage in the background with a time limit of its own, a few times its usual length;
+# its output goes to $out/<name>.log. A stage past its limit is ended (its whole process group) and
+# fails alone, with the tail of its log, instead of holding the run until CI gives up on it.
 start() {
-  local name=$1
-  shift
+  local name=$1 limit=$2
+  shift 2
   starts[$name]=$(date +%s)
-  { "$@" >"$out/$name.log" 2>&1; echo $? >"$out/$name.rc"; date +%s >"$out/$name.end"; } &
+  limits[$name]=$limit
+  {
+    timeout --kill-after=20 "$limit" "$@" >"$out/$name.log" 2>&1
+    echo $? >"$out/$name.rc"
+    date +%s >"$out/$name.end"
+  } &
   pids[$name]=$!
+}
+
+# Says so when a stage was ended at its limit (timeout's 124, or 137 after its kill).
+timed_out() {
+  local name=$1 rc
+  rc=$(cat "$out/$name.rc")
+  if [ "$rc" = 124 ] || [ "$rc" = 137 ]; then
+    echo "✗ $name did not finish within ${limits[$name]} s and was ended"
+    return 0
+  fi
+  return 1
 }
 
 # Waits for a stage and notes how long it ran.
@@ -42,6 +60,7 @@ finish() {
   else
     echo "── $name"
     tail -n 80 "$out/$name.log"
+    timed_out "$name" || true
     echo "✗ $name failed (full log: $out/$name.log)"
     failed=$((failed + 1))
   fi
@@ -60,12 +79,18 @@ count() {
   failed=$((failed + f))
 }
 
-# A test runner's stage: its report holds the counts, its output's tail is shown.
+# A test runner's stage: its report holds the counts, its output's tail is shown; one ended at
+# its limit counts a failure besides whatever its report holds.
 finish_report() {
-  local name=$1 report=$2 kind=$3
+  local name=$1 report=$2 kind=$3 lines=${4:-200}
   ended "$name"
   echo "── $name"
-  tail -n 200 "$out/$name.log"
+  tail -n "$lines" "$out/$name.log"
+  if timed_out "$name"; then
+    failed=$((failed + 1))
+    rm -f "$report"
+    return
+  fi
   count "$report" "$kind"
 }
 
@@ -86,35 +111,42 @@ if [ ${#packages[@]} -gt 0 ]; then
   fi
 fi
 
-start exports npx tsx scripts/exportEditions.ts --android all --source-maps
-start jest npx jest --json --outputFile="$out/jest.json"
-start typecheck npx tsc --noEmit
-start lint npx eslint . --max-warnings 0
-start format npx prettier --check .
+start exports 400 npx tsx scripts/exportEditions.ts --android all --source-maps
+start jest 480 npx jest --json --outputFile="$out/jest.json"
+# The app's and the Android project's tests again in zones that put the school's date on the
+# other side of UTC's: east of UTC+12 and west of UTC.
+for zone in Asia/Kamchatka America/Los_Angeles; do
+  start "jest-${zone#*/}" 480 env TZ="$zone" npx jest --selectProjects app android \
+    --json --outputFile="$out/jest-${zone#*/}.json"
+done
+start typecheck 300 npx tsc --noEmit
+start lint 400 npx eslint . --max-warnings 0
+start format 240 npx prettier --check .
 # Each edition's generated Android project: package, version code, name, permissions, back,
 # notification colour, plain http only for a LAN demo build (editions in parallel).
-start prebuild npx tsx scripts/prebuildCheck.ts
+start prebuild 240 npx tsx scripts/prebuildCheck.ts
 # The demo server under 200 clients over loopback for 4 seconds (scripts/loadTest.ts --long: 25).
-start load npx tsx scripts/loadTest.ts
+start load 180 npx tsx scripts/loadTest.ts
 
 finish exports
 # Each edition's bundles carry its own screens and none of the other editions'.
-start editions npx tsx scripts/editionBundles.ts
+start editions 180 npx tsx scripts/editionBundles.ts
 # No console output from our code in the bundles, no token in an address, no password or token
 # in the demo server's log or its error answers.
-start secrets npx tsx scripts/secretsCheck.ts
+start secrets 240 npx tsx scripts/secretsCheck.ts
 # Each benchmark of bench/ runs once with minimal rounds and yields its figures (targets unjudged).
-start bench-smoke npx tsx bench/run.ts --smoke
+start bench-smoke 400 npx tsx bench/run.ts --smoke
 
 for name in typecheck lint format prebuild load; do finish "$name"; done
 grep -E "clients for|latency|memory|stored" "$out/load.log" || true
 finish_report jest "$out/jest.json" jest
+for zone in Kamchatka Los_Angeles; do finish_report "jest-$zone" "$out/jest-$zone.json" jest 8; done
 
 # Each edition signs in and opens a screen in Firefox ESR over WebDriver BiDi, and the browser's
 # back walks back through the student's lessons and out of the app.
-start firefox npx tsx scripts/firefoxCheck.ts
+start firefox 240 npx tsx scripts/firefoxCheck.ts
 if [ -d e2e ]; then
-  start browser env PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" \
+  start browser 900 env PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" \
     npx playwright test --reporter=list,json
 fi
 for name in editions secrets bench-smoke firefox; do finish "$name"; done
@@ -122,7 +154,7 @@ if [ -d e2e ]; then finish_report browser "$out/playwright.json" playwright; fi
 
 echo
 echo "stage times (s):"
-printf '  %-12s %5s\n' $(printf '%s\n' "${times[@]}")
-printf '  %-12s %5s\n' "whole" "$(($(date +%s) - began))"
+printf '  %-17s %5s\n' $(printf '%s\n' "${times[@]}")
+printf '  %-17s %5s\n' "whole" "$(($(date +%s) - began))"
 echo "$passed passed, $failed failed"
 [ "$failed" -eq 0 ]

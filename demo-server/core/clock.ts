@@ -67,6 +67,15 @@ export function weekdayOf(date: string): number {
   return new Date(Date.parse(date)).getUTCDay();
 }
 
+/**
+ * A clock that shows `start` now and runs on with the machine's clock: a server started at a
+ * pinned instant still sees time pass between its requests.
+ */
+export function clockFrom(start: Instant, machine: () => number = Date.now): () => Date {
+  const shift = msOf(start) - machine();
+  return () => new Date(machine() + shift);
+}
+
 export class SchoolClock {
   private readonly offset: number;
 

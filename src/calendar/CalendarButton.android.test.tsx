@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { StudentBooking } from '../student/StudentBooking';
+import { deviceDay } from '../testing/calendarEvent';
 import { fakeDevice } from '../testing/fakeDevice';
 import { fakeHttp } from '../testing/fakeHttp';
 import { makeLesson } from '../testing/instructorDay';
@@ -39,7 +40,10 @@ describe('"В календарь" on Android', () => {
           end: new Date('2026-05-12T13:30:00.000Z'),
         }),
       ],
-      file: { name: 'vozhdenie-2026-05-12.ics', text: expect.stringContaining('TRIGGER:-PT2H') },
+      file: {
+        name: `vozhdenie-${deviceDay(AT)}.ics`,
+        text: expect.stringContaining('TRIGGER:-PT2H'),
+      },
     });
   });
 
@@ -54,7 +58,7 @@ describe('"В календарь" on Android', () => {
     fireEvent.press(control);
     await waitFor(() =>
       expect(fakeDevice.calendarAdds.map((added) => added.file.name)).toEqual([
-        'zanyatiya-2026-05-12.ics',
+        `zanyatiya-${deviceDay(AT)}.ics`,
       ]),
     );
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ScreenData } from '../navigation/appShell';
+import { deviceDay } from '../testing/calendarEvent';
 import { fakeDevice } from '../testing/fakeDevice';
 import { fakeHttp } from '../testing/fakeHttp';
 import { heldReply } from '../testing/heldReply';
@@ -158,7 +159,9 @@ describe('the lesson report into the calendar', () => {
         end: new Date('2026-05-12T13:00:00.000Z'),
       }),
     ]);
-    expect(fakeDevice.calendarAdds[0]?.file.name).toBe('vozhdenie-2026-05-12.ics');
+    expect(fakeDevice.calendarAdds[0]?.file.name).toBe(
+      `vozhdenie-${deviceDay('2026-05-12T12:00:00.000Z')}.ics`,
+    );
     expect(fakeHttp.requests).toHaveLength(0);
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { againstEachFault, checkNotificationsAfterFailure } from '../testing/failedLoads';
+import { deviceDay } from '../testing/calendarEvent';
 import { fakeDevice } from '../testing/fakeDevice';
 import { fakeHttp } from '../testing/fakeHttp';
 import { heldReply } from '../testing/heldReply';
@@ -200,7 +201,6 @@ describe('the instructor’s notifications after a failed load', () => {
 
 describe('the coming lessons into the calendar', () => {
   const control = () => screen.queryByRole('button', { name: 'Занятия в календарь' });
-  // Midday in UTC: the same day in every time zone the tests may run in.
   const midday = (day: number) => `2026-05-${day}T12:00:00.000Z`;
 
   it.each([
@@ -264,7 +264,7 @@ describe('the coming lessons into the calendar', () => {
         location: '',
       }),
     ]);
-    expect(file.name).toBe('zanyatiya-2026-05-12.ics');
+    expect(file.name).toBe(`zanyatiya-${deviceDay(midday(12))}.ics`);
     expect(file.text.match(/^BEGIN:VEVENT\r$/gm)).toHaveLength(2);
     expect(fakeHttp.requests).toHaveLength(0);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { dateText, dateTimeText } from '../ui/format';
-import { LESSON_EVENT } from '../testing/calendarEvent';
+import { deviceDay, LESSON_EVENT } from '../testing/calendarEvent';
 import { fakeDevice } from '../testing/fakeDevice';
 import { fakeHttp, type Answer } from '../testing/fakeHttp';
 import { heldReply } from '../testing/heldReply';
@@ -286,7 +286,7 @@ describe('StudentBooking: into the calendar', () => {
     await waitFor(() => expect(fakeDevice.calendarAdds).toHaveLength(1));
     const [{ events, file }] = fakeDevice.calendarAdds as [(typeof fakeDevice.calendarAdds)[0]];
     expect(events).toEqual([LESSON_EVENT]);
-    expect(file.name).toBe('vozhdenie-2026-05-08.ics');
+    expect(file.name).toBe(`vozhdenie-${deviceDay(LESSON_EVENT.start)}.ics`);
     expect(file.text).toMatch(/\r\nUID:vozhdenie-d7@demo-school\r\n/);
     expect(file.text).toMatch(/\r\nDTSTART:20260508T120000Z\r\nDTEND:20260508T140000Z\r\n/);
     // Nothing of it reaches the school's server.
