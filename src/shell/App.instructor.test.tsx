@@ -14,8 +14,9 @@ describe('the instructor edition', () => {
     fakeStorage.secrets.set('accessToken', 'earlier');
     fakeHttp.on('POST', '/auth/login', signInReply(TEST_USERS.student));
     render(<App />);
-    expect(await screen.findByText('Приложение: Инструктор')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    // The start view names the edition too: wait for the form itself.
+    fireEvent.press(await screen.findByRole('button', { name: 'Войти' }));
+    expect(screen.getByText('Приложение: Инструктор')).toBeTruthy();
     expect(await screen.findByText('Это приложение для роли «Инструктор»')).toBeTruthy();
     expect(fakeStorage.secrets.size).toBe(0);
     expect(screen.queryByText(/Анна/)).not.toBeOnTheScreen();
