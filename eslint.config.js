@@ -99,8 +99,24 @@ module.exports = defineConfig([
   },
   {
     // Playwright fixtures: `use` is its callback, and a fixture without dependencies takes `{}`.
+    // The machine's clock is not the demo's: a browser test reads the time as `demo.now()`, so
+    // that its outcome is the same at any hour (a wait that counts real time says why beside it).
     files: ['e2e/**'],
-    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': 'off',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: "Read the demo's time with `demo.now()`.",
+        },
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: "Read the demo's time with `demo.now()`.",
+        },
+      ],
+    },
   },
   {
     // jest.mock factories must require their stand-ins.

@@ -110,11 +110,14 @@ export const test = base.extend<{
   announceUpdate: [false, { option: true }],
   now: [undefined, { option: true }],
   demo: async ({ announceUpdate, now }, use, testInfo) => {
+    const startAt = now ?? momentOf(testInfo);
+    // In the report beside the test's outcome: E2E_NOW=<it> replays the test at its instant.
+    testInfo.annotations.push({ type: 'instant', description: startAt });
     const app = buildServer({
       settings: {
         ...demoSettings({ announceUpdate }),
         webRoot: join(root, 'dist', 'web'),
-        startAt: now ?? momentOf(testInfo),
+        startAt,
       },
     });
     const signIns: SignIns = { pages: new Set(), api: new Set() };

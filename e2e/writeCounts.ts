@@ -26,7 +26,8 @@ export type Write = { method: 'POST' | 'PATCH'; path: RegExp };
 export class ServerRequests {
   private readonly received: { method: string; path: string }[] = [];
   private open = 0;
-  private lastChange = Date.now();
+  // Real time passing, not the demo's clock: a quiet spell is counted on the machine's.
+  private lastChange = performance.now();
 
   constructor(demo: Demo) {
     // Fastify answers on the same event; a second listener only looks.
@@ -42,7 +43,7 @@ export class ServerRequests {
 
   private changed(by: number) {
     this.open += by;
-    this.lastChange = Date.now();
+    this.lastChange = performance.now();
   }
 
   count(write: Write): number {
@@ -54,7 +55,9 @@ export class ServerRequests {
   /** Resolves once no request has been open for `ms`: a late second write would be in by then. */
   async quiet(ms = 600): Promise<void> {
     await expect
-      .poll(() => this.open === 0 && Date.now() - this.lastChange >= ms, { intervals: [100] })
+      .poll(() => this.open === 0 && performance.now() - this.lastChange >= ms, {
+        intervals: [100],
+      })
       .toBe(true);
   }
 }

@@ -150,7 +150,14 @@ if [ -d e2e ]; then
     npx playwright test --reporter=list,json
 fi
 for name in editions secrets bench-smoke firefox; do finish "$name"; done
-if [ -d e2e ]; then finish_report browser "$out/playwright.json" playwright; fi
+if [ -d e2e ]; then
+  finish_report browser "$out/playwright.json" playwright
+  # Each browser test ran at its instant of e2e/moments.ts; together they cover every one.
+  if [ -s "$out/playwright.json" ]; then
+    start moments 60 npx tsx scripts/momentsCoverage.ts "$out/playwright.json"
+    finish moments
+  fi
+fi
 
 echo
 echo "stage times (s):"
