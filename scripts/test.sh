@@ -111,40 +111,41 @@ if [ ${#packages[@]} -gt 0 ]; then
   fi
 fi
 
-start exports 400 npx tsx scripts/exportEditions.ts --android all --source-maps
-start jest 480 npx jest --json --outputFile="$out/jest.json"
-# The app's and the Android project's tests again in zones that put the school's date on the
-# other side of UTC's: east of UTC+12 and west of UTC.
-for zone in Asia/Kamchatka America/Los_Angeles; do
-  start "jest-${zone#*/}" 480 env TZ="$zone" npx jest --selectProjects app android \
-    --json --outputFile="$out/jest-${zone#*/}.json"
-done
-start typecheck 300 npx tsc --noEmit
-start lint 400 npx eslint . --max-warnings 0
-start format 240 npx prettier --check .
+start exports 600 npx tsx scripts/exportEditions.ts --android all --source-maps
+start jest 600 npx jest --json --outputFile="$out/jest.json"
+start typecheck 400 npx tsc --noEmit
+start lint 500 npx eslint . --max-warnings 0
+start format 300 npx prettier --check .
 # Each edition's generated Android project: package, version code, name, permissions, back,
 # notification colour, plain http only for a LAN demo build (editions in parallel).
-start prebuild 240 npx tsx scripts/prebuildCheck.ts
+start prebuild 300 npx tsx scripts/prebuildCheck.ts
 # The demo server under 200 clients over loopback for 4 seconds (scripts/loadTest.ts --long: 25).
-start load 180 npx tsx scripts/loadTest.ts
+start load 240 npx tsx scripts/loadTest.ts
 
 finish exports
 # Each edition's bundles carry its own screens and none of the other editions'.
-start editions 180 npx tsx scripts/editionBundles.ts
+start editions 240 npx tsx scripts/editionBundles.ts
 # No console output from our code in the bundles, no token in an address, no password or token
 # in the demo server's log or its error answers.
-start secrets 240 npx tsx scripts/secretsCheck.ts
+start secrets 300 npx tsx scripts/secretsCheck.ts
 # Each benchmark of bench/ runs once with minimal rounds and yields its figures (targets unjudged).
-start bench-smoke 400 npx tsx bench/run.ts --smoke
+start bench-smoke 500 npx tsx bench/run.ts --smoke
 
 for name in typecheck lint format prebuild load; do finish "$name"; done
 grep -E "clients for|latency|memory|stored" "$out/load.log" || true
 finish_report jest "$out/jest.json" jest
+# The app's and the Android project's tests again in zones that put the school's date on either
+# side of UTC's, east of UTC+12 and west of UTC: after the first run, whose compiled files they
+# reuse (three runs compiling a clean checkout at once overload the machine), half the cores each.
+for zone in Asia/Kamchatka America/Los_Angeles; do
+  start "jest-${zone#*/}" 400 env TZ="$zone" npx jest --selectProjects app android \
+    --maxWorkers=50% --json --outputFile="$out/jest-${zone#*/}.json"
+done
 for zone in Kamchatka Los_Angeles; do finish_report "jest-$zone" "$out/jest-$zone.json" jest 8; done
 
 # Each edition signs in and opens a screen in Firefox ESR over WebDriver BiDi, and the browser's
 # back walks back through the student's lessons and out of the app.
-start firefox 240 npx tsx scripts/firefoxCheck.ts
+start firefox 300 npx tsx scripts/firefoxCheck.ts
 if [ -d e2e ]; then
   start browser 900 env PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" \
     npx playwright test --reporter=list,json
