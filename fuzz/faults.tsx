@@ -26,8 +26,8 @@ export type Exchange = 'json' | 'upload' | 'download';
 
 /** What a failure of the row's call leaves on screen. */
 export type Outcome =
-  /** The failure's text in the screen's error line. */
-  | { kind: 'error line' }
+  /** The failure's text in the screen's error line, alone or in the sentence `says` makes of it. */
+  | { kind: 'error line'; says?: (failure: string) => string }
   /** The screen as it was before the action: its rule shows nothing for a failure. */
   | { kind: 'unchanged'; because: string }
   /** What the screen's rule shows instead, and no error line with the failure's text. */
@@ -170,7 +170,7 @@ async function runCase(row: FaultRow, fault: Fault, watch: Watch): Promise<void>
     expect(screen.queryByText('Что-то пошло не так')).not.toBeOnTheScreen();
     const text = fault.text[row.exchange ?? 'json'];
     const { outcome } = row;
-    if (outcome.kind === 'error line') expect(alerts()).toContain(text);
+    if (outcome.kind === 'error line') expect(alerts()).toContain(outcome.says?.(text) ?? text);
     if (outcome.kind === 'unchanged') expect(drawnTree()).toBe(before);
     if (outcome.kind === 'shows') {
       expect(screen.queryAllByText(outcome.text).length).toBeGreaterThan(0);

@@ -46,16 +46,29 @@ describe('the repair state', () => {
     ]);
   });
 
-  it('changes nothing when the breakdown report fails: no message, no reload', async () => {
-    fakeHttp.on('POST', '/driving/instructor/repair', { status: 500, json: { message: 'Сбой' } });
-    const harness = renderShell({ screenData: {} });
-    fireEvent.press(button('Машина сломалась — отменить занятия'));
-    await waitFor(() => expect(fakeHttp.requests).toHaveLength(1));
-    await act(async () => undefined);
-    expect(homeLoads()).toBe(0);
-    expect(harness.state().errorText).toBe('');
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
-  });
+  it.each([
+    {
+      control: 'Машина сломалась — отменить занятия',
+      call: '/driving/instructor/repair',
+      repair: { active: false },
+    },
+    {
+      control: 'Снять ремонт',
+      call: '/driving/instructor/repair/clear',
+      repair: { active: true, note: 'Ремонт' },
+    },
+  ])(
+    'says a refused «$control» on the day and reloads nothing',
+    async ({ control, call, repair }) => {
+      fakeHttp.on('POST', call, { status: 500, json: { message: 'Сбой' } });
+      const harness = renderShell({ screenData: { repair } });
+      fireEvent.press(button(control));
+      expect(await screen.findByRole('alert')).toHaveTextContent('Сбой');
+      expect(homeLoads()).toBe(0);
+      expect(harness.state().errorText).toBe('Сбой');
+      expect(button(control)).toBeTruthy();
+    },
+  );
 });
 
 describe('the lessons and students', () => {

@@ -9,13 +9,15 @@ import { BREAKDOWN } from './instructorDay';
 type DayShell = Pick<AppShell, 'openHome' | 'setErrorText' | 'setScreen' | 'updateScreenData'>;
 
 /**
- * Runs a repair change and reloads the day. A failed call changes nothing and shows nothing: the
- * form the day shows (breakdown button or repair card) tells whether it took.
+ * Runs a repair change and reloads the day. A refused change says so in the day's error line and
+ * changes nothing else: an instructor must not take the day's lessons for cancelled when they
+ * are not.
  */
 async function changeRepair(shell: DayShell, change: () => Promise<void>): Promise<void> {
   try {
     await change();
-  } catch {
+  } catch (error) {
+    shell.setErrorText(failureText(error, 'Ошибка'));
     return;
   }
   await shell.openHome();

@@ -106,7 +106,11 @@ export type AppShell = {
   setErrorText: (text: string) => void;
   setBusy: (busy: boolean) => void;
   setQuestionIndex: (index: number) => void;
-  openHome: () => Promise<void>;
+  /**
+   * Loads the home data and then shows `show` (the home unless said), if the person is still on
+   * the screen where the load began; whether the load succeeded.
+   */
+  openHome: (show?: ScreenKey) => Promise<boolean>;
   logout: () => Promise<void>;
 };
 

@@ -21,7 +21,13 @@ type ShellActions = Omit<
 export function useShellActions(initial: { screen?: ScreenKey; screenData?: ScreenData } = {}) {
   const [errorText, setErrorText, errorShownAt] = useShownText();
   const [busy, setBusy] = useState(false);
-  const [screen, setScreen] = useState<ScreenKey>(initial.screen ?? 'home');
+  const [screen, setScreenState] = useState<ScreenKey>(initial.screen ?? 'home');
+  // The screen as last set, for a load that ends after the person has gone on elsewhere.
+  const screenRef = useRef<ScreenKey>(initial.screen ?? 'home');
+  const setScreen = useCallback((key: ScreenKey) => {
+    screenRef.current = key;
+    setScreenState(key);
+  }, []);
   const [screenData, setScreenData] = useState<ScreenData | null>(initial.screenData ?? null);
   const [questionIndex, setQuestionIndex] = useState(0);
   const sessionRef = useRef(0);
@@ -48,16 +54,25 @@ export function useShellActions(initial: { screen?: ScreenKey; screenData?: Scre
       setErrorText: (text) => live() && setErrorText(text),
       setBusy,
       setQuestionIndex: (index) => live() && setQuestionIndex(index),
-      openHome: async () => {
+      openHome: async (show = 'home') => {
+        // The screen it shows at the end: only while the person is still where it began (the
+        // start after sign-in, the home, the screen whose action ran it), never one they went on to.
+        const startedOn = screenRef.current;
         setBusy(true);
         if (live()) setErrorText('');
         try {
           const data = await loadHome(APP_ROLE);
-          if (!live()) return;
-          setScreenData(data);
-          setScreen('home');
+          if (!live()) return false;
+          if (screenRef.current === startedOn) {
+            setScreenData(data);
+            setScreen(show);
+          } else {
+            // The screen they are on keeps its own data (an attempt, a dialogue).
+            setScreenData((current) => ({ ...current, ...data }));
+          }
+          return true;
         } catch (error) {
-          if (!live()) return;
+          if (!live()) return false;
           const text = failureText(error, 'Ошибка');
           setErrorText(text);
           // What the home held stays; the sections say the failure where they would show none.
@@ -65,12 +80,13 @@ export function useShellActions(initial: { screen?: ScreenKey; screenData?: Scre
             ...current,
             loadFailures: withFailure(current?.loadFailures, 'home', text),
           }));
+          return false;
         } finally {
           setBusy(false);
         }
       },
     };
-  }, [session, setErrorText]);
+  }, [session, setErrorText, setScreen]);
 
   return {
     errorText,

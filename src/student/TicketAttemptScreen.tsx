@@ -3,9 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
 import type { ShellScreenProps } from '../navigation/appShell';
-import { studentApi } from '../server/studentApi';
-import { idOf, textOf } from '../server/read';
-import type { AnswerOption } from '../server/studentRecords';
+import { textOf } from '../server/read';
 import { BackLink } from '../ui/BackLink';
 import { CardTitle } from '../ui/CardTitle';
 import { useFocusOnChange } from '../ui/focusOnShow';
@@ -21,8 +19,9 @@ import { Title } from '../ui/Title';
 import { WarningBox } from '../ui/WarningBox';
 import { focusTargetProps } from '../ui/webAccessibility';
 import { AnswerOptionGroup } from './AnswerOptionGroup';
-import { attemptResult, attemptView, markAnswer, withMediaAddresses } from './ticketAttempt';
+import { attemptResult, attemptView } from './ticketAttempt';
 import { TicketPicture } from './TicketPicture';
+import { useTicketAnswers } from './useTicketAnswers';
 
 /** One question of the started attempt at a time; the server keeps and judges the answers. */
 export function TicketAttemptScreen({ shell }: ShellScreenProps) {
@@ -37,29 +36,8 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
   const questionRef = useRef<Text>(null);
   useFocusOnChange(questionRef, index);
 
-  // Answering and finishing have no failure handling: a failed call changes nothing.
-  const answer = async (option: AnswerOption) => {
-    const question = view.question;
-    if (!question) return;
-    try {
-      await studentApi.ticketAnswer(idOf(attempt.id), idOf(question.id), idOf(option.id));
-      shell.updateScreenData((current) => ({
-        attempt: markAnswer(current.attempt, attempt.id, question.id, option.id),
-      }));
-    } catch {
-      // The mark stays as it was.
-    }
-  };
-
-  const finish = async () => {
-    try {
-      const finished = await studentApi.finishTicket(idOf(attempt.id));
-      // The returned attempt's pictures need absolute addresses as the started one's did.
-      if (finished) shell.updateScreenData({ attempt: await withMediaAddresses(finished) });
-    } catch {
-      // The attempt stays as it was.
-    }
-  };
+  // A refused answer or finish says so here; "Завершить" sends the refused answers again first.
+  const { line, lineShownAt, answer, finish } = useTicketAnswers(shell, attempt);
 
   return (
     <Screen>
@@ -67,6 +45,7 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
       <Title>{view.title}</Title>
       <Subtitle>{view.counter}</Subtitle>
       <StatusLine tone="error" text={shell.errorText} shownAt={shell.errorShownAt} />
+      <StatusLine tone="error" text={line} shownAt={lineShownAt} />
       {/* Stands before the result comes, so that a screen reader reads the result out. */}
       <View aria-live="polite">
         {result?.passed === true ? <StatusLine tone="success" text={result.text} /> : null}
@@ -85,7 +64,7 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
           <AnswerOptionGroup
             question={textOf(view.question.text)}
             options={view.options}
-            onChoose={(option) => void answer(option)}
+            onChoose={(option) => view.question && answer(view.question, option, index + 1)}
           />
           <Row>
             {view.showBack ? (

@@ -65,13 +65,33 @@ describe('the ticket list', () => {
     expect(fakeHttp.sent('POST', '/tickets/3/attempts')).toHaveLength(1);
   });
 
-  it('stays on the list when the start fails', async () => {
+  it('stays on the list when the start fails, saying why', async () => {
     fakeHttp.on('POST', '/tickets/3/attempts', { status: 500, json: { message: 'Сбой' } });
     const harness = openList();
     fireEvent.press(screen.getByText('Билет 3'));
-    await waitFor(() => expect(fakeHttp.sent('POST', '/tickets/3/attempts')).toHaveLength(1));
+    expect(await screen.findByText('Билет не открыт: Сбой')).toBeTruthy();
     expect(harness.state().screen).toBe('tickets');
-    expect(screen.queryByText('Сбой')).not.toBeOnTheScreen();
+  });
+
+  it('says the tickets were not loaded after a failed home load, and "Повторить" loads them', async () => {
+    fakeHttp.on('GET', '/theory/courses', { fail: new TypeError('Network request failed') });
+    const harness = renderShell({ loadsHome: true });
+    await waitFor(() => expect(harness.state().busy).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Решать билеты ГИБДД' }));
+    const notLoaded = await screen.findByText(/^Билеты не загружены: /);
+    expect(screen.queryByText('Билет 3')).not.toBeOnTheScreen();
+
+    fakeHttp.serve({
+      'GET /theory/courses': { json: [] },
+      'GET /tickets': { json: [{ id: 3, title: 'Билет 3' }] },
+      'GET /theory/eios/me': { json: {} },
+      'GET /crm/me/student': { json: {} },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Билет 3')).toBeTruthy();
+    expect(notLoaded).not.toBeOnTheScreen();
+    expect(harness.state().screen).toBe('tickets');
+    expect(fakeHttp.sent('GET', '/tickets')).toHaveLength(1);
   });
 });
 
@@ -151,13 +171,12 @@ describe('an attempt', () => {
       json: { message: 'Нет такого ответа' },
     });
     fireEvent.press(screen.getByRole('radio', { name: 'Б. Второй q1' }));
-    await waitFor(() =>
-      expect(fakeHttp.sent('POST', '/tickets/attempts/att-1/answer')).toHaveLength(2),
-    );
+    expect(
+      await screen.findByText('Ответ на вопрос 1 не сохранён: Нет такого ответа'),
+    ).toBeTruthy();
     expect(
       screen.getByRole('radio', { name: 'А. Первый q1' }).props.accessibilityState,
     ).toMatchObject({ checked: true });
-    expect(screen.queryByText('Нет такого ответа')).not.toBeOnTheScreen();
   });
 
   it('finishes with unanswered questions and shows the attempt the server returns', async () => {
@@ -225,12 +244,101 @@ describe('an attempt', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
     fakeHttp.on('POST', '/tickets/attempts/att-1/finish', { status: 500 });
     fireEvent.press(screen.getByRole('button', { name: 'Завершить' }));
-    await waitFor(() =>
-      expect(fakeHttp.sent('POST', '/tickets/attempts/att-1/finish')).toHaveLength(1),
-    );
+    expect(await screen.findByText(/^Билет не завершён: /)).toBeTruthy();
+    expect(fakeHttp.sent('POST', '/tickets/attempts/att-1/finish')).toHaveLength(1);
     expect(screen.getByText('Текст q3')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: '← Билеты' }));
     expect(harness.state().screen).toBe('tickets');
     expect(harness.state().screenData.attempt).toMatchObject({ id: 'att-1' });
+  });
+});
+
+describe('a refused answer', () => {
+  beforeEach(() => fakeStorage.values.set('apiBase', 'http://school.ru/api/v1'));
+
+  const ANSWER = '/tickets/attempts/att-1/answer';
+  const FINISH = '/tickets/attempts/att-1/finish';
+  const refused = { status: 503, json: { message: 'Сервер недоступен' } };
+  const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+  const next = () => fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+  const answersSent = () => fakeHttp.sent('POST', ANSWER).map((request) => request.body);
+
+  /** Answers q1 and q3, the first refused, as fast as the student taps. */
+  async function answerWithRefusals(refusals: Reply[]) {
+    await startTicket();
+    for (const reply of refusals) fakeHttp.once('POST', ANSWER, reply);
+    fakeHttp.on('POST', ANSWER, { json: {} });
+    choose('А. Первый q1');
+    next();
+    next();
+    choose('Б. Второй q3');
+    await waitFor(() => expect(answersSent()).toHaveLength(2));
+  }
+
+  it('is sent again by "Завершить", in question order, before the attempt is finished', async () => {
+    await answerWithRefusals([refused]);
+    expect(
+      await screen.findByText('Ответ на вопрос 1 не сохранён: Сервер недоступен'),
+    ).toBeTruthy();
+    fakeHttp.on('POST', FINISH, { json: { ...started, correctCount: 2, passed: true } });
+    fireEvent.press(screen.getByRole('button', { name: 'Завершить' }));
+    expect(await screen.findByText('Билет сдан: 2 из 3 верно')).toBeTruthy();
+    expect(fakeHttp.log().filter((line) => line.startsWith('POST /tickets/attempts'))).toEqual([
+      `POST ${ANSWER}`,
+      `POST ${ANSWER}`,
+      `POST ${ANSWER}`,
+      `POST ${FINISH}`,
+    ]);
+    expect(answersSent()[2]).toBe('{"questionId":"q1","answerId":"q1-a"}');
+    expect(screen.queryByText(/не сохранён/)).not.toBeOnTheScreen();
+  });
+
+  it('refused again keeps the attempt unfinished and names every question not saved', async () => {
+    await answerWithRefusals([refused, refused]);
+    // Both were refused as the student answered, and are refused again when sent again.
+    fakeHttp.once('POST', ANSWER, refused);
+    fakeHttp.once('POST', ANSWER, refused);
+    fireEvent.press(screen.getByRole('button', { name: 'Завершить' }));
+    expect(
+      await screen.findByText(
+        'Не сохранены ответы на вопросы 1, 3: Сервер недоступен. Билет не завершён.',
+      ),
+    ).toBeTruthy();
+    expect(fakeHttp.sent('POST', FINISH)).toHaveLength(0);
+    expect(answersSent()).toHaveLength(4);
+  });
+
+  it('answered again and taken is not sent again, and its line goes', async () => {
+    await answerWithRefusals([refused]);
+    await screen.findByText('Ответ на вопрос 1 не сохранён: Сервер недоступен');
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    choose('Б. Второй q1');
+    await waitFor(() =>
+      expect(screen.queryByText(/^Ответ на вопрос 1 не сохранён/)).not.toBeOnTheScreen(),
+    );
+    next();
+    next();
+    fakeHttp.on('POST', FINISH, { json: started });
+    fireEvent.press(screen.getByRole('button', { name: 'Завершить' }));
+    await waitFor(() => expect(fakeHttp.sent('POST', FINISH)).toHaveLength(1));
+    expect(answersSent()).toHaveLength(3);
+  });
+
+  it('still on its way is waited for before the finish is sent', async () => {
+    await startTicket();
+    const held = heldReply();
+    fakeHttp.once('POST', ANSWER, held.answer);
+    next();
+    next();
+    choose('А. Первый q3');
+    fakeHttp.on('POST', FINISH, { json: started });
+    fireEvent.press(screen.getByRole('button', { name: 'Завершить' }));
+    await waitFor(() => expect(answersSent()).toHaveLength(1));
+    expect(fakeHttp.sent('POST', FINISH)).toHaveLength(0);
+    fakeHttp.on('POST', ANSWER, { json: {} });
+    await act(async () => held.release(refused));
+    await waitFor(() => expect(fakeHttp.sent('POST', FINISH)).toHaveLength(1));
+    expect(answersSent()).toHaveLength(2);
   });
 });

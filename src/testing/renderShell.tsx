@@ -20,7 +20,7 @@ type Snapshot = {
   errorText: string;
   busy: boolean;
   /** Runs the home load again, as the edition's own actions do. */
-  openHome?: () => Promise<void>;
+  openHome?: () => Promise<boolean>;
 };
 
 type ShellOptions = {
@@ -67,6 +67,6 @@ export function ShellHarness({
 export function renderShell(options: ShellOptions = {}) {
   let latest: Snapshot = { screen: 'home', screenData: {}, errorText: '', busy: false };
   const result = render(<ShellHarness {...options} onState={(snapshot) => (latest = snapshot)} />);
-  const openHome = () => latest.openHome?.() ?? Promise.resolve();
+  const openHome = () => latest.openHome?.() ?? Promise.resolve(false);
   return { ...result, state: () => latest, openHome };
 }

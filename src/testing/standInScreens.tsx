@@ -27,6 +27,7 @@ export function StandInNotes({ shell }: ShellScreenProps) {
   return (
     <>
       <Text>экран уведомлений</Text>
+      <Text>{`в данных билетов: ${shell.screenData.tickets?.length ?? '-'}`}</Text>
       <Action label="перезагрузить" onPress={() => void shell.openHome()} />
     </>
   );
