@@ -25,7 +25,10 @@ export function unsavedText(numbers: readonly number[], failure: string): string
  * without a word: a refused answer says so and is sent again before the finish, which does not
  * finish while one of them is still refused.
  */
-export function useTicketAnswers(shell: Pick<AppShell, 'updateScreenData'>, attempt: TicketAttempt) {
+export function useTicketAnswers(
+  shell: Pick<AppShell, 'updateScreenData'>,
+  attempt: TicketAttempt,
+) {
   const [line, setLine, lineShownAt] = useShownText();
   const taps = useRef({ count: 0, latest: new Map<unknown, number>() });
   const unsaved = useRef(new Map<unknown, Unsaved>());
