@@ -51,7 +51,7 @@ export type DemoSettings = {
   accessTokenHours: number;
   /** Failed sign-ins one account may have within the window before sign-in answers 429. */
   signInFailuresPerAccount: number;
-  /** Failed sign-ins one client address may have within the window, over all accounts. */
+  /** Accounts whose sign-in failed from one client address within the window. */
   signInFailuresPerAddress: number;
   signInWindowMinutes: number;
   /**

@@ -1,9 +1,12 @@
 import { buildConfig } from '../platform/buildConfig';
 import {
   devicePushToken,
+  dismissDelivered,
   requestNotificationPermission,
+  setBadge,
   setUpChannel,
   showNotificationsInForeground,
+  unregisterDevice,
 } from '../platform/push';
 import { commonApi } from '../server/commonApi';
 
@@ -25,6 +28,8 @@ export function pushProjectIdOf(candidates: unknown[]): string | undefined {
  */
 export async function registerPush(): Promise<void> {
   try {
+    // A token asked for while the last sign-out's unregistration runs would be the one it ends.
+    await lettingGo;
     await setUpChannel(CHANNEL);
     if (!(await requestNotificationPermission())) return;
     const token = await devicePushToken(pushProjectIdOf(buildConfig.pushProjectIds));
@@ -32,6 +37,23 @@ export async function registerPush(): Promise<void> {
   } catch {
     // Push is a convenience: the inbox poll keeps the user informed without it.
   }
+}
+
+let lettingGo: Promise<void> = Promise.resolve();
+
+/**
+ * At sign-out, lets go of the phone for the person leaving: the device stops getting their pushes
+ * (nothing is sent to the server), their delivered notifications leave the shade and the badge
+ * goes. Each step runs whatever became of the one before; none fails outward.
+ */
+export function letGoOfPush(): Promise<void> {
+  const quietly = (step: () => Promise<void>) => step().catch(() => undefined);
+  lettingGo = (async () => {
+    await quietly(unregisterDevice);
+    await quietly(dismissDelivered);
+    await quietly(() => setBadge(0));
+  })();
+  return lettingGo;
 }
 
 let foregroundRuleInstalled = false;

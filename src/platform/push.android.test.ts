@@ -1,4 +1,8 @@
-import { installForegroundPresentation, registerPush } from '../messaging/registerPush';
+import {
+  installForegroundPresentation,
+  letGoOfPush,
+  registerPush,
+} from '../messaging/registerPush';
 import { fakeHttp } from '../testing/fakeHttp';
 import { fakeNotifications } from '../testing/fakeNotifications';
 import { buildConfig } from './buildConfig';
@@ -16,6 +20,15 @@ jest.mock('expo-notifications/build/NotificationsHandler', () =>
   require('../testing/fakeNotifications').notificationModules(),
 );
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () =>
+  require('../testing/fakeNotifications').notificationModules(),
+);
+jest.mock('expo-notifications/build/unregisterForNotificationsAsync', () =>
+  require('../testing/fakeNotifications').notificationModules(),
+);
+jest.mock('expo-notifications/build/dismissAllNotificationsAsync', () =>
+  require('../testing/fakeNotifications').notificationModules(),
+);
+jest.mock('expo-notifications/build/setBadgeCountAsync', () =>
   require('../testing/fakeNotifications').notificationModules(),
 );
 
@@ -76,6 +89,33 @@ describe('push registration on Android', () => {
     await registerPush();
 
     expect(fakeNotifications.tokenRequests).toEqual(asked);
+  });
+});
+
+describe('signing out', () => {
+  const LET_GO = [
+    'unregisterForNotificationsAsync',
+    'dismissAllNotificationsAsync',
+    'setBadgeCountAsync(0)',
+  ];
+
+  it.each([[[]], [['unregisterForNotificationsAsync']], [['dismissAllNotificationsAsync']]])(
+    'stops the pushes, empties the shade and the badge, in that order (failing: %j)',
+    async (failing) => {
+      fakeNotifications.failing = failing;
+      await expect(letGoOfPush()).resolves.toBeUndefined();
+      expect(fakeNotifications.letGo).toEqual(LET_GO);
+      expect(fakeHttp.requests).toEqual([]);
+    },
+  );
+
+  it('lets the next sign-in register only once the phone is let go of', async () => {
+    const leaving = letGoOfPush();
+    const registering = registerPush();
+    await Promise.all([leaving, registering]);
+    expect(fakeNotifications.letGo).toEqual(LET_GO);
+    expect(fakeNotifications.tokenRequests).toHaveLength(1);
+    expect(registrations()).toHaveLength(1);
   });
 });
 

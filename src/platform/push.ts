@@ -1,10 +1,13 @@
 // The package's own modules of the calls the app makes: its entry brings in every other call
 // of the package too (scheduling, categories, badges, listeners), a third of its edition's extra.
+import { dismissAllNotificationsAsync } from 'expo-notifications/build/dismissAllNotificationsAsync';
 import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { setBadgeCountAsync } from 'expo-notifications/build/setBadgeCountAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { unregisterForNotificationsAsync } from 'expo-notifications/build/unregisterForNotificationsAsync';
 
 export type ChannelSettings = {
   id: string;
@@ -46,4 +49,19 @@ export function showNotificationsInForeground(): void {
       shouldSetBadge: true,
     }),
   });
+}
+
+/** Stops this device's pushes: its token no longer reaches it until a new one is asked for. */
+export async function unregisterDevice(): Promise<void> {
+  await unregisterForNotificationsAsync();
+}
+
+/** Takes the app's delivered notifications out of the shade. */
+export async function dismissDelivered(): Promise<void> {
+  await dismissAllNotificationsAsync();
+}
+
+/** The number on the app's icon. */
+export async function setBadge(count: number): Promise<void> {
+  await setBadgeCountAsync(count);
 }

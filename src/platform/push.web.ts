@@ -14,3 +14,9 @@ export async function devicePushToken(_projectId: string | undefined): Promise<s
 }
 
 export function showNotificationsInForeground(): void {}
+
+export async function unregisterDevice(): Promise<void> {}
+
+export async function dismissDelivered(): Promise<void> {}
+
+export async function setBadge(_count: number): Promise<void> {}

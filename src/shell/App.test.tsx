@@ -170,9 +170,13 @@ describe('start-up and sign-in', () => {
       totpCode: '123456',
     });
 
+    const sentBefore = fakeHttp.requests.length;
     fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
     expect(await screen.findByLabelText('Код 2FA')).toBeTruthy();
     expect(field('Код 2FA').props.value).toBe('123456');
+    // The phone is let go of for the person leaving, without a word to the server.
+    expect(fakeDevice.pushLetGo).toEqual(['unregister', 'dismiss', 'badge 0']);
+    expect(fakeHttp.requests.slice(sentBefore)).toEqual([]);
   });
 
   it('signs in from the keyboard too, once while the first sign-in runs', async () => {

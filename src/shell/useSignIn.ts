@@ -10,7 +10,7 @@ import {
   ROLE_PROFILE,
   ROLE_TITLE,
 } from '../config/roleProfile';
-import { registerPush } from '../messaging/registerPush';
+import { letGoOfPush, registerPush } from '../messaging/registerPush';
 import { commonApi } from '../server/commonApi';
 import { ApiError } from '../server/errors';
 import { setApiBase } from '../server/storage';
@@ -80,6 +80,9 @@ export function useSignIn(state: ShellState) {
   };
 
   const logout = useCallback(async () => {
+    // The next person to pick up the phone gets none of this one's pushes; it never holds up
+    // the sign-out.
+    void letGoOfPush();
     try {
       await commonApi.logout();
     } finally {

@@ -30,6 +30,8 @@ export const fakeDevice = {
   pushTokenRequests: [] as (string | undefined)[],
   pushToken: 'ExponentPushToken[test]' as Outcome<string>,
   foregroundRuleInstalls: 0,
+  /** The sign-out's calls to the push service, in order. */
+  pushLetGo: [] as string[],
 
   calendarAdds: [] as { events: readonly CalendarEvent[]; file: CalendarFile }[],
   calendarFailure: undefined as Error | undefined,
@@ -48,6 +50,7 @@ export const fakeDevice = {
     this.pushTokenRequests = [];
     this.pushToken = 'ExponentPushToken[test]';
     this.foregroundRuleInstalls = 0;
+    this.pushLetGo = [];
     this.calendarAdds = [];
     this.calendarFailure = undefined;
   },
@@ -89,6 +92,15 @@ export const push = {
   },
   showNotificationsInForeground: () => {
     fakeDevice.foregroundRuleInstalls += 1;
+  },
+  unregisterDevice: async () => {
+    fakeDevice.pushLetGo.push('unregister');
+  },
+  dismissDelivered: async () => {
+    fakeDevice.pushLetGo.push('dismiss');
+  },
+  setBadge: async (count: number) => {
+    fakeDevice.pushLetGo.push(`badge ${count}`);
   },
 };
 

@@ -12,8 +12,13 @@ export const fakeNotifications = {
   tokenRequests: [] as ({ projectId?: string } | undefined)[],
   token: 'ExponentPushToken[device-1]' as unknown,
   handler: undefined as Handler | undefined,
+  /** The sign-out's calls, in order; a name in `failing` throws. */
+  letGo: [] as string[],
+  failing: [] as string[],
 
   reset(): void {
+    this.letGo = [];
+    this.failing = [];
     this.channels = [];
     this.permissionRequests = 0;
     this.granted = true;
@@ -22,6 +27,11 @@ export const fakeNotifications = {
     this.handler = undefined;
   },
 };
+
+function letGo(call: string): void {
+  fakeNotifications.letGo.push(call);
+  if (fakeNotifications.failing.includes(call)) throw new Error(`${call} failed`);
+}
 
 /** The module's functions the app uses, over the record above. */
 export function notificationsModule(androidImportance: Record<string, number | string>) {
@@ -47,6 +57,12 @@ export function notificationsModule(androidImportance: Record<string, number | s
     },
     setNotificationHandler: (handler: Handler) => {
       fakeNotifications.handler = handler;
+    },
+    unregisterForNotificationsAsync: async () => letGo('unregisterForNotificationsAsync'),
+    dismissAllNotificationsAsync: async () => letGo('dismissAllNotificationsAsync'),
+    setBadgeCountAsync: async (count: number) => {
+      letGo(`setBadgeCountAsync(${count})`);
+      return true;
     },
   };
 }

@@ -82,13 +82,12 @@ const CASES: [string, Step[]][] = [
     ],
   ],
   [
-    'twenty failures from one address lock it for every account, and only it',
+    'twenty failures of five accounts from one address lock no other account out',
     [
       ...(
         ['director', 'student', 'tundra instructor', 'tundra student', 'tundra parent'] as const
       ).flatMap((who) => times(4, { who, send: 'wrong password', answer: 401, from: '10.0.0.7' })),
-      { who: 'demo instructor', send: 'right', from: '10.0.0.7', answer: LOCKED },
-      { who: 'demo instructor', send: 'right', from: '10.0.0.8', answer: 200 },
+      { who: 'demo instructor', send: 'right', from: '10.0.0.7', answer: 200 },
     ],
   ],
   [
@@ -154,6 +153,55 @@ describe('failed sign-ins', () => {
     }
     expect(seen).toEqual(wanted);
     await server.close();
+  });
+
+  describe('from one address', () => {
+    const ADDRESS = '10.0.0.9';
+    const server = buildServer({ settings: { password: PASSWORD } });
+    afterAll(() => server.close());
+    const school = server.demo.store.schools.find((entry) => entry.slug === 'demo-school');
+    const students = server.demo.store.users.filter(
+      (user) => user.role === 'STUDENT' && user.schoolId === school?.id,
+    );
+    const signIn = (email: string, password: string, from = ADDRESS) =>
+      server
+        .inject({
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          remoteAddress: from,
+          payload: { email, password, schoolSlug: 'demo-school' },
+        })
+        .then((response) => response.statusCode);
+
+    it('a class of thirty, each mistyping twice, all sign in', async () => {
+      const class30 = students.slice(0, 30);
+      expect(class30).toHaveLength(30);
+      const answers = [];
+      for (const { email } of class30)
+        answers.push([
+          await signIn(email, 'не тот'),
+          await signIn(email, 'не тот2'),
+          await signIn(email, PASSWORD),
+        ]);
+      expect(answers).toEqual(class30.map(() => [401, 401, 200]));
+    });
+
+    it('holds a guesser at five an account, and at twenty accounts from the address', async () => {
+      const GUESSER = '10.0.0.20';
+      const [first, ...others] = students.slice(0, 21);
+      if (!first) throw new Error('the demo school has too few students');
+      const guesses = [];
+      for (let guess = 0; guess < 6; guess += 1)
+        guesses.push(await signIn(first.email, `x${guess}`, GUESSER));
+      expect(guesses).toEqual([401, 401, 401, 401, 401, 429]);
+      // Nineteen more accounts make twenty that failed here: the address is held, others are not.
+      for (const { email } of others.slice(0, 19))
+        expect(await signIn(email, 'x', GUESSER)).toBe(401);
+      const next = others[19];
+      if (!next) throw new Error('the demo school has too few students');
+      expect(await signIn(next.email, PASSWORD, GUESSER)).toBe(429);
+      expect(await signIn(next.email, PASSWORD, ADDRESS)).toBe(200);
+    });
   });
 
   it('takes its limits from the settings', async () => {

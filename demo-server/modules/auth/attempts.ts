@@ -48,8 +48,16 @@ export class TooManyAttempts extends ApiError {
 export const accountKey = (email: string, schoolSlug: string) =>
   `${schoolSlug.trim().toLowerCase()}\n${email.trim().toLowerCase()}`;
 
+/**
+ * Failures of one account count against it; from one address, the accounts that failed count,
+ * not the failures: a class on the school's Wi-Fi mistyping their passwords at the start of a
+ * lesson is many failures of a few accounts each, while a guesser going through the accounts is
+ * one failure of each. An account's success takes it off its address's count.
+ */
 export class SignInAttempts {
-  private readonly failures = new Map<string, number[]>();
+  private readonly byAccount = new Map<string, number[]>();
+  /** By address, the time of each account's last failure. */
+  private readonly byAddress = new Map<string, Map<string, number>>();
 
   constructor(
     private readonly limits: AttemptLimits,
@@ -59,34 +67,48 @@ export class SignInAttempts {
   /** Throws the 429 answer while the account or the address has used up its failures. */
   check(account: string, address: string): void {
     const at = this.now().getTime();
-    const waits = [
-      this.wait(`account\n${account}`, this.limits.perAccount, at),
-      this.wait(`address\n${address}`, this.limits.perAddress, at),
-    ];
-    const longest = Math.max(...waits);
+    const longest = Math.max(
+      this.wait(this.accountFailures(account, at), this.limits.perAccount, at),
+      this.wait(this.addressFailures(address, at), this.limits.perAddress, at),
+    );
     if (longest > 0) throw new TooManyAttempts(longest);
   }
 
   failed(account: string, address: string): void {
     const at = this.now().getTime();
-    for (const key of [`account\n${account}`, `address\n${address}`])
-      this.failures.set(key, [...this.recent(key, at), at]);
+    this.byAccount.set(account, [...this.accountFailures(account, at), at]);
+    const accounts = this.byAddress.get(address) ?? new Map<string, number>();
+    accounts.set(account, at);
+    this.byAddress.set(address, accounts);
   }
 
-  succeeded(account: string): void {
-    this.failures.delete(`account\n${account}`);
+  succeeded(account: string, address: string): void {
+    this.byAccount.delete(account);
+    this.byAddress.get(address)?.delete(account);
   }
 
-  private recent(key: string, at: number): number[] {
-    const kept = (this.failures.get(key) ?? []).filter((time) => time > at - this.limits.windowMs);
-    if (kept.length === 0) this.failures.delete(key);
-    else this.failures.set(key, kept);
+  private accountFailures(account: string, at: number): number[] {
+    const kept = (this.byAccount.get(account) ?? []).filter((time) => this.inWindow(time, at));
+    if (kept.length === 0) this.byAccount.delete(account);
+    else this.byAccount.set(account, kept);
     return kept;
   }
 
-  /** How long until the key is below its limit again; 0 when it is already. */
-  private wait(key: string, limit: number, at: number): number {
-    const recent = this.recent(key, at);
+  /** The last failure of each account that failed from the address, oldest first. */
+  private addressFailures(address: string, at: number): number[] {
+    const accounts = this.byAddress.get(address);
+    if (!accounts) return [];
+    for (const [account, time] of accounts) if (!this.inWindow(time, at)) accounts.delete(account);
+    if (accounts.size === 0) this.byAddress.delete(address);
+    return [...accounts.values()].sort((a, b) => a - b);
+  }
+
+  private inWindow(time: number, at: number): boolean {
+    return time > at - this.limits.windowMs;
+  }
+
+  /** How long until fewer than `limit` of the failures are in the window; 0 when they are. */
+  private wait(recent: readonly number[], limit: number, at: number): number {
     if (recent.length < limit) return 0;
     // The failure whose ageing out brings the count below the limit.
     const freeing = recent[recent.length - limit] as number;

@@ -39,7 +39,7 @@ export default defineModule({
             { ...body, totpCode: given(body.totpCode) },
             usedSteps,
           );
-          attempts.succeeded(account);
+          attempts.succeeded(account, request.ip);
           return { ...ctx.tokens.issue(user.id), user: userView(ctx.store, user) };
         } catch (error) {
           if (error instanceof TooManyAttempts)

@@ -60,7 +60,9 @@ export function markPassed(office: Office): Promise<void> {
 
 /**
  * Records the typed amount with the method "MOBILE", then reloads the account and empties the
- * field. An amount that is no number or rounds to 0 sends nothing and shows nothing.
+ * field. The record comes again beside the account, so that its money warnings agree with the
+ * new debt; a record that does not come keeps the one shown. An amount that is no number or
+ * rounds to 0 sends nothing and shows nothing.
  */
 export function recordPayment(office: Office): Promise<void> {
   const amount = paymentAmountOf(office.state.paymentText);
@@ -69,7 +71,15 @@ export function recordPayment(office: Office): Promise<void> {
   return office.guarded('recordPayment', () =>
     runLoad(office, async () => {
       await officeApi.addPayment({ studentId, amount, method: 'MOBILE' });
-      return { studentFinance: await officeApi.financeStudent(studentId), paymentText: '' };
+      const [studentFinance, record] = await Promise.all([
+        officeApi.financeStudent(studentId),
+        withFallback(officeApi.crmStudent(studentId), undefined, 'Ошибка'),
+      ]);
+      return {
+        studentFinance,
+        ...(record.value === undefined ? {} : { currentStudent: record.value }),
+        paymentText: '',
+      };
     }),
   );
 }

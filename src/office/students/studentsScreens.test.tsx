@@ -209,6 +209,26 @@ describe('the student record', () => {
     expect(screen.getByText(/^Долг 34/)).toBeTruthy();
   });
 
+  it('shows the record’s warnings as they stand after the payment, with the new debt', async () => {
+    await openRecord(
+      recordAnswers({
+        'GET /crm/students/s2': { json: { ...record, warnings: ['Просрочена оплата: 5 000 ₽'] } },
+        'POST /crm/finance/payments': { json: {} },
+      }),
+    );
+    expect(screen.getByText('Просрочена оплата: 5 000 ₽')).toBeTruthy();
+    fakeHttp.on('GET', '/crm/students/s2', {
+      json: { ...record, warnings: ['Просрочена оплата: 4 000 ₽'] },
+    });
+    fireEvent.changeText(screen.getByLabelText('Внести оплату (₽)'), '1000');
+    press('Записать оплату');
+    expect(await screen.findByText('Просрочена оплата: 4 000 ₽')).toBeTruthy();
+    expect(screen.queryByText('Просрочена оплата: 5 000 ₽')).not.toBeOnTheScreen();
+    expect(fakeHttp.log().slice(-3).sort()).toEqual(
+      ['GET /crm/finance/students/s2', 'GET /crm/students/s2', 'POST /crm/finance/payments'].sort(),
+    );
+  });
+
   it.each(['1,5', '0.4', ''])('sends nothing for "%s"', async (typed) => {
     await openRecord();
     fireEvent.changeText(screen.getByLabelText('Внести оплату (₽)'), typed);
