@@ -44,9 +44,10 @@ test('a refused fifth answer is said, sent again by «Завершить», and 
     if (index < attempt.questions.length - 1)
       await page.getByRole('button', { name: 'Далее' }).click();
   }
-  const refused = page.getByText('Ответ на вопрос 5 не сохранён: Сервер временно недоступен');
+  const refused = page.getByText(/^Ответ на вопрос 5 не сохранён: Сервер временно недоступен\./);
   await expect(refused).toBeVisible();
   await expect(refused).toBeInViewport();
+  await page.screenshot({ path: '.test-output/screenshots/tickets — an answer not saved.png' });
 
   await page.getByRole('button', { name: 'Завершить' }).click();
   await expect(page.getByText('Билет сдан: 20 из 20 верно', { exact: true })).toBeVisible();
@@ -100,6 +101,7 @@ test('the ticket list after a failed home load says so, and «Повторить
   await page.getByRole('button', { name: 'Решать билеты ГИБДД' }).click();
   await expect(page.getByText(/^Билеты не загружены: /)).toBeVisible();
   await expect(page.getByRole('button', { name: /^Билет \d+ / })).toHaveCount(0);
+  await page.screenshot({ path: '.test-output/screenshots/tickets — the list not loaded.png' });
 
   const ticketsLoaded = page.waitForResponse((response) =>
     response.url().endsWith('/api/v1/tickets'),

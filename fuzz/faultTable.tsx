@@ -9,6 +9,7 @@ import App from '../src/shell/App';
 import { StudentBooking } from '../src/student/StudentBooking';
 import { StudentLessons } from '../src/student/StudentLessons';
 import { StudentProfile } from '../src/student/StudentProfile';
+import { notSavedText } from '../src/student/useTicketAnswers';
 import { tickRepeating } from '../src/testing/manualClock';
 import { ShellHarness } from '../src/testing/renderShell';
 import { TEST_SCHOOL, TEST_USERS } from '../src/testing/users';
@@ -214,7 +215,7 @@ const homeRows = rowsOf('student', { answers: STUDENT, show: studentHome, device
     action: 'an answer option',
     call: 'POST /tickets/attempts/:id/answer',
     // Unmarked, and said: "Завершить" sends it again before finishing.
-    outcome: { kind: 'error line', says: (failure) => `Ответ на вопрос 1 не сохранён: ${failure}` },
+    outcome: { kind: 'error line', says: (failure) => notSavedText(1, failure) },
     reach: ['Решать билеты ГИБДД', /^Билет 1/],
     trigger: 'А. Движение разрешено',
   },

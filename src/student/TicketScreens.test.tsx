@@ -6,6 +6,7 @@ import { fakeStorage } from '../testing/fakeStorage';
 import { heldReply } from '../testing/heldReply';
 import { renderShell } from '../testing/renderShell';
 import { unchecked } from '../testing/unchecked';
+import { notSavedText } from './useTicketAnswers';
 
 const question = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -171,9 +172,7 @@ describe('an attempt', () => {
       json: { message: 'Нет такого ответа' },
     });
     fireEvent.press(screen.getByRole('radio', { name: 'Б. Второй q1' }));
-    expect(
-      await screen.findByText('Ответ на вопрос 1 не сохранён: Нет такого ответа'),
-    ).toBeTruthy();
+    expect(await screen.findByText(notSavedText(1, 'Нет такого ответа'))).toBeTruthy();
     expect(
       screen.getByRole('radio', { name: 'А. Первый q1' }).props.accessibilityState,
     ).toMatchObject({ checked: true });
@@ -277,9 +276,7 @@ describe('a refused answer', () => {
 
   it('is sent again by "Завершить", in question order, before the attempt is finished', async () => {
     await answerWithRefusals([refused]);
-    expect(
-      await screen.findByText('Ответ на вопрос 1 не сохранён: Сервер недоступен'),
-    ).toBeTruthy();
+    expect(await screen.findByText(notSavedText(1, 'Сервер недоступен'))).toBeTruthy();
     fakeHttp.on('POST', FINISH, { json: { ...started, correctCount: 2, passed: true } });
     fireEvent.press(screen.getByRole('button', { name: 'Завершить' }));
     expect(await screen.findByText('Билет сдан: 2 из 3 верно')).toBeTruthy();
@@ -310,7 +307,7 @@ describe('a refused answer', () => {
 
   it('answered again and taken is not sent again, and its line goes', async () => {
     await answerWithRefusals([refused]);
-    await screen.findByText('Ответ на вопрос 1 не сохранён: Сервер недоступен');
+    await screen.findByText(notSavedText(1, 'Сервер недоступен'));
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     choose('Б. Второй q1');

@@ -11,6 +11,11 @@ import { markAnswer, withMediaAddresses } from './ticketAttempt';
 /** An answer the server did not take, and that no later tap on its question has replaced. */
 type Unsaved = { question: AttemptQuestion; option: AnswerOption; number: number };
 
+/** The line of an answer the server did not take: «Завершить» sends it again. */
+export function notSavedText(number: number, failure: string): string {
+  return `Ответ на вопрос ${number} не сохранён: ${failure}. «Завершить» отправит его ещё раз.`;
+}
+
 /** "ответ на вопрос 5" or "ответы на вопросы 5, 19". */
 export function unsavedText(numbers: readonly number[], failure: string): string {
   const which =
@@ -56,8 +61,7 @@ export function useTicketAnswers(
 
   const answer = (question: AttemptQuestion, option: AnswerOption, number: number) => {
     const sent = send({ question, option, number }).then((error) => {
-      if (error !== undefined)
-        setLine(`Ответ на вопрос ${number} не сохранён: ${failureText(error, 'Ошибка')}`);
+      if (error !== undefined) setLine(notSavedText(number, failureText(error, 'Ошибка')));
       else if (unsaved.current.size === 0) setLine('');
     });
     sending.current.add(sent);
