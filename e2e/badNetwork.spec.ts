@@ -4,7 +4,8 @@
  * the ticket list.
  */
 import tickets from '../demo-server/modules/tickets/routes';
-import { openBookingDay, expect, signInWithDefaults, test } from './fixtures';
+import { openBookingDay, expect, test } from './fixtures';
+import { startUnsolvedTicket } from './ticketTools';
 
 type Attempt = {
   id: string;
@@ -25,15 +26,7 @@ test('a refused fifth answer is said, sent again by «Завершить», and 
       await route.fulfill({ status: 503, json: { message: 'Сервер временно недоступен' } });
     else await route.fallback();
   });
-  await signInWithDefaults(page, demo, 'student');
-  await page.getByRole('button', { name: 'Решать билеты ГИБДД' }).click();
-  const started = page.waitForResponse((response) => /\/attempts$/.test(response.url()));
-  await page
-    .getByRole('button', { name: /^Билет \d+ Не решён$/ })
-    .first()
-    .click();
-  const attempt: Attempt = await (await started).json();
-  const key = tickets.data(demo.app.demo).tickets.require(attempt.ticket.id).questions;
+  const { attempt, key } = await startUnsolvedTicket<Attempt>(page, demo);
 
   // Every question answered right, as fast as the student taps on.
   for (const [index, question] of attempt.questions.entries()) {

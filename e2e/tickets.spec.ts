@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import tickets from '../demo-server/modules/tickets/routes';
-import { expect, signInWithDefaults, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { startUnsolvedTicket } from './ticketTools';
 
 type AttemptQuestion = {
   id: string;
@@ -158,15 +158,7 @@ test.describe('the result of a finished ticket', () => {
   ];
   for (const { wrong, shown } of cases) {
     test(`${wrong} wrong answers: "${shown}"`, async ({ page, demo }) => {
-      await signInWithDefaults(page, demo, 'student');
-      await page.getByRole('button', { name: 'Решать билеты ГИБДД' }).click();
-      const started = page.waitForResponse((response) => /\/attempts$/.test(response.url()));
-      await page
-        .getByRole('button', { name: /^Билет \d+ Не решён$/ })
-        .first()
-        .click();
-      const attempt: Attempt = await (await started).json();
-      const key = tickets.data(demo.app.demo).tickets.require(attempt.ticket.id).questions;
+      const { attempt, key } = await startUnsolvedTicket<Attempt>(page, demo);
 
       // The first `wrong` questions get an option other than the right one.
       // The result comes into a live region that is there before it, so that it is read out.
