@@ -1,10 +1,12 @@
 import { memo, useCallback, useMemo } from 'react';
+import { View } from 'react-native';
 
 import { idOf, listKey } from '../../server/read';
 import type { Id } from '../../server/types';
 import { EntryCard } from '../../ui/EntryCard';
 import { ScreenList } from '../../ui/ScreenList';
 import { StatusDot } from '../../ui/StatusDot';
+import { Subtitle } from '../../ui/Subtitle';
 import { TextField } from '../../ui/TextField';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
@@ -45,11 +47,16 @@ export function StudentsScreen({ office }: OfficeScreenProps) {
     [open],
   );
 
+  const nobody = searchText.trim() !== '' && shown.length === 0;
   return (
     <ScreenList
       data={shown}
       keyOf={keyOfItem}
       renderItem={renderItem}
+      // There before it says anything, so that a screen reader reads it out as the search empties.
+      footer={
+        <View aria-live="polite">{nobody ? <Subtitle>Никого не нашли</Subtitle> : null}</View>
+      }
       header={
         <>
           <Back label="← Меню" onPress={() => toMenu(office)} />

@@ -124,6 +124,19 @@ describe('the student list', () => {
     expect(screen.getByText('Долг · готовность 20% · явка 0%')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Поиск по фамилии'), '  ПЕТР ');
     expect(titles()).toEqual(['Иванов Петрос', 'Петрова Анна']);
+    expect(screen.queryByText('Никого не нашли')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a query nobody matches', 'Сидоров', true],
+    ['blanks alone', '   ', false],
+  ])('says so for %s: %s', async (_case, query, said) => {
+    await renderOffice(recordAnswers());
+    press('Ученики · карточки успеваемости');
+    await screen.findByRole('header', { name: 'Ученики · успеваемость' });
+    fireEvent.changeText(screen.getByLabelText('Поиск по фамилии'), query);
+    expect(screen.queryByText('Никого не нашли') !== null).toBe(said);
+    expect(screen.queryAllByRole('button', { name: /, / })).toHaveLength(said ? 0 : 3);
   });
 
   it('keeps the search when the record leads back', async () => {
