@@ -82,27 +82,40 @@ test("a student downloads a booked lesson's .ics and it reads back as that lesso
   await expect(page.getByText('Календарь недоступен')).toBeHidden();
 });
 
-test('an instructor downloads every coming lesson in one .ics', async ({ page, demo }) => {
-  await signInWithDefaults(page, demo, 'instructor');
-  await expect(page.getByRole('button', { name: 'Занятия в календарь' })).toBeVisible();
-  const upcoming = (await (
-    await demo.as('instructor@demo-school.ru')
-  ).get('/driving/instructor/upcoming')) as Lesson[];
-  const scheduled = upcoming.filter((lesson) => lesson.status === 'SCHEDULED');
+test.describe('at 15:30 on a weekday, with lessons driven, one under way and more to come', () => {
+  // The demo's instructor then has begun lessons still to be reported, one of them not yet over.
+  test.use({ now: '2027-03-10T15:30:00+03:00' });
 
-  const { name, text } = await downloaded(page, 'Занятия в календарь');
-  expect(name).toMatch(/^zanyatiya-\d{4}-\d\d-\d\d\.ics$/);
-  const { events } = eventsOf(text);
-  expect(events.map((event) => event.UID)).toEqual(
-    scheduled.map((lesson) => `vozhdenie-${lesson.id}@demo-school`),
-  );
-  for (const [index, event] of events.entries()) {
-    const start = Date.parse(scheduled[index]?.scheduledAt ?? '');
-    expect(event).toMatchObject({
-      DTSTART: utc(start),
-      DTEND: utc(start + 120 * 60_000),
-      LOCATION: 'ул. Профсоюзная\\, 45',
-      'ALARM TRIGGER': '-PT2H',
-    });
-  }
+  test('an instructor downloads the lessons not yet ended in one .ics', async ({ page, demo }) => {
+    await signInWithDefaults(page, demo, 'instructor');
+    await expect(page.getByRole('button', { name: 'Занятия в календарь' })).toBeVisible();
+    const upcoming = (await (
+      await demo.as('instructor@demo-school.ru')
+    ).get('/driving/instructor/upcoming')) as Lesson[];
+    const now = demo.now().getTime();
+    const endOf = (lesson: Lesson) => Date.parse(lesson.scheduledAt) + 120 * 60_000;
+    const scheduled = upcoming.filter((lesson) => lesson.status === 'SCHEDULED');
+    const held = scheduled.filter((lesson) => endOf(lesson) > now);
+    // The hour was chosen for all three kinds: driven, under way, to come.
+    expect(scheduled.filter((lesson) => endOf(lesson) <= now).length).toBeGreaterThan(0);
+    expect(held.filter((lesson) => Date.parse(lesson.scheduledAt) <= now)).toHaveLength(1);
+    expect(held.length).toBeGreaterThan(1);
+
+    const { name, text } = await downloaded(page, 'Занятия в календарь');
+    expect(name).toBe(`zanyatiya-${held[0]?.scheduledAt.slice(0, 10)}.ics`);
+    await expect(page.getByText(`Файл календаря сохранён: ${name}`)).toBeVisible();
+    const { events } = eventsOf(text);
+    expect(events.map((event) => event.UID)).toEqual(
+      held.map((lesson) => `vozhdenie-${lesson.id}@demo-school`),
+    );
+    for (const [index, event] of events.entries()) {
+      const start = Date.parse(held[index]?.scheduledAt ?? '');
+      expect(event).toMatchObject({
+        DTSTART: utc(start),
+        DTEND: utc(start + 120 * 60_000),
+        LOCATION: 'ул. Профсоюзная\\, 45',
+        'ALARM TRIGGER': '-PT2H',
+      });
+    }
+  });
 });

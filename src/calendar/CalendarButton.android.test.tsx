@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import * as deviceClock from '../platform/clock';
 import { StudentBooking } from '../student/StudentBooking';
 import { deviceDay } from '../testing/calendarEvent';
 import { fakeDevice } from '../testing/fakeDevice';
@@ -16,6 +17,13 @@ jest.mock('../platform/buildConfig', () =>
 const AT = '2026-05-12T12:00:00.000Z';
 
 describe('"В календарь" on Android', () => {
+  // The device's clock before the lesson: the instructor's file holds lessons not yet ended.
+  let clock: jest.SpyInstance;
+  beforeEach(() => {
+    clock = jest.spyOn(deviceClock, 'nowMs').mockReturnValue(Date.parse(AT) - 3_600_000);
+  });
+  afterEach(() => clock.mockRestore());
+
   it.each([
     { status: 'SCHEDULED', shown: true },
     { status: 'COMPLETED', shown: false },

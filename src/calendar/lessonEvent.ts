@@ -50,6 +50,16 @@ export function scheduledEventsOf<Lesson extends CalendarLesson & Received<'stat
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
+/**
+ * The events of lessons that have not yet ended at `now`, earliest first: a lesson under way
+ * stays, one already driven (but not yet reported) is past.
+ */
+export function notEndedEvents(events: readonly CalendarEvent[], now: number): CalendarEvent[] {
+  return events
+    .filter((event) => event.end.getTime() > now)
+    .sort((a, b) => a.start.getTime() - b.start.getTime());
+}
+
 /** "{prefix}-YYYY-MM-DD.ics" after the first event's day on the device's calendar. */
 export function calendarFileName(prefix: string, events: readonly CalendarEvent[]): string {
   const first = events[0]?.start;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { againstEachFault, checkNotificationsAfterFailure } from '../testing/failedLoads';
+import * as deviceClock from '../platform/clock';
 import { deviceDay } from '../testing/calendarEvent';
 import { fakeDevice } from '../testing/fakeDevice';
 import { fakeHttp } from '../testing/fakeHttp';
@@ -215,6 +216,14 @@ describe('the instructor’s notifications after a failed load', () => {
 describe('the coming lessons into the calendar', () => {
   const control = () => screen.queryByRole('button', { name: 'Занятия в календарь' });
   const midday = (day: number) => `2026-05-${day}T12:00:00.000Z`;
+  // The device's clock: the morning of 12 May, before every lesson of the tables below.
+  let clock: jest.SpyInstance;
+  const setClock = (at: string) => clock.mockReturnValue(Date.parse(at));
+  beforeEach(() => {
+    clock = jest.spyOn(deviceClock, 'nowMs');
+    setClock('2026-05-12T05:00:00.000Z');
+  });
+  afterEach(() => clock.mockRestore());
 
   it.each([
     { case: 'an empty list', screenData: { upcoming: [] }, shown: false },
@@ -280,6 +289,39 @@ describe('the coming lessons into the calendar', () => {
     expect(file.name).toBe(`zanyatiya-${deviceDay(midday(12))}.ics`);
     expect(file.text.match(/^BEGIN:VEVENT\r$/gm)).toHaveLength(2);
     expect(fakeHttp.requests).toHaveLength(0);
+  });
+
+  it('holds the lessons not yet ended, named after the first, and is gone once all have ended', async () => {
+    // Lessons of 90 minutes (none told) at 07:00, 09:00 and 12:00 UTC; the clock at 10:00.
+    setClock('2026-05-12T10:00:00.000Z');
+    const upcoming = [
+      makeLesson({ id: 'ended', scheduledAt: '2026-05-12T07:00:00.000Z' }),
+      makeLesson({ id: 'under-way', scheduledAt: '2026-05-12T09:00:00.000Z' }),
+      makeLesson({ id: 'coming', scheduledAt: '2026-05-13T12:00:00.000Z' }),
+    ];
+    renderShell({ screenData: { upcoming } });
+    fireEvent.press(control() as NonNullable<ReturnType<typeof control>>);
+    await waitFor(() => expect(fakeDevice.calendarAdds).toHaveLength(1));
+    const [{ events, file }] = fakeDevice.calendarAdds as [(typeof fakeDevice.calendarAdds)[0]];
+    expect(events.map((event) => event.uid)).toEqual([
+      'vozhdenie-under-way@demo-school',
+      'vozhdenie-coming@demo-school',
+    ]);
+    expect(file.name).toBe(`zanyatiya-${deviceDay('2026-05-12T09:00:00.000Z')}.ics`);
+    screen.unmount();
+
+    setClock('2026-05-13T13:30:00.000Z');
+    renderShell({ screenData: { upcoming } });
+    expect(control()).not.toBeOnTheScreen();
+  });
+
+  it('says where the browser saved the file', async () => {
+    fakeDevice.calendarOutcome = { savedFile: 'zanyatiya-2026-05-12.ics' };
+    renderShell({ screenData: { upcoming: [makeLesson()] } });
+    fireEvent.press(control() as NonNullable<ReturnType<typeof control>>);
+    expect(
+      await screen.findByText('Файл календаря сохранён: zanyatiya-2026-05-12.ics'),
+    ).toBeTruthy();
   });
 
   it('says "Календарь недоступен" beside the control when the calendar refuses', async () => {

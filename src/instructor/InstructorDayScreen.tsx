@@ -1,9 +1,10 @@
 import { useWriteGuard } from '../actions/useWriteGuard';
 import { CalendarButton } from '../calendar/CalendarButton';
 import { calendarSchoolOf } from '../calendar/calendarSchool';
-import { calendarFileName, scheduledEventsOf } from '../calendar/lessonEvent';
+import { calendarFileName, notEndedEvents, scheduledEventsOf } from '../calendar/lessonEvent';
 import { openChatList, openNotifications } from '../messaging/openFromHome';
 import type { ShellScreenProps } from '../navigation/appShell';
+import { nowMs } from '../platform/clock';
 import { bareRecordsOf } from '../server/read';
 import { EntryCard } from '../ui/EntryCard';
 import { Heading } from '../ui/Heading';
@@ -26,7 +27,11 @@ export function InstructorDayScreen({ shell }: ShellScreenProps) {
   const lessons = dayLessonsOf(shell.screenData);
   const students = bareRecordsOf(shell.screenData.myStudents);
   const failures = dayFailuresOf(shell.screenData);
-  const events = scheduledEventsOf(lessons, studentNameOf, calendarSchoolOf(shell.user));
+  // The file holds what is still to come, and is named after the first of it.
+  const events = notEndedEvents(
+    scheduledEventsOf(lessons, studentNameOf, calendarSchoolOf(shell.user)),
+    nowMs(),
+  );
 
   // A second tap while a repair change runs would report or clear it twice.
   const changeRepair = (change: typeof reportBreakdown) =>

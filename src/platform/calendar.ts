@@ -17,6 +17,9 @@ export type CalendarEvent = {
 /** The same events as an .ics file: a plain file name and its text. */
 export type CalendarFile = { name: string; text: string };
 
+/** What became of the events: the name of a file saved on the device, when that was the way. */
+export type CalendarOutcome = { savedFile?: string };
+
 async function shareFile(file: CalendarFile): Promise<void> {
   if (!(await isAvailableAsync())) throw new Error('no share sheet');
   const target = cacheFile(file.name);
@@ -33,7 +36,7 @@ async function shareFile(file: CalendarFile): Promise<void> {
 export async function addToCalendar(
   events: readonly CalendarEvent[],
   file: CalendarFile,
-): Promise<void> {
+): Promise<CalendarOutcome> {
   const [event] = events;
   if (event && events.length === 1) {
     try {
@@ -45,10 +48,11 @@ export async function addToCalendar(
         notes: event.description,
         alarms: [{ relativeOffset: -event.alarmMinutesBefore }],
       });
-      return;
+      return {};
     } catch {
       // No app takes the insert intent: the file can still reach one that imports it.
     }
   }
   await shareFile(file);
+  return {};
 }

@@ -2,7 +2,7 @@
  * Stand-ins for the URL opener, the pickers, the push service and the calendar, with what they
  * were asked.
  */
-import type { CalendarEvent, CalendarFile } from '../platform/calendar';
+import type { CalendarEvent, CalendarFile, CalendarOutcome } from '../platform/calendar';
 import type { PickResult } from '../platform/documentPicker';
 import type { ImagePickResult } from '../platform/photoPicker';
 import type { ChannelSettings } from '../platform/push';
@@ -35,6 +35,8 @@ export const fakeDevice = {
 
   calendarAdds: [] as { events: readonly CalendarEvent[]; file: CalendarFile }[],
   calendarFailure: undefined as Error | undefined,
+  /** What the calendar module answers: the browser build saves a file. */
+  calendarOutcome: {} as CalendarOutcome,
 
   reset(): void {
     this.opened = [];
@@ -52,6 +54,7 @@ export const fakeDevice = {
     this.foregroundRuleInstalls = 0;
     this.pushLetGo = [];
     this.calendarAdds = [];
+    this.calendarOutcome = {};
     this.calendarFailure = undefined;
   },
 };
@@ -108,5 +111,6 @@ export const calendar = {
   addToCalendar: async (events: readonly CalendarEvent[], file: CalendarFile) => {
     fakeDevice.calendarAdds.push({ events, file });
     if (fakeDevice.calendarFailure) throw fakeDevice.calendarFailure;
+    return fakeDevice.calendarOutcome;
   },
 };
