@@ -67,8 +67,9 @@ export function useShellActions(initial: { screen?: ScreenKey; screenData?: Scre
             setScreenData(data);
             setScreen(show);
           } else {
-            // The screen they are on keeps its own data (an attempt, a dialogue).
-            setScreenData((current) => ({ ...current, ...data }));
+            // The screen they are on keeps its own data (an attempt, a dialogue); the failures
+            // are this load's alone.
+            setScreenData((current) => ({ ...current, ...data, loadFailures: data.loadFailures }));
           }
           return true;
         } catch (error) {
