@@ -8,6 +8,7 @@ import { Spinner } from '../ui/Spinner';
 import { StatusLine } from '../ui/StatusLine';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';
+import { useReturnAfterAway } from '../ui/useReturnAfterAway';
 
 type HomeScreenProps = {
   user: User;
@@ -16,6 +17,8 @@ type HomeScreenProps = {
   /** The home data is loading: the section may still show what it held before. */
   busy: boolean;
   onLogout: () => void;
+  /** Loads the home data again, as entering the home after sign-in does. */
+  onReload: () => void;
   /** The edition's role section. */
   children?: React.ReactNode;
 };
@@ -26,8 +29,11 @@ export function HomeScreen({
   errorShownAt,
   busy,
   onLogout,
+  onReload,
   children,
 }: HomeScreenProps) {
+  // The home's figures come once per sign-in; after a long while away they come again.
+  useReturnAfterAway(onReload);
   return (
     <Screen>
       <Title>{userName(user)}</Title>

@@ -70,6 +70,7 @@ export function ScreenArea({ choice, shell }: ScreenAreaProps) {
           errorShownAt={shell.errorShownAt}
           busy={shell.busy}
           onLogout={logout}
+          onReload={() => void shell.openHome()}
         >
           {APP_ROLE === 'student' && student ? <student.StudentHomeScreen shell={shell} /> : null}
           {APP_ROLE === 'instructor' && instructorScreens ? (
