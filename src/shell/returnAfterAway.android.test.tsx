@@ -4,18 +4,12 @@ import { AppState, type AppStateStatus } from 'react-native';
 import * as deviceClock from '../platform/clock';
 import { fakeHttp } from '../testing/fakeHttp';
 import { renderShell } from '../testing/renderShell';
+import { STUDENT_HOME } from '../testing/studentHome';
 import { AWAY_MS } from '../ui/useReturnAfterAway';
 
 jest.mock('../platform/buildConfig', () =>
   require('../testing/fakeBuildConfig').buildConfigFor('student'),
 );
-
-const HOME = {
-  'GET /theory/courses': { json: [] },
-  'GET /tickets': { json: [{ id: 1 }] },
-  'GET /theory/eios/me': { json: {} },
-  'GET /crm/me/student': { json: {} },
-};
 
 describe('the home after the app was in the background', () => {
   let now = Date.parse('2027-01-03T10:00:00Z');
@@ -43,7 +37,7 @@ describe('the home after the app was in the background', () => {
     { away: AWAY_MS, loads: 2 },
     { away: 3 * 60 * 60_000, loads: 2 },
   ])('away for $away ms: the home loads $loads time(s) in all', async ({ away, loads }) => {
-    fakeHttp.serve(HOME);
+    fakeHttp.serve(STUDENT_HOME);
     renderShell({ loadsHome: true });
     await screen.findByRole('button', { name: 'Решать билеты ГИБДД' });
     expect(homeLoads()).toBe(1);
@@ -54,7 +48,7 @@ describe('the home after the app was in the background', () => {
   });
 
   it('counts the time away from when the app first left the front', async () => {
-    fakeHttp.serve(HOME);
+    fakeHttp.serve(STUDENT_HOME);
     renderShell({ loadsHome: true });
     await screen.findByRole('button', { name: 'Решать билеты ГИБДД' });
     await act(async () => listeners.forEach((listener) => listener('background')));

@@ -3,20 +3,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeHttp } from '../testing/fakeHttp';
 import { chatAnswers, pressHardwareBack, walkBackFromDialogue } from '../testing/hardwareBack';
 import { renderShell } from '../testing/renderShell';
+import { STUDENT_HOME } from '../testing/studentHome';
 
 jest.mock('../platform/buildConfig', () =>
   require('../testing/fakeBuildConfig').buildConfigFor('student'),
 );
 
-const HOME = {
-  'GET /theory/courses': { json: [] },
-  'GET /tickets': { json: [{ id: 1 }] },
-  'GET /theory/eios/me': { json: {} },
-  'GET /crm/me/student': { json: {} },
-};
-
 async function renderHome() {
-  fakeHttp.serve({ ...HOME, ...chatAnswers() });
+  fakeHttp.serve({ ...STUDENT_HOME, ...chatAnswers() });
   const harness = renderShell({ loadsHome: true });
   await screen.findByRole('button', { name: 'Решать билеты ГИБДД' });
   return harness;
