@@ -32,10 +32,11 @@ export function HomeScreen({
   onReload,
   children,
 }: HomeScreenProps) {
-  // The home's figures come once per sign-in; after a long while away they come again.
+  // The home's figures come once per sign-in; after a long while away, or pulled down on a
+  // phone, they come again.
   useReturnAfterAway(onReload);
   return (
-    <Screen>
+    <Screen onRefresh={onReload} refreshing={busy}>
       <Title>{userName(user)}</Title>
       <Subtitle>{`${ROLE_TITLE} · ${schoolName(user)}`}</Subtitle>
       <StatusLine tone="error" text={errorText} shownAt={errorShownAt} />

@@ -1,8 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, RefreshControl, type AppStateStatus } from 'react-native';
 
 import * as deviceClock from '../platform/clock';
 import { fakeHttp } from '../testing/fakeHttp';
+import { heldReply } from '../testing/heldReply';
 import { renderShell } from '../testing/renderShell';
 import { STUDENT_HOME } from '../testing/studentHome';
 import { AWAY_MS } from '../ui/useReturnAfterAway';
@@ -58,5 +59,22 @@ describe('the home after the app was in the background', () => {
     now += AWAY_MS / 2;
     await act(async () => listeners.forEach((listener) => listener('active')));
     await waitFor(() => expect(homeLoads()).toBe(2));
+  });
+});
+
+describe('the home pulled down', () => {
+  it('loads the home once, shown as refreshing until it has come', async () => {
+    fakeHttp.serve(STUDENT_HOME);
+    renderShell({ loadsHome: true });
+    await screen.findByRole('button', { name: 'Решать билеты ГИБДД' });
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(pull().props.refreshing).toBe(false);
+    const held = heldReply();
+    fakeHttp.once('GET', '/tickets', held.answer);
+    await act(async () => pull().props.onRefresh());
+    expect(pull().props.refreshing).toBe(true);
+    await act(async () => held.release({ json: [{ id: 1 }, { id: 2 }] }));
+    await waitFor(() => expect(pull().props.refreshing).toBe(false));
+    expect(fakeHttp.sent('GET', '/tickets')).toHaveLength(2);
   });
 });
