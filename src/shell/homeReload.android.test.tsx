@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { AppState, RefreshControl, type AppStateStatus } from 'react-native';
+import { RefreshControl } from 'react-native';
 
-import * as deviceClock from '../platform/clock';
+import { fakeAppState } from '../testing/fakeAppState';
 import { fakeHttp } from '../testing/fakeHttp';
 import { heldReply } from '../testing/heldReply';
 import { renderShell } from '../testing/renderShell';
@@ -13,24 +13,10 @@ jest.mock('../platform/buildConfig', () =>
 );
 
 describe('the home after the app was in the background', () => {
-  let now = Date.parse('2027-01-03T10:00:00Z');
-  let listeners: ((state: AppStateStatus) => void)[] = [];
-  beforeEach(() => {
-    jest.spyOn(deviceClock, 'nowMs').mockImplementation(() => now);
-    listeners = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener);
-      return { remove: () => (listeners = listeners.filter((known) => known !== listener)) };
-    });
-  });
+  const phone = fakeAppState();
+  beforeEach(() => phone.install());
   afterEach(() => jest.restoreAllMocks());
 
-  /** The phone puts the app away for `ms`, then brings it back. */
-  const awayFor = async (ms: number) => {
-    await act(async () => listeners.forEach((listener) => listener('background')));
-    now += ms;
-    await act(async () => listeners.forEach((listener) => listener('active')));
-  };
   const homeLoads = () => fakeHttp.sent('GET', '/tickets').length;
 
   it.each([
@@ -42,7 +28,7 @@ describe('the home after the app was in the background', () => {
     renderShell({ loadsHome: true });
     await screen.findByRole('button', { name: 'Решать билеты ГИБДД' });
     expect(homeLoads()).toBe(1);
-    await awayFor(away);
+    await phone.awayFor(away);
     await waitFor(() => expect(homeLoads()).toBe(loads));
     await act(async () => undefined);
     expect(homeLoads()).toBe(loads);
@@ -52,12 +38,12 @@ describe('the home after the app was in the background', () => {
     fakeHttp.serve(STUDENT_HOME);
     renderShell({ loadsHome: true });
     await screen.findByRole('button', { name: 'Решать билеты ГИБДД' });
-    await act(async () => listeners.forEach((listener) => listener('background')));
-    now += AWAY_MS / 2;
-    // Android passes through "inactive"-like states; a second report of leaving restarts nothing.
-    await act(async () => listeners.forEach((listener) => listener('background')));
-    now += AWAY_MS / 2;
-    await act(async () => listeners.forEach((listener) => listener('active')));
+    await phone.leave();
+    phone.pass(AWAY_MS / 2);
+    // A second report of leaving (the phone passing through another state) restarts nothing.
+    await phone.leave();
+    phone.pass(AWAY_MS / 2);
+    await phone.comeBack();
     await waitFor(() => expect(homeLoads()).toBe(2));
   });
 });

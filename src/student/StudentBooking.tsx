@@ -19,7 +19,7 @@ import { Title } from '../ui/Title';
 import { offerViewOf, slotsOfDay, type SlotEntry } from './bookingOffer';
 import { DayChoice } from './DayChoice';
 import { DrivingLessonCard } from './DrivingLessonCard';
-import { useFirstLoad } from './useFirstLoad';
+import { useFirstLoad, useReload } from './useFirstLoad';
 
 type StudentBookingProps = {
   onBack: () => void;
@@ -51,7 +51,12 @@ export function StudentBooking({ onBack, school }: StudentBookingProps) {
     setMyLessons(lessons);
   }, []);
 
-  const loading = useFirstLoad(reload, (error) => setErrorText(failureText(error, 'Ошибка')));
+  const loadFailed = useCallback(
+    (error: unknown) => setErrorText(failureText(error, 'Ошибка')),
+    [setErrorText],
+  );
+  const loading = useFirstLoad(reload, loadFailed);
+  const { refreshing, refresh } = useReload(reload, loadFailed);
 
   const book = async (slot: SlotEntry) => {
     if (bookingsInFlight.current.has(slot.at)) return;
@@ -82,7 +87,7 @@ export function StudentBooking({ onBack, school }: StudentBookingProps) {
   };
 
   return (
-    <Screen>
+    <Screen onRefresh={refresh} refreshing={refreshing}>
       <BackLink label="← Назад" onPress={onBack} />
       <Title>Запись на вождение</Title>
       <StatusLine tone="error" text={errorText} shownAt={errorShownAt} />
