@@ -129,6 +129,26 @@ describe('the lessons and students', () => {
     expect(screen.getByText('Парковка')).toBeTruthy();
   });
 
+  it.each([
+    { answer: 'the lesson and the skills', lessonReply: { json: makeLesson() }, shows: 'driving' },
+    { answer: 'a refusal', lessonReply: { status: 500, json: { message: 'Сбой' } }, shows: 'home' },
+  ])('shows at once that a tapped card waits, until $answer', async ({ lessonReply, shows }) => {
+    const held = heldReply();
+    fakeHttp.serve({
+      'GET /driving/lessons/d1': held.answer,
+      'GET /driving/skills': { json: SKILLS },
+    });
+    const harness = renderShell({ screenData: { upcoming: [makeLesson()] } });
+    const card = () => button(/^Анна Кузнецова, /);
+    expect(card().props.accessibilityState).toMatchObject({ busy: false });
+    fireEvent.press(card());
+    expect(card().props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => held.release(lessonReply));
+    await waitFor(() => expect(harness.state().screen).toBe(shows));
+    if (shows === 'home')
+      await waitFor(() => expect(card().props.accessibilityState).toMatchObject({ busy: false }));
+  });
+
   it('stays on the day when the skills fail to load', async () => {
     fakeHttp.serve({
       'GET /driving/lessons/d1': { json: makeLesson() },

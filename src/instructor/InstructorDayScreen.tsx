@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { useWriteGuard } from '../actions/useWriteGuard';
 import { CalendarButton } from '../calendar/CalendarButton';
 import { calendarSchoolOf } from '../calendar/calendarSchool';
@@ -5,6 +7,7 @@ import { calendarFileName, notEndedEvents, scheduledEventsOf } from '../calendar
 import { openChatList, openNotifications } from '../messaging/openFromHome';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { nowMs } from '../platform/clock';
+import type { DrivingLesson } from '../server/instructorRecords';
 import { bareRecordsOf } from '../server/read';
 import { EntryCard } from '../ui/EntryCard';
 import { Heading } from '../ui/Heading';
@@ -32,6 +35,17 @@ export function InstructorDayScreen({ shell }: ShellScreenProps) {
     scheduledEventsOf(lessons, studentNameOf, calendarSchoolOf(shell.user)),
     nowMs(),
   );
+
+  // The cards whose lesson is on its way: each shows that it waits from the tap on.
+  const [opening, setOpening] = useState<ReadonlySet<string>>(new Set());
+  const open = async (key: string, lesson: DrivingLesson) => {
+    setOpening((current) => new Set(current).add(key));
+    try {
+      await openLessonReport(shell, lesson);
+    } finally {
+      setOpening((current) => new Set([...current].filter((shown) => shown !== key)));
+    }
+  };
 
   // A second tap while a repair change runs would report or clear it twice.
   const changeRepair = (change: typeof reportBreakdown) =>
@@ -61,7 +75,8 @@ export function InstructorDayScreen({ shell }: ShellScreenProps) {
             key={card.key}
             title={card.title}
             subtitle={card.subtitle}
-            onPress={() => void openLessonReport(shell, lesson)}
+            busy={opening.has(card.key)}
+            onPress={() => void open(card.key, lesson)}
           />
         );
       })}

@@ -1,6 +1,13 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { HIT_SLOP, radius, spacing, themedStyles } from './theme';
+import { HIT_SLOP, radius, spacing, themedStyles, useColors } from './theme';
 import { contentLabel, spacePress } from './webAccessibility';
 
 type CardProps = {
@@ -15,6 +22,11 @@ type CardProps = {
   checked?: boolean;
   /** The warning look: a missing document, a card reminder. */
   highlighted?: boolean;
+  /**
+   * The card's action waits for the server: a mark in its corner, where nothing else moves, and
+   * the busy state for screen readers. The card stays usable.
+   */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -24,9 +36,11 @@ export function Card({
   accessibilityLabel,
   checked,
   highlighted,
+  busy = false,
   style,
 }: CardProps) {
   const styles = useStyles();
+  const colors = useColors();
   const look = [styles.card, highlighted && styles.highlighted, style];
   if (!onPress) {
     return (
@@ -40,13 +54,16 @@ export function Card({
     );
   }
   // The web build reads only the aria form of the checked state.
+  // Told only while it waits: a card at rest keeps the state it always had.
+  const waiting = busy ? { 'aria-busy': true } : {};
   const role =
     checked === undefined
-      ? { accessibilityRole: 'button' as const }
+      ? { accessibilityRole: 'button' as const, accessibilityState: { busy }, ...waiting }
       : {
           accessibilityRole: 'checkbox' as const,
-          accessibilityState: { checked },
+          accessibilityState: busy ? { checked, busy } : { checked },
           'aria-checked': checked,
+          ...waiting,
           ...spacePress(onPress),
         };
   return (
@@ -58,6 +75,11 @@ export function Card({
       style={({ pressed }) => [look, pressed && styles.pressed]}
     >
       {children}
+      {busy ? (
+        <View style={styles.waiting} importantForAccessibility="no-hide-descendants" aria-hidden>
+          <ActivityIndicator color={colors.primary} size="small" />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -74,5 +96,6 @@ const useStyles = themedStyles((colors) =>
     },
     highlighted: { backgroundColor: colors.warningBackground, borderColor: colors.warningBorder },
     pressed: { backgroundColor: colors.secondary },
+    waiting: { position: 'absolute', top: spacing.sm, right: spacing.sm },
   }),
 );

@@ -11,6 +11,8 @@ type EntryCardProps = {
   accessibilityLabel?: string;
   /** A drawn sign before the subtitle line, e.g. a status dot; screen readers skip it. */
   subtitleMark?: React.ReactNode;
+  /** Its action waits for the server (see Card). */
+  busy?: boolean;
 };
 
 /** A card of a list: a heading and a subtitle line, tapped to open it. */
@@ -20,11 +22,13 @@ export function EntryCard({
   onPress,
   accessibilityLabel,
   subtitleMark,
+  busy,
 }: EntryCardProps) {
   const line = subtitle !== '' ? <Subtitle>{subtitle}</Subtitle> : null;
   return (
     <Card
       onPress={onPress}
+      busy={busy}
       accessibilityLabel={accessibilityLabel ?? (subtitle === '' ? title : `${title}, ${subtitle}`)}
     >
       <CardTitle>{title}</CardTitle>
