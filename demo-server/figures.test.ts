@@ -35,7 +35,7 @@ const own = <T extends Entry>(entries: T[]) =>
 
 /** The sum a text states after `before` ("Долг по оплате: 5 000 ₽"); 0 when it states none. */
 function sumIn(text: string, before: RegExp): number {
-  const found = new RegExp(`${before.source}([\\d\\s]+ ₽)`).exec(text)?.[1];
+  const found = new RegExp(`${before.source}([\\d\\s]+\\s₽)`).exec(text)?.[1];
   return found === undefined ? 0 : roublesIn(found);
 }
 

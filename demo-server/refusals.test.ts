@@ -154,7 +154,7 @@ describe('the demo server refuses', () => {
       },
       status: 400,
       message: expect.stringMatching(
-        /^Поправка на [\d\s]+ ₽ больше оплаченного: ученик внёс всего/,
+        /^Поправка на [\d\s]+\s₽ больше оплаченного: ученик внёс всего/,
       ),
     },
   ])('$case with $status and a Russian message, the records as they were', async (refusal) => {

@@ -215,7 +215,7 @@ test('one school through every edition: the office, the instructor, the parent a
   await expect(
     parentPage
       .getByRole('group', { name: `${debtor.name}, ` })
-      .getByText(new RegExp(` · долг ${Math.round(debtor.finance.remaining - amount)} ₽$`)),
+      .getByText(new RegExp(` · долг ${Math.round(debtor.finance.remaining - amount)}\\s₽$`)),
   ).toBeVisible();
   await parentPage.screenshot({
     path: '.test-output/screenshots/demo — the parent after a payment.png',

@@ -24,7 +24,7 @@ describe("the parent's cabinet", () => {
     expect(childCardOf(child, 0)).toEqual({
       key: '0:s1',
       title: 'Кузнецова Анна',
-      progress: 'Готовность 62% · долг 1251 ₽',
+      progress: 'Готовность 62% · долг 1251\u00a0₽',
       absences: 'Пропусков 2',
     });
     expect(childrenOf(undefined)).toEqual([]);

@@ -1,6 +1,6 @@
 import type { ParentCabinet, ParentChild } from '../server/parentRecords';
 import { bareRecordsOf, listKey, numberOf, recordOf, textOf } from '../server/read';
-import { roundHalfUp } from '../ui/format';
+import { roundHalfUp, SUM_SPACE } from '../ui/format';
 
 /** A child's card as the cabinet draws it. */
 export type ChildCard = { key: string; title: string; progress: string; absences: string };
@@ -18,7 +18,7 @@ export function childCardOf(child: ParentChild, index: number): ChildCard {
   return {
     key: listKey(index, child.studentId),
     title: textOf(child.name),
-    progress: `Готовность ${textOf(child.readiness, '0')}% · долг ${debtText(child)} ₽`,
+    progress: `Готовность ${textOf(child.readiness, '0')}% · долг ${debtText(child)}${SUM_SPACE}₽`,
     absences: `Пропусков ${textOf(child.absences, '0')}`,
   };
 }

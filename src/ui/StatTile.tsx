@@ -1,17 +1,29 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { wrapsLongWords } from './textWrap';
+import { fitsFigures, fitsOneLine } from './textWrap';
 import { radius, spacing, themedStyles, type } from './theme';
 
 /**
  * A figure in large type over its label; tiles wrap two to a row inside a StatGrid. A group, since
- * the web build ignores the name of an element without a role.
+ * the web build ignores the name of an element without a role. The figure stays on one line, its
+ * size going down until it fits the tile: a sum broken across lines reads as two numbers.
  */
 export function StatTile({ label, value }: { label: string; value: string }) {
   const styles = useStyles();
   return (
-    <View style={styles.tile} accessible role="group" accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.value}>{value}</Text>
+    <View
+      style={[styles.tile, fitsFigures]}
+      accessible
+      role="group"
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      <Text
+        style={[styles.value, fitsOneLine(value, type.stat.fontSize)]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {value}
+      </Text>
       <Text style={styles.label}>{label}</Text>
     </View>
   );
@@ -28,7 +40,7 @@ const useStyles = themedStyles((colors) =>
       borderRadius: radius.md,
       padding: spacing.md,
     },
-    value: { ...type.stat, ...wrapsLongWords, color: colors.text },
+    value: { ...type.stat, color: colors.text },
     label: { ...type.small, color: colors.textMuted },
   }),
 );

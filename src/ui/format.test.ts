@@ -22,6 +22,8 @@ describe('moneyText', () => {
     [{ amount: 5 }, '0 ₽'],
   ])('%p reads %p', (value, text) => {
     expect(grouped(moneyText(value))).toBe(text);
+    // No blank of the sum is one a line may break at.
+    expect(moneyText(value)).not.toMatch(/[ \t\n\u2000-\u200b]/);
   });
 });
 

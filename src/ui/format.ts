@@ -42,10 +42,17 @@ function amountOf(value: unknown): number {
   return typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
 }
 
-/** An amount in roubles: whole, digits grouped as ru-RU does, then a blank and "₽". */
+/** What joins a sum's digit groups and its "₽": a blank no line breaks at. */
+export const SUM_SPACE = '\u00a0';
+
+/**
+ * An amount in roubles: whole, digits grouped as ru-RU does, then a blank and "₽". Every blank is
+ * a no-break space, so a sum never falls onto two lines ("162 255 / 500 ₽").
+ */
 export function moneyText(value: unknown): string {
   // `|| 0` keeps -0 (from −0.4) from printing as "-0".
-  return `${moneyFormat.format(roundHalfUp(amountOf(value)) || 0)} ₽`;
+  const digits = moneyFormat.format(roundHalfUp(amountOf(value)) || 0);
+  return `${digits.replace(/\s/g, SUM_SPACE)}${SUM_SPACE}₽`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 /**
  * How a text breaks a long word or address from the server. The phone's text layout breaks a word
@@ -17,3 +17,11 @@ export function unbrokenNumber(text: string): string {
 
 /** What keeps a part of a line on one line; on the phone the text itself does it. */
 export const keepsOnOneLine: TextStyle = {};
+
+/** A figure kept on one line: the phone shrinks it to fit (`adjustsFontSizeToFit` beside it). */
+export function fitsOneLine(_text: string, _size: number): TextStyle {
+  return {};
+}
+
+/** The box a figure is fitted to; on the phone the text measures itself. */
+export const fitsFigures: ViewStyle = {};

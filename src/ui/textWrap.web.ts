@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 /**
  * A browser breaks a line only between words, and a row or a centred column is as wide as the
@@ -18,3 +18,19 @@ export function unbrokenNumber(text: string): string {
  * keeps it whole. Like `wordBreak`, a property only react-native-web knows.
  */
 export const keepsOnOneLine = { whiteSpace: 'nowrap' } as TextStyle;
+
+/**
+ * A figure kept on one line within its tile: its size goes down to what the tile's width holds.
+ * The width is that of the tile (`fitsFigures`), read through a container query; a bold digit
+ * of the browser's sans-serif fonts takes at most 0.72 of the size, and a blank less.
+ */
+export function fitsOneLine(text: string, size: number): TextStyle {
+  const widest = 100 / (0.72 * Math.max(1, text.length));
+  return {
+    whiteSpace: 'nowrap',
+    fontSize: `min(${size}px, ${widest.toFixed(2)}cqi)`,
+  } as unknown as TextStyle;
+}
+
+/** The box whose width `fitsOneLine` fits its figure to. */
+export const fitsFigures = { containerType: 'inline-size' } as ViewStyle;

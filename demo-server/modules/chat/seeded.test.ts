@@ -66,7 +66,7 @@ const STATEMENTS: [string, RegExp, (found: RegExpExecArray, line: Line) => Promi
     ],
     [
       'a debt',
-      /(?:(\p{L}+): )?остаток — ([\d\s,]+ ₽)(?:, из них ([\d\s,]+ ₽) уже просрочено)?(?:\. По графику: (.+?))?\. Реквизиты/iu,
+      /(?:(\p{L}+): )?остаток — ([\d\s,]+\s₽)(?:, из них ([\d\s,]+\s₽) уже просрочено)?(?:\. По графику: (.+?))?\. Реквизиты/iu,
       async ([, child, debt, overdue, plan], { school, student, thread }) => {
         const payer =
           child && thread.kind === 'OFFICE'
@@ -82,7 +82,7 @@ const STATEMENTS: [string, RegExp, (found: RegExpExecArray, line: Line) => Promi
           body.debt,
           body.overdueAmount,
         ]);
-        const ahead = [...(plan ?? '').matchAll(/до (\d+ \p{L}+) — ([\d\s,]+ ₽)/gu)];
+        const ahead = [...(plan ?? '').matchAll(/до (\d+ \p{L}+) — ([\d\s,]+\s₽)/gu)];
         expect(ahead.reduce((total, [, , amount]) => total + sum(amount ?? ''), 0)).toBeCloseTo(
           body.debt - body.overdueAmount,
           2,

@@ -93,7 +93,7 @@ describe('the booking offer', () => {
         const account = finance.data(app.demo).accountOf.of(studentId);
         account.price = paidOf(account) + 12_500;
       },
-      reason: /долг по оплате обучения: 12\u00a0500 ₽\./,
+      reason: /долг по оплате обучения: 12\u00a0500\u00a0₽\./,
     },
     {
       case: 'four lessons booked ahead',

@@ -61,11 +61,13 @@ const roubleFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0 }
 
 /**
  * "12 500 ₽": a sum as every edition shows money, in whole roubles (halves upward) grouped as
- * ru-RU does, so that a text of the server states the figure the screen beside it shows.
+ * ru-RU does, so that a text of the server states the figure the screen beside it shows. Its
+ * blanks are no-break spaces: a phone never breaks the sum across two lines.
  */
 export function roubles(amount: number): string {
   // `|| 0` keeps -0 from printing as "-0".
-  return `${roubleFormat.format(Math.floor(amount + 0.5) || 0)} ₽`;
+  const digits = roubleFormat.format(Math.floor(amount + 0.5) || 0).replace(/\s/g, '\u00a0');
+  return `${digits}\u00a0₽`;
 }
 
 /**

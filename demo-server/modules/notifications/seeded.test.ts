@@ -32,7 +32,7 @@ const lessonText = (school: School, scheduledAt: string) => {
 };
 /** The sum after `before` in a text, e.g. "12 500 ₽" read as 12500. */
 const sumAfter = (text: string, before: string) => {
-  const found = new RegExp(`${before}([\\d\\s]+) ₽`).exec(text)?.[1];
+  const found = new RegExp(`${before}([\\d\\s]+)\\s₽`).exec(text)?.[1];
   return found === undefined ? undefined : roublesIn(found);
 };
 /** The first date a text states, and its weekday, 0 for Sunday. */

@@ -38,8 +38,8 @@ describe('the figures screens', () => {
     expect(Object.fromEntries(tiles.map((tile) => [tile.label, tile.value]))).toEqual({
       Учеников: students,
       'Сдали ГИБДД': passed,
-      Оплачено: '0 ₽',
-      Долг: `${(1500).toLocaleString('ru-RU')} ₽`,
+      Оплачено: '0\u00a0₽',
+      Долг: `${(1500).toLocaleString('ru-RU')}\u00a0₽`,
       Групп: '2',
       Инструкторов: '1',
       'Красный статус': '2',
@@ -48,10 +48,10 @@ describe('the figures screens', () => {
   });
 
   it.each([
-    { overdueAmount: 900, withOverdue: true, subtitle: 'Долг 4 ₽ · просрочка 900 ₽' },
-    { overdueAmount: 0, withOverdue: true, subtitle: 'Долг 4 ₽' },
-    { overdueAmount: undefined, withOverdue: true, subtitle: 'Долг 4 ₽' },
-    { overdueAmount: 900, withOverdue: false, subtitle: 'Долг 4 ₽' },
+    { overdueAmount: 900, withOverdue: true, subtitle: 'Долг 4\u00a0₽ · просрочка 900\u00a0₽' },
+    { overdueAmount: 0, withOverdue: true, subtitle: 'Долг 4\u00a0₽' },
+    { overdueAmount: undefined, withOverdue: true, subtitle: 'Долг 4\u00a0₽' },
+    { overdueAmount: 900, withOverdue: false, subtitle: 'Долг 4\u00a0₽' },
   ])(
     'writes a debtor with overdue $overdueAmount as "$subtitle"',
     ({ overdueAmount, withOverdue, subtitle }) => {
@@ -82,7 +82,7 @@ describe('the figures screens', () => {
       { id: 'p1', studentName: 'Орлов Пётр', amount: 5000, paidAt: '2026-05-12T09:00:00Z', method },
       0,
     );
-    expect(card.title).toBe(`Орлов Пётр · ${(5000).toLocaleString('ru-RU')} ₽`);
+    expect(card.title).toBe(`Орлов Пётр · ${(5000).toLocaleString('ru-RU')}\u00a0₽`);
     expect(card.subtitle).toMatch(subtitle);
   });
 

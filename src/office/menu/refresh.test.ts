@@ -69,8 +69,8 @@ describe('the summary of a refresh', () => {
     expect(tiles.map((tile) => `${tile.label} ${tile.value}`)).toEqual([
       'Ученики 5',
       'Заявки 2',
-      `Оплачено ${(150001).toLocaleString('ru-RU')} ₽`,
-      'Долг 0 ₽',
+      `Оплачено ${(150001).toLocaleString('ru-RU')}\u00a0₽`,
+      'Долг 0\u00a0₽',
     ]);
   });
 
