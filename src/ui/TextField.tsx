@@ -5,6 +5,7 @@ import { MIN_TOUCH_HEIGHT, radius, spacing, themedStyles, type, useColors } from
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   /** The field's name for screen readers and browser tests: its label's text. */
   label: string;
+  /** Beside buttons in a row: takes the room they leave, and at least a short phrase's width. */
   flexible?: boolean;
 };
 
@@ -37,6 +38,7 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: spacing.md,
       paddingVertical: spacing.sm,
     },
-    flexible: { flex: 1 },
+    // A field's own width (some twenty letters) would push the buttons off a small phone.
+    flexible: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
   }),
 );
