@@ -28,6 +28,12 @@ module.exports = defineConfig([
       '@typescript-eslint/ban-ts-comment': 'error',
       // Server text is drawn as text; markup handed to the page would run as markup.
       'react/no-danger': 'error',
+      // A person who set the phone's text large reads every text large; where a larger text
+      // would hide what it belongs to, `maxFontSizeMultiplier` bounds it, with the reason beside.
+      'react/forbid-component-props': [
+        'error',
+        { forbid: [{ propName: 'allowFontScaling', message: 'Font scaling stays on.' }] },
+      ],
     },
   },
   {
