@@ -5,7 +5,12 @@ import { spacing, themedStyles, type } from './theme';
 
 export function CardTitle({ children }: { children: React.ReactNode }) {
   const styles = useStyles();
-  return <Text style={styles.title}>{children}</Text>;
+  return (
+    // A long word of a title in large type is hyphenated rather than broken anywhere.
+    <Text style={styles.title} android_hyphenationFrequency="normal">
+      {children}
+    </Text>
+  );
 }
 
 const useStyles = themedStyles((colors) =>

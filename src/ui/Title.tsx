@@ -20,6 +20,8 @@ export function Title({ children, small = false }: { children: React.ReactNode; 
       accessibilityRole="header"
       {...headingProps(small ? 2 : 1)}
       style={[styles.title, small && styles.small]}
+      // A long word of a title in large type is hyphenated rather than broken anywhere.
+      android_hyphenationFrequency="normal"
     >
       {children}
     </Text>

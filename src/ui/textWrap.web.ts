@@ -4,9 +4,11 @@ import type { TextStyle, ViewStyle } from 'react-native';
  * A browser breaks a line only between words, and a row or a centred column is as wide as the
  * longest word it holds: a 10,000-character word or address from the server would push the whole
  * page sideways. `word-break: break-word` breaks such a word wherever it must, and counts so when
- * the row is sized. React Native's style types lack the property; react-native-web passes it on.
+ * the row is sized. Before that, a word too long for its line is hyphenated where the browser
+ * has the page's language (Russian) for it. React Native's style types lack both properties;
+ * react-native-web passes them on.
  */
-export const wrapsLongWords = { wordBreak: 'break-word' } as TextStyle;
+export const wrapsLongWords = { wordBreak: 'break-word', hyphens: 'auto' } as TextStyle;
 
 /** The number's text as it came: the style below keeps it on one line. */
 export function unbrokenNumber(text: string): string {
