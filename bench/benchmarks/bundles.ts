@@ -34,7 +34,7 @@ const bytes = (files: string[]) => files.reduce((sum, file) => sum + statSync(fi
 const SCRIPT = /_expo\/static\/js\/web\/[\w-]+\.js/g;
 
 /** The scripts the page itself names, all of which run before its first screen is drawn. */
-function startScripts(folder: string): string[] {
+export function startScripts(folder: string): string[] {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
   return [...new Set(html.match(SCRIPT) ?? [])].map((name) => join(folder, name));
 }
