@@ -48,14 +48,14 @@ export function DrivingReportScreen({ shell }: ShellScreenProps) {
 
   // A repeated tap while the same call runs would record the report or the no-show twice.
   const save = () =>
-    void guarded('save', () =>
+    guarded('save', () =>
       saveReport(
         shell,
         lessonId,
         buildDrivingReport(skills, screenData.ratings, screenData.repeat),
       ),
     );
-  const noShow = () => void guarded('noShow', () => markNoShow(shell, lessonId));
+  const noShow = () => guarded('noShow', () => markNoShow(shell, lessonId));
 
   return (
     <Screen>

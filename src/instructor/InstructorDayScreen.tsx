@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { useWriteGuard } from '../actions/useWriteGuard';
 import { CalendarButton } from '../calendar/CalendarButton';
 import { calendarSchoolOf } from '../calendar/calendarSchool';
@@ -7,7 +5,6 @@ import { calendarFileName, notEndedEvents, scheduledEventsOf } from '../calendar
 import { openChatList, openNotifications } from '../messaging/openFromHome';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { nowMs } from '../platform/clock';
-import type { DrivingLesson } from '../server/instructorRecords';
 import { bareRecordsOf } from '../server/read';
 import { EntryCard } from '../ui/EntryCard';
 import { Heading } from '../ui/Heading';
@@ -36,20 +33,8 @@ export function InstructorDayScreen({ shell }: ShellScreenProps) {
     nowMs(),
   );
 
-  // The cards whose lesson is on its way: each shows that it waits from the tap on.
-  const [opening, setOpening] = useState<ReadonlySet<string>>(new Set());
-  const open = async (key: string, lesson: DrivingLesson) => {
-    setOpening((current) => new Set(current).add(key));
-    try {
-      await openLessonReport(shell, lesson);
-    } finally {
-      setOpening((current) => new Set([...current].filter((shown) => shown !== key)));
-    }
-  };
-
   // A second tap while a repair change runs would report or clear it twice.
-  const changeRepair = (change: typeof reportBreakdown) =>
-    void guarded('repair', () => change(shell));
+  const changeRepair = (change: typeof reportBreakdown) => guarded('repair', () => change(shell));
 
   return (
     <>
@@ -59,7 +44,7 @@ export function InstructorDayScreen({ shell }: ShellScreenProps) {
         onBreakdown={() => changeRepair(reportBreakdown)}
         onClear={() => changeRepair(clearRepair)}
       />
-      <SecondaryButton label="Уведомления" onPress={() => void openNotifications(shell)} />
+      <SecondaryButton label="Уведомления" onPress={() => openNotifications(shell)} />
       <Heading variant="line">Ближайшие занятия</Heading>
       {events.length > 0 ? (
         <CalendarButton
@@ -75,8 +60,7 @@ export function InstructorDayScreen({ shell }: ShellScreenProps) {
             key={card.key}
             title={card.title}
             subtitle={card.subtitle}
-            busy={opening.has(card.key)}
-            onPress={() => void open(card.key, lesson)}
+            onPress={() => openLessonReport(shell, lesson)}
           />
         );
       })}
@@ -96,7 +80,7 @@ export function InstructorDayScreen({ shell }: ShellScreenProps) {
         failure={failures.students}
         shownAbove={shell.errorText}
       />
-      <SecondaryButton label="Чат" onPress={() => void openChatList(shell)} />
+      <SecondaryButton label="Чат" onPress={() => openChatList(shell)} />
     </>
   );
 }

@@ -4,14 +4,15 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { StatusLine } from '../ui/StatusLine';
 import { Subtitle } from '../ui/Subtitle';
+import type { PressAction } from '../ui/usePressWaits';
 
 type RepairStateProps = {
   /** The repair's note while the car is under repair; none otherwise. */
   note: string | undefined;
   /** The failed load of the repair status: the car's state is not known. */
   failure?: string;
-  onBreakdown: () => void;
-  onClear: () => void;
+  onBreakdown: PressAction;
+  onClear: PressAction;
 };
 
 /** The car's state: the repair card while it is under repair, else the breakdown button. */

@@ -7,8 +7,9 @@ type ChatComposerProps = {
   text: string;
   busy: boolean;
   onChangeText: (text: string) => void;
-  onAttach: () => void;
-  onSend: () => void;
+  /** Resolves once the pick and its upload have ended; "📎" waits meanwhile. */
+  onAttach: () => Promise<void>;
+  onSend: () => Promise<void>;
 };
 
 /** The message field with the attach and send buttons, fixed under the messages. */
@@ -26,11 +27,12 @@ export function ChatComposer({ text, busy, onChangeText, onAttach, onSend }: Cha
         autoCorrect
         flexible
         returnKeyType="send"
-        onSubmitEditing={canSend ? onSend : undefined}
+        onSubmitEditing={canSend ? () => void onSend() : undefined}
       />
       <SecondaryButton label="📎" accessibilityLabel="Прикрепить файл" onPress={onAttach} compact />
       <PrimaryButton
-        label={busy ? '…' : '→'}
+        label="→"
+        busy={busy}
         accessibilityLabel="Отправить"
         disabled={!canSend}
         onPress={onSend}

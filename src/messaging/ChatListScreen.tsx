@@ -35,11 +35,11 @@ export function ChatListScreen({ shell }: ShellScreenProps) {
     void loadDirectory({ updateScreenData });
   }, [updateScreenData]);
 
-  const open = (threadId: Id) => void openChatThread(shell, threadId);
+  const open = (threadId: Id) => openChatThread(shell, threadId);
   // A second tap while a dialogue is found or created would ask the server twice.
   const { guarded } = useWriteGuard();
   const writeTo = (peer: Id) =>
-    void guarded(`ensure:${String(peer)}`, () => openDialogueWith(shell, peer));
+    guarded(`ensure:${String(peer)}`, () => openDialogueWith(shell, peer));
 
   return (
     <Screen>

@@ -6,7 +6,8 @@ import type { MessageView } from './chatThreadView';
 
 type ChatMessageItemProps = {
   message: MessageView;
-  onOpenFile: (message: MessageView) => void;
+  /** Resolves once the file has been handed on or failed to; its link waits meanwhile. */
+  onOpenFile: (message: MessageView) => Promise<void>;
 };
 
 /** One bubble of the dialogue, with its file link when the message carries a named file. */

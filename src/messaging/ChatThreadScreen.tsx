@@ -28,15 +28,15 @@ export function ChatThreadScreen({ shell }: ShellScreenProps) {
 
   const { guarded } = useWriteGuard();
   // Two taps before the button has turned to "…" would post the text twice.
-  const send = () => void guarded('post', () => sendMessage(shell, runBusy, threadId, chatText));
-  const attach = () => void guarded('attach', () => attachFile(shell, runBusy, threadId, chatText));
+  const send = () => guarded('post', () => sendMessage(shell, runBusy, threadId, chatText));
+  const attach = () => guarded('attach', () => attachFile(shell, runBusy, threadId, chatText));
   const openFile = useCallback(
     (message: MessageView) =>
-      void openAttachment({ setErrorText }, threadId, message.id, message.fileName),
+      openAttachment({ setErrorText }, threadId, message.id, message.fileName),
     [setErrorText, threadId],
   );
   const back = useCallback(
-    () => void backToThreads({ setScreen, updateScreenData }),
+    () => backToThreads({ setScreen, updateScreenData }),
     [setScreen, updateScreenData],
   );
 

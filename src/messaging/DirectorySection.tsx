@@ -5,8 +5,9 @@ import type { SectionView } from './chatListView';
 
 type DirectorySectionProps = {
   section: SectionView;
-  onOpenChat: (threadId: Id) => void;
-  onWriteTo: (peer: Id) => void;
+  /** Each resolves once its dialogue has opened or failed to; the tapped card waits meanwhile. */
+  onOpenChat: (threadId: Id) => Promise<void>;
+  onWriteTo: (peer: Id) => Promise<void>;
 };
 
 /** One group of the directory: its name, then its chats, then its contacts. */

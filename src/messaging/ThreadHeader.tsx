@@ -8,7 +8,8 @@ type ThreadHeaderProps = {
   title: string;
   errorText: string;
   errorShownAt: number;
-  onBack: () => void;
+  /** Resolves once the list is back; the link waits meanwhile. */
+  onBack: () => Promise<void>;
 };
 
 /** What stands above a dialogue's messages and scrolls with them. */

@@ -29,7 +29,7 @@ export function ParentHomeScreen({ shell }: ShellScreenProps) {
       >
         Детей в кабинете пока нет
       </EmptyLine>
-      <SecondaryButton label="Чат со школой" onPress={() => void openChatList(shell)} />
+      <SecondaryButton label="Чат со школой" onPress={() => openChatList(shell)} />
     </>
   );
 }

@@ -83,8 +83,9 @@ export function SignInScreen({
         ) : null}
         <Spacer />
         <PrimaryButton
-          label={busy ? 'Вход…' : 'Войти'}
-          accessibilityLabel="Войти"
+          label="Войти"
+          busy={busy}
+          busyLabel="Вход…"
           disabled={busy}
           onPress={onLogin}
         />

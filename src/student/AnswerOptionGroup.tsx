@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { View } from 'react-native';
 
 import type { AnswerOption } from '../server/studentRecords';
+import type { PressAction } from '../ui/usePressWaits';
 import { focusElement } from '../ui/webAccessibility';
 import { AnswerOptionRow } from './AnswerOptionRow';
 import type { OptionView } from './ticketAttempt';
@@ -10,7 +11,8 @@ type AnswerOptionGroupProps = {
   /** The question the options answer, naming the group for screen readers. */
   question: string;
   options: OptionView[];
-  onChoose: (option: AnswerOption) => void;
+  /** Its promise, when it returns one, keeps the chosen option waiting until it settles. */
+  onChoose: (option: AnswerOption) => ReturnType<PressAction>;
 };
 
 /**

@@ -1,8 +1,10 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BusyMark } from '../ui/BusyMark';
 import { wrapsLongWords } from '../ui/textWrap';
 import { HIT_SLOP, radius, spacing, themedStyles, type } from '../ui/theme';
+import { busyAttribute, usePressWaits, type PressAction } from '../ui/usePressWaits';
 import { radioKeys } from '../ui/webAccessibility';
 
 type AnswerOptionRowProps = {
@@ -12,7 +14,8 @@ type AnswerOptionRowProps = {
   selected: boolean;
   /** Whether Tab reaches this option: one option of the group is, the arrows reach the rest. */
   tabbable: boolean;
-  onPress: () => void;
+  /** The answer being sent: the option waits, an indicator at its end, until it is taken. */
+  onPress: PressAction;
   onMove: (step: 1 | -1) => void;
 };
 
@@ -27,18 +30,20 @@ export function AnswerOptionRow({
   onMove,
 }: AnswerOptionRowProps) {
   const styles = useStyles();
+  const { waiting, press } = usePressWaits(onPress);
   return (
     <Pressable
       ref={ref}
       tabIndex={tabbable ? 0 : -1}
-      {...radioKeys({ onSelect: onPress, onMove })}
+      {...radioKeys({ onSelect: press, onMove })}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      accessibilityState={waiting ? { checked: selected, busy: true } : { checked: selected }}
       // The web build reads only the aria form of the checked state.
       aria-checked={selected}
+      {...busyAttribute(waiting)}
       accessibilityLabel={letter ? `${letter}. ${text}` : text}
       hitSlop={HIT_SLOP}
-      onPress={onPress}
+      onPress={press}
       style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
     >
       {letter ? (
@@ -47,6 +52,7 @@ export function AnswerOptionRow({
         </View>
       ) : null}
       <Text style={styles.text}>{text}</Text>
+      {waiting ? <BusyMark /> : null}
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
 import { PrimaryButton } from '../ui/PrimaryButton';
+import type { PressAction } from '../ui/usePressWaits';
 
 /** A primary button that shows "…" and is disabled while its action runs; its name stays. */
 export function BusyButton({
@@ -8,14 +9,7 @@ export function BusyButton({
 }: {
   label: string;
   busy: boolean;
-  onPress: () => void;
+  onPress: PressAction;
 }) {
-  return (
-    <PrimaryButton
-      label={busy ? '…' : label}
-      accessibilityLabel={label}
-      disabled={busy}
-      onPress={onPress}
-    />
-  );
+  return <PrimaryButton label={label} busy={busy} disabled={busy} onPress={onPress} />;
 }

@@ -11,8 +11,9 @@ import type { SlotRow } from './studentCard';
 type DocumentSlotCardProps = {
   row: SlotRow;
   busy: boolean;
-  onPhoto: (slot: string) => void;
-  onFile: (slot: string) => void;
+  /** Each resolves once its pick and upload have ended; its button waits meanwhile. */
+  onPhoto: (slot: string) => Promise<void>;
+  onFile: (slot: string) => Promise<void>;
 };
 
 /** One document slot: its file or "Не загружен" (highlighted), and the two ways to upload. */

@@ -12,7 +12,8 @@ import { Subtitle } from '../ui/Subtitle';
 type DrivingLessonCardProps = {
   lesson: StudentDrivingLesson;
   school: CalendarSchool;
-  onCancel: (lesson: StudentDrivingLesson) => void;
+  /** Resolves once the cancel and its reload have ended; the button waits meanwhile. */
+  onCancel: (lesson: StudentDrivingLesson) => Promise<void>;
 };
 
 /**

@@ -6,7 +6,7 @@ import { CardTitle } from '../ui/CardTitle';
 import { Subtitle } from '../ui/Subtitle';
 import type { LessonCardEntry } from './lessonList';
 
-type LessonCardProps = { entry: LessonCardEntry; onOpen: (lessonId: Id) => void };
+type LessonCardProps = { entry: LessonCardEntry; onOpen: (lessonId: Id) => Promise<void> };
 
 /** A makeup, remedial or course lesson; one without a lesson to open looks the same but does nothing. */
 export const LessonCard = memo(function LessonCard({ entry, onOpen }: LessonCardProps) {

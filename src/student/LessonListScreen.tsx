@@ -26,7 +26,8 @@ type LessonListScreenProps = {
   okText: string;
   okShownAt: number;
   onBack: () => void;
-  onOpen: (lessonId: Id) => void;
+  /** Resolves once the lesson has opened or failed to; its card waits meanwhile. */
+  onOpen: (lessonId: Id) => Promise<void>;
 };
 
 // About two screens of cards; the rest are drawn as the student scrolls.

@@ -105,7 +105,7 @@ export function StudentBooking({ onBack, school }: StudentBookingProps) {
               key={slot.key}
               label={slot.label}
               disabled={bookingSlotAt !== '' && bookingSlotAt === slot.at}
-              onPress={() => void book(slot)}
+              onPress={() => book(slot)}
             />
           ))}
           {shownBusySlots.map((slot) => (
@@ -121,9 +121,7 @@ export function StudentBooking({ onBack, school }: StudentBookingProps) {
           key={listKey(index, lesson.id)}
           lesson={lesson}
           school={school}
-          onCancel={(chosen) =>
-            void guarded(`cancel:${String(idOf(chosen.id))}`, () => cancel(chosen))
-          }
+          onCancel={(chosen) => guarded(`cancel:${String(idOf(chosen.id))}`, () => cancel(chosen))}
         />
       ))}
     </Screen>

@@ -55,8 +55,8 @@ export function StudentHomeScreen({ shell }: ShellScreenProps) {
         onPress={() => shell.setScreen('lessons')}
       />
       <SecondaryButton label="Запись на вождение" onPress={() => shell.setScreen('booking')} />
-      <SecondaryButton label="Уведомления" onPress={() => void openNotifications(shell)} />
-      <SecondaryButton label="Чат" onPress={() => void openChatList(shell)} />
+      <SecondaryButton label="Уведомления" onPress={() => openNotifications(shell)} />
+      <SecondaryButton label="Чат" onPress={() => openChatList(shell)} />
     </>
   );
 }

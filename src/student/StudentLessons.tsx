@@ -15,7 +15,7 @@ export function StudentLessons({ onBack }: { onBack: () => void }) {
         loading={lessons.loading}
         {...lines}
         onBack={onBack}
-        onOpen={(lessonId) => void openLesson(lessonId)}
+        onOpen={openLesson}
       />
     );
   }

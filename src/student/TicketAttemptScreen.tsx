@@ -83,7 +83,7 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
             ) : (
               <PrimaryButton
                 label="Завершить"
-                onPress={() => void guarded('finish', finish)}
+                onPress={() => guarded('finish', finish)}
                 style={styles.grow}
               />
             )}

@@ -70,17 +70,13 @@ export function TicketListScreen({ shell }: ShellScreenProps) {
       {notLoaded !== undefined ? (
         <>
           <StatusLine tone="error" text={notLoaded} shownAt={notLoadedAt} />
-          <BusyButton
-            label="Повторить"
-            busy={retrying}
-            onPress={() => void guarded('retry', retry)}
-          />
+          <BusyButton label="Повторить" busy={retrying} onPress={() => guarded('retry', retry)} />
         </>
       ) : null}
       {tickets.map((ticket, index) => (
         <Card
           key={`${textOf(ticket.id)}#${index}`}
-          onPress={() => void guarded('start', () => start(ticket))}
+          onPress={() => guarded('start', () => start(ticket))}
           accessibilityLabel={`${textOf(ticket.title)}, ${ticketLine(ticket)}`}
         >
           <CardTitle>{textOf(ticket.title)}</CardTitle>

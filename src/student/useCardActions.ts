@@ -29,7 +29,7 @@ export function useCardActions() {
   }, []);
 
   const save = () =>
-    void runBusy(async () => {
+    runBusy(async () => {
       setErrorText('');
       setOkText('');
       try {
@@ -44,7 +44,7 @@ export function useCardActions() {
   // Unlike saving, the consent leaves the error and success lines as they stand: a failure of an
   // earlier save stays readable next to the button the student tapped after it.
   const giveConsent = () =>
-    void runBusy(async () => {
+    runBusy(async () => {
       try {
         await studentApi.studentMeUpdate(CONSENT_BODY);
         await loadCard();

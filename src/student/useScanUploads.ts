@@ -54,7 +54,7 @@ export function useScanUploads({ setErrorText, setOkText, runBusy, isBusy, loadC
 
   const pickPhoto = useCallback(
     (slot: string) =>
-      void pickAndUpload(slot, async () => {
+      pickAndUpload(slot, async () => {
         if (!(await requestPhotoAccess())) {
           setErrorText('Нужен доступ к галерее');
           return undefined;
@@ -68,7 +68,7 @@ export function useScanUploads({ setErrorText, setOkText, runBusy, isBusy, loadC
 
   const pickDoc = useCallback(
     (slot: string) =>
-      void pickAndUpload(slot, async () => {
+      pickAndUpload(slot, async () => {
         const result = await pickDocuments(DOCUMENT_TYPES);
         const picked = result.cancelled ? undefined : result.files[0];
         return picked && documentFileRef(slot, picked);

@@ -59,6 +59,7 @@ export function useTicketAnswers(
     return undefined;
   };
 
+  /** Resolves once the server has taken the answer or refused it. */
   const answer = (question: AttemptQuestion, option: AnswerOption, number: number) => {
     const sent = send({ question, option, number }).then((error) => {
       if (error !== undefined) setLine(notSavedText(number, failureText(error, 'Ошибка')));
@@ -66,6 +67,7 @@ export function useTicketAnswers(
     });
     sending.current.add(sent);
     void sent.finally(() => sending.current.delete(sent));
+    return sent;
   };
 
   const finish = async () => {

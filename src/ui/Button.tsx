@@ -2,13 +2,22 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { wrapsLongWords } from './textWrap';
 import { HIT_SLOP, MIN_TOUCH_HEIGHT, radius, spacing, themedStyles, type } from './theme';
+import { busyAttribute, usePressWaits, type PressAction } from './usePressWaits';
 import { chosenProps, chosenState } from './webAccessibility';
 
 export type ButtonProps = {
   label: string;
-  onPress?: () => void;
+  /** A press that returns its call's promise leaves the button waiting until the call ends. */
+  onPress?: PressAction;
   disabled?: boolean;
-  /** Read by screen readers in place of the label, e.g. for "…" while busy. */
+  /**
+   * The button's action waits for the server: "…" in place of the label, which stays its name,
+   * and the busy state. Whether it is disabled meanwhile is `disabled`'s to say.
+   */
+  busy?: boolean;
+  /** What the button reads while busy, when not "…". */
+  busyLabel?: string;
+  /** Read by screen readers in place of the label. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   compact?: boolean;
@@ -32,6 +41,8 @@ export function Button({
   label,
   onPress,
   disabled = false,
+  busy = false,
+  busyLabel = '…',
   accessibilityLabel,
   style,
   compact = false,
@@ -40,15 +51,18 @@ export function Button({
 }: ButtonProps & { variant: Variant }) {
   const styles = useStyles();
   const colours = useLook()[variant];
+  const { waiting, press } = usePressWaits(onPress);
+  const shownBusy = busy || waiting;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled, ...chosenState(chosen) }}
+      accessibilityState={{ disabled, busy: shownBusy, ...chosenState(chosen) }}
+      {...busyAttribute(shownBusy)}
       {...chosenProps(chosen)}
       disabled={disabled}
       hitSlop={HIT_SLOP}
-      onPress={onPress}
+      onPress={press}
       style={({ pressed }) => [
         styles.button,
         compact && styles.compact,
@@ -57,7 +71,7 @@ export function Button({
         style,
       ]}
     >
-      <Text style={[styles.label, { color: colours.text }]}>{label}</Text>
+      <Text style={[styles.label, { color: colours.text }]}>{shownBusy ? busyLabel : label}</Text>
     </Pressable>
   );
 }

@@ -1,22 +1,18 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { HIT_SLOP, radius, spacing, themedStyles, useColors } from './theme';
+import { BusyMark } from './BusyMark';
+import { HIT_SLOP, radius, spacing, themedStyles } from './theme';
+import { busyAttribute, usePressWaits, type PressAction } from './usePressWaits';
 import { contentLabel, spacePress } from './webAccessibility';
 
 type CardProps = {
   children: React.ReactNode;
   /**
    * A card with an action is one button for screen readers, named by its label; a labelled card
-   * without one is a group (a bare label is not read), its controls still reached one by one.
+   * without one is a group (a bare label is not read), its controls still reached one by one. A
+   * press that returns its call's promise leaves the card waiting until the call ends.
    */
-  onPress?: () => void;
+  onPress?: PressAction;
   accessibilityLabel?: string;
   /** A card that is a checkbox: whether it is checked (told to screen readers, not only drawn). */
   checked?: boolean;
@@ -40,7 +36,8 @@ export function Card({
   style,
 }: CardProps) {
   const styles = useStyles();
-  const colors = useColors();
+  const { waiting, press } = usePressWaits(onPress);
+  const shownBusy = busy || waiting;
   const look = [styles.card, highlighted && styles.highlighted, style];
   if (!onPress) {
     return (
@@ -54,32 +51,30 @@ export function Card({
     );
   }
   // The web build reads only the aria form of the checked state.
-  // Told only while it waits: a card at rest keeps the state it always had.
-  const waiting = busy ? { 'aria-busy': true } : {};
   const role =
     checked === undefined
-      ? { accessibilityRole: 'button' as const, accessibilityState: { busy }, ...waiting }
+      ? {
+          accessibilityRole: 'button' as const,
+          accessibilityState: { busy: shownBusy },
+          ...busyAttribute(shownBusy),
+        }
       : {
           accessibilityRole: 'checkbox' as const,
-          accessibilityState: busy ? { checked, busy } : { checked },
+          accessibilityState: shownBusy ? { checked, busy: shownBusy } : { checked },
           'aria-checked': checked,
-          ...waiting,
-          ...spacePress(onPress),
+          ...busyAttribute(shownBusy),
+          ...spacePress(press),
         };
   return (
     <Pressable
       {...role}
       {...contentLabel(accessibilityLabel)}
       hitSlop={HIT_SLOP}
-      onPress={onPress}
+      onPress={press}
       style={({ pressed }) => [look, pressed && styles.pressed]}
     >
       {children}
-      {busy ? (
-        <View style={styles.waiting} importantForAccessibility="no-hide-descendants" aria-hidden>
-          <ActivityIndicator color={colors.primary} size="small" />
-        </View>
-      ) : null}
+      {shownBusy ? <BusyMark style={styles.waiting} /> : null}
     </Pressable>
   );
 }

@@ -2,11 +2,13 @@ import { Card } from './Card';
 import { CardTitle } from './CardTitle';
 import { MarkedLine } from './MarkedLine';
 import { Subtitle } from './Subtitle';
+import type { PressAction } from './usePressWaits';
 
 type EntryCardProps = {
   title: string;
   subtitle: string;
-  onPress?: () => void;
+  /** Waits while the promise it returns runs (see Card). */
+  onPress?: PressAction;
   /** The card's name for screen readers; both its lines when none is given. */
   accessibilityLabel?: string;
   /** A drawn sign before the subtitle line, e.g. a status dot; screen readers skip it. */

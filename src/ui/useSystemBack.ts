@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 
 import { watchSystemBack } from '../platform/systemBack';
+import type { PressAction } from './usePressWaits';
 
 type Control = { run: () => void };
 
@@ -16,7 +17,7 @@ function runFirst(): void {
  * While the calling back control is on show (and `enabled`), system back runs `onPress`: Android's
  * back button and gesture, and the browser's back. Screens get it by using BackLink or Back.
  */
-export function useSystemBack(onPress: () => void, enabled: boolean): void {
+export function useSystemBack(onPress: PressAction, enabled: boolean): void {
   const latest = useRef(onPress);
   // Before the screen is painted: a back pressed as soon as the control shows must find it.
   useLayoutEffect(() => {
@@ -24,7 +25,7 @@ export function useSystemBack(onPress: () => void, enabled: boolean): void {
   });
   useLayoutEffect(() => {
     if (!enabled) return;
-    const control: Control = { run: () => latest.current() };
+    const control: Control = { run: () => void latest.current() };
     shown.push(control);
     stopWatching ??= watchSystemBack(runFirst);
     return () => {

@@ -23,7 +23,7 @@ export function OfficeChatScreen({ office }: OfficeScreenProps) {
           key={listKey(index, thread.id)}
           title={textOf(thread.title)}
           subtitle={threadCardSubtitle(thread)}
-          onPress={() => void openThread(office, thread)}
+          onPress={() => openThread(office, thread)}
         />
       ))}
       {threadList.length === 0 ? <Subtitle>Диалогов пока нет</Subtitle> : null}

@@ -27,7 +27,7 @@ export function OfficeNotesScreen({ office }: OfficeScreenProps) {
       <EmptyLine empty={noteItems.length === 0} failure={office.state.loadFailures.notes}>
         Пока пусто
       </EmptyLine>
-      <SecondaryButton label="Отметить прочитанными" onPress={() => void markNotesRead(office)} />
+      <SecondaryButton label="Отметить прочитанными" onPress={() => markNotesRead(office)} />
     </Screen>
   );
 }

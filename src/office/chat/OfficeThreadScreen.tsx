@@ -42,7 +42,7 @@ export function OfficeThreadScreen({ office }: OfficeScreenProps) {
       renderMessage={drawMessage}
       header={
         <>
-          <Back label="← Диалоги" onPress={() => void back()} />
+          <Back label="← Диалоги" onPress={back} />
           <Back label="← Меню" onPress={() => toMenu(office)} systemBack={false} />
           <Title>{officeThreadTitle(currentThread)}</Title>
         </>
@@ -61,12 +61,7 @@ export function OfficeThreadScreen({ office }: OfficeScreenProps) {
           returnKeyType="send"
           onSubmitEditing={() => void send()}
         />
-        <PrimaryButton
-          label="→"
-          accessibilityLabel="Отправить"
-          onPress={() => void send()}
-          compact
-        />
+        <PrimaryButton label="→" accessibilityLabel="Отправить" onPress={send} compact />
       </ComposerRow>
     </DialogueLayout>
   );

@@ -49,7 +49,7 @@ export function DashboardScreen({ office }: OfficeScreenProps) {
           key={card.key}
           title={card.title}
           subtitle={card.subtitle}
-          onPress={() => void openStudent(office, card.studentId ?? '')}
+          onPress={() => openStudent(office, card.studentId ?? '')}
         />
       ))}
     </Screen>

@@ -37,7 +37,7 @@ export function FinanceScreen({ office }: OfficeScreenProps) {
         <EntryCard
           title={card.title}
           subtitle={card.subtitle}
-          onPress={() => void openStudent(office, card.studentId ?? '')}
+          onPress={() => openStudent(office, card.studentId ?? '')}
         />
       )}
       header={

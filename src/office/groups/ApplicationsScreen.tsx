@@ -33,7 +33,7 @@ export function ApplicationsScreen({ office }: OfficeScreenProps) {
             <PrimaryButton
               label="Проверено"
               accessibilityLabel={`Проверено: ${title}`}
-              onPress={() => void markReviewed(office, application)}
+              onPress={() => markReviewed(office, application)}
             />
           </Card>
         );

@@ -81,7 +81,7 @@ export function AttendanceScreen({ office }: OfficeScreenProps) {
           </Card>
         );
       })}
-      <PrimaryButton label="Сохранить явку" onPress={() => void saveAttendance(office)} />
+      <PrimaryButton label="Сохранить явку" onPress={() => saveAttendance(office)} />
     </Screen>
   );
 }

@@ -22,10 +22,7 @@ export function DossierScreen({ office }: OfficeScreenProps) {
       <CardTitle>{view.tickets}</CardTitle>
       <Subtitle>{view.theory}</Subtitle>
       {recordId !== undefined ? (
-        <PrimaryButton
-          label="Карточка ученика"
-          onPress={() => void openStudent(office, recordId)}
-        />
+        <PrimaryButton label="Карточка ученика" onPress={() => openStudent(office, recordId)} />
       ) : null}
     </Screen>
   );

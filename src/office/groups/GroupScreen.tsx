@@ -23,7 +23,7 @@ export function GroupScreen({ office }: OfficeScreenProps) {
           key={`${index}:${presenceKey(student)}`}
           title={`${textOf(student.lastName)} ${textOf(student.firstName)}`}
           subtitle={`Готовность ${textOf(student.score)}%`}
-          onPress={() => void openDossier(office, student)}
+          onPress={() => openDossier(office, student)}
         />
       ))}
     </Screen>

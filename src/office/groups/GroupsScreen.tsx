@@ -19,7 +19,7 @@ export function GroupsScreen({ office }: OfficeScreenProps) {
           key={listKey(index, group.id)}
           title={textOf(group.name)}
           subtitle={groupLine(group)}
-          onPress={() => void openGroup(office, group)}
+          onPress={() => openGroup(office, group)}
         />
       ))}
     </Screen>

@@ -24,7 +24,7 @@ export function InstructorsScreen({ office }: OfficeScreenProps) {
           subtitle={row.subtitle}
           onPress={() => {
             const entry = instructorList[index];
-            if (entry) void openInstructor(office, entry);
+            return entry && openInstructor(office, entry);
           }}
         />
       ))}

@@ -34,7 +34,7 @@ export function MenuScreen({ office }: OfficeScreenProps) {
       {menuEntries(office).map((entry) => (
         <MenuBtn key={entry.key} title={entry.title} onPress={entry.onPress} />
       ))}
-      <SecondaryButton label="Обновить данные" onPress={() => void refresh(office)} />
+      <SecondaryButton label="Обновить данные" onPress={() => refresh(office)} />
       <SecondaryButton label="Выйти" onPress={office.onLogout} />
     </Screen>
   );

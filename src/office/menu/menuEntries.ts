@@ -7,15 +7,16 @@ import {
 } from '../instructors/instructorsActions';
 import type { Office, OfficeScreenKey } from '../officeState';
 import { openStudents } from '../students/studentsActions';
+import type { PressAction } from '../../ui/usePressWaits';
 import { notesButtonTitle } from './menuView';
 
-export type MenuEntry = { key: string; title: string; onPress: () => void };
+export type MenuEntry = { key: string; title: string; onPress: PressAction };
 
 /** The menu's buttons in their order, each with what it opens. */
 export function menuEntries(office: Office): MenuEntry[] {
   const { state } = office;
   const show = (officeScreen: OfficeScreenKey) => () => office.update({ officeScreen });
-  const run = (action: (office: Office) => Promise<void>) => () => void action(office);
+  const run = (action: (office: Office) => Promise<void>) => () => action(office);
   return [
     { key: 'dashboard', title: 'Сводка по школе', onPress: run(openDashboard) },
     {

@@ -53,10 +53,7 @@ export function StudentRecordScreen({ office }: OfficeScreenProps) {
         </Card>
       ) : null}
       {lines.accessOpen ? (
-        <PrimaryButton
-          label="Сдал ГИБДД (закрыть доступ)"
-          onPress={() => void markPassed(office)}
-        />
+        <PrimaryButton label="Сдал ГИБДД (закрыть доступ)" onPress={() => markPassed(office)} />
       ) : null}
       {studentFinance || failures.finance ? (
         <Card>
@@ -74,7 +71,7 @@ export function StudentRecordScreen({ office }: OfficeScreenProps) {
                 onChangeText={(text) => office.update({ paymentText: text })}
                 keyboardType="numeric"
               />
-              <PrimaryButton label="Записать оплату" onPress={() => void recordPayment(office)} />
+              <PrimaryButton label="Записать оплату" onPress={() => recordPayment(office)} />
             </>
           ) : (
             <EmptyLine empty failure={failures.finance} />

@@ -18,7 +18,7 @@ import { searchIndex, studentSearchIndex, type StudentSearchItem } from './visib
 
 const keyOfItem = ({ entry, position }: StudentSearchItem) => listKey(position, entry.id);
 
-type StudentCardProps = { item: StudentSearchItem; onOpen: (studentId: Id) => void };
+type StudentCardProps = { item: StudentSearchItem; onOpen: (studentId: Id) => Promise<void> };
 
 /** One student's card; its lines are written when it is drawn, not for the whole school. */
 const StudentCard = memo(function StudentCard({ item, onOpen }: StudentCardProps) {
@@ -41,7 +41,7 @@ export function StudentsScreen({ office }: OfficeScreenProps) {
   const index = useMemo(() => studentSearchIndex(studentList), [studentList]);
   const shown = useMemo(() => searchIndex(index, searchText), [index, searchText]);
 
-  const open = useCallback((studentId: Id) => void openStudent({ update }, studentId), [update]);
+  const open = useCallback((studentId: Id) => openStudent({ update }, studentId), [update]);
   const renderItem = useCallback(
     (item: StudentSearchItem) => <StudentCard item={item} onOpen={open} />,
     [open],

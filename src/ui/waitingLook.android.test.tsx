@@ -1,0 +1,3 @@
+import { describeWaitingLook } from '../testing/waitingLook';
+
+describe('a control that calls the server, on a phone', describeWaitingLook);
