@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
 import { APP_ROLE } from '../config/roleProfile';
@@ -12,6 +12,7 @@ import { SecondaryButton } from '../ui/SecondaryButton';
 import { StatusLine } from '../ui/StatusLine';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';
+import { useReload } from '../ui/useReload';
 import { loadDirectory, openChatThread, openDialogueWith } from './chatListActions';
 import {
   directoryOf,
@@ -30,19 +31,26 @@ export function ChatListScreen({ shell }: ShellScreenProps) {
   const { schoolChat } = directory;
   const reloadFailure = screenData.loadFailures?.chatList;
 
-  // Every visit to the list refreshes the threads and the directory.
+  // Every visit to the list refreshes the threads and the directory; so does a pull.
+  const reload = useCallback(() => loadDirectory({ updateScreenData }), [updateScreenData]);
   useEffect(() => {
-    void loadDirectory({ updateScreenData });
-  }, [updateScreenData]);
+    void reload();
+  }, [reload]);
+  // The load says its own failure above the entries.
+  const { refresh, refreshing } = useReload(reload);
 
-  const open = (threadId: Id) => openChatThread(shell, threadId);
+  const place = shell.places('chat');
+  const open = (threadId: Id) => {
+    place.opening(String(threadId));
+    return openChatThread(shell, threadId);
+  };
   // A second tap while a dialogue is found or created would ask the server twice.
   const { guarded } = useWriteGuard();
   const writeTo = (peer: Id) =>
     guarded(`ensure:${String(peer)}`, () => openDialogueWith(shell, peer));
 
   return (
-    <Screen>
+    <Screen onRefresh={refresh} refreshing={refreshing} place={place}>
       <BackLink label="← Сегодня" onPress={() => shell.setScreen('home')} />
       <Title>Чат</Title>
       <Subtitle>Переписка с учениками, родителями и офисом</Subtitle>

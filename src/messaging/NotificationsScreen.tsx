@@ -1,17 +1,25 @@
+import { useCallback } from 'react';
+
 import type { ShellScreenProps } from '../navigation/appShell';
 import { BackLink } from '../ui/BackLink';
 import { EntryCard } from '../ui/EntryCard';
 import { Screen } from '../ui/Screen';
 import { EmptyLine } from '../ui/EmptyLine';
 import { Title } from '../ui/Title';
+import { useReload } from '../ui/useReload';
+import { loadNotifications } from './openFromHome';
 import { noteEntriesOf } from './notesView';
 
 /** The notifications loaded by the home screen's button. */
 export function NotificationsScreen({ shell }: ShellScreenProps) {
   const notes = noteEntriesOf(shell.screenData.notes);
+  const { updateScreenData } = shell;
+  const reload = useCallback(() => loadNotifications({ updateScreenData }), [updateScreenData]);
+  // The load says its own failure in place of the entries.
+  const { refresh, refreshing } = useReload(reload);
 
   return (
-    <Screen>
+    <Screen onRefresh={refresh} refreshing={refreshing}>
       <BackLink label="← Назад" onPress={() => shell.setScreen('home')} />
       <Title>Уведомления</Title>
       {notes.map((note) => (

@@ -9,12 +9,17 @@ import { failureText } from '../ui/format';
  * failure's line. Neither this nor the chat button sets busy or clears the error line.
  */
 export async function openNotifications(shell: AppShell): Promise<void> {
+  await loadNotifications(shell);
+  shell.setScreen('notes');
+}
+
+/** The notifications loaded again where they stand; a failure empties them and says so. */
+export async function loadNotifications(shell: Pick<AppShell, 'updateScreenData'>): Promise<void> {
   const answer = await withFallback(commonApi.notifications(), { items: [] }, 'Ошибка');
   shell.updateScreenData((current) => ({
     notes: itemsOf(answer.value),
     loadFailures: withFailure(current.loadFailures, 'notes', answer.failure),
   }));
-  shell.setScreen('notes');
 }
 
 /** The home screens' chat buttons: a failed load stays on the home screen with the error line. */

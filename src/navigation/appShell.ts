@@ -1,7 +1,7 @@
 /**
  * The contract that App's screens are written against: the screen keys, the screen data and the
- * shared state with its actions. It depends on nothing but the server's record types, so that the
- * feature folders never need the shell itself.
+ * shared state with its actions. It depends on nothing but the server's record types and the
+ * lists' place keepers, so that the feature folders never need the shell itself.
  */
 import type {
   AssignedStudent,
@@ -10,6 +10,7 @@ import type {
   RepairStatus,
 } from '../server/instructorRecords';
 import type { ParentCabinet } from '../server/parentRecords';
+import type { PlaceKeepers } from '../ui/listPlace';
 import type {
   EiosRecord,
   TheoryProgress,
@@ -106,6 +107,8 @@ export type AppShell = {
   setErrorText: (text: string) => void;
   setBusy: (busy: boolean) => void;
   setQuestionIndex: (index: number) => void;
+  /** Where each list screen stood when an entry of it was opened. */
+  places: PlaceKeepers;
   /**
    * Loads the home data and then shows `show` (the home unless said), if the person is still on
    * the screen where the load began; whether the load succeeded.

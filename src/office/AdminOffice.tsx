@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
 import type { User } from '../server/types';
+import { usePlaceKeepers } from '../ui/listPlace';
 import { LoadingView } from '../ui/LoadingView';
 import { WaitingMark } from '../ui/WaitingMark';
 import { chooseOfficeScreen } from './chooseOfficeScreen';
@@ -16,7 +17,8 @@ type AdminOfficeProps = { user: User; onLogout: () => void };
 export function AdminOffice({ user, onLogout }: AdminOfficeProps) {
   const { state, update } = useOfficeState();
   const { guarded } = useWriteGuard();
-  const office: Office = { user, state, update, guarded, onLogout };
+  const places = usePlaceKeepers();
+  const office: Office = { user, state, update, guarded, places, onLogout };
 
   // Before the first paint, so that the office opens on its loading view, not an empty menu.
   useLayoutEffect(() => {

@@ -8,6 +8,7 @@ import { Back } from './Back';
 import { type ListRow } from './instructors/instructorsView';
 import { toMenu } from './officeLoad';
 import type { Office } from './officeState';
+import { useListReload } from './useListReload';
 import { listKey } from '../server/read';
 
 /** What a list screen shows of its entries: its title, each entry's row, the text when empty. */
@@ -18,7 +19,13 @@ export type RowsList<Entry> = {
   emptyText: string;
 };
 
-type RowsScreenProps<Entry> = { office: Office; entries: readonly Entry[]; list: RowsList<Entry> };
+type RowsScreenProps<Entry> = {
+  office: Office;
+  entries: readonly Entry[];
+  list: RowsList<Entry>;
+  /** What entering the screen loads, without the change of screen. */
+  reload: (office: Pick<Office, 'update'>) => Promise<void>;
+};
 
 type RowCardProps<Entry> = {
   entry: Entry;
@@ -41,7 +48,9 @@ export function RowsScreen<Entry extends { id?: unknown }>({
   office,
   entries,
   list: { title, rowOf, emptyText },
+  reload,
 }: RowsScreenProps<Entry>) {
+  const { refresh, refreshing } = useListReload(office, reload);
   const draw = useCallback(
     (entry: Entry, index: number) => <RowCard entry={entry} index={index} rowOf={rowOf} />,
     [rowOf],
@@ -51,6 +60,8 @@ export function RowsScreen<Entry extends { id?: unknown }>({
       data={entries}
       keyOf={keyOfEntry}
       renderItem={draw}
+      onRefresh={refresh}
+      refreshing={refreshing}
       header={
         <>
           <Back label="← Меню" onPress={() => toMenu(office)} />

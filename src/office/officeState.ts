@@ -25,6 +25,7 @@ import type {
   StudentRecord,
 } from '../server/officeRecords';
 import type { ChatThread, ChatThreadSummary, Id, NotificationItem, User } from '../server/types';
+import type { PlaceKeepers } from '../ui/listPlace';
 import { nextShownAt } from '../ui/useShownText';
 
 /** The office's screen keys; any other value shows the menu. */
@@ -164,6 +165,8 @@ export type Office = {
    * holds across a change of screen too.
    */
   guarded: (key: string, write: () => Promise<void>) => Promise<void>;
+  /** Where each list screen stood when an entry of it was opened; as long as the office. */
+  places: PlaceKeepers;
   onLogout: () => void;
 };
 

@@ -5,6 +5,7 @@ import { APP_ROLE } from '../config/roleProfile';
 import type { AppShell, ScreenData, ScreenDataUpdate, ScreenKey } from '../navigation/appShell';
 import type { User } from '../server/types';
 import { failureText } from '../ui/format';
+import { usePlaceKeepers } from '../ui/listPlace';
 import { useShownText } from '../ui/useShownText';
 import { loadHome } from './loadHome';
 
@@ -32,6 +33,7 @@ export function useShellActions(initial: { screen?: ScreenKey; screenData?: Scre
   const [questionIndex, setQuestionIndex] = useState(0);
   const sessionRef = useRef(0);
   const [session, setSession] = useState(0);
+  const places = usePlaceKeepers();
 
   const startSession = useCallback(() => {
     sessionRef.current += 1;
@@ -54,6 +56,7 @@ export function useShellActions(initial: { screen?: ScreenKey; screenData?: Scre
       setErrorText: (text) => live() && setErrorText(text),
       setBusy,
       setQuestionIndex: (index) => live() && setQuestionIndex(index),
+      places,
       openHome: async (show = 'home') => {
         // The screen it shows at the end: only while the person is still where it began (the
         // start after sign-in, the home, the screen whose action ran it), never one they went on to.
@@ -87,7 +90,7 @@ export function useShellActions(initial: { screen?: ScreenKey; screenData?: Scre
         }
       },
     };
-  }, [session, setErrorText, setScreen]);
+  }, [session, setErrorText, setScreen, places]);
 
   return {
     errorText,

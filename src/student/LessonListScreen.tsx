@@ -2,6 +2,8 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View, type SectionList } from 'react-native';
 
 import type { Id } from '../server/types';
+import { useKeptPlace, type PlaceKeeper } from '../ui/listPlace';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import { BackLink } from '../ui/BackLink';
 import { CodeWait } from '../ui/CodeWait';
 import { Column } from '../ui/Column';
@@ -12,6 +14,7 @@ import { Spinner } from '../ui/Spinner';
 import { StatusLine } from '../ui/StatusLine';
 import { spacing } from '../ui/theme';
 import { Title } from '../ui/Title';
+import { useReload } from '../ui/useReload';
 import { useRevealer } from '../ui/useRevealer';
 import { useVirtualLists } from '../ui/useVirtualLists';
 import { LessonCard } from './LessonCard';
@@ -28,6 +31,11 @@ type LessonListScreenProps = {
   onBack: () => void;
   /** Resolves once the lesson has opened or failed to; its card waits meanwhile. */
   onOpen: (lessonId: Id) => Promise<void>;
+  /** The lists' load, run again when pulled down and after a long while away. */
+  reload: () => Promise<void>;
+  onReloadFailed: (error: unknown) => void;
+  /** Keeps the list's place while a lesson opened from it is shown. */
+  place: PlaceKeeper;
 };
 
 // About two screens of cards; the rest are drawn as the student scrolls.
@@ -45,6 +53,9 @@ export function LessonListScreen({
   okShownAt,
   onBack,
   onOpen,
+  reload,
+  onReloadFailed,
+  place,
 }: LessonListScreenProps) {
   const { lists, failedAt, retry } = useVirtualLists();
   const list = useRef<SectionList<LessonCardEntry, LessonSection>>(null);
@@ -55,6 +66,14 @@ export function LessonListScreen({
   );
   // The list fills the frame, so the frame's place in the window is the list's.
   const { frameRef, onScroll, reveal } = useRevealer(frameOf, scrollTo);
+  const { handlers } = useKeptPlace({
+    keeper: place,
+    scrollTo: (y) => list.current?.getScrollResponder()?.scrollTo({ y, animated: false }),
+    onScroll,
+    hostOf: () => frameRef.current,
+    drawn: lists !== undefined,
+  });
+  const { refresh, refreshing } = useReload(reload, onReloadFailed);
   if (!lists) return <CodeWait failedAt={failedAt} onRetry={retry} />;
   return (
     <Column>
@@ -62,7 +81,8 @@ export function LessonListScreen({
         <View ref={frameRef} style={styles.frame}>
           <lists.SectionList<LessonCardEntry, LessonSection>
             ref={list}
-            onScroll={onScroll}
+            refreshControl={pullToRefresh(refresh, refreshing)}
+            {...handlers}
             scrollEventThrottle={100}
             sections={sections}
             keyExtractor={(entry) => entry.key}

@@ -16,10 +16,11 @@ import { StatusLine } from '../ui/StatusLine';
 import { useShownText } from '../ui/useShownText';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';
+import { useReload } from '../ui/useReload';
 import { offerViewOf, slotsOfDay, type SlotEntry } from './bookingOffer';
 import { DayChoice } from './DayChoice';
 import { DrivingLessonCard } from './DrivingLessonCard';
-import { useFirstLoad, useReload } from './useFirstLoad';
+import { useFirstLoad } from './useFirstLoad';
 
 type StudentBookingProps = {
   onBack: () => void;

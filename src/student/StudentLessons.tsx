@@ -1,3 +1,4 @@
+import { usePlaceKeeper } from '../ui/listPlace';
 import { LessonListScreen } from './LessonListScreen';
 import { LessonScreen } from './LessonScreen';
 import { useLessonActions } from './useLessonActions';
@@ -7,6 +8,7 @@ export function StudentLessons({ onBack }: { onBack: () => void }) {
   const lessons = useLessonActions();
   const { mode, lessonDetail, errorText, errorShownAt, okText, okShownAt, openLesson } = lessons;
   const lines = { errorText, errorShownAt, okText, okShownAt };
+  const place = usePlaceKeeper();
 
   if (mode === 'list' || lessonDetail === undefined) {
     return (
@@ -15,7 +17,13 @@ export function StudentLessons({ onBack }: { onBack: () => void }) {
         loading={lessons.loading}
         {...lines}
         onBack={onBack}
-        onOpen={openLesson}
+        onOpen={(lessonId) => {
+          place.opening(String(lessonId));
+          return openLesson(lessonId);
+        }}
+        reload={lessons.reloadList}
+        onReloadFailed={lessons.listFailed}
+        place={place}
       />
     );
   }

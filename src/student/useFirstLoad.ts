@@ -1,15 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { useReturnAfterAway } from '../ui/useReturnAfterAway';
-
-/** Runs the load; a failure goes to `onFailure`, so that it never fails outward. */
-async function loadTelling(load: () => Promise<void>, onFailure: (error: unknown) => void) {
-  try {
-    await load();
-  } catch (error) {
-    onFailure(error);
-  }
-}
+import { loadTelling } from '../ui/useReload';
 
 /**
  * Runs a screen's first load once, when the screen is shown; a failure goes to `onFailure`.
@@ -33,27 +24,4 @@ export function useFirstLoad(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return loading;
-}
-
-/**
- * Runs a screen's load again: when the person pulls the screen down, and when the app comes back
- * after a long while away. Answers whether it runs; a second pull meanwhile starts nothing.
- */
-export function useReload(
-  load: () => Promise<void>,
-  onFailure: (error: unknown) => void,
-): { refreshing: boolean; refresh: () => void } {
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
-  const refresh = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    void loadTelling(load, onFailure).then(() => {
-      running.current = false;
-      setRefreshing(false);
-    });
-  }, [load, onFailure]);
-  useReturnAfterAway(refresh);
-  return { refreshing, refresh };
 }

@@ -73,7 +73,11 @@ export function useLessonActions() {
     setListFailures(lists.failures);
   }, []);
 
-  const loading = useFirstLoad(reloadList, (error) => setErrorText(failureText(error, 'Ошибка')));
+  const listFailed = useCallback(
+    (error: unknown) => setErrorText(failureText(error, 'Ошибка')),
+    [setErrorText],
+  );
+  const loading = useFirstLoad(reloadList, listFailed);
 
   const placeOf = (visit: Visit | null) => placeAgainst(currentVisit.current, visit);
 
@@ -201,6 +205,8 @@ export function useLessonActions() {
     mode,
     sections,
     loading,
+    reloadList,
+    listFailed,
     lessonDetail,
     videoAddress,
     questions,

@@ -1,5 +1,7 @@
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useKeptPlace, type PlaceKeeper } from './listPlace';
+import { pullToRefresh } from './pullToRefresh';
 import { RevealContext } from './revealContext';
 import { MAX_COLUMN_WIDTH, spacing, themedStyles } from './theme';
 import { useRevealer } from './useRevealer';
@@ -13,20 +15,24 @@ type ScreenProps = {
   onRefresh?: () => void;
   /** Whether that load is still running. */
   refreshing?: boolean;
+  /** Keeps the column's place while an entry opened from it is shown. */
+  place?: PlaceKeeper;
 };
 
 /**
  * One scrolling column, at most 720 points wide and centred. Taps on controls act while the
  * keyboard is open. The lines that actions leave in it scroll themselves into view.
  */
-export function Screen({ children, onRefresh, refreshing = false }: ScreenProps) {
+export function Screen({ children, onRefresh, refreshing = false, place }: ScreenProps) {
   const styles = useStyles();
   const { frameRef, onScroll, reveal } = useRevealer(hostOf, scrollTo);
-  // A browser has its own pull (it reloads the page) and no such control.
-  const pull =
-    onRefresh && Platform.OS !== 'web' ? (
-      <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
-    ) : undefined;
+  const { handlers } = useKeptPlace({
+    keeper: place,
+    scrollTo: (y) => frameRef.current?.scrollTo({ y, animated: false }),
+    onScroll,
+    hostOf: () => frameRef.current?.getNativeScrollRef(),
+  });
+  const pull = pullToRefresh(onRefresh, refreshing);
   return (
     <RevealContext value={reveal}>
       <ScrollView
@@ -35,7 +41,7 @@ export function Screen({ children, onRefresh, refreshing = false }: ScreenProps)
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        onScroll={onScroll}
+        {...handlers}
         scrollEventThrottle={100}
       >
         <View role="main" style={styles.column}>

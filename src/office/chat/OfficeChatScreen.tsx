@@ -6,26 +6,35 @@ import { Title } from '../../ui/Title';
 import { ErrorLine } from '../ErrorLine';
 import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
+import { useListReload } from '../useListReload';
 import type { OfficeScreenProps } from '../officeState';
-import { openThread } from './officeChatActions';
+import { openThread, reloadChat } from './officeChatActions';
 import { threadCardSubtitle } from './officeChatView';
 
 /** The office's dialogues, each opening to answer it. */
 export function OfficeChatScreen({ office }: OfficeScreenProps) {
   const { threadList } = office.state;
+  const place = office.places('chat');
+  const { refresh, refreshing } = useListReload(office, reloadChat);
   return (
-    <Screen>
+    <Screen onRefresh={refresh} refreshing={refreshing} place={place}>
       <Back label="← Меню" onPress={() => toMenu(office)} />
       <Title>Чат</Title>
       <ErrorLine state={office.state} />
-      {threadList.map((thread, index) => (
-        <EntryCard
-          key={listKey(index, thread.id)}
-          title={textOf(thread.title)}
-          subtitle={threadCardSubtitle(thread)}
-          onPress={() => openThread(office, thread)}
-        />
-      ))}
+      {threadList.map((thread, index) => {
+        const key = listKey(index, thread.id);
+        return (
+          <EntryCard
+            key={key}
+            title={textOf(thread.title)}
+            subtitle={threadCardSubtitle(thread)}
+            onPress={() => {
+              place.opening(key);
+              return openThread(office, thread);
+            }}
+          />
+        );
+      })}
       {threadList.length === 0 ? <Subtitle>Диалогов пока нет</Subtitle> : null}
     </Screen>
   );

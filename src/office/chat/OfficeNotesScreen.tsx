@@ -6,15 +6,19 @@ import { SecondaryButton } from '../../ui/SecondaryButton';
 
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
+import { refresh } from '../menu/refresh';
 import { toMenu } from '../officeLoad';
+import { useListReload } from '../useListReload';
 import type { OfficeScreenProps } from '../officeState';
 import { markNotesRead } from './officeChatActions';
 
 /** The notifications of the last refresh; read and unread ones look the same. */
 export function OfficeNotesScreen({ office }: OfficeScreenProps) {
   const { noteItems } = office.state;
+  // The notifications come with the menu's data: that is what loads them again.
+  const reload = useListReload(office, refresh);
   return (
-    <Screen>
+    <Screen onRefresh={reload.refresh} refreshing={reload.refreshing}>
       <Back label="← Меню" onPress={() => toMenu(office)} />
       <Title>Уведомления</Title>
       {noteItems.map((note, index) => (

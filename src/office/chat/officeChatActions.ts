@@ -9,12 +9,13 @@ import type { Office } from '../officeState';
 
 type Updates = Pick<Office, 'update'>;
 
+const threadLists = async () => ({ threadList: await commonApi.chatThreads() });
+
 export function openChat(office: Updates): Promise<void> {
-  return runLoad(office, async () => ({
-    threadList: await commonApi.chatThreads(),
-    officeScreen: 'chat',
-  }));
+  return runLoad(office, async () => ({ ...(await threadLists()), officeScreen: 'chat' }));
 }
+
+export const reloadChat = (office: Updates) => runLoad(office, threadLists);
 
 export function openThread(office: Updates, entry: ChatThreadSummary): Promise<void> {
   return runLoad(office, async () => ({

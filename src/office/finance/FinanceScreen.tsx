@@ -8,9 +8,11 @@ import { StatGrid } from '../../ui/StatGrid';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
+import { useListReload } from '../useListReload';
 import type { OfficeScreenProps } from '../officeState';
 import { Stat } from '../Stat';
 import { openStudent } from '../students/studentsActions';
+import { reloadFinance } from './financeActions';
 import {
   debtEntries,
   debtorCard,
@@ -29,6 +31,8 @@ export function FinanceScreen({ office }: OfficeScreenProps) {
     [debtors],
   );
   const payments = useMemo(() => paymentEntries(recentPayments).map(paymentCard), [recentPayments]);
+  const place = office.places('finance');
+  const { refresh, refreshing } = useListReload(office, reloadFinance);
   return (
     <ScreenList
       data={debtorCards}
@@ -37,9 +41,15 @@ export function FinanceScreen({ office }: OfficeScreenProps) {
         <EntryCard
           title={card.title}
           subtitle={card.subtitle}
-          onPress={() => openStudent(office, card.studentId ?? '')}
+          onPress={() => {
+            place.opening(card.key);
+            return openStudent(office, card.studentId ?? '');
+          }}
         />
       )}
+      onRefresh={refresh}
+      refreshing={refreshing}
+      place={place}
       header={
         <>
           <Back label="← Меню" onPress={() => toMenu(office)} />

@@ -37,16 +37,20 @@ export function openDashboard(office: Updates): Promise<void> {
   );
 }
 
-export function openFinance(office: Updates): Promise<void> {
-  return runLoad(office, async () => {
-    const [overview, debtors, recentPayments] = await Promise.all([
-      officeApi.financeOverview(),
-      officeApi.financeDebts(),
-      officeApi.financePayments(),
-    ]);
-    return { overview, debtors, recentPayments, officeScreen: 'finance' };
-  });
+async function financeLists() {
+  const [overview, debtors, recentPayments] = await Promise.all([
+    officeApi.financeOverview(),
+    officeApi.financeDebts(),
+    officeApi.financePayments(),
+  ]);
+  return { overview, debtors, recentPayments };
 }
+
+export function openFinance(office: Updates): Promise<void> {
+  return runLoad(office, async () => ({ ...(await financeLists()), officeScreen: 'finance' }));
+}
+
+export const reloadFinance = (office: Updates) => runLoad(office, financeLists);
 
 export function openExamStats(office: Updates): Promise<void> {
   return runLoad(office, async () => ({

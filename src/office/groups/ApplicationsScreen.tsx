@@ -8,7 +8,9 @@ import { Subtitle } from '../../ui/Subtitle';
 import { Title } from '../../ui/Title';
 import { ErrorLine } from '../ErrorLine';
 import { Back } from '../Back';
+import { refresh } from '../menu/refresh';
 import { toMenu } from '../officeLoad';
+import { useListReload } from '../useListReload';
 import type { OfficeScreenProps } from '../officeState';
 import { markReviewed } from './groupsActions';
 import { applicationSubtitle, applicationTitle } from './groupsView';
@@ -16,8 +18,10 @@ import { applicationSubtitle, applicationTitle } from './groupsView';
 /** The new applications, each marked reviewed with one tap. */
 export function ApplicationsScreen({ office }: OfficeScreenProps) {
   const { applicationList } = office.state;
+  // The applications come with the menu's data: that is what loads them again.
+  const reload = useListReload(office, refresh);
   return (
-    <Screen>
+    <Screen onRefresh={reload.refresh} refreshing={reload.refreshing}>
       <Back label="← Меню" onPress={() => toMenu(office)} />
       <Title>Новые заявки</Title>
       <ErrorLine state={office.state} />

@@ -3,25 +3,36 @@ import { EntryCard } from '../../ui/EntryCard';
 import { Screen } from '../../ui/Screen';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
+import { refresh } from '../menu/refresh';
 import { toMenu } from '../officeLoad';
+import { useListReload } from '../useListReload';
 import type { OfficeScreenProps } from '../officeState';
 import { openGroup } from './groupsActions';
 import { groupLine } from './groupsView';
 
 /** The school's groups as the last refresh loaded them. */
 export function GroupsScreen({ office }: OfficeScreenProps) {
+  const place = office.places('groups');
+  // The groups come with the menu's data: that is what loads them again.
+  const reload = useListReload(office, refresh);
   return (
-    <Screen>
+    <Screen onRefresh={reload.refresh} refreshing={reload.refreshing} place={place}>
       <Back label="← Меню" onPress={() => toMenu(office)} />
       <Title>Группы</Title>
-      {office.state.groupList.map((group, index) => (
-        <EntryCard
-          key={listKey(index, group.id)}
-          title={textOf(group.name)}
-          subtitle={groupLine(group)}
-          onPress={() => openGroup(office, group)}
-        />
-      ))}
+      {office.state.groupList.map((group, index) => {
+        const key = listKey(index, group.id);
+        return (
+          <EntryCard
+            key={key}
+            title={textOf(group.name)}
+            subtitle={groupLine(group)}
+            onPress={() => {
+              place.opening(key);
+              return openGroup(office, group);
+            }}
+          />
+        );
+      })}
     </Screen>
   );
 }

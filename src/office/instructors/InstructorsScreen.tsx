@@ -4,8 +4,9 @@ import { Screen } from '../../ui/Screen';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
+import { useListReload } from '../useListReload';
 import type { OfficeScreenProps } from '../officeState';
-import { openInstructor } from './instructorsActions';
+import { openInstructor, reloadInstructors } from './instructorsActions';
 import { instructorRows } from './instructorsView';
 
 /** The school's instructors with their coming lessons and a car under repair. */
@@ -13,8 +14,10 @@ export function InstructorsScreen({ office }: OfficeScreenProps) {
   const { instructorList, drivingSchedule } = office.state;
   // The repair test reads the device clock each time the screen is drawn.
   const rows = instructorRows(instructorList, drivingSchedule, nowMs());
+  const place = office.places('instructors');
+  const { refresh, refreshing } = useListReload(office, reloadInstructors);
   return (
-    <Screen>
+    <Screen onRefresh={refresh} refreshing={refreshing} place={place}>
       <Back label="← Меню" onPress={() => toMenu(office)} />
       <Title>Инструкторы</Title>
       {rows.map((row, index) => (
@@ -24,6 +27,7 @@ export function InstructorsScreen({ office }: OfficeScreenProps) {
           subtitle={row.subtitle}
           onPress={() => {
             const entry = instructorList[index];
+            place.opening(row.key);
             return entry && openInstructor(office, entry);
           }}
         />

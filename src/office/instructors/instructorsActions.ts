@@ -7,15 +7,27 @@ import type { Office } from '../officeState';
 
 type Updates = Pick<Office, 'update'>;
 
-export function openInstructors(office: Updates): Promise<void> {
-  return runLoad(office, async () => {
-    const [instructorList, drivingSchedule] = await Promise.all([
-      officeApi.crmInstructors(),
-      officeApi.scheduleDrivingList(),
-    ]);
-    return { instructorList, drivingSchedule, officeScreen: 'instructors' };
-  });
+async function instructorLists() {
+  const [instructorList, drivingSchedule] = await Promise.all([
+    officeApi.crmInstructors(),
+    officeApi.scheduleDrivingList(),
+  ]);
+  return { instructorList, drivingSchedule };
 }
+
+const scheduleList = async () => ({ drivingSchedule: await officeApi.scheduleDrivingList() });
+
+/** Every entry of the journal: no limit here, unlike the summary. */
+const journalList = async () => ({ journalEntries: await officeApi.attendanceList() });
+
+export function openInstructors(office: Updates): Promise<void> {
+  return runLoad(office, async () => ({
+    ...(await instructorLists()),
+    officeScreen: 'instructors',
+  }));
+}
+
+export const reloadInstructors = (office: Updates) => runLoad(office, instructorLists);
 
 /** One instructor; a failed load shows what the list knew, and the failure is kept to say so. */
 export function openInstructor(office: Updates, entry: InstructorRecord): Promise<void> {
@@ -30,16 +42,16 @@ export function openInstructor(office: Updates, entry: InstructorRecord): Promis
 }
 
 export function openSchedule(office: Updates): Promise<void> {
-  return runLoad(office, async () => ({
-    drivingSchedule: await officeApi.scheduleDrivingList(),
-    officeScreen: 'schedule',
-  }));
+  return runLoad(office, async () => ({ ...(await scheduleList()), officeScreen: 'schedule' }));
 }
 
-/** Every entry of the journal: no limit here, unlike the summary. */
+export const reloadSchedule = (office: Updates) => runLoad(office, scheduleList);
+
 export function openAttendanceJournal(office: Updates): Promise<void> {
   return runLoad(office, async () => ({
-    journalEntries: await officeApi.attendanceList(),
+    ...(await journalList()),
     officeScreen: 'attendanceJournal',
   }));
 }
+
+export const reloadAttendanceJournal = (office: Updates) => runLoad(office, journalList);

@@ -2,7 +2,6 @@ import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { idOf, listKey } from '../../server/read';
-import type { Id } from '../../server/types';
 import { EntryCard } from '../../ui/EntryCard';
 import { ScreenList } from '../../ui/ScreenList';
 import { StatusDot } from '../../ui/StatusDot';
@@ -11,14 +10,18 @@ import { TextField } from '../../ui/TextField';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
+import { useListReload } from '../useListReload';
 import type { OfficeScreenProps } from '../officeState';
-import { openStudent } from './studentsActions';
+import { openStudent, reloadStudents } from './studentsActions';
 import { fullName, studentLine } from './studentsView';
 import { searchIndex, studentSearchIndex, type StudentSearchItem } from './visibleStudents';
 
 const keyOfItem = ({ entry, position }: StudentSearchItem) => listKey(position, entry.id);
 
-type StudentCardProps = { item: StudentSearchItem; onOpen: (studentId: Id) => Promise<void> };
+type StudentCardProps = {
+  item: StudentSearchItem;
+  onOpen: (item: StudentSearchItem) => Promise<void>;
+};
 
 /** One student's card; its lines are written when it is drawn, not for the whole school. */
 const StudentCard = memo(function StudentCard({ item, onOpen }: StudentCardProps) {
@@ -28,7 +31,7 @@ const StudentCard = memo(function StudentCard({ item, onOpen }: StudentCardProps
       title={fullName(entry)}
       subtitle={studentLine(entry)}
       subtitleMark={<StatusDot status={entry.statusColor} />}
-      onPress={() => onOpen(idOf(entry.id))}
+      onPress={() => onOpen(item)}
     />
   );
 });
@@ -37,11 +40,19 @@ const StudentCard = memo(function StudentCard({ item, onOpen }: StudentCardProps
 export function StudentsScreen({ office }: OfficeScreenProps) {
   const { studentList, searchText } = office.state;
   const { update } = office;
+  const place = office.places('students');
+  const { refresh, refreshing } = useListReload(office, reloadStudents);
   // Sorting follows the list; a keystroke only filters.
   const index = useMemo(() => studentSearchIndex(studentList), [studentList]);
   const shown = useMemo(() => searchIndex(index, searchText), [index, searchText]);
 
-  const open = useCallback((studentId: Id) => openStudent({ update }, studentId), [update]);
+  const open = useCallback(
+    (item: StudentSearchItem) => {
+      place.opening(keyOfItem(item));
+      return openStudent({ update }, idOf(item.entry.id));
+    },
+    [place, update],
+  );
   const renderItem = useCallback(
     (item: StudentSearchItem) => <StudentCard item={item} onOpen={open} />,
     [open],
@@ -53,6 +64,9 @@ export function StudentsScreen({ office }: OfficeScreenProps) {
       data={shown}
       keyOf={keyOfItem}
       renderItem={renderItem}
+      onRefresh={refresh}
+      refreshing={refreshing}
+      place={place}
       // There before it says anything, so that a screen reader reads it out as the search empties.
       footer={
         <View aria-live="polite">{nobody ? <Subtitle>Никого не нашли</Subtitle> : null}</View>

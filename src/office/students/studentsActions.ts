@@ -8,12 +8,19 @@ import { paymentAmountOf } from './paymentAmount';
 
 type Updates = Pick<Office, 'update'>;
 
+const studentLists = async () => ({ studentList: await officeApi.crmStudents() });
+
 export function openStudents(office: Updates): Promise<void> {
   return runLoad(office, async () => ({
-    studentList: await officeApi.crmStudents(),
+    ...(await studentLists()),
     searchText: '',
     officeScreen: 'students',
   }));
+}
+
+/** The list loaded again where it stands: the search typed into it stays. */
+export function reloadStudents(office: Updates): Promise<void> {
+  return runLoad(office, studentLists);
 }
 
 /**
