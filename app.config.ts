@@ -52,7 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The template's overlay permission serves only the debug menu; no local notification is
       // scheduled, so none needs re-arming after a reboot; the calendar's plugin asks for the
       // calendars, but the system's new-event editor the app opens needs no access to them. See
-      // "On a device" in README.md.
+      // "Editions side by side" in docs/android.md.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.RECEIVE_BOOT_COMPLETED',

@@ -4,6 +4,25 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// A package is used through its entry or a documented subpath (`expo-calendar/legacy`): the files
+// under its src/ or build/ change their shape between versions without a type error, and only the
+// tests' mocks of them would still pass.
+const DEEP = '^(@[^/]+/)?[^./][^/]*/(src|build)(/|$)';
+const DEEP_MESSAGE =
+  "Use the package's entry or a documented subpath, not its src/ or build/ files.";
+const DEEP_IMPORT = { regex: DEEP, message: DEEP_MESSAGE };
+// The same path in a require, a jest.mock or an import(): esquery's patterns take no slash.
+const deepPath = `/${DEEP.replaceAll('/', '\\x2F')}/`;
+const DEEP_CALLS = [
+  `CallExpression:matches([callee.name='require'], [callee.object.name='jest'])[arguments.0.value=${deepPath}]`,
+  `ImportExpression[source.value=${deepPath}]`,
+  `TSImportType[argument.literal.value=${deepPath}]`,
+].map((selector) => ({ selector, message: DEEP_MESSAGE }));
+const DEVICE_MODULES = {
+  group: ['expo-*', '@react-native-async-storage/*'],
+  message: 'Device modules are wrapped in src/platform; import from there.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -40,22 +59,13 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       // Only the platform layer talks to device modules.
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['expo-*', '@react-native-async-storage/*'],
-              message: 'Device modules are wrapped in src/platform; import from there.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [DEVICE_MODULES, DEEP_IMPORT] }],
+      'no-restricted-syntax': ['error', ...DEEP_CALLS],
     },
   },
   {
     files: ['src/platform/**', 'app.config.ts', 'index.ts', 'jest.setup.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: [DEEP_IMPORT] }] },
   },
   {
     // Screens are written against navigation/appShell; the shell imports them, never the reverse.
@@ -71,10 +81,8 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            {
-              group: ['expo-*', '@react-native-async-storage/*'],
-              message: 'Device modules are wrapped in src/platform; import from there.',
-            },
+            DEVICE_MODULES,
+            DEEP_IMPORT,
             {
               group: ['**/shell', '**/shell/*'],
               message: 'Feature folders use navigation/appShell, not the shell itself.',
@@ -94,6 +102,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
+            DEEP_IMPORT,
             {
               regex: '(^|/)src/(?!config/buildSettings$)',
               message: 'The demo server may import only src/config/buildSettings of the app.',
@@ -113,6 +122,7 @@ module.exports = defineConfig([
       'no-empty-pattern': 'off',
       'no-restricted-syntax': [
         'error',
+        ...DEEP_CALLS,
         {
           selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
           message: "Read the demo's time with `demo.now()`.",
@@ -136,6 +146,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...DEEP_CALLS,
         ...['callee.property.name', 'callee.name'].map((callee) => ({
           selector: `CallExpression[callee.property.name=/^(toBeNull|toBeFalsy)$/][callee.object.callee.name='expect'][callee.object.arguments.0.${callee}=/^query(All)?By/]`,
           message: 'Check an absent element with `.not.toBeOnTheScreen()`.',

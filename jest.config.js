@@ -66,6 +66,18 @@ module.exports = {
       clearMocks: true,
     },
     {
+      // The Node programs around the app, and the documents' links and commands.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: {
+        '\\.[jt]s$': [
+          'babel-jest',
+          { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] },
+        ],
+      },
+    },
+    {
       displayName: 'demo-server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo-server/**/*.test.ts'],

@@ -36,10 +36,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock(
-  'react-native-safe-area-context/src/SafeAreaContext',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 
 // Under a full parallel run the first render of a suite can take a few seconds.
 configure({ asyncUtilTimeout: 10_000 });

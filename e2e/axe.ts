@@ -14,8 +14,8 @@ export type Finding = {
 };
 
 /**
- * Findings that stay, each for a reason that the web build cannot meet; the README's list of
- * accessibility findings says the same. Only moderate or minor rules may stand here.
+ * Findings that stay, each for a reason that the web build cannot meet; the list of accessibility
+ * findings in docs/testing.md says the same. Only moderate or minor rules may stand here.
  */
 export const ACCEPTED: { rule: string; screens: RegExp; reason: string }[] = [
   {

@@ -28,7 +28,7 @@ import { editionSettings } from '../src/config/buildSettings';
 const root = join(__dirname, '..');
 const run = promisify(execFile);
 
-/** Each permission the builds hold, and why (README.md, "On a device", says the same). */
+/** Each permission the builds hold, and why (docs/android.md, "Editions side by side", says the same). */
 export const NEEDED_PERMISSIONS: Record<string, string> = {
   'android.permission.INTERNET': 'the school server',
   'android.permission.POST_NOTIFICATIONS': 'push notifications (Android 13 and later)',

@@ -46,7 +46,7 @@ export function table(figures: readonly Figure[]): string {
   ].join('\n');
 }
 
-/** The table in Markdown, as the README shows it. */
+/** The table in Markdown, as docs/benchmarks.md shows it. */
 export function markdownTable(figures: readonly Figure[]): string {
   const cell = (text: string) => text.replace(/\|/g, '\\|');
   return [

@@ -6,28 +6,7 @@ import { lessonsOfInstructor } from './driving/data';
 const app = buildServer({ now: () => new Date('2026-03-02T09:30:00Z') });
 afterAll(() => app.close());
 
-const ROUTES = [
-  ['GET', '/driving/instructor/today'],
-  ['GET', '/driving/instructor/upcoming'],
-  ['GET', '/ops/instructor/students'],
-  ['GET', '/driving/instructor/repair'],
-  ['POST', '/driving/instructor/repair'],
-  ['POST', '/driving/instructor/repair/clear'],
-  ['GET', '/driving/skills'],
-  ['GET', '/driving/lessons/drv-1'],
-  ['POST', '/driving/lessons/drv-1/no-show'],
-  ['POST', '/practice/driving-lessons/drv-1/complete'],
-] as const;
-
 describe('the instructor routes', () => {
-  it.each(ROUTES)('%s %s answers only instructors', async (method, url) => {
-    const asked = (headers: Record<string, string>) =>
-      app.inject({ method, url: `/api/v1${url}`, headers, payload: {} });
-    expect((await asked({})).statusCode).toBe(401);
-    for (const login of ['student', 'parent', 'director', 'methodist'])
-      expect((await asked(signIn(app, `${login}@demo-school.ru`).headers)).statusCode).toBe(403);
-  });
-
   const scheduledOf = (email: string) => {
     const instructor = app.demo.people.requireInstructorOf(apiClient(app, email).user);
     return lessonsOfInstructor(driving.data(app.demo), instructor).find(

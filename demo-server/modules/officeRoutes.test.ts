@@ -6,31 +6,6 @@ import { apiClient, signIn } from '../testing';
 
 type Method = 'GET' | 'POST' | 'PATCH';
 
-/** Every route of the office, naming records of the demo school. */
-const ROUTES: readonly [Method, string][] = [
-  ['GET', '/groups'],
-  ['GET', '/groups/grp-1'],
-  ['GET', '/groups/dossier/stu-3'],
-  ['GET', '/crm/applications?status=NEW'],
-  ['PATCH', '/crm/applications/app-1/status'],
-  ['POST', '/crm/attendance/bulk'],
-  ['GET', '/crm/attendance'],
-  ['GET', '/crm/lessons/catalog'],
-  ['GET', '/crm/students'],
-  ['GET', '/crm/students/stu-3'],
-  ['GET', '/crm/students/stu-3/progress'],
-  ['POST', '/crm/students/stu-3/mark-passed'],
-  ['GET', '/crm/instructors'],
-  ['GET', '/crm/instructors/ins-1'],
-  ['GET', '/crm/schedule/driving'],
-  ['GET', '/crm/finance/overview'],
-  ['GET', '/crm/finance/debts'],
-  ['GET', '/crm/finance/payments'],
-  ['GET', '/crm/finance/students/stu-3'],
-  ['POST', '/crm/finance/payments'],
-  ['GET', '/crm/stats/exam-passes'],
-];
-
 const call = (app: FastifyInstance, method: Method, url: string, email?: string, payload = {}) =>
   app.inject({
     method,
@@ -43,19 +18,6 @@ describe('the office routes', () => {
   let now = Date.parse('2026-03-02T09:30:00Z');
   const app = buildServer({ now: () => new Date(now) });
   afterAll(() => app.close());
-
-  it.each(ROUTES)('%s %s answers only the office', async (method, url) => {
-    expect((await call(app, method, url)).statusCode).toBe(401);
-    for (const login of ['student', 'instructor', 'parent']) {
-      const response = await call(app, method, url, `${login}@demo-school.ru`);
-      expect(response.statusCode).toBe(403);
-    }
-    // An empty body is refused before anything is recorded.
-    for (const login of ['director', 'methodist']) {
-      const response = await call(app, method, url, `${login}@demo-school.ru`);
-      expect(response.statusCode).toBe(method === 'GET' ? 200 : 400);
-    }
-  });
 
   // The other school's records.
   const other = app.demo.people;

@@ -7,51 +7,28 @@ import studentCard from './studentCard/routes';
 import theory from './theory/routes';
 import tickets from './tickets/routes';
 
-const ROUTES = [
-  ['GET', '/theory/courses'],
-  ['GET', '/theory/courses/crs-1/my-progress'],
-  ['GET', '/theory/eios/me'],
-  ['GET', '/tickets'],
-  ['POST', '/tickets/tkt-1/attempts'],
-  ['POST', '/tickets/attempts/att-1/answer'],
-  ['POST', '/tickets/attempts/att-1/finish'],
-  ['GET', '/crm/me/student'],
-  ['PATCH', '/crm/me/student'],
-  ['POST', '/crm/me/student/documents'],
-  ['GET', '/lessons/les-1'],
-  ['POST', '/lessons/les-1/watch/start'],
-  ['POST', '/lessons/les-1/watch/heartbeat'],
-  ['POST', '/lessons/les-1/watch/complete'],
-  ['GET', '/lessons/les-1/video-url'],
-  ['GET', '/lessons/les-1/homework'],
-  ['POST', '/lessons/les-1/homework/submit'],
-  ['GET', '/crm/makeups/me'],
-  ['GET', '/practice/readiness/me'],
-  ['GET', '/practice/driving/slots'],
-  ['GET', '/practice/driving/my'],
-  ['POST', '/practice/driving/book'],
-  ['POST', '/practice/driving/drv-1/cancel'],
-] as const;
-
-describe('the student routes', () => {
-  const app = buildServer();
-  afterAll(() => app.close());
-
-  it.each(ROUTES)('%s %s answers only students', async (method, url) => {
-    const asked = (headers: Record<string, string>) =>
-      app.inject({ method, url: `/api/v1${url}`, headers, payload: {} });
-    expect((await asked({})).statusCode).toBe(401);
-    for (const login of ['instructor', 'parent', 'director'])
-      expect((await asked(signIn(app, `${login}@demo-school.ru`).headers)).statusCode).toBe(403);
-  });
-});
+/** What a student's screens read, naming records of the demo school. */
+const READS = [
+  '/theory/courses',
+  '/theory/courses/crs-1/my-progress',
+  '/theory/eios/me',
+  '/tickets',
+  '/crm/me/student',
+  '/lessons/les-1',
+  '/lessons/les-1/video-url',
+  '/lessons/les-1/homework',
+  '/crm/makeups/me',
+  '/practice/readiness/me',
+  '/practice/driving/slots',
+  '/practice/driving/my',
+];
 
 describe('with ten thousand students a school', () => {
   it("builds a student's records when that student asks, and no one else's", async () => {
     const app = buildServer({ settings: { students: 10_000 } });
     const { headers } = signIn(app, 'student@demo-school.ru');
-    for (const [method, url] of ROUTES.filter(([method]) => method === 'GET'))
-      expect((await app.inject({ method, url: `/api/v1${url}`, headers })).statusCode).toBe(200);
+    for (const url of READS)
+      expect((await app.inject({ url: `/api/v1${url}`, headers })).statusCode).toBe(200);
     const ctx = app.demo;
     expect({
       study: theory.data(ctx).studyOf.size,

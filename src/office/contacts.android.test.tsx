@@ -8,10 +8,10 @@ jest.mock('../platform/buildConfig', () =>
 );
 // The real opener, down to React Native's Linking, over a stand-in for the intent launcher.
 jest.unmock('../platform/urlOpener');
-jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
-  __esModule: true,
-  default: require('../testing/fakeIntentLauncher').nativeIntentLauncher,
-}));
+jest.mock(
+  'expo-intent-launcher',
+  () => require('../testing/fakeIntentLauncher').intentLauncherModule,
+);
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 

@@ -1,19 +1,21 @@
-import { CalendarDialogResultActions } from 'expo-calendar/legacy';
+import { CalendarDialogResultActions, createEventInCalendarAsync } from 'expo-calendar/legacy';
 import { File } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import { LESSON_EVENT } from '../testing/calendarEvent';
-import { answerNativeLookups, nativeCalendar } from '../testing/nativeDeviceModules';
 import { addToCalendar } from './calendar';
 
-// jest.setup puts a fake in place of the calendar: here the real module runs, over a stand-in
-// for the calendar's native module and the share sheet's package, and the file system's
-// in-memory native mock.
+// jest.setup puts a fake in place of the calendar: here the real module runs, over stand-ins for
+// the calendar's new-event editor and the share sheet's package, and the file system as jest-expo
+// mocks it (in memory).
 jest.unmock('./calendar');
+jest.mock('expo-calendar/legacy', () => ({
+  ...jest.requireActual<object>('expo-calendar/legacy'),
+  createEventInCalendarAsync: jest.fn(),
+}));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
-answerNativeLookups();
 
-const createEvent = nativeCalendar.createEventInCalendarAsync;
+const createEvent = jest.mocked(createEventInCalendarAsync);
 const share = jest.mocked(shareAsync);
 const sharingAvailable = jest.mocked(isAvailableAsync);
 
@@ -37,9 +39,8 @@ describe('the calendar on Android', () => {
       notes: 'Занятие по вождению · Автошкола «Демо»',
       alarms: [{ relativeOffset: -120 }],
     });
-    // The native editor reads dates as ISO texts.
-    expect(sent?.startDate).toBe('2026-05-08T12:00:00.000Z');
-    expect(sent?.endDate).toBe('2026-05-08T14:00:00.000Z');
+    expect(sent?.startDate).toEqual(new Date('2026-05-08T12:00:00.000Z'));
+    expect(sent?.endDate).toEqual(new Date('2026-05-08T14:00:00.000Z'));
     expect(share).not.toHaveBeenCalled();
   });
 

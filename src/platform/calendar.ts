@@ -1,6 +1,9 @@
+// The package's documented legacy entry: its new one opens the editor only from a calendar found
+// on the phone, which takes the permission to read them.
+import { createEventInCalendarAsync } from 'expo-calendar/legacy';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
-import { cacheFile, nativeCalendar } from './deviceModules';
+import { cacheFile } from './deviceFiles';
 
 /** One lesson as a calendar event; `uid` stays the same for the same lesson of the same school. */
 export type CalendarEvent = {
@@ -40,10 +43,10 @@ export async function addToCalendar(
   const [event] = events;
   if (event && events.length === 1) {
     try {
-      await nativeCalendar().createEventInCalendarAsync({
+      await createEventInCalendarAsync({
         title: event.title,
-        startDate: event.start.toISOString(),
-        endDate: event.end.toISOString(),
+        startDate: event.start,
+        endDate: event.end,
         ...(event.location === '' ? {} : { location: event.location }),
         notes: event.description,
         alarms: [{ relativeOffset: -event.alarmMinutesBefore }],

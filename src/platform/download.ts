@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a branch the bundler drops is the point */
-import type { NativeFile } from './deviceModules';
+import type { File } from 'expo-file-system';
+
 import { RequestTimeoutError, withTimeout, type HttpHeaders } from './http';
 
 // The director's edition downloads no files: its build leaves the file system out.
 const device =
   process.env.EXPO_PUBLIC_APP_ROLE !== 'admin'
-    ? (require('./deviceModules') as typeof import('./deviceModules'))
+    ? (require('./deviceFiles') as typeof import('./deviceFiles'))
     : undefined;
 
 export type DownloadRequest = {
@@ -18,7 +19,7 @@ export type DownloadRequest = {
 
 export type DownloadResult = { status: number; uri: string };
 
-// The native module rejects a non-2xx answer with "... response has status: 403" instead of
+// The file system rejects a non-2xx answer with "... response has status: 403" instead of
 // reporting the status.
 function statusInFailure(error: unknown): number | undefined {
   const message = error instanceof Error ? error.message : String(error);
@@ -26,7 +27,7 @@ function statusInFailure(error: unknown): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-function removeQuietly(file: NativeFile): void {
+function removeQuietly(file: File): void {
   try {
     if (file.exists) file.delete();
   } catch {
@@ -49,7 +50,7 @@ export async function downloadToCache(request: DownloadRequest): Promise<Downloa
     const status = statusInFailure(error);
     if (status !== undefined) return { status, uri: target.uri };
     if (error instanceof RequestTimeoutError) throw error;
-    // The native module's own texts are English; the caller shows this one.
+    // The file system's own texts are English; the caller shows this one.
     throw new Error('Не удалось скачать файл');
   }
 }

@@ -1,3 +1,4 @@
+import { getDocumentAsync, type DocumentPickerResult } from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import { Linking } from 'react-native';
 import FormDataOnDevice from 'react-native/Libraries/Network/FormData';
@@ -7,34 +8,33 @@ import { studentMeUploadDoc } from '../server/transfers';
 import { documentFileRef } from '../student/studentCard';
 import { fakeIntentLauncher } from '../testing/fakeIntentLauncher';
 import { fakeStorage } from '../testing/fakeStorage';
-import { answerNativeLookups, nativeFiles } from '../testing/nativeDeviceModules';
 import { pickDocuments } from './documentPicker';
 import { downloadToCache } from './download';
 import { forgetDeadlines, RequestTimeoutError } from './http';
 
-// jest.setup puts fakes in place of these: here the real modules run, over the file system's
-// in-memory native mock, a stand-in for the intent launcher and React Native's own FormData.
+// jest.setup puts fakes in place of these: here the real modules run, over the file system as
+// jest-expo mocks it (in memory), stand-ins for the intent launcher and the document picker, and
+// React Native's own FormData.
 jest.unmock('./download');
 jest.unmock('./urlOpener');
 jest.unmock('./upload');
 jest.unmock('./documentPicker');
-jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
-  __esModule: true,
-  default: require('../testing/fakeIntentLauncher').nativeIntentLauncher,
-}));
-
-answerNativeLookups();
+jest.mock(
+  'expo-intent-launcher',
+  () => require('../testing/fakeIntentLauncher').intentLauncherModule,
+);
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const BASE = 'https://school.example/api/v1';
-// Into the file system's in-memory native mock.
-const nativeDownload = jest.spyOn(nativeFiles, 'downloadFileAsync');
+// Through to the file system's in-memory mock, unless a test says otherwise.
+const download = jest.spyOn(File, 'downloadFileAsync');
 // The in-memory mock has no content provider: a file's content URI, as Android's FileProvider
 // would give it.
-const contentUri = jest
-  .spyOn(nativeFiles.FileSystemFile.prototype as { contentUri: string }, 'contentUri', 'get')
-  .mockImplementation(function (this: { uri: string }) {
-    return `content://school.provider/cache/${this.uri.split('/').at(-1) ?? ''}`;
-  });
+const contentUri = jest.spyOn(File.prototype, 'contentUri', 'get').mockImplementation(function (
+  this: File,
+) {
+  return `content://school.provider/cache/${this.uri.split('/').at(-1) ?? ''}`;
+});
 
 let fetched: { url: string; init: RequestInit }[] = [];
 const realFetch = global.fetch;
@@ -79,13 +79,14 @@ describe('a dialogue attachment on Android', () => {
       const errors = shell();
       await openAttachment(errors, 12, 41, fileName);
 
-      expect(nativeDownload).toHaveBeenCalledTimes(1);
-      const [url, target, options] = nativeDownload.mock.calls[0] ?? [];
+      expect(download).toHaveBeenCalledTimes(1);
+      const [url, target, options] = download.mock.calls[0] ?? [];
       expect(url).toBe(`${BASE}/crm/chat/threads/12/messages/41/file`);
       expect(target).toMatchObject({ uri: `${Paths.cache.uri}${cached}` });
       expect(options).toMatchObject({
         headers: { Authorization: 'Bearer access-1' },
         idempotent: true,
+        signal: expect.any(AbortSignal),
       });
       expect(new File(Paths.cache, cached).exists).toBe(true);
       expect(fakeIntentLauncher.started).toEqual([
@@ -117,8 +118,8 @@ describe('a dialogue attachment on Android', () => {
   ])(
     'when %s, nothing opens, the partial file is removed and the error is shown',
     async (_case, failure, shown) => {
-      nativeDownload.mockImplementationOnce(async (_url, to) => {
-        // The native side wrote part of the file before it failed.
+      download.mockImplementationOnce(async (_url, to) => {
+        // The transfer wrote part of the file before it failed.
         new File(to.uri).create();
         throw new Error(failure);
       });
@@ -146,16 +147,16 @@ describe('a dialogue attachment on Android', () => {
 describe('a download that outlives its limit', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('cancels the native transfer it started, removes the partial file and reports a time-out', async () => {
+  it('aborts the transfer it started, removes the partial file and reports a time-out', async () => {
     jest.useFakeTimers();
-    const cancel = jest.spyOn(nativeFiles, 'cancelDownloadAsync');
-    nativeDownload.mockImplementationOnce(
-      (_url, to, _options, downloadId) =>
+    let given: AbortSignal | undefined;
+    download.mockImplementationOnce(
+      (_url, to, options) =>
         new Promise((_resolve, reject) => {
           new File(to.uri).create();
-          cancel.mockImplementationOnce((cancelled) => {
-            if (cancelled === downloadId) reject(new Error('Download was cancelled.'));
-          });
+          given = options?.signal;
+          // As the package does: the abort cancels the native transfer and rejects.
+          given?.addEventListener('abort', () => reject(new Error('The operation was aborted.')));
         }),
     );
     const outcome = downloadToCache({
@@ -165,23 +166,18 @@ describe('a download that outlives its limit', () => {
       timeoutMs: 1000,
     }).catch((error: unknown) => error);
 
-    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(given?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
 
     expect(await outcome).toBeInstanceOf(RequestTimeoutError);
-    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(given?.aborted).toBe(true);
     expect(new File(Paths.cache, 'chat-7.pdf').exists).toBe(false);
   });
 });
 
 describe('a picked scan uploaded on Android', () => {
-  const nativePicker = () =>
-    jest.mocked(
-      (
-        require('expo-document-picker/build/ExpoDocumentPicker') as {
-          default: { getDocumentAsync: jest.Mock };
-        }
-      ).default.getDocumentAsync,
-    );
+  const picker = jest.mocked(getDocumentAsync);
 
   it.each([
     [
@@ -196,10 +192,11 @@ describe('a picked scan uploaded on Android', () => {
     ],
   ])('goes out as a file part of its cache URI, %s', async (_case, asset, part) => {
     const uri = 'file:///data/user/0/school/cache/DocumentPicker/4f1c.pdf';
-    nativePicker().mockResolvedValueOnce({
+    // A provider that names nothing answers nulls, whatever the types say.
+    picker.mockResolvedValueOnce({
       canceled: false,
       assets: [{ uri, size: 1024, ...asset }],
-    });
+    } as DocumentPickerResult);
 
     const picked = await pickDocuments(['application/pdf', 'image/*']);
     if (picked.cancelled) throw new Error('the pick was cancelled');

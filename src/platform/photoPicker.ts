@@ -5,7 +5,8 @@ export type PickedImage = { uri: string; fileName?: string; mimeType?: string };
 export type ImagePickResult = { cancelled: true } | { cancelled: false; images: PickedImage[] };
 
 export async function requestPhotoAccess(): Promise<boolean> {
-  const response = await requestMediaLibraryPermissionsAsync();
+  // Not write-only: the app reads the library.
+  const response = await requestMediaLibraryPermissionsAsync(false);
   return response.granted;
 }
 

@@ -1,17 +1,31 @@
-import ExpoDocumentPicker from 'expo-document-picker/build/ExpoDocumentPicker';
-import ExponentImagePicker from 'expo-image-picker/src/ExponentImagePicker';
+import { getDocumentAsync, type DocumentPickerResult } from 'expo-document-picker';
+import {
+  launchImageLibraryAsync,
+  requestMediaLibraryPermissionsAsync,
+  type ImagePickerResult,
+  type MediaLibraryPermissionResponse,
+} from 'expo-image-picker';
 
 import { pickDocuments } from './documentPicker';
 import { pickImages, requestPhotoAccess } from './photoPicker';
 
-// jest.setup puts fakes in place of the pickers: here the real modules run, over the native
-// modules as jest-expo mocks them.
+// jest.setup puts fakes in place of the pickers: here the real modules run, over stand-ins for
+// the pickers' packages.
 jest.unmock('./documentPicker');
 jest.unmock('./photoPicker');
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+}));
 
-const getDocument = jest.mocked(ExpoDocumentPicker.getDocumentAsync);
-const launchLibrary = jest.mocked(ExponentImagePicker.launchImageLibraryAsync);
-const requestLibrary = jest.mocked(ExponentImagePicker.requestMediaLibraryPermissionsAsync);
+const getDocument = jest.mocked(getDocumentAsync);
+const launchLibrary = jest.mocked(launchImageLibraryAsync);
+const requestLibrary = jest.mocked(requestMediaLibraryPermissionsAsync);
+
+// Some providers leave out what the types promise: such answers are cast.
+const documentAnswer = (answer: object) => answer as DocumentPickerResult;
+const imageAnswer = (answer: object) => answer as ImagePickerResult;
 
 const CACHE = 'file:///data/user/0/school/cache';
 
@@ -21,8 +35,8 @@ describe('the document picker on Android', () => {
       ['application/pdf', 'image/*'],
       ['application/pdf', 'image/*'],
     ],
-    [undefined, ['*/*']],
-    [[], ['*/*']],
+    [undefined, '*/*'],
+    [[], '*/*'],
   ])('asks for types %p as %p, one file copied to the cache', async (types, asked) => {
     getDocument.mockResolvedValueOnce({ canceled: true, assets: null });
 
@@ -74,7 +88,7 @@ describe('the document picker on Android', () => {
       },
     ],
   ])('answers a %s pick', async (_case, answer, expected) => {
-    getDocument.mockResolvedValueOnce(answer);
+    getDocument.mockResolvedValueOnce(documentAnswer(answer));
 
     await expect(pickDocuments(['application/pdf'])).resolves.toEqual(expected);
   });
@@ -87,7 +101,10 @@ describe('the photo picker on Android', () => {
   ])(
     'reports the library permission granted=%p as %p, asking for reading',
     async (granted, answer) => {
-      requestLibrary.mockResolvedValueOnce({ granted, status: granted ? 'granted' : 'denied' });
+      requestLibrary.mockResolvedValueOnce({
+        granted,
+        status: granted ? 'granted' : 'denied',
+      } as MediaLibraryPermissionResponse);
 
       await expect(requestPhotoAccess()).resolves.toBe(answer);
       // false: to read the library, not only to write into it.
@@ -130,7 +147,7 @@ describe('the photo picker on Android', () => {
       },
     ],
   ])('answers a %s pick of images only, at the quality asked', async (_case, answer, expected) => {
-    launchLibrary.mockResolvedValueOnce(answer);
+    launchLibrary.mockResolvedValueOnce(imageAnswer(answer));
 
     await expect(pickImages(0.7)).resolves.toEqual(expected);
     expect(launchLibrary).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.7 });

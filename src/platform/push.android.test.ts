@@ -1,3 +1,5 @@
+import { AndroidImportance } from 'expo-notifications';
+
 import {
   installForegroundPresentation,
   letGoOfPush,
@@ -8,32 +10,11 @@ import { fakeNotifications } from '../testing/fakeNotifications';
 import { buildConfig } from './buildConfig';
 
 // jest.setup puts a fake in place of the push module: here the real one runs, over a stand-in
-// for the expo-notifications modules it calls, with the package's own importance levels.
+// for the expo-notifications calls it makes.
 jest.unmock('./push');
-jest.mock('expo-notifications/build/getExpoPushTokenAsync', () =>
+jest.mock('expo-notifications', () =>
   require('../testing/fakeNotifications').notificationModules(),
 );
-jest.mock('expo-notifications/build/NotificationPermissions', () =>
-  require('../testing/fakeNotifications').notificationModules(),
-);
-jest.mock('expo-notifications/build/NotificationsHandler', () =>
-  require('../testing/fakeNotifications').notificationModules(),
-);
-jest.mock('expo-notifications/build/setNotificationChannelAsync', () =>
-  require('../testing/fakeNotifications').notificationModules(),
-);
-jest.mock('expo-notifications/build/unregisterForNotificationsAsync', () =>
-  require('../testing/fakeNotifications').notificationModules(),
-);
-jest.mock('expo-notifications/build/dismissAllNotificationsAsync', () =>
-  require('../testing/fakeNotifications').notificationModules(),
-);
-jest.mock('expo-notifications/build/setBadgeCountAsync', () =>
-  require('../testing/fakeNotifications').notificationModules(),
-);
-
-// expo-notifications' AndroidImportance.HIGH (Android's IMPORTANCE_HIGH): heads-up banners.
-const HIGH = 6;
 
 beforeEach(() => {
   fakeNotifications.reset();
@@ -53,7 +34,8 @@ describe('push registration on Android', () => {
         id: 'default',
         settings: {
           name: 'Автошкола',
-          importance: HIGH,
+          // Heads-up banners.
+          importance: AndroidImportance.HIGH,
           vibrationPattern: [0, 250, 250, 250],
           sound: 'default',
         },

@@ -1,13 +1,13 @@
-// The package's own modules of the calls the app makes: its entry brings in every other call
-// of the package too (scheduling, categories, badges, listeners), a third of its edition's extra.
-import { dismissAllNotificationsAsync } from 'expo-notifications/build/dismissAllNotificationsAsync';
-import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
-import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
-import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
-import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-import { setBadgeCountAsync } from 'expo-notifications/build/setBadgeCountAsync';
-import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
-import { unregisterForNotificationsAsync } from 'expo-notifications/build/unregisterForNotificationsAsync';
+import {
+  AndroidImportance,
+  dismissAllNotificationsAsync,
+  getExpoPushTokenAsync,
+  requestPermissionsAsync,
+  setBadgeCountAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  unregisterForNotificationsAsync,
+} from 'expo-notifications';
 
 export type ChannelSettings = {
   id: string;

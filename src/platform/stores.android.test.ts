@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
+import * as SecureStore from 'expo-secure-store';
 
 import {
   clearSession,
@@ -9,22 +9,23 @@ import {
   setApiBase,
   storeSession,
 } from '../server/storage';
-import { keepingSecureStore } from '../testing/nativeSecureStore';
+import type { KeepingSecureStore } from '../testing/keepingSecureStore';
 
-// jest.setup puts in-memory fakes in place of both stores: here the real modules run, over the
-// secure store's native module and the key-value store's own jest mock.
+// jest.setup puts in-memory fakes in place of both stores: here the real modules run, over a
+// stand-in for the secure store's package and the key-value store's own jest mock.
 jest.unmock('./secureStore');
 jest.unmock('./keyValueStore');
+jest.mock('expo-secure-store', () => require('../testing/keepingSecureStore').keepingSecureStore());
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-const nativeSecureStore = keepingSecureStore(jest.mocked(ExpoSecureStore));
+const secureStore = SecureStore as unknown as KeepingSecureStore;
 
 const USER = JSON.stringify({ id: 7, role: 'STUDENT', fullName: 'Иванов Пётр' });
 
 beforeEach(async () => {
-  nativeSecureStore.reset();
+  secureStore.values.clear();
   await AsyncStorage.clear();
   jest.mocked(AsyncStorage.setItem).mockClear();
 });
@@ -33,10 +34,10 @@ describe('the stores on Android', () => {
   it('keeps the tokens and the user in the secure store, and nothing of them in the key-value store', async () => {
     await storeSession('access-1', 'refresh-1', USER);
 
-    expect(nativeSecureStore.set.mock.calls).toEqual([
-      ['access-1', 'accessToken', {}],
-      ['refresh-1', 'refreshToken', {}],
-      [USER, 'user', {}],
+    expect(secureStore.setItemAsync.mock.calls).toEqual([
+      ['accessToken', 'access-1'],
+      ['refreshToken', 'refresh-1'],
+      ['user', USER],
     ]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
@@ -45,7 +46,7 @@ describe('the stores on Android', () => {
     await setApiBase('https://school.example/api/v1/');
 
     expect(AsyncStorage.setItem).toHaveBeenCalledWith('apiBase', 'https://school.example/api/v1');
-    expect(nativeSecureStore.set).not.toHaveBeenCalled();
+    expect(secureStore.setItemAsync).not.toHaveBeenCalled();
   });
 
   it('reads the address and the token back after a restart, from the stores alone', async () => {
@@ -58,7 +59,7 @@ describe('the stores on Android', () => {
       base: 'https://school.example/api/v1',
       token: 'access-2',
     });
-    expect(nativeSecureStore.get).toHaveBeenCalledWith('accessToken', {});
+    expect(secureStore.getItemAsync).toHaveBeenCalledWith('accessToken');
   });
 
   it('signs out by deleting each secret from the secure store, and keeps the address', async () => {
@@ -67,12 +68,12 @@ describe('the stores on Android', () => {
 
     await clearSession();
 
-    expect(nativeSecureStore.delete.mock.calls).toEqual([
-      ['accessToken', {}],
-      ['refreshToken', {}],
-      ['user', {}],
+    expect(secureStore.deleteItemAsync.mock.calls).toEqual([
+      ['accessToken'],
+      ['refreshToken'],
+      ['user'],
     ]);
-    expect([...nativeSecureStore.values.keys()]).toEqual([]);
+    expect([...secureStore.values.keys()]).toEqual([]);
     await expect(getApiBase()).resolves.toBe('https://school.example/api/v1');
   });
 });

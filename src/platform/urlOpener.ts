@@ -1,11 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a branch the bundler drops is the point */
 import { Linking } from 'react-native';
 
-type DeviceModules = typeof import('./deviceModules');
-type IntentParams = { data: string; type: string; flags: number };
-type IntentLauncher = {
-  startActivity(action: string, params: IntentParams): Promise<unknown>;
-};
+type DeviceFiles = typeof import('./deviceFiles');
+type IntentLauncher = typeof import('expo-intent-launcher');
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
@@ -39,13 +36,9 @@ function mediaTypeOf(address: string): string {
 export async function openAddress(address: string): Promise<void> {
   // The director's edition downloads no files: its build carries neither module.
   if (process.env.EXPO_PUBLIC_APP_ROLE !== 'admin' && address.startsWith('file://')) {
-    // The launcher's native module itself: the package's entry adds a table of hundreds of
-    // settings screens the app never opens.
-    const launcher = (
-      require('expo-intent-launcher/build/ExpoIntentLauncher') as { default: IntentLauncher }
-    ).default;
-    await launcher.startActivity('android.intent.action.VIEW', {
-      data: (require('./deviceModules') as DeviceModules).deviceFile(address).contentUri,
+    const { startActivityAsync } = require('expo-intent-launcher') as IntentLauncher;
+    await startActivityAsync('android.intent.action.VIEW', {
+      data: (require('./deviceFiles') as DeviceFiles).deviceFile(address).contentUri,
       type: mediaTypeOf(address),
       flags: FLAG_GRANT_READ_URI_PERMISSION,
     });

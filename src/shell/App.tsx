@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
-// The provider's own module: the package's entry adds its safe-area view, which the app never uses.
 import type { Metrics } from 'react-native-safe-area-context';
-import { SafeAreaProvider } from 'react-native-safe-area-context/src/SafeAreaContext';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_ROLE } from '../config/roleProfile';
 import { useInboxPoll } from '../messaging/useInboxPoll';

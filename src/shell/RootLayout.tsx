@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context/src/SafeAreaContext';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LightStatusBar } from '../platform/LightStatusBar';
 import { Banner } from '../ui/Banner';

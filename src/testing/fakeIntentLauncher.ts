@@ -1,4 +1,4 @@
-/** A stand-in for the intent launcher's native module (jest-expo has none): what was started. */
+/** A stand-in for expo-intent-launcher (jest-expo has no mock of its native module): what was started. */
 export type StartedActivity = { action: string; params: Record<string, unknown> };
 
 export const fakeIntentLauncher = {
@@ -8,9 +8,10 @@ export const fakeIntentLauncher = {
   },
 };
 
-export const nativeIntentLauncher = {
-  startActivity: async (action: string, params: Record<string, unknown>) => {
+/** The package's calls the app makes, over the record above. */
+export const intentLauncherModule = {
+  startActivityAsync: async (action: string, params: Record<string, unknown> = {}) => {
     fakeIntentLauncher.started.push({ action, params });
-    return { resultCode: 0 };
+    return { resultCode: -1 };
   },
 };

@@ -33,10 +33,13 @@ function letGo(call: string): void {
   if (fakeNotifications.failing.includes(call)) throw new Error(`${call} failed`);
 }
 
-/** The module's functions the app uses, over the record above. */
-export function notificationsModule(androidImportance: Record<string, number | string>) {
+/**
+ * The package's calls the app makes, over the record above. Its importance levels stand as their
+ * names: the package's entry does not load under jest-expo's Android mocks, which stand for Expo Go.
+ */
+export function notificationModules() {
   return {
-    AndroidImportance: androidImportance,
+    AndroidImportance: { MIN: 'MIN', LOW: 'LOW', DEFAULT: 'DEFAULT', HIGH: 'HIGH', MAX: 'MAX' },
     setNotificationChannelAsync: async (id: string, settings: Record<string, unknown>) => {
       fakeNotifications.channels.push({ id, settings });
       return { id, ...settings };
@@ -65,14 +68,4 @@ export function notificationsModule(androidImportance: Record<string, number | s
       return true;
     },
   };
-}
-
-type ChannelTypes = typeof import('expo-notifications/build/NotificationChannelManager.types');
-
-/** The same, with the package's own importance levels: one stand-in for each module it has. */
-export function notificationModules() {
-  return notificationsModule(
-    jest.requireActual<ChannelTypes>('expo-notifications/build/NotificationChannelManager.types')
-      .AndroidImportance as unknown as Record<string, number>,
-  );
 }
