@@ -14,57 +14,50 @@ async function standing(page: Page, card: Locator) {
   return { top: Math.round(box.y), inView };
 }
 
-/** The scroll offset of the list in the page's main region. */
-const listOffset = (page: Page) =>
+/** How far the view that scrolls the screen's main region (it, or one around it) is scrolled. */
+const scrolled = (page: Page) =>
   page.evaluate(() => {
-    const scrolling = Array.from(document.querySelectorAll('main *')).find(
+    const main = document.querySelector('main');
+    const view = Array.from(document.querySelectorAll('*')).find(
       (node) =>
-        node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible',
+        (node.contains(main) || main?.contains(node)) &&
+        /auto|scroll/.test(getComputedStyle(node).overflowY) &&
+        node.scrollHeight > node.clientHeight + 1,
     );
-    return scrolling?.scrollTop ?? -1;
+    return view
+      ? { offset: view.scrollTop, most: view.scrollHeight - view.clientHeight }
+      : undefined;
   });
 
 /**
- * Scrolls the list in the page's main region down by at least `pixels`, a wheel turn at a time
- * as a person does: at the end of what the list has drawn, turns again once it has drawn more.
+ * Scrolls the screen's main region down by `pixels` or to its end, a wheel turn at a time as a
+ * person does (at the end of what a list has drawn, it turns again once more is drawn), and
+ * waits until it stands still.
  */
 async function scrollDown(page: Page, pixels: number) {
   await page.getByRole('main').hover();
-  const target = (await listOffset(page)) + pixels;
+  const start = (await scrolled(page))?.offset ?? 0;
   await expect
     .poll(
       async () => {
-        await page.mouse.wheel(0, 1000);
-        return listOffset(page);
+        await page.mouse.wheel(0, Math.min(1000, pixels / 8));
+        const now = await scrolled(page);
+        return now !== undefined && now.offset >= Math.min(start + pixels, now.most) - 1;
       },
       { intervals: [50], timeout: 60_000 },
     )
-    .toBeGreaterThanOrEqual(target);
-  await settled(page);
-}
-
-/** Waits until the list has stood still for ten frames (a wheel turn scrolls smoothly). */
-function settled(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const scrolling = Array.from(document.querySelectorAll('main *')).find(
-          (node) =>
-            node.scrollHeight > node.clientHeight + 1 &&
-            getComputedStyle(node).overflowY !== 'visible',
-        );
-        let last = -1;
-        let still = 0;
-        const look = () => {
-          const now = scrolling?.scrollTop ?? 0;
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 10) resolve();
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-  );
+    .toBe(true);
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const before = last;
+        last = (await scrolled(page))?.offset ?? 0;
+        return last === before;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
 }
 
 /** The demo school with `count` more students, so that its list runs into the thousands. */
@@ -88,7 +81,7 @@ function fillSchool(demo: Demo, count: number) {
   demo.app.demo.derived.changed();
 }
 
-test.fixme("the office's students: back from a record far down the list of 10,000 shows the list where it was", async ({
+test("the office's students: back from a record far down the list of 10,000 shows the list where it was", async ({
   page,
   demo,
 }) => {
@@ -97,11 +90,9 @@ test.fixme("the office's students: back from a record far down the list of 10,00
   await page.getByRole('button', { name: 'Ученики · карточки успеваемости' }).click();
   await expect(page.getByRole('heading', { name: 'Ученики · успеваемость' })).toBeVisible();
   await scrollDown(page, 60_000);
-  const cards = page.getByRole('button', { name: /^Запасов Ученик\d+ / });
-  await expect(cards.first()).toBeVisible();
-  const card = await lowestCardInView(page, cards);
-  const name = (await card.innerText()).split('\n')[0]?.trim() ?? '';
-  expect(name).toMatch(/^Запасов Ученик\d+$/);
+  const label = await lowestCardInView(page, /^Запасов Ученик\d+ /);
+  const name = /^Запасов Ученик\d+/.exec(label)?.[0] ?? '';
+  const card = page.getByRole('button', { name: label, exact: true });
   const before = await standing(page, card);
   expect(before.inView).toBe(true);
 
@@ -119,20 +110,19 @@ test.fixme("the office's students: back from a record far down the list of 10,00
   });
 });
 
-test.fixme("the student's lessons: back from a lesson far down shows the list where it was", async ({
+test("the student's lessons: back from a lesson far down shows the list where it was", async ({
   page,
   demo,
 }) => {
   await signInWithDefaults(page, demo, 'student');
   await page.getByRole('button', { name: 'Уроки, пропуски и доработки' }).click();
   await expect(page.getByRole('heading', { name: 'Уроки и доработки' })).toBeVisible();
-  const cards = page.getByRole('main').getByRole('button', { name: /./ });
-  await expect(cards.nth(12)).toBeVisible();
-  await scrollDown(page, 3000);
-  // A card in the lower half of the view, so that a list put back at its top would hide it.
-  const card = await lowestCardInView(page, cards);
+  await expect(page.getByRole('main').getByRole('button').nth(12)).toBeVisible();
+  await scrollDown(page, 1200);
+  // A card low in the view, so that a list put back at its top would hide it.
+  const name = await lowestCardInView(page, /./);
+  const card = page.getByRole('button', { name, exact: true });
   const before = await standing(page, card);
-  const name = (await card.innerText()).replace(/\s+/g, ' ').trim();
 
   await card.click();
   const back = page.getByText('← К урокам', { exact: true });
@@ -146,12 +136,30 @@ test.fixme("the student's lessons: back from a lesson far down shows the list wh
   await page.screenshot({ path: '.test-output/screenshots/student — lessons kept on back.png' });
 });
 
-/** The last card of `cards` wholly in the window. */
-async function lowestCardInView(page: Page, cards: Locator): Promise<Locator> {
-  const count = await cards.count();
-  for (let index = count - 1; index >= 0; index -= 1) {
-    const card = cards.nth(index);
-    if ((await card.isVisible()) && (await standing(page, card)).inView) return card;
-  }
-  throw new Error('no card is in view');
+/**
+ * The accessible name of the lowest card of the main region wholly in the window whose name
+ * matches `name`: read in one go, as the list may draw and drop cards between two readings.
+ */
+async function lowestCardInView(page: Page, name: RegExp): Promise<string> {
+  const found = await page.evaluate(
+    ({ source, flags }) => {
+      const pattern = new RegExp(source, flags);
+      const named = (node: Element) =>
+        node.getAttribute('aria-label') ??
+        (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim();
+      const inView = Array.from(document.querySelectorAll('main [role="button"]')).filter(
+        (node) => {
+          const { top, bottom, height } = node.getBoundingClientRect();
+          return (
+            height > 0 && top >= 0 && bottom <= window.innerHeight && pattern.test(named(node))
+          );
+        },
+      );
+      const lowest = inView.at(-1);
+      return lowest ? named(lowest) : undefined;
+    },
+    { source: name.source, flags: name.flags },
+  );
+  if (!found) throw new Error('no card is in view');
+  return found;
 }

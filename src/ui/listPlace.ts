@@ -3,76 +3,38 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { watchPersonScroll } from './personScrolls';
 
-/** Where a list stood when an entry of it was opened. */
-export type ListPlace = {
-  /** How far the list was scrolled. */
-  offset: number;
-  /** The opened entry, and how far its top stood below the top of the list's view. */
-  opened?: { key: string; fromTop: number };
-};
-
-/**
- * Tells how far the drawn entry with `key` stands below the top of the list's view, and how far
- * the list is scrolled as measured with it (a scroll just asked for may not have been heard yet).
- */
-export type EntryMeasure = (key: string, heard: (fromTop: number, offset: number) => void) => void;
-
 /**
  * Held by a list's owner, which outlives the list while an entry of it is shown: the list's
- * screen marks the entry it opens, the list leaves its place here when it goes and takes it
- * back when it comes again.
+ * screen marks that it opens an entry, the list leaves its scroll offset here when it goes and
+ * takes it back when it comes again.
  */
 export type PlaceKeeper = {
-  /** The list's screen opens the entry with this key. */
+  /** The list's screen opens an entry (the key names it, for the reader of the code). */
   opening: (key: string) => void;
-  /** The list, while shown, measures its entries for the keeper. */
-  attach: (measure: EntryMeasure) => () => void;
-  /** The list goes: it leaves its place if an entry is being opened. */
+  /** The list goes: it leaves its offset if an entry is being opened. */
   leave: (offset: number) => void;
-  /** The list comes: the place it left, once. */
-  take: () => ListPlace | undefined;
+  /** The list comes: the offset it left, once. */
+  take: () => number | undefined;
 };
 
 function newPlaceKeeper(): PlaceKeeper {
-  let opening: { key: string; fromTop?: number } | undefined;
-  let kept: ListPlace | undefined;
-  let measure: EntryMeasure | undefined;
+  let opening = false;
+  let kept: number | undefined;
   return {
-    opening: (key) => {
-      const opened: { key: string; fromTop?: number } = { key };
-      opening = opened;
-      // Measured now, while the entry is in view: the list is gone once the entry shows.
-      measure?.(key, (fromTop) => {
-        opened.fromTop = fromTop;
-      });
-    },
-    attach: (listMeasure) => {
-      measure = listMeasure;
-      return () => {
-        if (measure === listMeasure) measure = undefined;
-      };
+    opening: () => {
+      opening = true;
     },
     leave: (offset) => {
-      kept = placeLeft(opening, offset);
-      opening = undefined;
+      kept = opening ? offset : undefined;
+      opening = false;
     },
     take: () => {
-      const place = kept;
+      const offset = kept;
       kept = undefined;
-      opening = undefined;
-      return place;
+      opening = false;
+      return offset;
     },
   };
-}
-
-/** The place a list leaves behind as it goes: only when it goes because an entry was opened. */
-export function placeLeft(
-  opening: { key: string; fromTop?: number } | undefined,
-  offset: number,
-): ListPlace | undefined {
-  if (opening === undefined) return undefined;
-  const { key, fromTop } = opening;
-  return fromTop === undefined ? { offset } : { offset, opened: { key, fromTop } };
 }
 
 /** A keeper for the one list of the component that calls this, as long as the component. */
@@ -102,10 +64,6 @@ const CLOSE_ENOUGH = 1;
 type KeptPlaceOptions = {
   keeper: PlaceKeeper | undefined;
   scrollTo: (offset: number) => void;
-  /** Measures a drawn entry; lists without one keep their offset alone. */
-  measureEntry?: EntryMeasure;
-  /** Whether the list still holds the entry with that key (a reload may have dropped it). */
-  holds?: (key: string) => boolean;
   /** The list's other scroll handler (its revealer's), run first. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** The host view the person scrolls in, once it is drawn. */
@@ -115,16 +73,14 @@ type KeptPlaceOptions = {
 };
 
 /**
- * Keeps a list's place across an opened entry: the list, coming back, scrolls so that the opened
- * entry stands where it stood in view (or, without it, to the offset it had), again each time
- * its entries are drawn or move (a long list draws them in steps), until the person scrolls it.
- * Answers the scroll view's handlers and the place being restored, if any.
+ * Keeps a list's place across an opened entry: coming back, the list scrolls to the offset it
+ * had, again each time its content grows or moves (a long list is drawn in steps, a reload
+ * brings its entries anew), until it is there and the person scrolls it. The entries above an
+ * opened one stand as they stood, so the opened one stands where it was in view.
  */
 export function useKeptPlace({
   keeper,
   scrollTo,
-  measureEntry,
-  holds = () => false,
   onScroll: alsoOnScroll,
   hostOf,
   drawn = true,
@@ -134,42 +90,18 @@ export function useKeptPlace({
   const offset = useRef(0);
   const active = useRef(restoring !== undefined);
 
-  const latest = useRef({ keeper, scrollTo, measureEntry, holds, alsoOnScroll, hostOf });
+  const latest = useRef({ keeper, scrollTo, alsoOnScroll, hostOf });
   useEffect(() => {
-    latest.current = { keeper, scrollTo, measureEntry, holds, alsoOnScroll, hostOf };
+    latest.current = { keeper, scrollTo, alsoOnScroll, hostOf };
   });
 
   const restore = useCallback(() => {
-    if (!active.current || !restoring) return;
-    const { opened } = restoring;
-    const current = latest.current;
-    const toward = (target: number) => {
-      if (active.current && Math.abs(offset.current - target) > CLOSE_ENOUGH) {
-        current.scrollTo(Math.max(0, target));
-      }
-    };
-    if (opened && current.measureEntry && current.holds(opened.key)) {
-      current.measureEntry(opened.key, (fromTop, listOffset) => {
-        const shift = fromTop - opened.fromTop;
-        if (active.current && Math.abs(shift) > CLOSE_ENOUGH) {
-          current.scrollTo(Math.max(0, listOffset + shift));
-        }
-      });
-    } else {
-      toward(restoring.offset);
-    }
+    if (!active.current || restoring === undefined) return;
+    if (Math.abs(offset.current - restoring) > CLOSE_ENOUGH) latest.current.scrollTo(restoring);
   }, [restoring]);
 
-  // The list measures for its keeper while shown, and leaves its place as it goes.
-  useEffect(() => {
-    const current = latest.current;
-    const { measureEntry: measure } = current;
-    const detach = measure ? current.keeper?.attach(measure) : undefined;
-    return () => {
-      detach?.();
-      latest.current.keeper?.leave(offset.current);
-    };
-  }, []);
+  // The list leaves its place as it goes.
+  useEffect(() => () => latest.current.keeper?.leave(offset.current), []);
   // Once the person scrolls, the list is theirs.
   useEffect(() => {
     if (!drawn) return;
@@ -193,5 +125,5 @@ export function useKeptPlace({
     () => ({ onScroll, onScrollBeginDrag, onContentSizeChange: restore, onLayout: restore }),
     [onScroll, onScrollBeginDrag, restore],
   );
-  return { restoring, restore, handlers };
+  return { restoring, handlers };
 }
