@@ -238,6 +238,35 @@ function schemaOf(route: RouteShape & Schemas, tag: string | undefined): Fastify
   };
 }
 
+/**
+ * A copy of an answer's schema for Fastify's writer, which puts the required fields of a record
+ * before the optional ones: without `required` it keeps the handler's order, writing each field
+ * the value has. What the value must hold is the contract tests' to check.
+ */
+function inHandlersOrder(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(inHandlersOrder);
+  if (schema === null || typeof schema !== 'object') return schema;
+  return Object.fromEntries(
+    Object.entries(schema)
+      .filter(([key, value]) => !(key === 'required' && Array.isArray(value)))
+      .map(([key, value]) => [key, inHandlersOrder(value)]),
+  );
+}
+
+/**
+ * The route as Fastify takes it: the writer gets its answers in the handler's order, and the
+ * OpenAPI document the schemas as declared.
+ */
+function routeSchema(documented: FastifySchema) {
+  const response = inHandlersOrder(documented.response) as FastifySchema['response'];
+  return {
+    schema: { ...documented, response },
+    config: {
+      swaggerTransform: ({ url }: { url: string }) => ({ schema: documented, url }),
+    },
+  };
+}
+
 /** Answers what the handler returned; an answer nobody reads still gets a JSON body. */
 async function answer(reply: FastifyReply, result: unknown) {
   const value = await result;
@@ -298,14 +327,17 @@ export function apiRouters(
         if (!upload && /^multipart\//i.test(request.headers['content-type'] ?? ''))
           throw unsupportedMediaType();
       };
-      const schema = schemaOf(route, tag);
+      const schema = {
+        ...schemaOf(route, tag),
+        security: route.roles === PUBLIC ? [] : [{ bearer: [] }],
+      };
       routes.push({ method, url, roles, schema, ...(upload ? { upload } : {}) });
       if (route.roles === PUBLIC) {
         const handler = route.handler as (call: Call<P, Q, B>) => unknown;
         scope.route({
           method,
           url,
-          schema: { ...schema, security: [] },
+          ...routeSchema(schema),
           onRequest: async (request) => refuseUpload(request),
           handler: (request, reply) => answer(reply, handler(callOf<P, Q, B>(request, reply))),
         });
@@ -318,7 +350,7 @@ export function apiRouters(
       scope.route({
         method,
         url,
-        schema: { ...schema, security: [{ bearer: [] }] },
+        ...routeSchema(schema),
         // Before the body is read: a caller without the right token gets nothing parsed.
         onRequest: async (request) => {
           signedIn.set(request, authorize(ctx, request, allowed));
