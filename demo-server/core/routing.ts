@@ -240,15 +240,21 @@ function schemaOf(route: RouteShape & Schemas, tag: string | undefined): Fastify
 
 /**
  * A copy of an answer's schema for Fastify's writer, which puts the required fields of a record
- * before the optional ones: without `required` it keeps the handler's order, writing each field
- * the value has. What the value must hold is the contract tests' to check.
+ * before the optional ones: a record with an optional field before a required one loses its
+ * `required`, so that the writer keeps the handler's order, writing each field the value has.
+ * What the value must hold is the contract tests' to check.
  */
 function inHandlersOrder(schema: unknown): unknown {
   if (Array.isArray(schema)) return schema.map(inHandlersOrder);
   if (schema === null || typeof schema !== 'object') return schema;
+  const { required, properties } = schema as { required?: unknown; properties?: object };
+  const names = Object.keys(properties ?? {});
+  const reordered =
+    Array.isArray(required) &&
+    names.some((name, at) => !required.includes(name) && required.includes(names[at + 1]));
   return Object.fromEntries(
     Object.entries(schema)
-      .filter(([key, value]) => !(key === 'required' && Array.isArray(value)))
+      .filter(([key]) => !(key === 'required' && reordered))
       .map(([key, value]) => [key, inHandlersOrder(value)]),
   );
 }
