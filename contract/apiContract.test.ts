@@ -20,6 +20,7 @@ import { saveBodyOf } from '../src/student/studentCard';
 import { fakeHttp, type RecordedRequest } from '../src/testing/fakeHttp';
 
 type Operation = {
+  operationId?: string;
   parameters?: { in: string; name: string }[];
   requestBody?: { content: Record<string, { schema: object }> };
 };
@@ -178,7 +179,7 @@ describe("the app's api catalogue against the server's OpenAPI document", () => 
   });
 
   it.each(entries)(
-    '%s is a route of the document, its body passing the route schema',
+    '%s is a route of the document under its name, its body passing the route schema',
     async (name) => {
       const requests = await sent(CALLS[name]);
       expect(requests.length).toBeGreaterThan(0);
@@ -191,6 +192,8 @@ describe("the app's api catalogue against the server's OpenAPI document", () => 
           route: `${request.method} ${template}`,
           operation: expect.any(Object),
         });
+        // The document names the operation as the catalogue does.
+        expect({ name, operationId: operation?.operationId }).toEqual({ name, operationId: name });
         const named = new Set((operation?.parameters ?? []).map((parameter) => parameter.name));
         for (const key of new URLSearchParams(query).keys()) expect(named).toContain(key);
         const schema = operation?.requestBody?.content['application/json']?.schema;

@@ -120,18 +120,26 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     limits: { fileSize: settings.uploadLimitMb * 1024 * 1024 },
   });
 
-  // The contract the API speaks, from the routes' own schemas; pages outside it have no tag.
+  const modules = (options.modules ?? MODULES).map((module) => module.build(ctx));
+  // The contract the API speaks, from the routes' own schemas, a tag for each module; pages
+  // outside it have no tag.
   void app.register(fastifySwagger, {
     hideUntagged: true,
     openapi: {
       openapi: '3.0.3',
-      info: { title: 'Демо-сервер автошколы', version: '1' },
+      info: {
+        title: 'Демо-сервер автошколы',
+        description: 'Операции приложений автошколы: вход, ученик, инструктор, родитель, офис.',
+        version: '1',
+      },
+      // The paths are written in full, /api/v1 included: the server is the site itself.
+      servers: [{ url: '/', description: 'Этот сервер' }],
+      tags: modules.map(({ name, description }) => ({ name, description })),
       components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
     },
   });
   void app.register(fastifySwaggerUi, { routePrefix: `${API_PREFIX}/docs` });
 
-  const modules = (options.modules ?? MODULES).map((module) => module.build(ctx));
   void app.register(
     async (scope) => {
       const routers = apiRouters(scope, ctx);

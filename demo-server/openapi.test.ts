@@ -38,6 +38,39 @@ describe('the OpenAPI document', () => {
     });
   });
 
+  it("says of every operation its name, what it does, its module and each answer's shape", async () => {
+    const document = (await app.inject({ url: `${API_PREFIX}/openapi.json` })).json();
+    const tags = new Set(document.tags.map((tag: { name: string }) => tag.name));
+    type Response = { description: string; content: Record<string, { schema: object }> };
+    type Operation = {
+      operationId: string;
+      summary: string;
+      tags: string[];
+      responses: Record<string, Response>;
+    };
+    const operations = Object.values(
+      document.paths as Record<string, Record<string, Operation>>,
+    ).flatMap((methods) => Object.values(methods));
+    const names = operations.map((operation) => operation.operationId);
+    expect(new Set(names).size).toBe(operations.length);
+    for (const { operationId, summary, tags: own, responses } of operations) {
+      const [success, ...others] = Object.keys(responses);
+      expect({ operationId, summary, own, statuses: [success, ...others] }).toEqual({
+        operationId: expect.stringMatching(/^[a-z]\w+$/),
+        summary: expect.stringMatching(/^[А-ЯЁ].*[а-яё]/),
+        own: [expect.any(String)],
+        statuses: [expect.stringMatching(/^20[01]$/), '4XX'],
+      });
+      expect(tags).toContain(own[0]);
+      const shape = Object.values(responses[success as string]?.content ?? {})[0]?.schema;
+      expect({ operationId, shape }).toEqual({ operationId, shape: expect.any(Object) });
+      expect(responses['4XX']?.content['application/json']?.schema).toMatchObject({
+        required: ['message'],
+        properties: { message: expect.any(Object), code: expect.any(Object) },
+      });
+    }
+  });
+
   it('has a page beside it that loads nothing from another site', async () => {
     const page = await app.inject({ url: `${API_PREFIX}/docs/` });
     expect(page.statusCode).toBe(200);

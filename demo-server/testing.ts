@@ -3,6 +3,7 @@
  * in another machine time zone.
  */
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 
@@ -67,18 +68,34 @@ export function studentEmail(
   return store.users.require(student.userId).email;
 }
 
+/** What a probe route declares of itself: any answer, which no contract test reads. */
+export const probe = (operationId: string) => ({
+  operationId,
+  summary: 'Проба',
+  answer: Type.Unknown(),
+});
+
 /** Routes that exercise the guard and the wire rules without depending on a feature. */
 export const probeModule = defineModule({
   name: 'probe',
+  description: 'Проба',
   api(api, _data, ctx) {
     api.route({
+      ...probe('probe1'),
       method: 'GET',
       url: '/probe/me',
       roles: ROLES.everyone,
       handler: ({ user, school }) => ({ id: user.id, role: user.role, school: school.slug }),
     });
-    api.route({ method: 'GET', url: '/probe/office', roles: ROLES.office, handler: () => ({}) });
     api.route({
+      ...probe('probe2'),
+      method: 'GET',
+      url: '/probe/office',
+      roles: ROLES.office,
+      handler: () => ({}),
+    });
+    api.route({
+      ...probe('probe3'),
       method: 'POST',
       url: '/probe/echo',
       roles: ROLES.everyone,
@@ -86,12 +103,14 @@ export const probeModule = defineModule({
       handler: ({ body }) => ({ note: given(body.note) }),
     });
     api.route({
+      ...probe('probe4'),
       method: 'GET',
       url: '/probe/students/:id',
       roles: ROLES.everyone,
       handler: ({ params }) => ctx.store.students.require(params.id ?? ''),
     });
     api.route({
+      ...probe('probe5'),
       method: 'POST',
       url: '/probe/upload',
       upload: true,
@@ -102,6 +121,7 @@ export const probeModule = defineModule({
       },
     });
     api.route({
+      ...probe('probe6'),
       method: 'GET',
       url: '/probe/crash',
       roles: PUBLIC,

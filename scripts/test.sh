@@ -119,6 +119,9 @@ start format 300 npx prettier --check .
 # Each edition's generated Android project: package, version code, name, permissions, back,
 # notification colour, plain http only for a LAN demo build (editions in parallel).
 start prebuild 300 npx tsx scripts/prebuildCheck.ts
+# The demo server's OpenAPI document through swagger-parser and Redocly's recommended lint, and
+# the same document with a custom keyword planted, which both must refuse.
+start openapi 120 npx tsx scripts/openapiCheck.ts
 # The demo server under 200 clients over loopback for 4 seconds (scripts/loadTest.ts --long: 25).
 start load 240 npx tsx scripts/loadTest.ts
 
@@ -131,7 +134,7 @@ start secrets 300 npx tsx scripts/secretsCheck.ts
 # Each benchmark of bench/ runs once with minimal rounds and yields its figures (targets unjudged).
 start bench-smoke 500 npx tsx bench/run.ts --smoke
 
-for name in typecheck lint format prebuild load; do finish "$name"; done
+for name in typecheck lint format prebuild openapi load; do finish "$name"; done
 grep -E "clients for|latency|memory|stored" "$out/load.log" || true
 finish_report jest "$out/jest.json" jest
 # The app's and the Android project's tests again in zones that put the school's date on either

@@ -1,5 +1,5 @@
 import { MODULES, buildServer } from '../app';
-import { multipartFile, probeModule, signIn } from '../testing';
+import { multipartFile, probe, probeModule, signIn } from '../testing';
 import { badRequest } from './errors';
 import { defineModule } from './routing';
 
@@ -50,7 +50,15 @@ describe('role guard', () => {
   it('does not start with a route that allows no role', async () => {
     const broken = defineModule({
       name: 'broken',
-      api: (api) => api.route({ method: 'GET', url: '/nobody', roles: [], handler: () => ({}) }),
+      description: 'Проба',
+      api: (api) =>
+        api.route({
+          ...probe('probe1'),
+          method: 'GET',
+          url: '/nobody',
+          roles: [],
+          handler: () => ({}),
+        }),
     });
     const server = buildServer({ modules: [broken] });
     await expect(server.ready()).rejects.toThrow('GET /nobody allows no role');
@@ -60,10 +68,12 @@ describe('role guard', () => {
 describe('module data', () => {
   const lessons = defineModule({
     name: 'lessons',
+    description: 'Проба',
     data: ({ random }) => ({ draws: [random.next(), random.next()] }),
   });
   const notes = defineModule({
     name: 'notes',
+    description: 'Проба',
     data: (seed) => {
       const own = seed.random.next();
       return { own, about: lessons.data(seed) };
@@ -90,12 +100,26 @@ describe('derived figures', () => {
   let builds = 0;
   const counter = defineModule({
     name: 'counter',
+    description: 'Проба',
     api(api, _data, ctx) {
       const roles = ['DIRECTOR'] as const;
       const figure = () => ctx.derived.of('figure', () => (builds += 1));
-      api.route({ method: 'GET', url: '/figure', roles, handler: () => ({ builds: figure() }) });
-      api.route({ method: 'POST', url: '/write', roles, handler: () => undefined });
       api.route({
+        ...probe('probe2'),
+        method: 'GET',
+        url: '/figure',
+        roles,
+        handler: () => ({ builds: figure() }),
+      });
+      api.route({
+        ...probe('probe3'),
+        method: 'POST',
+        url: '/write',
+        roles,
+        handler: () => undefined,
+      });
+      api.route({
+        ...probe('probe4'),
         method: 'POST',
         url: '/note',
         roles,
@@ -103,6 +127,7 @@ describe('derived figures', () => {
         keepsFigures: true,
       });
       api.route({
+        ...probe('probe5'),
         method: 'PATCH',
         url: '/fail',
         roles,

@@ -7,6 +7,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 import type { Static, TSchema } from 'typebox';
 
+import { DONE, ERROR_BODY, isDownload, type Download } from './answers';
 import type { SeedContext, ServerContext } from './context';
 import { forbidden, unauthorized, unsupportedMediaType } from './errors';
 import { Random } from './random';
@@ -48,26 +49,53 @@ export type SignedInCall<
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-type RouteShape = {
+/** What a route answers when it succeeds: a JSON value of its schema, or a file. */
+export type Answer = TSchema | Download;
+
+/**
+ * What a handler gives back for its answer: a value of the schema (a write that has nothing to
+ * say may give nothing, answered `{ ok: true }`), or, for a file, the reply it sent.
+ */
+export type Returned<A extends Answer> = A extends TSchema
+  ? A extends typeof DONE
+    ? MaybeAsync<Frozen<Static<A>> | void>
+    : MaybeAsync<Frozen<Static<A>>>
+  : unknown;
+type MaybeAsync<T> = T | Promise<T>;
+/** A value of the schema, whose lists and fields the handler may hold read-only. */
+type Frozen<T> = T extends (infer E)[]
+  ? readonly Frozen<E>[]
+  : T extends object
+    ? { readonly [K in keyof T]: Frozen<T[K]> }
+    : T;
+
+type RouteShape<A extends Answer = Answer> = {
   method: Method;
   url: string;
+  /** The name the app's client gives the operation. */
+  operationId: string;
+  /** One line for the OpenAPI document. */
+  summary: string;
+  /** The success answer's shape. */
+  answer: A;
+  /** The success answer's status when it is not 200: a record created. */
+  status?: 201;
   /** The route reads a multipart upload; every other route refuses one unread. */
   upload?: true;
-  /** One line for the OpenAPI document. */
-  summary?: string;
 };
 
 export type ApiRoute<
   P extends Maybe = undefined,
   Q extends Maybe = undefined,
   B extends Maybe = undefined,
-> = RouteShape &
+  A extends Answer = Answer,
+> = RouteShape<A> &
   Schemas<P, Q, B> &
   (
-    | { roles: typeof PUBLIC; handler: (call: Call<P, Q, B>) => unknown }
+    | { roles: typeof PUBLIC; handler: (call: Call<P, Q, B>) => Returned<A> }
     | {
         roles: readonly ServerRole[];
-        handler: (call: SignedInCall<P, Q, B>) => unknown;
+        handler: (call: SignedInCall<P, Q, B>) => Returned<A>;
         /**
          * A write that no derived figure reads (a chat message, a viewing's heartbeat): the
          * figures stay, so that a student's heartbeat does not make the office rebuild the whole
@@ -78,14 +106,21 @@ export type ApiRoute<
   );
 
 export type ApiRouter = {
-  route<P extends Maybe = undefined, Q extends Maybe = undefined, B extends Maybe = undefined>(
-    route: ApiRoute<P, Q, B>,
+  route<
+    P extends Maybe = undefined,
+    Q extends Maybe = undefined,
+    B extends Maybe = undefined,
+    A extends Answer = Answer,
+  >(
+    route: ApiRoute<P, Q, B, A>,
   ): void;
 };
 export type SiteRouter = { get(url: string, handler: (call: Call) => unknown): void };
 
 export type ModuleSpec<Data> = {
   name: string;
+  /** What the module's operations are about, for the OpenAPI document's list of tags. */
+  description: string;
   /** Builds the module's records; called once at start, with the module's own random stream. */
   data?: (seed: SeedContext) => Data;
   /** Operations under /api/v1. */
@@ -97,12 +132,14 @@ export type ModuleSpec<Data> = {
 /** A module whose data is built: what it adds to the API and to the site. */
 export type BuiltModule = {
   name: string;
+  description: string;
   api(router: ApiRouter): void;
   site(router: SiteRouter): void;
 };
 
 export type ServerModule<Data = unknown> = {
   name: string;
+  description: string;
   build(ctx: ServerContext): BuiltModule;
   /**
    * The module's data on this server, built on first use. Another module that reads these
@@ -123,11 +160,13 @@ export function defineModule<Data = undefined>(spec: ModuleSpec<Data>): ServerMo
   };
   return {
     name: spec.name,
+    description: spec.description,
     data,
     build(ctx) {
       const records = data(ctx);
       return {
         name: spec.name,
+        description: spec.description,
         api: (router) => spec.api?.(router, records, ctx),
         site: (router) => spec.site?.(router, records, ctx),
       };
@@ -167,15 +206,70 @@ function callOf<P extends Maybe, Q extends Maybe, B extends Maybe>(
   };
 }
 
-/** The route's schemas as Fastify takes them, tagged with the module that adds the route. */
+/** A file's answer in the document: any type, as it was uploaded. */
+const FILE_ANSWER = {
+  description: 'Файл',
+  content: { 'application/octet-stream': { schema: { type: 'string', format: 'binary' } } },
+};
+
+/** The route's answers as Fastify takes them: the success one, and every failure's body. */
+function responsesOf(route: RouteShape): Record<string, unknown> {
+  const status = route.status ?? 200;
+  const success = isDownload(route.answer)
+    ? FILE_ANSWER
+    : { description: status === 201 ? 'Создано' : 'Успешно', ...route.answer };
+  return { [status]: success, '4xx': { ...ERROR_BODY, description: 'Ошибка' } };
+}
+
+/**
+ * The route's schemas as Fastify takes them, tagged with the module that adds the route. A file's
+ * answer is not written by Fastify's JSON writer: only the document shows it.
+ */
 function schemaOf(route: RouteShape & Schemas, tag: string | undefined): FastifySchema {
   return {
+    operationId: route.operationId,
+    summary: route.summary,
+    ...(tag ? { tags: [tag] } : {}),
     ...(route.params ? { params: route.params } : {}),
     ...(route.query ? { querystring: route.query } : {}),
     ...(route.body ? { body: route.body } : {}),
-    ...(route.summary ? { summary: route.summary } : {}),
     ...(route.upload ? { consumes: ['multipart/form-data'] } : {}),
-    ...(tag ? { tags: [tag] } : {}),
+    response: responsesOf(route),
+  };
+}
+
+/**
+ * A copy of an answer's schema for Fastify's writer, which puts the required fields of a record
+ * before the optional ones: a record with an optional field before a required one loses its
+ * `required`, so that the writer keeps the handler's order, writing each field the value has.
+ * What the value must hold is the contract tests' to check.
+ */
+function inHandlersOrder(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(inHandlersOrder);
+  if (schema === null || typeof schema !== 'object') return schema;
+  const { required, properties } = schema as { required?: unknown; properties?: object };
+  const names = Object.keys(properties ?? {});
+  const reordered =
+    Array.isArray(required) &&
+    names.some((name, at) => !required.includes(name) && required.includes(names[at + 1]));
+  return Object.fromEntries(
+    Object.entries(schema)
+      .filter(([key]) => !(key === 'required' && reordered))
+      .map(([key, value]) => [key, inHandlersOrder(value)]),
+  );
+}
+
+/**
+ * The route as Fastify takes it: the writer gets its answers in the handler's order, and the
+ * OpenAPI document the schemas as declared.
+ */
+function routeSchema(documented: FastifySchema) {
+  const response = inHandlersOrder(documented.response) as FastifySchema['response'];
+  return {
+    schema: { ...documented, response },
+    config: {
+      swaggerTransform: ({ url }: { url: string }) => ({ schema: documented, url }),
+    },
   };
 }
 
@@ -205,7 +299,11 @@ async function run(
 }
 
 /** An API route as registered: its method, its path under /api/v1 and who may call it. */
-export type RegisteredRoute = RouteShape & { roles: typeof PUBLIC | readonly ServerRole[] };
+export type RegisteredRoute = Pick<RouteShape, 'method' | 'url' | 'upload'> & {
+  roles: typeof PUBLIC | readonly ServerRole[];
+  /** The route's declared schemas, for the contract tests. */
+  schema: FastifySchema;
+};
 
 const registered = new WeakMap<ServerContext, RegisteredRoute[]>();
 
@@ -227,20 +325,25 @@ export function apiRouters(
   registered.set(ctx, routes);
   scope.setValidatorCompiler(({ schema }) => requestValidator(schema as TSchema));
   return (tag) => ({
-    route<P extends Maybe, Q extends Maybe, B extends Maybe>(route: ApiRoute<P, Q, B>) {
+    route<P extends Maybe, Q extends Maybe, B extends Maybe, A extends Answer>(
+      route: ApiRoute<P, Q, B, A>,
+    ) {
       const { method, url, upload, roles } = route;
-      routes.push({ method, url, roles, ...(upload ? { upload } : {}) });
       const refuseUpload = (request: FastifyRequest) => {
         if (!upload && /^multipart\//i.test(request.headers['content-type'] ?? ''))
           throw unsupportedMediaType();
       };
-      const schema = schemaOf(route, tag);
+      const schema = {
+        ...schemaOf(route, tag),
+        security: route.roles === PUBLIC ? [] : [{ bearer: [] }],
+      };
+      routes.push({ method, url, roles, schema, ...(upload ? { upload } : {}) });
       if (route.roles === PUBLIC) {
         const handler = route.handler as (call: Call<P, Q, B>) => unknown;
         scope.route({
           method,
           url,
-          schema,
+          ...routeSchema(schema),
           onRequest: async (request) => refuseUpload(request),
           handler: (request, reply) => answer(reply, handler(callOf<P, Q, B>(request, reply))),
         });
@@ -253,7 +356,7 @@ export function apiRouters(
       scope.route({
         method,
         url,
-        schema: { ...schema, security: [{ bearer: [] }] },
+        ...routeSchema(schema),
         // Before the body is read: a caller without the right token gets nothing parsed.
         onRequest: async (request) => {
           signedIn.set(request, authorize(ctx, request, allowed));

@@ -68,12 +68,19 @@ const orMissing =
   (label, keyword, value) =>
     nothing(value) ? missing(label) : problem(label, keyword);
 
+/**
+ * The most characters a text may have once the blanks around it are cut off. JSON Schema has no
+ * word for that, so the documents note it as an extension, which other tools pass over; this
+ * server's validator checks it, with the other problems of the body.
+ */
+export const MAX_TRIMMED_LENGTH = 'x-max-trimmed-length';
+
 /** Problems of a field that count more come first: one sentence per field. */
 const PRECEDENCE = [
   'required',
   'type',
   'pattern',
-  'maxTrimmedLength',
+  MAX_TRIMMED_LENGTH,
   'maxLength',
   'minLength',
   'maxItems',
@@ -202,7 +209,14 @@ export function checkedText(
   options: { maxTrimmedLength?: number; pattern?: string; format?: keyof typeof FORMATS },
   describe: Describe,
 ) {
-  return annotate(Type.String(options), { [DESCRIBE]: describe });
+  const { maxTrimmedLength, ...standard } = options;
+  const trimmed = maxTrimmedLength === undefined ? {} : { [MAX_TRIMMED_LENGTH]: maxTrimmedLength };
+  return annotate(Type.String({ ...trimmed, ...standard }), { [DESCRIBE]: describe });
+}
+
+/** A value of `schema`, any problem with it answered with one sentence. */
+export function described<T extends TSchema>(schema: T, problem: string): T {
+  return annotate(schema, { [DESCRIBE]: () => problem });
 }
 
 /** A value of a fixed set of schemas, any problem with it answered with one sentence. */
@@ -343,7 +357,7 @@ export const AJV_OPTIONS: Options = {
   formats: FORMATS,
   keywords: [
     {
-      keyword: 'maxTrimmedLength',
+      keyword: MAX_TRIMMED_LENGTH,
       type: 'string',
       schemaType: 'number',
       validate: (max: number, data: string) => data.trim().length <= max,

@@ -134,7 +134,7 @@ export function applicationView(application: Application) {
     status: application.status,
     createdAt: application.createdAt,
     courseTitle: application.courseTitle,
-    category: 'B',
+    category: 'B' as const,
     payload: {
       student: application.applicant,
       comment: application.comment,

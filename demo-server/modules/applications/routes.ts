@@ -1,5 +1,8 @@
+import { Type } from 'typebox';
+
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
+import { APPLICATION } from './answers';
 import {
   APPLICATIONS_QUERY,
   STATUS_EDIT,
@@ -12,11 +15,15 @@ import {
 /** Applications for training: the list by status, and the office's review of each. */
 export default defineModule({
   name: 'applications',
+  description: 'Заявки на обучение и их рассмотрение',
   data: applicationsData,
   api(api, applications, ctx) {
     api.route({
       method: 'GET',
       url: '/crm/applications',
+      operationId: 'applications',
+      summary: 'Заявки школы, новые сначала; по статусу, если он задан',
+      answer: Type.Array(APPLICATION),
       roles: ROLES.office,
       query: APPLICATIONS_QUERY,
       handler: ({ school, query }) =>
@@ -25,6 +32,9 @@ export default defineModule({
     api.route({
       method: 'PATCH',
       url: '/crm/applications/:applicationId/status',
+      operationId: 'setApplicationStatus',
+      summary: 'Рассмотреть заявку или отклонить её',
+      answer: APPLICATION,
       roles: ROLES.office,
       body: STATUS_EDIT,
       handler: ({ user, school, params, body }) =>

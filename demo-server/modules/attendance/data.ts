@@ -31,6 +31,7 @@ import driving from '../driving/routes';
 import { lessonsOfInstructor, type DrivingLesson } from '../driving/data';
 import theory from '../theory/routes';
 import { classDateOf, courseLessons, courseOfSchool, studyOf, type Lesson } from '../theory/data';
+import type { JournalEntry } from './answers';
 
 export const ATTENDANCE_KINDS = ['THEORY', 'PRACTICE'] as const;
 export type AttendanceKind = (typeof ATTENDANCE_KINDS)[number];
@@ -237,21 +238,6 @@ export function saveAttendance(
   });
   return { marks, makeups };
 }
-
-type JournalEntry = {
-  id: string;
-  occurredAt: string;
-  kind: AttendanceKind;
-  present: boolean;
-  groupId: string;
-  groupName: string;
-  studentId: string;
-  studentName?: string;
-  student?: { id: string; lastName: string; firstName: string };
-  lessonId?: string;
-  lessonTitle?: string;
-  instructorName?: string;
-};
 
 function markEntry(ctx: ServerContext, mark: Mark): JournalEntry {
   const student = ctx.store.students.require(mark.studentId);

@@ -1,5 +1,6 @@
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
+import { ATTENDANCE_SAVED, CATALOG, JOURNAL } from './answers';
 import {
   ATTENDANCE_RECORD,
   JOURNAL_QUERY,
@@ -12,12 +13,17 @@ import {
 /** Marking a group's attendance, the lessons a theory class can be about, and the journal. */
 export default defineModule({
   name: 'attendance',
+  description: 'Посещаемость: отметки группы, журнал, уроки для отметки',
   data: attendanceData,
   api(api, data, ctx) {
     const roles = ROLES.office;
     api.route({
       method: 'POST',
       url: '/crm/attendance/bulk',
+      operationId: 'attendanceBulk',
+      summary: 'Отметить посещаемость группы на занятии',
+      answer: ATTENDANCE_SAVED,
+      status: 201,
       roles,
       body: ATTENDANCE_RECORD,
       handler: ({ user, school, body, reply }) => {
@@ -34,6 +40,9 @@ export default defineModule({
     api.route({
       method: 'GET',
       url: '/crm/attendance',
+      operationId: 'attendanceList',
+      summary: 'Журнал посещаемости, новые сначала',
+      answer: JOURNAL,
       roles,
       query: JOURNAL_QUERY,
       handler: ({ school, query }) => {
@@ -44,6 +53,9 @@ export default defineModule({
     api.route({
       method: 'GET',
       url: '/crm/lessons/catalog',
+      operationId: 'lessonsCatalog',
+      summary: 'Уроки теории, которые можно отметить на занятии',
+      answer: CATALOG,
       roles,
       handler: ({ school }) => ({
         items: catalogOf(ctx, school).map((lesson) => ({

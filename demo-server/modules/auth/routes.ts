@@ -2,6 +2,7 @@ import { ApiError } from '../../core/errors';
 import { PUBLIC } from '../../core/roles';
 import { defineModule } from '../../core/routing';
 import { fields, given, optional, text } from '../../core/schema';
+import { SIGNED_IN } from './answers';
 import { SignInAttempts, TooManyAttempts, accountKey, attemptLimits } from './attempts';
 import { checkCredentials, userView, type UsedTotpSteps } from './data';
 
@@ -19,6 +20,7 @@ const GUESSES = new Set(['INVALID_CREDENTIALS', 'TOTP_INVALID', 'TOTP_REUSED']);
 /** Sign-in. The refresh token is issued and kept, but no route takes it yet. */
 export default defineModule({
   name: 'auth',
+  description: 'Вход в учётную запись',
   data: (ctx) => ({
     usedSteps: new Map() as UsedTotpSteps,
     attempts: new SignInAttempts(attemptLimits(ctx.settings), ctx.now),
@@ -28,7 +30,9 @@ export default defineModule({
       method: 'POST',
       url: '/auth/login',
       roles: PUBLIC,
+      operationId: 'login',
       summary: 'Вход: токен доступа и учётная запись',
+      answer: SIGNED_IN,
       body: CREDENTIALS,
       handler: ({ body, request, reply }) => {
         const account = accountKey(body.email, body.schoolSlug);

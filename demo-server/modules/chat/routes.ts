@@ -1,11 +1,13 @@
 import { forbidden, notFound } from '../../core/errors';
 import { fullName } from '../../core/people';
 import { ROLES } from '../../core/roles';
+import { DONE, download } from '../../core/answers';
 import { defineModule } from '../../core/routing';
 import type { School, User } from '../../core/records';
 import { Type } from 'typebox';
 
 import { alone, fields, given, moment, oneOf, optional, readAs, text } from '../../core/schema';
+import { DIRECTORY, INBOX, MESSAGE, THREAD, THREAD_REFERENCE, THREADS } from './answers';
 import { buildChat, type ChatData } from './data';
 import { contactsIn } from './directory';
 import { contentDisposition, readUpload, servedType } from './files';
@@ -97,6 +99,7 @@ function directory(chat: ChatData, user: User, school: School) {
  */
 export default defineModule({
   name: 'chat',
+  description: 'Чаты: диалоги, сообщения с файлами, справочник, входящие, устройства для push',
   data: buildChat,
   api(api, chat, ctx) {
     const roles = ROLES.everyone;
@@ -106,6 +109,9 @@ export default defineModule({
     api.route({
       method: 'GET',
       url: '/crm/chat/threads',
+      operationId: 'chatThreads',
+      summary: 'Диалоги и чаты человека с последним сообщением',
+      answer: THREADS,
       roles,
       handler: ({ user, school }) =>
         chat.threadsOf(user, school).map((thread) => {
@@ -123,6 +129,9 @@ export default defineModule({
     api.route({
       method: 'GET',
       url: '/crm/chat/threads/:id',
+      operationId: 'chatThread',
+      summary: 'Диалог с сообщениями',
+      answer: THREAD,
       roles,
       handler: ({ user, school, params }) => {
         const thread = memberThread(chat, params.id ?? '', user);
@@ -138,6 +147,10 @@ export default defineModule({
     api.route({
       method: 'POST',
       url: '/crm/chat/threads/:id/messages',
+      operationId: 'chatPost',
+      summary: 'Написать сообщение',
+      answer: MESSAGE,
+      status: 201,
       roles,
       keepsFigures: true,
       body: fields({ body: text({ maxLength: MAX_MESSAGE_LENGTH }) }, { body: 'текст сообщения' }),
@@ -152,6 +165,10 @@ export default defineModule({
     api.route({
       method: 'POST',
       url: '/crm/chat/threads/:id/upload',
+      operationId: 'chatUpload',
+      summary: 'Отправить файл с подписью',
+      answer: MESSAGE,
+      status: 201,
       upload: true,
       roles,
       keepsFigures: true,
@@ -173,6 +190,9 @@ export default defineModule({
     api.route({
       method: 'GET',
       url: '/crm/chat/threads/:id/messages/:messageId/file',
+      operationId: 'openChatFile',
+      summary: 'Файл сообщения',
+      answer: download(),
       roles,
       handler: ({ user, params, reply }) => {
         const thread = memberThread(chat, params.id ?? '', user);
@@ -192,6 +212,9 @@ export default defineModule({
     api.route({
       method: 'POST',
       url: '/crm/chat/ensure',
+      operationId: 'chatEnsure',
+      summary: 'Диалог с собеседником; создаётся, если его нет',
+      answer: THREAD_REFERENCE,
       roles,
       keepsFigures: true,
       body: fields(
@@ -210,6 +233,9 @@ export default defineModule({
     api.route({
       method: 'GET',
       url: '/crm/chat/directory',
+      operationId: 'chatDirectory',
+      summary: 'Справочник: чат школы, чаты групп и кому можно написать',
+      answer: DIRECTORY,
       roles,
       handler: ({ user, school }) => directory(chat, user, school),
     });
@@ -217,6 +243,9 @@ export default defineModule({
     api.route({
       method: 'GET',
       url: '/crm/chat/inbox',
+      operationId: 'chatInbox',
+      summary: 'Входящие сообщения после курсора и курсор для следующего опроса',
+      answer: INBOX,
       roles,
       query: INBOX_QUERY,
       handler: ({ user, school, query }) => {
@@ -248,6 +277,9 @@ export default defineModule({
     api.route({
       method: 'POST',
       url: '/crm/chat/devices',
+      operationId: 'chatRegisterDevice',
+      summary: 'Зарегистрировать устройство для push-уведомлений',
+      answer: DONE,
       roles,
       keepsFigures: true,
       body: fields(

@@ -1,6 +1,7 @@
 import { fullName } from '../../core/people';
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
+import { DEBTS, OVERVIEW, PAYMENT_VIEW, PAYMENTS, STUDENT_FINANCE } from './answers';
 import {
   financeData,
   financeView,
@@ -17,12 +18,16 @@ export const RECENT_PAYMENTS = 100;
 /** The school's money for the office: totals, debtors, payments, each student's account. */
 export default defineModule({
   name: 'finance',
+  description: 'Деньги школы: итоги, долги, платежи, счёт ученика',
   data: financeData,
   api(api, data, ctx) {
     const roles = ROLES.office;
     api.route({
       method: 'GET',
       url: '/crm/finance/overview',
+      operationId: 'financeOverview',
+      summary: 'Итоги школы: оплачено, долг, просрочено',
+      answer: OVERVIEW,
       roles,
       handler: ({ school }) => {
         const { students, today } = schoolFinance(ctx, data, school);
@@ -44,6 +49,9 @@ export default defineModule({
     api.route({
       method: 'GET',
       url: '/crm/finance/debts',
+      operationId: 'financeDebts',
+      summary: 'Должники, сначала просроченные и крупные',
+      answer: DEBTS,
       roles,
       handler: ({ school }) => {
         const debtors = schoolFinance(ctx, data, school)
@@ -66,6 +74,9 @@ export default defineModule({
     api.route({
       method: 'GET',
       url: '/crm/finance/payments',
+      operationId: 'financePayments',
+      summary: 'Последние платежи школы',
+      answer: PAYMENTS,
       roles,
       handler: ({ school }) => {
         const { payments } = schoolFinance(ctx, data, school);
@@ -78,6 +89,10 @@ export default defineModule({
     api.route({
       method: 'POST',
       url: '/crm/finance/payments',
+      operationId: 'addPayment',
+      summary: 'Принять платёж ученика',
+      answer: PAYMENT_VIEW,
+      status: 201,
       roles,
       body: PAYMENT,
       handler: ({ user, school, body, reply }) => {
@@ -89,6 +104,9 @@ export default defineModule({
     api.route({
       method: 'GET',
       url: '/crm/finance/students/:studentId',
+      operationId: 'financeStudent',
+      summary: 'Счёт ученика: цена, оплачено, долг, платежи',
+      answer: STUDENT_FINANCE,
       roles,
       handler: ({ school, params }) =>
         financeView(ctx, data, ctx.people.requireStudentIn(school.id, params.studentId ?? '')),

@@ -3,16 +3,21 @@ import { notFound } from '../../core/errors';
 import { escapeHtml, htmlPage, sendHtml } from '../../core/html';
 import { PUBLIC } from '../../core/roles';
 import { defineModule } from '../../core/routing';
+import { VERSION } from './answers';
 import { announcement, editionOfPackage, versionAnswer } from './data';
 
 /** The version announcement of the update offer, and the package addresses it names. */
 export default defineModule({
   name: 'health',
+  description: 'Версии приложений, которые объявляет сервер',
   data: ({ settings }) => announcement(settings),
   api(api, data) {
     api.route({
       method: 'GET',
       url: '/health/version',
+      operationId: 'versionAnnouncement',
+      summary: 'Текущая сборка каждого издания и адрес её пакета',
+      answer: VERSION,
       roles: PUBLIC,
       handler: ({ request }) => versionAnswer(data, `${request.protocol}://${request.host}`),
     });

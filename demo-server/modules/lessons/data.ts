@@ -9,7 +9,7 @@ import type { SeedContext, ServerContext } from '../../core/context';
 import { clockOf, dateAfter } from '../../core/clock';
 import { badRequest, conflict, notFound } from '../../core/errors';
 import { PerKey } from '../../core/lazy';
-import { alone, anyOf, fields } from '../../core/schema';
+import { alone, described, fields } from '../../core/schema';
 import type { Random } from '../../core/random';
 import type { Student } from '../../core/records';
 import { Collection } from '../../core/store';
@@ -324,7 +324,7 @@ type Answer = { questionId: string; selectedOptionIds: string[] };
  * readAnswers), so that a problem names the answer and its question.
  */
 export const HOMEWORK_ANSWERS = fields(
-  { answers: alone(anyOf([Type.Array(Type.Unknown())], 'Ответы теста — список')) },
+  { answers: alone(described(Type.Array(Type.Unknown()), 'Ответы теста — список')) },
   { answers: 'ответы теста' },
 );
 
@@ -398,6 +398,10 @@ export function makeups(ctx: ServerContext, data: LessonsData, student: Student)
   });
 }
 
+/** Where the student is with a remedial lesson. */
+const remedialStatus = (study: { done: boolean; started: boolean }) =>
+  study.done ? ('DONE' as const) : study.started ? ('IN_PROGRESS' as const) : ('ASSIGNED' as const);
+
 export function readiness(ctx: ServerContext, data: LessonsData, student: Student) {
   const pack = data.packOf.of(student.id);
   const instructor = pack ? ctx.store.instructors.get(pack.instructorId) : undefined;
@@ -420,7 +424,7 @@ export function readiness(ctx: ServerContext, data: LessonsData, student: Studen
             lesson: { id: lesson.id, title: lesson.title },
             skill: { title: lesson.skill ?? '' },
           },
-          lessonStatus: study.done ? 'DONE' : study.started ? 'IN_PROGRESS' : 'ASSIGNED',
+          lessonStatus: remedialStatus(study),
         };
       }),
     },

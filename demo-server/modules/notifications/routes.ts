@@ -1,5 +1,6 @@
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
+import { NOTIFICATIONS, UNREAD } from './answers';
 import { Notifications } from './data';
 
 const iso = (time: number | undefined) =>
@@ -8,11 +9,15 @@ const iso = (time: number | undefined) =>
 /** Each person's in-app notifications and marking them read. */
 export default defineModule({
   name: 'notifications',
+  description: 'Уведомления в приложении',
   data: (seed) => new Notifications(seed),
   api(api, notifications, ctx) {
     api.route({
       method: 'GET',
       url: '/ops/notifications',
+      operationId: 'notifications',
+      summary: 'Уведомления, новые сначала, и сколько не прочитано',
+      answer: NOTIFICATIONS,
       roles: ROLES.everyone,
       handler: ({ user, school }) => {
         const list = notifications.of(user, school);
@@ -32,6 +37,9 @@ export default defineModule({
     api.route({
       method: 'POST',
       url: '/ops/notifications/read',
+      operationId: 'readNotifications',
+      summary: 'Отметить все уведомления прочитанными',
+      answer: UNREAD,
       roles: ROLES.everyone,
       keepsFigures: true,
       handler: ({ user, school }) => {

@@ -1,6 +1,19 @@
+import type { TSchema } from 'typebox';
+
 import { ROLES } from '../../core/roles';
-import { defineModule, type SignedInCall } from '../../core/routing';
+import { defineModule, type Returned, type SignedInCall } from '../../core/routing';
 import type { Group } from '../../core/records';
+import {
+  DOSSIER,
+  GROUP_DETAIL,
+  GROUPS,
+  INSTRUCTOR_RECORD,
+  INSTRUCTORS,
+  SCHEDULE,
+  STUDENT_PROGRESS,
+  STUDENT_RECORD,
+  STUDENTS,
+} from './answers';
 import { SCHEDULE_QUERY, drivingSchedule, instructorRecord } from './staff';
 import { byName, rosterOf, type Standing } from './standing';
 import { dossierOf, listEntry, studentProgress, studentRecord } from './students';
@@ -17,9 +30,13 @@ const average = (standings: Standing[]) =>
  */
 export default defineModule({
   name: 'office',
+  description: 'Кабинет директора: группы, ученики, инструкторы, расписание вождения',
   api(api, _data, ctx) {
-    const route = (url: string, handler: (call: SignedInCall) => unknown) =>
-      api.route({ method: 'GET', url, roles: ROLES.office, handler });
+    const route = <A extends TSchema>(
+      url: string,
+      about: { operationId: string; summary: string; answer: A },
+      handler: (call: SignedInCall) => Returned<A>,
+    ) => api.route({ method: 'GET', url, roles: ROLES.office, ...about, handler });
     const groupStandings = (call: SignedInCall, group: Group) => {
       const { byId } = rosterOf(ctx, call.school);
       return ctx.people.studentsOfGroup(group.id).flatMap((student) => byId.get(student.id) ?? []);
@@ -40,10 +57,15 @@ export default defineModule({
     const studentOf = (call: SignedInCall) =>
       ctx.people.requireStudentIn(call.school.id, call.params.studentId ?? '');
 
-    route('/groups', (call) =>
+    route('/groups', { operationId: 'groups', summary: 'Группы школы', answer: GROUPS }, (call) =>
       ctx.people.groupsOfSchool(call.school.id).map((group) => groupSummary(call, group)),
     );
-    route('/groups/:groupId', (call) => {
+    const groupDoc = {
+      operationId: 'group',
+      summary: 'Группа и её ученики',
+      answer: GROUP_DETAIL,
+    };
+    route('/groups/:groupId', groupDoc, (call) => {
       const group = ctx.people.requireGroupIn(call.school.id, call.params.groupId ?? '');
       const standings = groupStandings(call, group).sort(byName);
       return {
@@ -58,26 +80,57 @@ export default defineModule({
         })),
       };
     });
-    route('/groups/dossier/:studentId', (call) => dossierOf(ctx, call.school, studentOf(call)));
-    route('/crm/students', ({ school }) => {
+    route(
+      '/groups/dossier/:studentId',
+      { operationId: 'dossier', summary: 'Досье ученика', answer: DOSSIER },
+      (call) => dossierOf(ctx, call.school, studentOf(call)),
+    );
+    const studentsDoc = {
+      operationId: 'crmStudents',
+      summary: 'Ученики школы по фамилиям',
+      answer: STUDENTS,
+    };
+    route('/crm/students', studentsDoc, ({ school }) => {
       const { standings } = rosterOf(ctx, school);
       return { total: standings.length, items: standings.map(listEntry) };
     });
-    route('/crm/students/:studentId', (call) => studentRecord(ctx, call.school, studentOf(call)));
-    route('/crm/students/:studentId/progress', (call) =>
+    route(
+      '/crm/students/:studentId',
+      { operationId: 'crmStudent', summary: 'Запись ученика', answer: STUDENT_RECORD },
+      (call) => studentRecord(ctx, call.school, studentOf(call)),
+    );
+    const progressDoc = {
+      operationId: 'crmStudentProgress',
+      summary: 'Успехи ученика: билеты, теория, вождение',
+      answer: STUDENT_PROGRESS,
+    };
+    route('/crm/students/:studentId/progress', progressDoc, (call) =>
       studentProgress(ctx, call.school, studentOf(call)),
     );
-    route('/crm/instructors', ({ school }) => ({
+    const instructorsDoc = {
+      operationId: 'crmInstructors',
+      summary: 'Инструкторы школы',
+      answer: INSTRUCTORS,
+    };
+    route('/crm/instructors', instructorsDoc, ({ school }) => ({
       items: ctx.people
         .instructorsOfSchool(school.id)
         .map((instructor) => instructorRecord(ctx, instructor)),
     }));
-    route('/crm/instructors/:instructorId', ({ school, params }) =>
+    const instructorDoc = {
+      operationId: 'crmInstructor',
+      summary: 'Инструктор, его машина и ученики',
+      answer: INSTRUCTOR_RECORD,
+    };
+    route('/crm/instructors/:instructorId', instructorDoc, ({ school, params }) =>
       instructorRecord(ctx, ctx.people.requireInstructorIn(school.id, params.instructorId ?? '')),
     );
     api.route({
       method: 'GET',
       url: '/crm/schedule/driving',
+      operationId: 'scheduleDrivingList',
+      summary: 'Занятия вождением школы за период',
+      answer: SCHEDULE,
       roles: ROLES.office,
       query: SCHEDULE_QUERY,
       handler: ({ school, query }) => drivingSchedule(ctx, school, query),

@@ -46,9 +46,7 @@ export function instructorRecord(ctx: ServerContext, instructor: Instructor) {
       groupName: ctx.people.group(student.groupId)?.name ?? '',
       score: readinessOf(ctx, progressData, student),
     };
-    return signedUpThemselves(instructor)
-      ? { studentId: student.id, user: names, ...about }
-      : { id: student.id, ...names, ...about };
+    return { id: student.id, names, about };
   });
   const common = {
     id: instructor.id,
@@ -69,7 +67,11 @@ export function instructorRecord(ctx: ServerContext, instructor: Instructor) {
         phone: user.phone,
         email: user.email,
       },
-      assignedStudents: taught,
+      assignedStudents: taught.map(({ id, names, about }) => ({
+        studentId: id,
+        user: names,
+        ...about,
+      })),
     };
   return {
     ...common,
@@ -78,7 +80,7 @@ export function instructorRecord(ctx: ServerContext, instructor: Instructor) {
     phone: user.phone,
     email: user.email,
     user: { id: user.id, lastName: user.lastName, firstName: user.firstName },
-    students: taught,
+    students: taught.map(({ id, names, about }) => ({ id, ...names, ...about })),
   };
 }
 

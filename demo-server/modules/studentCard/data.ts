@@ -169,7 +169,7 @@ export function cardView(card: Card, today: string) {
         ? dateTime(card[field])
         : card[field] || null,
     ]),
-  );
+  ) as Record<CardField, string | null>;
   return {
     ...fields,
     pdnConsentAt: card.pdnConsentAt,

@@ -13,6 +13,7 @@ import {
   fields,
   missing,
   nullable,
+  MAX_TRIMMED_LENGTH,
   type Label,
 } from '../../core/schema';
 import { CARD_FIELDS, type Card, type CardField } from './data';
@@ -53,7 +54,7 @@ function cardText(check?: Check) {
   return nullable(
     checkedText({ maxTrimmedLength: MAX_LENGTH, ...rule }, (label, keyword) => {
       if (keyword === 'type') return `Укажите ${askedOf(label)} текстом`;
-      if (keyword === 'maxTrimmedLength')
+      if (keyword === MAX_TRIMMED_LENGTH)
         return aboutField(label, `— не длиннее ${MAX_LENGTH} символов`);
       return problem(label);
     }),

@@ -4,12 +4,14 @@ import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
 import type { School, User } from '../../core/records';
 import { DOCUMENT_SLOTS } from '../../core/rules';
+import { CARD, DOCUMENT } from './answers';
 import { cardData, cardView, documentView, type SlotKey } from './data';
 import { CARD_EDITS, applyCardEdits, readCardEdits, scanFileName, scanMediaType } from './edits';
 
 /** The student's own card, the consent, and the document scans. */
 export default defineModule({
   name: 'studentCard',
+  description: 'Карточка ученика: данные, согласие, сканы документов',
   data: cardData,
   api(api, data, ctx) {
     const cardOf = (user: User) => data.cardOf.of(ctx.people.requireStudentOf(user).id);
@@ -19,12 +21,18 @@ export default defineModule({
     api.route({
       method: 'GET',
       url: '/crm/me/student',
+      operationId: 'studentMe',
+      summary: 'Карточка ученика и чего в ней не хватает',
+      answer: CARD,
       roles: ROLES.student,
       handler: ({ user, school }) => cardView(cardOf(user), todayOf(school)),
     });
     api.route({
       method: 'PATCH',
       url: '/crm/me/student',
+      operationId: 'studentMeUpdate',
+      summary: 'Изменить поля карточки ученика',
+      answer: CARD,
       roles: ROLES.student,
       body: CARD_EDITS,
       handler: ({ user, school, body }) => {
@@ -37,6 +45,10 @@ export default defineModule({
     api.route({
       method: 'POST',
       url: '/crm/me/student/documents',
+      operationId: 'studentMeUploadDoc',
+      summary: 'Загрузить скан документа в карточку',
+      answer: DOCUMENT,
+      status: 201,
       upload: true,
       roles: ROLES.student,
       handler: async ({ user, request, reply }) => {

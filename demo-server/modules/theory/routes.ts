@@ -2,15 +2,20 @@ import { notFound } from '../../core/errors';
 import { ROLES } from '../../core/roles';
 import { defineModule } from '../../core/routing';
 import { courseLessons, courseOfSchool, progressView, theoryData } from './data';
+import { COURSES, PROGRESS } from './answers';
 
 /** The school's theory course and the student's progress in it. */
 export default defineModule({
   name: 'theory',
+  description: 'Теоретический курс школы и путь ученика по нему',
   data: theoryData,
   api(api, data, ctx) {
     api.route({
       method: 'GET',
       url: '/theory/courses',
+      operationId: 'theoryCourses',
+      summary: 'Курсы теории школы',
+      answer: COURSES,
       roles: ROLES.student,
       handler: ({ school }) => {
         const course = courseOfSchool(data, school.id);
@@ -22,6 +27,9 @@ export default defineModule({
     api.route({
       method: 'GET',
       url: '/theory/courses/:courseId/my-progress',
+      operationId: 'theoryProgress',
+      summary: 'Прогресс ученика по курсу: модули и уроки',
+      answer: PROGRESS,
       roles: ROLES.student,
       handler: ({ user, params }) => {
         const student = ctx.people.requireStudentOf(user);

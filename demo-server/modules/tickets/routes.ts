@@ -11,21 +11,30 @@ import {
   ticketSummaries,
   ticketsData,
 } from './data';
+import { ANSWERED, ATTEMPT, TICKET_SUMMARIES } from './answers';
 
 /** Exam ticket practice: the ticket list, attempts with their answers, and the pictures. */
 export default defineModule({
   name: 'tickets',
+  description: 'Билеты ГИБДД: список, попытки и ответы',
   data: ticketsData,
   api(api, data, ctx) {
     api.route({
       method: 'GET',
       url: '/tickets',
+      operationId: 'tickets',
+      summary: 'Билеты и лучший результат ученика по каждому',
+      answer: TICKET_SUMMARIES,
       roles: ROLES.student,
       handler: ({ user }) => ticketSummaries(data, ctx.people.requireStudentOf(user)),
     });
     api.route({
       method: 'POST',
       url: '/tickets/:ticketId/attempts',
+      operationId: 'startTicket',
+      summary: 'Начать попытку билета',
+      answer: ATTEMPT,
+      status: 201,
       roles: ROLES.student,
       handler: ({ user, params, reply }) => {
         const attempt = startAttempt(
@@ -41,6 +50,9 @@ export default defineModule({
     api.route({
       method: 'POST',
       url: '/tickets/attempts/:attemptId/answer',
+      operationId: 'ticketAnswer',
+      summary: 'Ответить на вопрос попытки',
+      answer: ANSWERED,
       roles: ROLES.student,
       body: fields(
         { questionId: text(), answerId: text() },
@@ -55,6 +67,9 @@ export default defineModule({
     api.route({
       method: 'POST',
       url: '/tickets/attempts/:attemptId/finish',
+      operationId: 'finishTicket',
+      summary: 'Завершить попытку: итог и ответы',
+      answer: ATTEMPT,
       roles: ROLES.student,
       handler: ({ user, params }) => {
         const attempt = ownAttempt(data, ctx.people.requireStudentOf(user), params.attemptId ?? '');
