@@ -41,8 +41,7 @@ export function ChatListScreen({ shell }: ShellScreenProps) {
 
   const place = shell.places('chat');
   const open = (threadId: Id) => {
-    place.opening(String(threadId));
-    return openChatThread(shell, threadId);
+    return place.opens(() => openChatThread(shell, threadId));
   };
   // A second tap while a dialogue is found or created would ask the server twice.
   const { guarded } = useWriteGuard();

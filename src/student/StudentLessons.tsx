@@ -18,8 +18,7 @@ export function StudentLessons({ onBack }: { onBack: () => void }) {
         {...lines}
         onBack={onBack}
         onOpen={(lessonId) => {
-          place.opening(String(lessonId));
-          return openLesson(lessonId);
+          return place.opens(() => openLesson(lessonId));
         }}
         reload={lessons.reloadList}
         onReloadFailed={lessons.listFailed}

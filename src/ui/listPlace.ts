@@ -9,20 +9,28 @@ import { watchPersonScroll } from './personScrolls';
  * takes it back when it comes again.
  */
 export type PlaceKeeper = {
-  /** The list's screen opens an entry (the key names it, for the reader of the code). */
-  opening: (key: string) => void;
+  /**
+   * The list's screen opens an entry: the list's place is kept if the list goes while `open`
+   * runs (the entry shows), and not if the opening fails and the list stays.
+   */
+  opens: <T>(open: () => T | Promise<T>) => Promise<T>;
   /** The list goes: it leaves its offset if an entry is being opened. */
   leave: (offset: number) => void;
   /** The list comes: the offset it left, once. */
   take: () => number | undefined;
 };
 
-function newPlaceKeeper(): PlaceKeeper {
+export function newPlaceKeeper(): PlaceKeeper {
   let opening = false;
   let kept: number | undefined;
   return {
-    opening: () => {
+    opens: async (open) => {
       opening = true;
+      try {
+        return await open();
+      } finally {
+        opening = false;
+      }
     },
     leave: (offset) => {
       kept = opening ? offset : undefined;

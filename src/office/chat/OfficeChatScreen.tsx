@@ -29,8 +29,7 @@ export function OfficeChatScreen({ office }: OfficeScreenProps) {
             title={textOf(thread.title)}
             subtitle={threadCardSubtitle(thread)}
             onPress={() => {
-              place.opening(key);
-              return openThread(office, thread);
+              return place.opens(() => openThread(office, thread));
             }}
           />
         );

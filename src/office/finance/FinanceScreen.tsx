@@ -42,8 +42,7 @@ export function FinanceScreen({ office }: OfficeScreenProps) {
           title={card.title}
           subtitle={card.subtitle}
           onPress={() => {
-            place.opening(card.key);
-            return openStudent(office, card.studentId ?? '');
+            return place.opens(() => openStudent(office, card.studentId ?? ''));
           }}
         />
       )}

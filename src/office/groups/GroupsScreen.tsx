@@ -27,8 +27,7 @@ export function GroupsScreen({ office }: OfficeScreenProps) {
             title={textOf(group.name)}
             subtitle={groupLine(group)}
             onPress={() => {
-              place.opening(key);
-              return openGroup(office, group);
+              return place.opens(() => openGroup(office, group));
             }}
           />
         );

@@ -27,8 +27,7 @@ export function InstructorsScreen({ office }: OfficeScreenProps) {
           subtitle={row.subtitle}
           onPress={() => {
             const entry = instructorList[index];
-            place.opening(row.key);
-            return entry && openInstructor(office, entry);
+            return place.opens(() => entry && openInstructor(office, entry));
           }}
         />
       ))}

@@ -48,8 +48,7 @@ export function StudentsScreen({ office }: OfficeScreenProps) {
 
   const open = useCallback(
     (item: StudentSearchItem) => {
-      place.opening(keyOfItem(item));
-      return openStudent({ update }, idOf(item.entry.id));
+      return place.opens(() => openStudent({ update }, idOf(item.entry.id)));
     },
     [place, update],
   );
