@@ -16,25 +16,36 @@ export type PlaceKeeper = {
   opens: <T>(open: () => T | Promise<T>) => Promise<T>;
   /** The list goes: it leaves its offset if an entry is being opened. */
   leave: (offset: number) => void;
+  /** The list is drawn again: an opening that ended with the list still there failed. */
+  stayed: () => void;
   /** The list comes: the offset it left, once. */
   take: () => number | undefined;
 };
 
 export function newPlaceKeeper(): PlaceKeeper {
   let opening = false;
+  // The opening's call has ended; the entry's screen comes with the next drawing, if at all.
+  let ended = false;
   let kept: number | undefined;
   return {
     opens: async (open) => {
       opening = true;
+      ended = false;
       try {
         return await open();
       } finally {
-        opening = false;
+        ended = true;
       }
     },
     leave: (offset) => {
       kept = opening ? offset : undefined;
       opening = false;
+      ended = false;
+    },
+    stayed: () => {
+      if (!ended) return;
+      opening = false;
+      ended = false;
     },
     take: () => {
       const offset = kept;
@@ -110,6 +121,8 @@ export function useKeptPlace({
 
   // The list leaves its place as it goes.
   useEffect(() => () => latest.current.keeper?.leave(offset.current), []);
+  // Drawn again after an opening ended: the entry did not open.
+  useEffect(() => keeper?.stayed());
   // Once the person scrolls, the list is theirs.
   useEffect(() => {
     if (!drawn) return;
