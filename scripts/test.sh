@@ -128,6 +128,8 @@ start load 240 npx tsx scripts/loadTest.ts
 finish exports
 # Each edition's bundles carry its own screens and none of the other editions'.
 start editions 240 npx tsx scripts/editionBundles.ts
+# Each edition's start code, whole web code and Hermes bundle within 1 % of bench/budgets.json.
+start budgets 120 npx tsx scripts/bundleBudgets.ts
 # No console output from our code in the bundles, no token in an address, no password or token
 # in the demo server's log or its error answers.
 start secrets 300 npx tsx scripts/secretsCheck.ts
@@ -153,7 +155,7 @@ if [ -d e2e ]; then
   start browser 900 env PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" \
     npx playwright test --reporter=list,json
 fi
-for name in editions secrets bench-smoke firefox; do finish "$name"; done
+for name in editions budgets secrets bench-smoke firefox; do finish "$name"; done
 if [ -d e2e ]; then
   finish_report browser "$out/playwright.json" playwright
   # Each browser test ran at its instant of e2e/moments.ts; together they cover every one.
