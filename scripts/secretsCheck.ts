@@ -230,7 +230,7 @@ async function refusedRound() {
   now += 13 * HOUR;
   await send({ url: '/api/v1/crm/chat/inbox', headers: as(student.accessToken) });
   await app.close();
-  return { log: lines.join(''), answers, secrets: [password, wrongPassword, code], tokens };
+  return { log: lines.join(''), answers, secrets: [password, wrongPassword], code, tokens };
 }
 
 async function checkLogsAndErrors() {
@@ -252,10 +252,15 @@ async function checkLogsAndErrors() {
   for (const [where, text] of texts)
     for (const [what, secret] of secrets)
       if (secret && text.includes(secret)) fail(`${where} holds ${what}: ${secret.slice(0, 8)}…`);
+  // Six digits turn up by chance among a log's times and counts: the code counts as leaked only
+  // as a number of its own, and only where it was sent (the load run sends none).
+  const wholeCode = new RegExp(`(?<![\\d.])${round.code}(?![\\d.])`);
+  for (const [where, text] of texts.slice(1))
+    if (wholeCode.test(text)) fail(`${where} holds the 2FA code it was sent`);
   const logLines = (text: string) => text.split('\n').filter(Boolean).length;
   notes.push(
     `${logLines(load.log) + logLines(round.log)} log lines and ${round.answers.length} error answers ` +
-      `hold none of ${load.secrets.tokens.length + round.tokens.length} tokens and ${round.secrets.length + 1} passwords or codes`,
+      `hold none of ${load.secrets.tokens.length + round.tokens.length} tokens, ${round.secrets.length + 1} passwords and the 2FA code`,
   );
 }
 
