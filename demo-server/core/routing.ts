@@ -117,7 +117,7 @@ export type ApiRouter = {
 };
 export type SiteRouter = { get(url: string, handler: (call: Call) => unknown): void };
 
-export type ModuleSpec<Data> = {
+export type ModuleDefinition<Data> = {
   name: string;
   /** What the module's operations are about, for the OpenAPI document's list of tags. */
   description: string;
@@ -148,27 +148,32 @@ export type ServerModule<Data = unknown> = {
   data(ctx: ServerContext): Data;
 };
 
-export function defineModule<Data = undefined>(spec: ModuleSpec<Data>): ServerModule<Data> {
+export function defineModule<Data = undefined>(
+  definition: ModuleDefinition<Data>,
+): ServerModule<Data> {
   // One server, one store: the store tells the servers apart (a SeedContext is a copy of ctx).
   const built = new WeakMap<ServerContext['store'], Data>();
   const data = (ctx: ServerContext): Data => {
     if (!built.has(ctx.store)) {
-      const random = new Random(`module/${spec.name}`);
-      built.set(ctx.store, spec.data ? spec.data({ ...ctx, random }) : (undefined as Data));
+      const random = new Random(`module/${definition.name}`);
+      built.set(
+        ctx.store,
+        definition.data ? definition.data({ ...ctx, random }) : (undefined as Data),
+      );
     }
     return built.get(ctx.store) as Data;
   };
   return {
-    name: spec.name,
-    description: spec.description,
+    name: definition.name,
+    description: definition.description,
     data,
     build(ctx) {
       const records = data(ctx);
       return {
-        name: spec.name,
-        description: spec.description,
-        api: (router) => spec.api?.(router, records, ctx),
-        site: (router) => spec.site?.(router, records, ctx),
+        name: definition.name,
+        description: definition.description,
+        api: (router) => definition.api?.(router, records, ctx),
+        site: (router) => definition.site?.(router, records, ctx),
       };
     },
   };
