@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import type { AttendanceRecord } from '../../src/server/officeRecords';
-import { journalRow } from '../../src/office/instructors/instructorsView';
+import { journalRow } from '../../src/office/journal/journalView';
 import { fullName } from '../../src/office/students/studentsView';
 import { studentSearchIndex } from '../../src/office/students/visibleStudents';
 import { ms, mb, times, type Benchmark } from '../lib/bench';

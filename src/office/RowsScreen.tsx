@@ -5,7 +5,7 @@ import { ScreenList } from '../ui/ScreenList';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';
 import { Back } from './Back';
-import { type ListRow } from './instructors/instructorsView';
+import type { ListRow } from '../ui/listRow';
 import { toMenu } from './officeLoad';
 import type { Office } from './officeState';
 import { useListReload } from './useListReload';

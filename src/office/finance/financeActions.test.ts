@@ -1,6 +1,7 @@
 import { fakeHttp, type RouteTable } from '../../testing/fakeHttp';
 import { officeStore } from '../../testing/officeStore';
-import { openDashboard, openExamStats, openFinance } from './financeActions';
+import { openExamStats } from '../examStats/examStatsActions';
+import { openDashboard, openFinance } from './financeActions';
 
 const entries = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ id: `e${index}` }));

@@ -51,10 +51,3 @@ export function openFinance(office: Updates): Promise<void> {
 }
 
 export const reloadFinance = (office: Updates) => runLoad(office, financeLists);
-
-export function openExamStats(office: Updates): Promise<void> {
-  return runLoad(office, async () => ({
-    passStats: await officeApi.examStats(),
-    officeScreen: 'examStats',
-  }));
-}

@@ -1,13 +1,6 @@
 import { INITIAL_OFFICE_STATE } from '../officeState';
-import {
-  dashboardTiles,
-  debtorCard,
-  driveCards,
-  examStatsTiles,
-  groupPassCard,
-  paymentCard,
-  paymentEntries,
-} from './financeView';
+import { dashboardTiles, debtorCard, driveCards, paymentCard, paymentEntries } from './financeView';
+import { examStatsTiles, groupPassCard } from '../examStats/examStatsView';
 
 const summary = { students: 7, apps: 0, paid: 0, debt: 0, active: 5, red: 2, yellow: 3 };
 

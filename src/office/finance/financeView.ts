@@ -1,26 +1,15 @@
 import type {
   DebtEntry,
   DebtList,
-  ExamPassesByAttempt,
-  ExamPassesByGroup,
   ExamStats,
   PaymentEntry,
   PaymentList,
   ScheduleEntry,
 } from '../../server/officeRecords';
-import {
-  bareRecordsOf,
-  filledText,
-  idOf,
-  isPresent,
-  itemRecordsOf,
-  listKey,
-  numberOf,
-  recordOf,
-  textOf,
-} from '../../server/read';
+import { filledText, idOf, itemRecordsOf, listKey, numberOf, textOf } from '../../server/read';
 import type { Id } from '../../server/types';
 import { dateTimeText, moneyText } from '../../ui/format';
+import { passesByAttempt } from '../examStats/examStatsView';
 import { UNKNOWN_FIGURE, type StatView } from '../menu/menuView';
 import type { OfficeState } from '../officeState';
 
@@ -30,11 +19,6 @@ export type FigureCard = { key: string; title: string; subtitle: string; student
 export const SUMMARY_DRIVES = 8;
 export const SUMMARY_DEBTORS = 10;
 export const RECENT_PAYMENTS = 30;
-
-/** A figure as received; "—" while the statistics do not give it. */
-function figure(value: unknown): string {
-  return textOf(value, '—');
-}
 
 /** The eight tiles of the school summary. */
 export function dashboardTiles(state: OfficeState): StatView[] {
@@ -53,14 +37,6 @@ export function dashboardTiles(state: OfficeState): StatView[] {
     { label: 'Красный статус', value: colourCount(summary?.red) },
     { label: 'Жёлтый статус', value: colourCount(summary?.yellow) },
   ];
-}
-
-export function passesByAttempt(passStats: ExamStats | undefined): ExamPassesByAttempt[] {
-  return itemRecordsOf(recordOf(passStats?.overall));
-}
-
-export function passesByGroup(passStats: ExamStats | undefined): ExamPassesByGroup[] {
-  return bareRecordsOf(passStats?.byGroup);
 }
 
 /** "{label}: {count}" for each attempt, as the summary lists them. */
@@ -105,32 +81,5 @@ export function paymentCard(entry: PaymentEntry, index: number): FigureCard {
     key: listKey(index, entry.id),
     title: `${textOf(entry.studentName)} · ${moneyText(entry.amount)}`,
     subtitle: `${dateTimeText(entry.paidAt)}${method === '' ? '' : ` · ${method}`}`,
-  };
-}
-
-/** The three tiles of the statistics, each as received. */
-export function examStatsTiles(passStats: ExamStats | undefined): StatView[] {
-  return [
-    { label: 'Сдали', value: figure(passStats?.totalPassed) },
-    { label: 'Активных', value: figure(passStats?.activeStudents) },
-    { label: 'Закрыт доступ', value: figure(passStats?.accessClosed) },
-  ];
-}
-
-export function attemptCard(entry: ExamPassesByAttempt, index: number): FigureCard {
-  return {
-    key: listKey(index, entry.attempt),
-    title: textOf(entry.label),
-    subtitle: `${textOf(entry.count)} чел.`,
-  };
-}
-
-export function groupPassCard(entry: ExamPassesByGroup, index: number): FigureCard {
-  // A group is known by its id, or by its name where the server gives no id.
-  const identity = isPresent(entry.groupId) ? entry.groupId : entry.groupName;
-  return {
-    key: listKey(index, identity),
-    title: textOf(entry.groupName),
-    subtitle: `Сдало: ${textOf(entry.total)}`,
   };
 }

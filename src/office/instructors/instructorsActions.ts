@@ -18,7 +18,6 @@ async function instructorLists() {
 const scheduleList = async () => ({ drivingSchedule: await officeApi.scheduleDrivingList() });
 
 /** Every entry of the journal: no limit here, unlike the summary. */
-const journalList = async () => ({ journalEntries: await officeApi.attendanceList() });
 
 export function openInstructors(office: Updates): Promise<void> {
   return runLoad(office, async () => ({
@@ -46,12 +45,3 @@ export function openSchedule(office: Updates): Promise<void> {
 }
 
 export const reloadSchedule = (office: Updates) => runLoad(office, scheduleList);
-
-export function openAttendanceJournal(office: Updates): Promise<void> {
-  return runLoad(office, async () => ({
-    ...(await journalList()),
-    officeScreen: 'attendanceJournal',
-  }));
-}
-
-export const reloadAttendanceJournal = (office: Updates) => runLoad(office, journalList);

@@ -4,12 +4,12 @@ import {
   contactsOf,
   instructorRows,
   isUnderRepair,
-  journalRows,
   listName,
   repairLine,
   scheduleRows,
   screenName,
 } from './instructorsView';
+import { journalRows } from '../journal/journalView';
 
 const NOW = Date.parse('2026-05-12T09:00:00.000Z');
 

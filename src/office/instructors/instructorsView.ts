@@ -1,14 +1,11 @@
 import type {
-  AttendanceRecord,
   InstructorRecord,
   InstructorStudent,
   ScheduleEntry,
 } from '../../server/officeRecords';
 import { bareRecordsOf, filledText, isPresent, listKey, recordOf, textOf } from '../../server/read';
 import { dateTimeText } from '../../ui/format';
-
-/** A row of the office's long lists, its texts worked out once per answer. */
-export type ListRow = { key: string; title: string; subtitle: string };
+import type { ListRow } from '../../ui/listRow';
 
 const joined = (...parts: string[]) => parts.filter((part) => part !== '').join(' ');
 
@@ -114,34 +111,8 @@ export function scheduleRows(schedule: ScheduleEntry[]): ListRow[] {
   return schedule.map(scheduleRow);
 }
 
-/** The row of the journal's `index`th mark. */
-export function journalRow(entry: AttendanceRecord, index: number): ListRow {
-  const student = recordOf(entry.student);
-  const group = filledText(entry.groupName);
-  const kind = entry.kind === 'PRACTICE' ? 'Практика' : 'Теория';
-  const presence = entry.present === true ? 'был' : 'не был';
-  return {
-    key: listKey(index, entry.id),
-    title: filledText(
-      entry.studentName,
-      `${textOf(student?.lastName)} ${textOf(student?.firstName)}`.trim(),
-    ),
-    subtitle: `${dateTimeText(entry.occurredAt)} · ${kind} · ${presence}${group === '' ? '' : ` · ${group}`}`,
-  };
-}
-
-export function journalRows(entries: AttendanceRecord[]): ListRow[] {
-  return entries.map(journalRow);
-}
-
 export const SCHEDULE_LIST = {
   title: 'Расписание вождения',
   rowOf: scheduleRow,
   emptyText: 'Пусто',
-};
-
-export const JOURNAL_LIST = {
-  title: 'Журнал посещаемости',
-  rowOf: journalRow,
-  emptyText: 'Записей пока нет',
 };

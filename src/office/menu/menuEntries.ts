@@ -1,10 +1,8 @@
 import { openChat } from '../chat/officeChatActions';
-import { openDashboard, openExamStats, openFinance } from '../finance/financeActions';
-import {
-  openAttendanceJournal,
-  openInstructors,
-  openSchedule,
-} from '../instructors/instructorsActions';
+import { openExamStats } from '../examStats/examStatsActions';
+import { openDashboard, openFinance } from '../finance/financeActions';
+import { openAttendanceJournal } from '../journal/journalActions';
+import { openInstructors, openSchedule } from '../instructors/instructorsActions';
 import type { Office, OfficeScreenKey } from '../officeState';
 import { openStudents } from '../students/studentsActions';
 import type { PressAction } from '../../ui/usePressWaits';

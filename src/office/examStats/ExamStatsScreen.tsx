@@ -13,7 +13,7 @@ import {
   groupPassCard,
   passesByAttempt,
   passesByGroup,
-} from './financeView';
+} from './examStatsView';
 
 /** Traffic-police exam passes: the totals, by attempt and by group. */
 export function ExamStatsScreen({ office }: OfficeScreenProps) {

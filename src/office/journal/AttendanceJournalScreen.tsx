@@ -1,7 +1,7 @@
 import type { OfficeScreenProps } from '../officeState';
 import { RowsScreen } from '../RowsScreen';
-import { reloadAttendanceJournal } from './instructorsActions';
-import { JOURNAL_LIST } from './instructorsView';
+import { reloadAttendanceJournal } from './journalActions';
+import { JOURNAL_LIST } from './journalView';
 
 /** Every attendance mark of the school. */
 export function AttendanceJournalScreen({ office }: OfficeScreenProps) {
