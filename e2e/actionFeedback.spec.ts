@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, signInWithDefaults, test, type Demo } from './fixtures';
 import { signInToOffice } from './officeTools';
+import { inViewport, recordAnnouncements } from './pageTools';
 
 const REFUSAL = 'Сервер занят, повторите позже';
 
@@ -78,38 +79,6 @@ const cases: Case[] = [
     refused: { method: 'POST', path: /\/crm\/chat\/threads\/[^/]+\/messages$/ },
   },
 ];
-
-/** Whether the whole box of `element` lies inside the viewport. */
-const inViewport = (element: Locator) =>
-  element.evaluate((target) => {
-    const box = target.getBoundingClientRect();
-    return box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
-  });
-
-/**
- * Records the texts that the page's polite live region receives. The region stands in a closed
- * shadow root, which the page's scripts cannot reach afterwards: the recorder is installed before
- * the app loads.
- */
-async function recordAnnouncements(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const heard: string[] = [];
-    (window as unknown as { heard: string[] }).heard = heard;
-    const attach = Element.prototype.attachShadow;
-    Element.prototype.attachShadow = function (init) {
-      const root = attach.call(this, init);
-      new MutationObserver((changes) => {
-        for (const change of changes) {
-          const region = change.target as Element;
-          if (region.getAttribute?.('aria-live') !== 'polite') continue;
-          change.addedNodes.forEach((node) => heard.push(node.textContent ?? ''));
-        }
-      }).observe(root, { childList: true, subtree: true });
-      return root;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
-}
 
 for (const { screen, open, refused } of cases) {
   test(`a refusal on ${screen} is brought into view and announced each time`, async ({

@@ -42,3 +42,35 @@ export function changed(change: (json: unknown) => unknown, method = 'GET') {
     await route.fulfill({ response, json: change(await response.json()) });
   };
 }
+
+/** Whether the whole box of `element` lies inside the viewport. */
+export const inViewport = (element: Locator) =>
+  element.evaluate((target) => {
+    const box = target.getBoundingClientRect();
+    return box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+  });
+
+/**
+ * Records the texts that the page's polite live region receives. The region stands in a closed
+ * shadow root, which the page's scripts cannot reach afterwards: the recorder is installed before
+ * the app loads.
+ */
+export async function recordAnnouncements(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const heard: string[] = [];
+    (window as unknown as { heard: string[] }).heard = heard;
+    const attach = Element.prototype.attachShadow;
+    Element.prototype.attachShadow = function (init) {
+      const root = attach.call(this, init);
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          const region = change.target as Element;
+          if (region.getAttribute?.('aria-live') !== 'polite') continue;
+          change.addedNodes.forEach((node) => heard.push(node.textContent ?? ''));
+        }
+      }).observe(root, { childList: true, subtree: true });
+      return root;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+}

@@ -9,6 +9,7 @@ import App from '../src/shell/App';
 import { StudentBooking } from '../src/student/StudentBooking';
 import { StudentLessons } from '../src/student/StudentLessons';
 import { StudentProfile } from '../src/student/StudentProfile';
+import { notMarkedText } from '../src/office/chat/officeChatActions';
 import { notSavedText } from '../src/student/useTicketAnswers';
 import { tickRepeating } from '../src/testing/manualClock';
 import { ShellHarness } from '../src/testing/renderShell';
@@ -101,8 +102,8 @@ function dialogueRows(list: string, dialogue: string, typed: string): Row[] {
 const noop = () => undefined;
 
 const unchanged = (because: string): Outcome => ({ kind: 'unchanged', because });
-/** Office screens without an error line: the failure waits for the next screen that has one. */
-const NO_LINE_HERE = unchanged('the screen has no error line and stays as it was');
+/** Office screens without an error line: the failure in a line of its own at the tapped control. */
+const AT_THE_CONTROL: Outcome = { kind: 'error line', atControl: true };
 
 // The student edition: the whole app, the home with its sections, the sub-screens alone.
 const STUDENT_APP = {
@@ -521,14 +522,16 @@ const instructorRows = rowsOf('instructor', { answers: INSTRUCTOR, show: day }, 
     screen: 'InstructorDayScreen',
     action: 'a lesson card (the lesson loads)',
     call: 'GET /driving/lessons/:id',
-    outcome: unchanged('the instructor can tap the card again'),
+    // Said in the day's error line, so that the card is not tapped again blindly.
+    outcome: ERROR_LINE,
     trigger: /^Илья Макаров/,
   },
   {
     screen: 'InstructorDayScreen',
     action: 'a lesson card (the skills load)',
     call: 'GET /driving/skills',
-    outcome: unchanged('the instructor can tap the card again'),
+    // The report needs both: a failed skill list is said like a failed lesson.
+    outcome: ERROR_LINE,
     trigger: /^Илья Макаров/,
   },
   notificationsRow('InstructorDayScreen'),
@@ -643,7 +646,8 @@ const officeRows = rowsOf(
       screen: 'GroupsScreen',
       action: 'a group card',
       call: 'GET /groups/:id',
-      outcome: NO_LINE_HERE,
+      // The screen has no error line: said under the tapped card.
+      outcome: AT_THE_CONTROL,
       reach: ['Группы и явка'],
       trigger: /^Группа B-1/,
     },
@@ -651,7 +655,8 @@ const officeRows = rowsOf(
       screen: 'GroupScreen',
       action: 'a student card',
       call: 'GET /groups/dossier/:id',
-      outcome: NO_LINE_HERE,
+      // Said under the tapped student, and not kept for the attendance screen to show.
+      outcome: AT_THE_CONTROL,
       reach: ['Группы и явка', /^Группа B-1/],
       trigger: /^Белов Юрий/,
     },
@@ -676,7 +681,8 @@ const officeRows = rowsOf(
       screen: 'DossierScreen',
       action: '«Карточка ученика»',
       call: 'GET /crm/students/:id',
-      outcome: NO_LINE_HERE,
+      // The dossier has no error line: said under the button.
+      outcome: AT_THE_CONTROL,
       reach: ['Группы и явка', /^Группа B-1/, /^Белов Юрий/],
       trigger: 'Карточка ученика',
     },
@@ -684,7 +690,8 @@ const officeRows = rowsOf(
       screen: 'StudentsScreen',
       action: 'a student card',
       call: 'GET /crm/students/:id',
-      outcome: NO_LINE_HERE,
+      // The list has no error line: said under the tapped card, the search kept.
+      outcome: AT_THE_CONTROL,
       reach: ['Ученики · карточки успеваемости'],
       typed: { 'Поиск по фамилии': 'Алексеев' },
       trigger: /^Алексеев Михаил/,
@@ -742,7 +749,8 @@ const officeRows = rowsOf(
       screen: 'FinanceScreen',
       action: 'a debtor card',
       call: 'GET /crm/students/:id',
-      outcome: NO_LINE_HERE,
+      // The payments screen has no error line: said under the tapped debtor.
+      outcome: AT_THE_CONTROL,
       reach: ['Оплаты и долги'],
       trigger: /^Захарова Мария/,
     },
@@ -773,7 +781,8 @@ const officeRows = rowsOf(
       screen: 'OfficeNotesScreen',
       action: '«Отметить прочитанными» (the marking)',
       call: 'POST /ops/notifications/read',
-      outcome: unchanged('a failed marking is let go; the reload shows the same list'),
+      // Said under the button: the reload shows the same list, which must not read as marked.
+      outcome: { kind: 'error line', says: notMarkedText, atControl: true },
       reach: [/^Уведомления/],
       trigger: 'Отметить прочитанными',
     },

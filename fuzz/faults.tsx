@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppErrorBoundary } from '../src/shell/AppErrorBoundary';
 import type { Reply } from '../src/testing/fakeHttp';
 import { fakeHttp } from '../src/testing/fakeHttp';
+import { controlBeforeAlert } from '../src/testing/lineAtControl';
 import {
   busyLeft,
   drawnTree,
@@ -26,8 +27,11 @@ export type Exchange = 'json' | 'upload' | 'download';
 
 /** What a failure of the row's call leaves on screen. */
 export type Outcome =
-  /** The failure's text in the screen's error line, alone or in the sentence `says` makes of it. */
-  | { kind: 'error line'; says?: (failure: string) => string }
+  /**
+   * The failure's text in the screen's error line, alone or in the sentence `says` makes of it;
+   * `atControl`: in a line of its own right under the control that was tapped.
+   */
+  | { kind: 'error line'; says?: (failure: string) => string; atControl?: boolean }
   /** The screen as it was before the action: its rule shows nothing for a failure. */
   | { kind: 'unchanged'; because: string }
   /** What the screen's rule shows instead, and no error line with the failure's text. */
@@ -121,8 +125,18 @@ function fieldValue(label: string): unknown {
   return screen.getByLabelText(label).props.value;
 }
 
+/** The tapped control's name as a pattern of the whole name. */
+function triggerName({ trigger }: FaultRow): RegExp {
+  if (trigger instanceof RegExp) return trigger;
+  if (typeof trigger === 'string')
+    return new RegExp(`^${trigger.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  throw new Error('a line at the control needs the control that was tapped');
+}
+
 function outcomeText(outcome: Outcome): string {
-  if (outcome.kind === 'error line') return 'its text in the error line';
+  if (outcome.kind === 'error line') {
+    return outcome.atControl ? 'its text under the tapped control' : 'its text in the error line';
+  }
   return `${outcome.kind === 'unchanged' ? 'nothing changes' : `shows «${String(outcome.text)}»`}: ${outcome.because}`;
 }
 
@@ -170,7 +184,11 @@ async function runCase(row: FaultRow, fault: Fault, watch: Watch): Promise<void>
     expect(screen.queryByText('Что-то пошло не так')).not.toBeOnTheScreen();
     const text = fault.text[row.exchange ?? 'json'];
     const { outcome } = row;
-    if (outcome.kind === 'error line') expect(alerts()).toContain(outcome.says?.(text) ?? text);
+    if (outcome.kind === 'error line') {
+      const line = outcome.says?.(text) ?? text;
+      expect(alerts()).toContain(line);
+      if (outcome.atControl) expect(controlBeforeAlert(line)).toMatch(triggerName(row));
+    }
     if (outcome.kind === 'unchanged') expect(drawnTree()).toBe(before);
     if (outcome.kind === 'shows') {
       expect(screen.queryAllByText(outcome.text).length).toBeGreaterThan(0);

@@ -149,17 +149,37 @@ describe('the lessons and students', () => {
       await waitFor(() => expect(card().props.accessibilityState).toMatchObject({ busy: false }));
   });
 
-  it('stays on the day when the skills fail to load', async () => {
-    fakeHttp.serve({
-      'GET /driving/lessons/d1': { json: makeLesson() },
-      'GET /driving/skills': { status: 500, json: { message: 'Сбой' } },
-    });
-    const harness = renderShell({ screenData: { upcoming: [makeLesson()] } });
-    fireEvent.press(button(/^Анна Кузнецова, /));
-    await waitFor(() => expect(fakeHttp.requests).toHaveLength(2));
-    await act(async () => undefined);
-    expect(harness.state()).toMatchObject({ screen: 'home', errorText: '' });
-  });
+  it.each(
+    [
+      { list: 'the lessons ahead', data: { upcoming: [makeLesson()] } },
+      { list: 'today’s lessons', data: { lessons: [makeLesson()] } },
+    ].flatMap((day) => [
+      { ...day, load: 'the skill list', fails: 'GET /driving/skills' },
+      { ...day, load: 'the lesson', fails: 'GET /driving/lessons/d1' },
+    ]),
+  )(
+    'a card of $list stays on the day when $load fails to load, says so, and the next tap opens the report without it',
+    async ({ data, fails }) => {
+      fakeHttp.serve({
+        'GET /driving/lessons/d1': { json: makeLesson() },
+        'GET /driving/skills': { json: SKILLS },
+        [fails]: { status: 500, json: { message: 'Сбой' } },
+      });
+      const harness = renderShell({ screenData: data });
+      fireEvent.press(button(/^Анна Кузнецова, /));
+      expect(await screen.findByRole('alert')).toHaveTextContent('Сбой');
+      expect(harness.state()).toMatchObject({ screen: 'home', errorText: 'Сбой' });
+      expect(harness.state().screenData.driving).toBeUndefined();
+
+      fakeHttp.serve({
+        'GET /driving/lessons/d1': { json: makeLesson() },
+        'GET /driving/skills': { json: SKILLS },
+      });
+      fireEvent.press(button(/^Анна Кузнецова, /));
+      await screen.findByRole('button', { name: 'Сохранить отчёт' });
+      expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    },
+  );
 });
 
 describe('the day after a failed load', () => {

@@ -31,7 +31,9 @@ export const clearRepair = (shell: DayShell) =>
 
 /**
  * Opens a lesson's report with every skill at 3 and none flagged, once the lesson and the skill
- * list have both arrived; a failure of either leaves the day as it is.
+ * list have both arrived. A failure of either says so in the day's error line and changes
+ * nothing else, so that the card is tapped again knowingly; an opening that succeeds takes an
+ * earlier failure away, so that the report does not show it as its own.
  */
 export async function openLessonReport(shell: DayShell, lesson: DrivingLesson): Promise<void> {
   try {
@@ -39,10 +41,11 @@ export async function openLessonReport(shell: DayShell, lesson: DrivingLesson): 
       instructorApi.getDrivingLesson(idOf(lesson.id)),
       instructorApi.listSkills(),
     ]);
+    shell.setErrorText('');
     shell.updateScreenData({ driving, skills, ratings: {}, repeat: {} });
     shell.setScreen('driving');
-  } catch {
-    // The instructor can tap the card again.
+  } catch (error) {
+    shell.setErrorText(failureText(error, 'Ошибка'));
   }
 }
 

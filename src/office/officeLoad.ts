@@ -19,11 +19,27 @@ export async function runLoad(
   load: () => Promise<Partial<OfficeState>>,
   { clearsError = false, fallback = 'Ошибка' }: LoadOptions = {},
 ): Promise<void> {
-  office.update(clearsError ? { busy: true, errorText: '' } : { busy: true });
+  if (clearsError) office.update({ errorText: '' });
+  const failure = await runTapLoad(office, load, fallback);
+  if (failure !== undefined) office.update({ errorText: failure });
+}
+
+/**
+ * The loading pattern for a tap on a screen without an error line: the failure's text is
+ * answered to the tapped control, which says it, and is not kept in the error line, where the
+ * next screen that has one would show it as its own.
+ */
+export async function runTapLoad(
+  office: Pick<Office, 'update'>,
+  load: () => Promise<Partial<OfficeState>>,
+  fallback = 'Ошибка',
+): Promise<string | undefined> {
+  office.update({ busy: true });
   try {
     office.update(await load());
+    return undefined;
   } catch (error) {
-    office.update({ errorText: failureText(error, fallback) });
+    return failureText(error, fallback);
   } finally {
     office.update({ busy: false });
   }

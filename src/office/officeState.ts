@@ -172,16 +172,27 @@ export type Office = {
 
 export type OfficeScreenProps = { office: Office };
 
+/**
+ * The state after `changed`. A change of screen leaves the error line behind, unless it writes
+ * one itself: a failure is said where it happened, never later on another screen as if new.
+ */
+export function officeStateAfter(current: OfficeState, changed: Partial<OfficeState>): OfficeState {
+  const leaves =
+    changed.officeScreen !== undefined &&
+    changed.officeScreen !== current.officeScreen &&
+    changed.errorText === undefined;
+  const next = { ...current, ...changed, ...(leaves ? { errorText: '' } : {}) };
+  // Every text written into the error line is a setting of it, the same text again included.
+  return changed.errorText ? { ...next, errorShownAt: nextShownAt() } : next;
+}
+
 /** The office's state for as long as the office is shown; sign-out drops it with the office. */
 export function useOfficeState(): Pick<Office, 'state' | 'update'> {
   const [state, setState] = useState(INITIAL_OFFICE_STATE);
   const update = useCallback((change: OfficeUpdate) => {
-    setState((current) => {
-      const changed = typeof change === 'function' ? change(current) : change;
-      // Every text written into the error line is a setting of it, the same text again included.
-      const shown = changed.errorText ? { errorShownAt: nextShownAt() } : {};
-      return { ...current, ...changed, ...shown };
-    });
+    setState((current) =>
+      officeStateAfter(current, typeof change === 'function' ? change(current) : change),
+    );
   }, []);
   return { state, update };
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { notMarkedText } from '../office/chat/officeChatActions';
 import { StudentProfile } from '../student/StudentProfile';
 import { fakeHttp } from '../testing/fakeHttp';
 import { officeMenuAnswers, renderOffice } from '../testing/office';
@@ -50,21 +51,53 @@ const cases = [
     },
     act: () => press('Сохранить явку'),
   },
+  {
+    screen: 'the office groups, under the tapped group',
+    open: async () => {
+      await renderOffice(officeMenuAnswers({ 'GET /groups/g1': REFUSAL }));
+      press('Группы и явка');
+    },
+    act: () => press(/^Б-12/),
+  },
+  {
+    screen: 'the office payments, under the tapped debtor',
+    open: async () => {
+      await renderOffice(
+        officeMenuAnswers({
+          'GET /crm/finance/debts': { json: { items: [{ studentId: 's1', name: 'Орлов Пётр' }] } },
+          'GET /crm/finance/payments': { json: { items: [] } },
+          'GET /crm/students/s1': REFUSAL,
+        }),
+      );
+      press('Оплаты и долги');
+      await screen.findByRole('header', { name: 'Оплаты' });
+    },
+    act: () => press(/^Орлов Пётр/),
+  },
+  {
+    screen: 'the office notifications, under «Отметить прочитанными»',
+    open: async () => {
+      await renderOffice(officeMenuAnswers({ 'POST /ops/notifications/read': REFUSAL }));
+      press('Уведомления');
+    },
+    act: () => press('Отметить прочитанными'),
+    line: notMarkedText('Повторите позже'),
+  },
 ];
 
 describe('a line an action leaves', () => {
   it.each(cases)(
     'is announced at each setting on $screen, the same text again included',
-    async ({ open, act }) => {
+    async ({ open, act, line = 'Повторите позже' }) => {
       const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
       await open();
       announce.mockClear();
       act();
-      await screen.findByText('Повторите позже');
+      await screen.findByText(line);
       await waitFor(() => expect(announce).toHaveBeenCalledTimes(1));
       act();
       await waitFor(() => expect(announce).toHaveBeenCalledTimes(2));
-      expect(announce.mock.calls).toEqual([['Повторите позже'], ['Повторите позже']]);
+      expect(announce.mock.calls).toEqual([[line], [line]]);
       announce.mockRestore();
     },
   );

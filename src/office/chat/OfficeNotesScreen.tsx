@@ -3,20 +3,25 @@ import { EmptyLine } from '../../ui/EmptyLine';
 import { EntryCard } from '../../ui/EntryCard';
 import { Screen } from '../../ui/Screen';
 import { SecondaryButton } from '../../ui/SecondaryButton';
-
+import { StatusLine } from '../../ui/StatusLine';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
 import { refresh } from '../menu/refresh';
 import { toMenu } from '../officeLoad';
 import { useListReload } from '../useListReload';
+import { useTapFailure } from '../useTapFailure';
 import type { OfficeScreenProps } from '../officeState';
 import { markNotesRead } from './officeChatActions';
+
+const MARKING = 'marking';
 
 /** The notifications of the last refresh; read and unread ones look the same. */
 export function OfficeNotesScreen({ office }: OfficeScreenProps) {
   const { noteItems } = office.state;
   // The notifications come with the menu's data: that is what loads them again.
   const reload = useListReload(office, refresh);
+  const taps = useTapFailure();
+  const line = taps.lineAt(MARKING);
   return (
     <Screen onRefresh={reload.refresh} refreshing={reload.refreshing}>
       <Back label="← Меню" onPress={() => toMenu(office)} />
@@ -31,7 +36,11 @@ export function OfficeNotesScreen({ office }: OfficeScreenProps) {
       <EmptyLine empty={noteItems.length === 0} failure={office.state.loadFailures.notes}>
         Пока пусто
       </EmptyLine>
-      <SecondaryButton label="Отметить прочитанными" onPress={() => markNotesRead(office)} />
+      <SecondaryButton
+        label="Отметить прочитанными"
+        onPress={() => taps.run(MARKING, () => markNotesRead(office))}
+      />
+      <StatusLine tone="error" text={line.text} shownAt={line.shownAt} />
     </Screen>
   );
 }

@@ -69,15 +69,22 @@ export async function backToThreads(office: Updates): Promise<boolean> {
   }
 }
 
+/** The line at "Отметить прочитанными" when the server did not take the marking. */
+export function notMarkedText(failure: string): string {
+  return `Не отмечены прочитанными: ${failure}`;
+}
+
 /**
- * Marks every notification read and reloads them; a failed reload leaves the list empty, with the
- * failure kept for the list and the menu's count to say.
+ * Marks every notification read and reloads them, also after a refused marking; a failed reload
+ * leaves the list empty, with the failure kept for the list and the menu's count to say. Answers
+ * the refused marking's line for the button to say (the notifications screen has no error line).
  */
-export async function markNotesRead(office: Updates): Promise<void> {
-  await commonApi.readNotifications().catch(() => undefined);
+export async function markNotesRead(office: Updates): Promise<string | undefined> {
+  const marked = await withFallback(commonApi.readNotifications(), undefined, 'Ошибка');
   const notes = await withFallback(commonApi.notifications(), undefined, 'Ошибка загрузки');
   office.update((current) => ({
     noteItems: itemRecordsOf(notes.value),
     loadFailures: withFailure(current.loadFailures, 'notes', notes.failure),
   }));
+  return marked.failure === undefined ? undefined : notMarkedText(marked.failure);
 }

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { notMarkedText } from './officeChatActions';
 import { fakeHttp, type RouteTable } from '../../testing/fakeHttp';
 import { heldReply } from '../../testing/heldReply';
+import { controlBeforeAlert } from '../../testing/lineAtControl';
 import { officeMenuAnswers, renderOffice } from '../../testing/office';
 
 jest.mock('../../platform/buildConfig', () =>
@@ -70,7 +72,7 @@ describe('the office chat', () => {
     expect(composer().props.value).toBe('');
   });
 
-  it('keeps the text and shows the failure above the composer, and on the list once back', async () => {
+  it('keeps the text and shows the failure above the composer, and not again on the list once back', async () => {
     await openDialogue(
       chatAnswers({
         'POST /crm/chat/threads/t1/messages': { status: 403, json: { message: 'Диалог закрыт' } },
@@ -83,7 +85,7 @@ describe('the office chat', () => {
 
     press('← Диалоги');
     await screen.findByRole('header', { name: 'Чат' });
-    expect(screen.getByText('Диалог закрыт')).toBeTruthy();
+    expect(screen.queryByText('Диалог закрыт')).not.toBeOnTheScreen();
   });
 
   it('says so when "← Диалоги" cannot reload the list, keeps the dialogue and the text, then goes back', async () => {
@@ -127,6 +129,32 @@ describe('the office chat', () => {
 });
 
 describe('the office notifications', () => {
+  it('says a refused marking under the button, keeps the list as reloaded, and the next marking takes the line away', async () => {
+    const unread = { json: { items: [{ id: 'n1', title: 'Новая заявка', readAt: null }] } };
+    await renderOffice(
+      officeMenuAnswers({
+        'GET /ops/notifications': unread,
+        'POST /ops/notifications/read': { status: 503, json: { message: 'Сервер занят' } },
+      }),
+    );
+    press('Уведомления (1)');
+    press('Отметить прочитанными');
+    const line = notMarkedText('Сервер занят');
+    expect(await screen.findByRole('alert')).toHaveTextContent(line);
+    expect(controlBeforeAlert(line)).toBe('Отметить прочитанными');
+    expect(screen.getByText('Новая заявка')).toBeTruthy();
+    expect(fakeHttp.sent('GET', '/ops/notifications')).toHaveLength(2);
+
+    fakeHttp.on('POST', '/ops/notifications/read', { json: {} });
+    fakeHttp.on('GET', '/ops/notifications', {
+      json: { items: [{ id: 'n1', title: 'Новая заявка', readAt: '2026-05-12T09:00:00Z' }] },
+    });
+    press('Отметить прочитанными');
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeOnTheScreen());
+    press('← Меню');
+    expect(screen.getByRole('button', { name: 'Уведомления' })).toBeTruthy();
+  });
+
   it('marks them read and the menu’s count follows; a failed reload empties the list and says so', async () => {
     await renderOffice(
       officeMenuAnswers({

@@ -5,13 +5,15 @@ import { moneyText } from '../../ui/format';
 import { Heading } from '../../ui/Heading';
 import { ScreenList } from '../../ui/ScreenList';
 import { StatGrid } from '../../ui/StatGrid';
+import { StatusLine } from '../../ui/StatusLine';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
 import { useListReload } from '../useListReload';
 import type { OfficeScreenProps } from '../officeState';
 import { Stat } from '../Stat';
-import { openStudent } from '../students/studentsActions';
+import { openStudentHere } from '../students/studentsActions';
+import { useTapFailure } from '../useTapFailure';
 import { reloadFinance } from './financeActions';
 import {
   debtEntries,
@@ -33,19 +35,28 @@ export function FinanceScreen({ office }: OfficeScreenProps) {
   const payments = useMemo(() => paymentEntries(recentPayments).map(paymentCard), [recentPayments]);
   const place = office.places('finance');
   const { refresh, refreshing } = useListReload(office, reloadFinance);
+  const taps = useTapFailure();
   return (
     <ScreenList
       data={debtorCards}
       keyOf={keyOfCard}
-      renderItem={(card) => (
-        <EntryCard
-          title={card.title}
-          subtitle={card.subtitle}
-          onPress={() => {
-            return place.opens(() => openStudent(office, card.studentId ?? ''));
-          }}
-        />
-      )}
+      renderItem={(card) => {
+        const line = taps.lineAt(card.key);
+        return (
+          <>
+            <EntryCard
+              title={card.title}
+              subtitle={card.subtitle}
+              onPress={() => {
+                return place.opens(() =>
+                  taps.run(card.key, () => openStudentHere(office, card.studentId ?? '')),
+                );
+              }}
+            />
+            <StatusLine tone="error" text={line.text} shownAt={line.shownAt} />
+          </>
+        );
+      }}
       onRefresh={refresh}
       refreshing={refreshing}
       place={place}

@@ -3,7 +3,7 @@ import { withFailure, withFallback } from '../../actions/withFallback';
 import { officeApi } from '../../server/officeApi';
 import type { ApplicationRecord, GroupStudent, GroupSummary } from '../../server/officeRecords';
 import { idOf } from '../../server/read';
-import { runLoad } from '../officeLoad';
+import { runLoad, runTapLoad } from '../officeLoad';
 import type { Office } from '../officeState';
 import { attendanceRecordOf, everyonePresent } from './attendanceRecord';
 
@@ -20,15 +20,17 @@ export function markReviewed(office: Office, application: ApplicationRecord): Pr
   );
 }
 
-export function openGroup(office: Updates, group: GroupSummary): Promise<void> {
-  return runLoad(office, async () => ({
+/** Opens a group from the groups screen, which has no error line: a failure is answered. */
+export function openGroup(office: Updates, group: GroupSummary): Promise<string | undefined> {
+  return runTapLoad(office, async () => ({
     currentGroup: await officeApi.group(idOf(group.id)),
     officeScreen: 'group',
   }));
 }
 
-export function openDossier(office: Updates, student: GroupStudent): Promise<void> {
-  return runLoad(office, async () => ({
+/** Opens a student's dossier from the group screen, which has no error line: a failure is answered. */
+export function openDossier(office: Updates, student: GroupStudent): Promise<string | undefined> {
+  return runTapLoad(office, async () => ({
     currentDossier: await officeApi.dossier(idOf(student.studentId)),
     officeScreen: 'dossier',
   }));

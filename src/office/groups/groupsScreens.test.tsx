@@ -4,6 +4,7 @@ import { fakeDevice } from '../../testing/fakeDevice';
 import { againstEachFault } from '../../testing/failedLoads';
 import { fakeHttp } from '../../testing/fakeHttp';
 import { heldReply } from '../../testing/heldReply';
+import { controlBeforeAlert } from '../../testing/lineAtControl';
 import { officeMenuAnswers, renderOffice } from '../../testing/office';
 
 jest.mock('../../platform/buildConfig', () =>
@@ -112,6 +113,35 @@ describe('the applications', () => {
 });
 
 describe('the groups', () => {
+  it('says a failed group under its card, and the next tap that opens it takes the line away', async () => {
+    await renderOffice(
+      officeMenuAnswers({
+        'GET /groups': {
+          json: [
+            { id: 'g1', name: 'Б-12', studentCount: 2, avgReadiness: 48 },
+            { id: 'g2', name: 'Б-13', studentCount: 0, avgReadiness: 0 },
+          ],
+        },
+        'GET /groups/g1': { json: group },
+      }),
+    );
+    press('Группы и явка');
+    fakeHttp.on('GET', '/groups/g2', { fail: new TypeError('Network request failed') });
+    press(/^Б-13/);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Нет связи с сервером');
+    expect(controlBeforeAlert('Нет связи с сервером')).toMatch(/^Б-13/);
+    expect(screen.getByRole('header', { name: 'Группы' })).toBeTruthy();
+
+    press(/^Б-12/);
+    await screen.findByRole('header', { name: 'Б-12' });
+    press('← Группы');
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    fakeHttp.on('GET', '/groups/g2', { json: { id: 'g2', name: 'Б-13', students: [] } });
+    press(/^Б-13/);
+    await screen.findByRole('header', { name: 'Б-13' });
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  });
+
   it('shows that it waits while a group opens, then the group', async () => {
     const opened = heldReply();
     fakeHttp.on('GET', '/groups/g1', opened.answer);
@@ -197,20 +227,19 @@ describe('the attendance', () => {
     expect(mark('Орлов Пётр', false)).toBeTruthy();
   });
 
-  it('holds a failed dossier load for the attendance screen, where "Отметить явку" shows it', async () => {
+  it('says a failed dossier load under the tapped student, not on the attendance screen opened next', async () => {
     fakeHttp.serve({
       'GET /groups/dossier/s1': { status: 404, json: { message: 'Досье не найдено' } },
     });
     await openAttendance();
     press('← Б-12');
     press(/^Кузнецова Анна/);
-    await waitFor(() => expect(fakeHttp.sent('GET', '/groups/dossier/s1')).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.queryByText('Досье не найдено')).not.toBeOnTheScreen();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Досье не найдено');
+    expect(controlBeforeAlert('Досье не найдено')).toMatch(/^Кузнецова Анна/);
     press('Отметить явку');
-    expect(screen.getByText('Досье не найдено')).toBeTruthy();
     await screen.findByRole('button', { name: 'Обгон' });
-    press('← Меню');
+    expect(screen.queryByText('Досье не найдено')).not.toBeOnTheScreen();
+    press('← Б-12');
     expect(screen.queryByText('Досье не найдено')).not.toBeOnTheScreen();
   });
 });

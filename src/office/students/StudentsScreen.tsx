@@ -5,14 +5,16 @@ import { idOf, listKey } from '../../server/read';
 import { EntryCard } from '../../ui/EntryCard';
 import { ScreenList } from '../../ui/ScreenList';
 import { StatusDot } from '../../ui/StatusDot';
+import { StatusLine } from '../../ui/StatusLine';
 import { Subtitle } from '../../ui/Subtitle';
 import { TextField } from '../../ui/TextField';
 import { Title } from '../../ui/Title';
 import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
 import { useListReload } from '../useListReload';
+import { useTapFailure, type TapLine } from '../useTapFailure';
 import type { OfficeScreenProps } from '../officeState';
-import { openStudent, reloadStudents } from './studentsActions';
+import { openStudentHere, reloadStudents } from './studentsActions';
 import { fullName, studentLine } from './studentsView';
 import { searchIndex, studentSearchIndex, type StudentSearchItem } from './visibleStudents';
 
@@ -21,18 +23,23 @@ const keyOfItem = ({ entry, position }: StudentSearchItem) => listKey(position, 
 type StudentCardProps = {
   item: StudentSearchItem;
   onOpen: (item: StudentSearchItem) => Promise<void>;
+  /** The line of its failed opening; empty unless it was the last tap that failed. */
+  line: TapLine;
 };
 
 /** One student's card; its lines are written when it is drawn, not for the whole school. */
-const StudentCard = memo(function StudentCard({ item, onOpen }: StudentCardProps) {
+const StudentCard = memo(function StudentCard({ item, onOpen, line }: StudentCardProps) {
   const { entry } = item;
   return (
-    <EntryCard
-      title={fullName(entry)}
-      subtitle={studentLine(entry)}
-      subtitleMark={<StatusDot status={entry.statusColor} />}
-      onPress={() => onOpen(item)}
-    />
+    <>
+      <EntryCard
+        title={fullName(entry)}
+        subtitle={studentLine(entry)}
+        subtitleMark={<StatusDot status={entry.statusColor} />}
+        onPress={() => onOpen(item)}
+      />
+      <StatusLine tone="error" text={line.text} shownAt={line.shownAt} />
+    </>
   );
 });
 
@@ -46,15 +53,21 @@ export function StudentsScreen({ office }: OfficeScreenProps) {
   const index = useMemo(() => studentSearchIndex(studentList), [studentList]);
   const shown = useMemo(() => searchIndex(index, searchText), [index, searchText]);
 
+  const { run, lineAt } = useTapFailure();
+
   const open = useCallback(
     (item: StudentSearchItem) => {
-      return place.opens(() => openStudent({ update }, idOf(item.entry.id)));
+      return place.opens(() =>
+        run(keyOfItem(item), () => openStudentHere({ update }, idOf(item.entry.id))),
+      );
     },
-    [place, update],
+    [place, update, run],
   );
   const renderItem = useCallback(
-    (item: StudentSearchItem) => <StudentCard item={item} onOpen={open} />,
-    [open],
+    (item: StudentSearchItem) => (
+      <StudentCard item={item} onOpen={open} line={lineAt(keyOfItem(item))} />
+    ),
+    [open, lineAt],
   );
 
   const nobody = searchText.trim() !== '' && shown.length === 0;

@@ -2,8 +2,8 @@ import { failuresOf, withFallback } from '../../actions/withFallback';
 import { officeApi } from '../../server/officeApi';
 import { idOf } from '../../server/read';
 import type { Id } from '../../server/types';
-import { runLoad } from '../officeLoad';
-import type { Office } from '../officeState';
+import { runLoad, runTapLoad } from '../officeLoad';
+import type { Office, OfficeState } from '../officeState';
 import { paymentAmountOf } from './paymentAmount';
 
 type Updates = Pick<Office, 'update'>;
@@ -25,29 +25,38 @@ export function reloadStudents(office: Updates): Promise<void> {
 
 /**
  * A student's record with progress and account, which fall back to none, keeping their failures
- * for the record to say. Started from the list, the debtors and the dossier; the error line is
- * cleared first, so that the record's own line shows only what failed on the record.
+ * for the record to say.
+ */
+const studentRecord = (studentId: Id) => async (): Promise<Partial<OfficeState>> => {
+  const [currentStudent, progress, finance] = await Promise.all([
+    officeApi.crmStudent(studentId),
+    withFallback(officeApi.crmStudentProgress(studentId), undefined, 'Ошибка'),
+    withFallback(officeApi.financeStudent(studentId), undefined, 'Ошибка'),
+  ]);
+  return {
+    currentStudent,
+    studentProgress: progress.value,
+    studentFinance: finance.value,
+    recordFailures: failuresOf({ progress, finance }),
+    paymentText: '',
+    officeScreen: 'student',
+  };
+};
+
+/**
+ * A student's record opened from the school summary. The error line is cleared first, so that
+ * it shows only what failed on this opening.
  */
 export function openStudent(office: Updates, studentId: Id): Promise<void> {
-  return runLoad(
-    office,
-    async () => {
-      const [currentStudent, progress, finance] = await Promise.all([
-        officeApi.crmStudent(studentId),
-        withFallback(officeApi.crmStudentProgress(studentId), undefined, 'Ошибка'),
-        withFallback(officeApi.financeStudent(studentId), undefined, 'Ошибка'),
-      ]);
-      return {
-        currentStudent,
-        studentProgress: progress.value,
-        studentFinance: finance.value,
-        recordFailures: failuresOf({ progress, finance }),
-        paymentText: '',
-        officeScreen: 'student',
-      };
-    },
-    { clearsError: true },
-  );
+  return runLoad(office, studentRecord(studentId), { clearsError: true });
+}
+
+/**
+ * A student's record opened from a screen without an error line (the list, the debtors, the
+ * dossier): a failure is answered for the tapped control to say.
+ */
+export function openStudentHere(office: Updates, studentId: Id): Promise<string | undefined> {
+  return runTapLoad(office, studentRecord(studentId));
 }
 
 /** Closes the student's access after a passed exam, then reloads the record alone. */
