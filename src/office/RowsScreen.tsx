@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 
+import { StatusLine } from '../ui/StatusLine';
 import { EntryCard } from '../ui/EntryCard';
 import { ScreenList } from '../ui/ScreenList';
 import { Subtitle } from '../ui/Subtitle';
@@ -50,7 +51,7 @@ export function RowsScreen<Entry extends { id?: unknown }>({
   list: { title, rowOf, emptyText },
   reload,
 }: RowsScreenProps<Entry>) {
-  const { refresh, refreshing } = useListReload(office, reload);
+  const { refresh, refreshing, line: reloadLine } = useListReload(office, reload);
   const draw = useCallback(
     (entry: Entry, index: number) => <RowCard entry={entry} index={index} rowOf={rowOf} />,
     [rowOf],
@@ -66,6 +67,7 @@ export function RowsScreen<Entry extends { id?: unknown }>({
         <>
           <Back label="← Меню" onPress={() => toMenu(office)} />
           <Title>{title}</Title>
+          <StatusLine tone="error" text={reloadLine.text} shownAt={reloadLine.shownAt} />
         </>
       }
       footer={entries.length === 0 ? <Subtitle>{emptyText}</Subtitle> : null}

@@ -1,5 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
+import { fakeHttp } from '../testing/fakeHttp';
 import { dropListTimerWarning } from '../testing/listTimerWarning';
 import { describeListReloads } from '../testing/listReload';
 import { officeMenuAnswers, renderOffice } from '../testing/office';
@@ -41,3 +43,44 @@ describeListReloads([
     load: ['GET', '/groups'],
   },
 ]);
+
+describe('a failed reload of an office list', () => {
+  it.each([
+    {
+      list: 'the students',
+      entry: 'Ученики · карточки успеваемости',
+      shown: 'Петрова Анна',
+      fails: ['GET', '/crm/students'] as const,
+    },
+    {
+      list: 'the groups',
+      entry: 'Группы и явка',
+      shown: 'Б-12',
+      fails: ['GET', '/groups'] as const,
+    },
+  ])(
+    '$list: said under the title, and neither on the menu nor when the list is entered again',
+    async ({ entry, shown, fails: [method, path] }) => {
+      await renderOffice(officeMenuAnswers({ 'GET /crm/students': STUDENTS }));
+      fireEvent.press(screen.getByRole('button', { name: entry }));
+      await screen.findByText(shown);
+      fakeHttp.on(method, path, { status: 500, json: { message: 'Сервер занят' } });
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(await screen.findByText('Сервер занят')).toBeTruthy();
+      // The list as it was stays.
+      expect(screen.getByText(shown)).toBeTruthy();
+
+      fakeHttp.on(
+        method,
+        path,
+        officeMenuAnswers({ 'GET /crm/students': STUDENTS })[`GET ${path}`]!,
+      );
+      fireEvent.press(screen.getByRole('button', { name: '← Меню' }));
+      await screen.findByRole('button', { name: 'Обновить данные' });
+      expect(screen.queryByText('Сервер занят')).not.toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: entry }));
+      await screen.findByText(shown);
+      expect(screen.queryByText('Сервер занят')).not.toBeOnTheScreen();
+    },
+  );
+});

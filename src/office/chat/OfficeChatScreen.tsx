@@ -15,7 +15,7 @@ import { threadCardSubtitle } from './officeChatView';
 export function OfficeChatScreen({ office }: OfficeScreenProps) {
   const { threadList } = office.state;
   const place = office.places('chat');
-  const { refresh, refreshing } = useListReload(office, reloadChat);
+  const { refresh, refreshing } = useListReload(office, reloadChat, { saysInErrorLine: true });
   return (
     <Screen onRefresh={refresh} refreshing={refreshing} place={place}>
       <Back label="← Меню" onPress={() => toMenu(office)} />

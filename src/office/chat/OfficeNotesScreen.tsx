@@ -26,6 +26,7 @@ export function OfficeNotesScreen({ office }: OfficeScreenProps) {
     <Screen onRefresh={reload.refresh} refreshing={reload.refreshing}>
       <Back label="← Меню" onPress={() => toMenu(office)} />
       <Title>Уведомления</Title>
+      <StatusLine tone="error" text={reload.line.text} shownAt={reload.line.shownAt} />
       {noteItems.map((note, index) => (
         <EntryCard
           key={listKey(index, note.id)}

@@ -34,7 +34,7 @@ export function FinanceScreen({ office }: OfficeScreenProps) {
   );
   const payments = useMemo(() => paymentEntries(recentPayments).map(paymentCard), [recentPayments]);
   const place = office.places('finance');
-  const { refresh, refreshing } = useListReload(office, reloadFinance);
+  const { refresh, refreshing, line: reloadLine } = useListReload(office, reloadFinance);
   const taps = useTapFailure();
   return (
     <ScreenList
@@ -64,6 +64,7 @@ export function FinanceScreen({ office }: OfficeScreenProps) {
         <>
           <Back label="← Меню" onPress={() => toMenu(office)} />
           <Title>Оплаты</Title>
+          <StatusLine tone="error" text={reloadLine.text} shownAt={reloadLine.shownAt} />
           <StatGrid>
             <Stat label="Оплачено" value={moneyText(overview?.totalPaid)} />
             <Stat label="Долг" value={moneyText(overview?.totalDebt)} />

@@ -19,7 +19,7 @@ import { applicationSubtitle, applicationTitle } from './groupsView';
 export function ApplicationsScreen({ office }: OfficeScreenProps) {
   const { applicationList } = office.state;
   // The applications come with the menu's data: that is what loads them again.
-  const reload = useListReload(office, refresh);
+  const reload = useListReload(office, refresh, { saysInErrorLine: true });
   return (
     <Screen onRefresh={reload.refresh} refreshing={reload.refreshing}>
       <Back label="← Меню" onPress={() => toMenu(office)} />

@@ -24,6 +24,7 @@ export function GroupsScreen({ office }: OfficeScreenProps) {
     <Screen onRefresh={reload.refresh} refreshing={reload.refreshing} place={place}>
       <Back label="← Меню" onPress={() => toMenu(office)} />
       <Title>Группы</Title>
+      <StatusLine tone="error" text={reload.line.text} shownAt={reload.line.shownAt} />
       {office.state.groupList.map((group, index) => {
         const key = listKey(index, group.id);
         const line = taps.lineAt(key);

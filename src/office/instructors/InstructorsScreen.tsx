@@ -1,4 +1,5 @@
 import { nowMs } from '../../platform/clock';
+import { StatusLine } from '../../ui/StatusLine';
 import { EntryCard } from '../../ui/EntryCard';
 import { Screen } from '../../ui/Screen';
 import { Title } from '../../ui/Title';
@@ -15,11 +16,12 @@ export function InstructorsScreen({ office }: OfficeScreenProps) {
   // The repair test reads the device clock each time the screen is drawn.
   const rows = instructorRows(instructorList, drivingSchedule, nowMs());
   const place = office.places('instructors');
-  const { refresh, refreshing } = useListReload(office, reloadInstructors);
+  const { refresh, refreshing, line: reloadLine } = useListReload(office, reloadInstructors);
   return (
     <Screen onRefresh={refresh} refreshing={refreshing} place={place}>
       <Back label="← Меню" onPress={() => toMenu(office)} />
       <Title>Инструкторы</Title>
+      <StatusLine tone="error" text={reloadLine.text} shownAt={reloadLine.shownAt} />
       {rows.map((row, index) => (
         <EntryCard
           key={row.key}

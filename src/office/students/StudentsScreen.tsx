@@ -48,7 +48,7 @@ export function StudentsScreen({ office }: OfficeScreenProps) {
   const { studentList, searchText } = office.state;
   const { update } = office;
   const place = office.places('students');
-  const { refresh, refreshing } = useListReload(office, reloadStudents);
+  const { refresh, refreshing, line: reloadLine } = useListReload(office, reloadStudents);
   // Sorting follows the list; a keystroke only filters.
   const index = useMemo(() => studentSearchIndex(studentList), [studentList]);
   const shown = useMemo(() => searchIndex(index, searchText), [index, searchText]);
@@ -87,6 +87,7 @@ export function StudentsScreen({ office }: OfficeScreenProps) {
         <>
           <Back label="← Меню" onPress={() => toMenu(office)} />
           <Title>Ученики · успеваемость</Title>
+          <StatusLine tone="error" text={reloadLine.text} shownAt={reloadLine.shownAt} />
           <TextField
             label="Поиск по фамилии"
             placeholder="Поиск по фамилии"
