@@ -778,7 +778,7 @@ const officeRows = rowsOf(
       trigger: '← Диалоги',
     },
     {
-      screen: 'OfficeNotesScreen',
+      screen: 'OfficeNotificationsScreen',
       action: '«Отметить прочитанными» (the marking)',
       call: 'POST /ops/notifications/read',
       // Said under the button: the reload shows the same list, which must not read as marked.
@@ -787,7 +787,7 @@ const officeRows = rowsOf(
       trigger: 'Отметить прочитанными',
     },
     {
-      screen: 'OfficeNotesScreen',
+      screen: 'OfficeNotificationsScreen',
       action: '«Отметить прочитанными» (the reload)',
       call: 'GET /ops/notifications',
       // A failed reload leaves the list empty and says so in place of «Пока пусто».

@@ -30,7 +30,7 @@ fuzzOfficeScreens(
       taps: 1,
     },
     {
-      name: 'OfficeNotesScreen',
+      name: 'OfficeNotificationsScreen',
       keys: ['GET /ops/notifications', 'POST /ops/notifications/read'],
       enter: [/^Уведомления/],
       taps: 2,

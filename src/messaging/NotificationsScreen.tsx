@@ -8,11 +8,11 @@ import { EmptyLine } from '../ui/EmptyLine';
 import { Title } from '../ui/Title';
 import { useReload } from '../ui/useReload';
 import { loadNotifications } from './openFromHome';
-import { noteEntriesOf } from './notesView';
+import { notificationEntriesOf } from './notificationsView';
 
 /** The notifications loaded by the home screen's button. */
 export function NotificationsScreen({ shell }: ShellScreenProps) {
-  const notes = noteEntriesOf(shell.screenData.notes);
+  const notes = notificationEntriesOf(shell.screenData.notes);
   const { updateScreenData } = shell;
   const reload = useCallback(() => loadNotifications({ updateScreenData }), [updateScreenData]);
   // The load says its own failure in place of the entries.

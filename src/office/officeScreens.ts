@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { OfficeChatScreen } from './chat/OfficeChatScreen';
-import { OfficeNotesScreen } from './chat/OfficeNotesScreen';
+import { OfficeNotificationsScreen } from './chat/OfficeNotificationsScreen';
 import { OfficeThreadScreen } from './chat/OfficeThreadScreen';
 import type { OfficeScreenChoice } from './chooseOfficeScreen';
 import { DashboardScreen } from './finance/DashboardScreen';
@@ -46,5 +46,5 @@ export const OFFICE_SCREENS: Record<
   examStats: ExamStatsScreen,
   chat: OfficeChatScreen,
   chatThread: OfficeThreadScreen,
-  notes: OfficeNotesScreen,
+  notes: OfficeNotificationsScreen,
 };

@@ -9,7 +9,7 @@ jest.mock('../student/StudentHomeScreen', () => ({
   StudentHomeScreen: require('../testing/standInScreens').StandInHome,
 }));
 jest.mock('../messaging/NotificationsScreen', () => ({
-  NotificationsScreen: require('../testing/standInScreens').StandInNotes,
+  NotificationsScreen: require('../testing/standInScreens').StandInNotifications,
 }));
 jest.mock('../student/TicketListScreen', () => ({
   TicketListScreen: require('../testing/standInScreens').BrokenScreen,

@@ -23,7 +23,7 @@ export function StandInHome({ shell }: ShellScreenProps) {
   );
 }
 
-export function StandInNotes({ shell }: ShellScreenProps) {
+export function StandInNotifications({ shell }: ShellScreenProps) {
   return (
     <>
       <Text>экран уведомлений</Text>

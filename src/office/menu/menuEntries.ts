@@ -6,7 +6,7 @@ import { openInstructors, openSchedule } from '../instructors/instructorsActions
 import type { Office, OfficeScreenKey } from '../officeState';
 import { openStudents } from '../students/studentsActions';
 import type { PressAction } from '../../ui/usePressWaits';
-import { notesButtonTitle } from './menuView';
+import { notificationsButtonTitle } from './menuView';
 
 export type MenuEntry = { key: string; title: string; onPress: PressAction };
 
@@ -24,7 +24,7 @@ export function menuEntries(office: Office): MenuEntry[] {
     },
     {
       key: 'notes',
-      title: notesButtonTitle(state.noteItems, state.loadFailures.notes),
+      title: notificationsButtonTitle(state.noteItems, state.loadFailures.notes),
       onPress: show('notes'),
     },
     { key: 'groups', title: 'Группы и явка', onPress: show('groups') },

@@ -49,7 +49,7 @@ export function unreadCount(notes: NotificationItem[]): number {
 }
 
 /** "Уведомления (N)" while N are unread; "(—)" while their load failed, since none are known. */
-export function notesButtonTitle(notes: NotificationItem[], failure?: string): string {
+export function notificationsButtonTitle(notes: NotificationItem[], failure?: string): string {
   if (failure !== undefined) return `Уведомления (${UNKNOWN_FIGURE})`;
   const unread = unreadCount(notes);
   return unread > 0 ? `Уведомления (${unread})` : 'Уведомления';

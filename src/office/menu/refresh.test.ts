@@ -1,6 +1,6 @@
 import { fakeHttp, type RouteTable } from '../../testing/fakeHttp';
 import { officeStore } from '../../testing/officeStore';
-import { menuTiles, notesButtonTitle } from './menuView';
+import { menuTiles, notificationsButtonTitle } from './menuView';
 import { refresh, summaryOf } from './refresh';
 
 const failing = { status: 500, json: { message: 'Сбой' } };
@@ -82,7 +82,7 @@ describe('the summary of a refresh', () => {
     { notes: [{ readAt: '2026-05-01' }], title: 'Уведомления' },
     { notes: [], title: 'Уведомления' },
   ])('titles the notifications button "$title"', ({ notes, title }) => {
-    expect(notesButtonTitle(notes)).toBe(title);
+    expect(notificationsButtonTitle(notes)).toBe(title);
   });
 });
 

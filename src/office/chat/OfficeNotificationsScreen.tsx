@@ -16,7 +16,7 @@ import { markNotesRead } from './officeChatActions';
 const MARKING = 'marking';
 
 /** The notifications of the last refresh; read and unread ones look the same. */
-export function OfficeNotesScreen({ office }: OfficeScreenProps) {
+export function OfficeNotificationsScreen({ office }: OfficeScreenProps) {
   const { noteItems } = office.state;
   // The notifications come with the menu's data: that is what loads them again.
   const reload = useListReload(office, refresh);

@@ -2,7 +2,7 @@ import { bareRecordsOf, listKey, textOf } from '../server/read';
 import type { EntryView } from './chatListView';
 
 /** The cards of the notifications screen; read and unread notifications look the same. */
-export function noteEntriesOf(notes: unknown): EntryView[] {
+export function notificationEntriesOf(notes: unknown): EntryView[] {
   return bareRecordsOf(notes).map((note, index) => ({
     key: listKey(index, note.id),
     title: textOf(note.title),
