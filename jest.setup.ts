@@ -41,7 +41,7 @@ jest.mock(
 configure({ asyncUtilTimeout: 10_000 });
 
 // Tests write the stores directly; the app then reads them again instead of its held copy.
-whenStoresChange(() => require('./src/server/storage').forgetHeldConnection());
+whenStoresChange(() => require('./src/api/storage').forgetHeldConnection());
 
 beforeEach(() => {
   // The time limits' one timer belongs to the clock (real or fake) of the test that armed it.

@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../demo-server/app';
 import { registeredRoutes } from '../demo-server/core/routing';
 import { forwardTo, type Forwarded, type Forwarding } from '../src/testing/forwardHttp';
-import { api, type Api } from '../src/server/api';
-import { idOf, isRecord, listOf, numberOf, recordOf, recordsOf, textOf } from '../src/server/read';
-import { request } from '../src/server/request';
-import type { Id } from '../src/server/types';
+import { api, type Api } from '../src/api/api';
+import { idOf, isRecord, listOf, numberOf, recordOf, recordsOf, textOf } from '../src/api/read';
+import { request } from '../src/api/request';
+import type { Id } from '../src/api/types';
 
 /*
  * Every entry of the catalogue is sent to the demo server in this process, as each edition that

@@ -1,5 +1,5 @@
 /** @jest-environment ./src/testing/rejectionEnvironment.ts */
-import { api } from '../src/server/api';
+import { api } from '../src/api/api';
 import { fakeHttp } from '../src/testing/fakeHttp';
 import { FAULT_TABLE } from './faultTable';
 import { runFaultTable } from './faults';

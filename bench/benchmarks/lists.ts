@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import type { AttendanceRecord } from '../../src/server/officeRecords';
+import type { AttendanceRecord } from '../../src/api/officeRecords';
 import { journalRow } from '../../src/office/journal/journalView';
 import { fullName } from '../../src/office/students/studentsView';
 import { studentSearchIndex } from '../../src/office/students/visibleStudents';

@@ -11,7 +11,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 
-import type { StudentListEntry } from '../../src/server/officeRecords';
+import type { StudentListEntry } from '../../src/api/officeRecords';
 import { fullName } from '../../src/office/students/studentsView';
 import {
   searchIndex,

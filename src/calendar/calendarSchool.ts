@@ -1,5 +1,5 @@
-import { recordOf, textOf } from '../server/read';
-import type { User } from '../server/types';
+import { recordOf, textOf } from '../api/read';
+import type { User } from '../api/types';
 
 /** The school the events name; `key` keeps one school's lesson identifiers apart from another's. */
 export type CalendarSchool = { name: string; key: string };

@@ -1,6 +1,6 @@
 import type { CalendarEvent } from '../platform/calendar';
-import { idOf, numberOf, textOf } from '../server/read';
-import type { Received } from '../server/types';
+import { idOf, numberOf, textOf } from '../api/read';
+import type { Received } from '../api/types';
 import { dateOf } from '../ui/format';
 import type { CalendarSchool } from './calendarSchool';
 

@@ -5,7 +5,7 @@ import { calendarFileName, notEndedEvents, scheduledEventsOf } from '../calendar
 import { openChatList, openNotifications } from '../messaging/openFromHome';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { nowMs } from '../platform/clock';
-import { bareRecordsOf } from '../server/read';
+import { bareRecordsOf } from '../api/read';
 import { EntryCard } from '../ui/EntryCard';
 import { Heading } from '../ui/Heading';
 import { SecondaryButton } from '../ui/SecondaryButton';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import type { DrivingSkill } from '../server/instructorRecords';
-import { textOf } from '../server/read';
+import type { DrivingSkill } from '../api/instructorRecords';
+import { textOf } from '../api/read';
 import { Card } from '../ui/Card';
 import { CardTitle } from '../ui/CardTitle';
 import { ChoiceButton } from '../ui/ChoiceButton';

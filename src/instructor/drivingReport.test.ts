@@ -1,4 +1,4 @@
-import type { DrivingSkill } from '../server/instructorRecords';
+import type { DrivingSkill } from '../api/instructorRecords';
 import {
   buildDrivingReport,
   overallRating,

@@ -1,6 +1,6 @@
-import type { DrivingReport, DrivingSkill } from '../server/instructorRecords';
-import { idOf } from '../server/read';
-import type { Id } from '../server/types';
+import type { DrivingReport, DrivingSkill } from '../api/instructorRecords';
+import { idOf } from '../api/read';
+import type { Id } from '../api/types';
 import { roundHalfUp } from '../ui/format';
 
 export const DEFAULT_MARK = 3;

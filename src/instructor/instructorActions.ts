@@ -1,8 +1,8 @@
 import type { AppShell } from '../navigation/appShell';
-import { instructorApi } from '../server/instructorApi';
-import type { DrivingLesson, DrivingReport } from '../server/instructorRecords';
-import { idOf } from '../server/read';
-import type { Id } from '../server/types';
+import { instructorApi } from '../api/instructorApi';
+import type { DrivingLesson, DrivingReport } from '../api/instructorRecords';
+import { idOf } from '../api/read';
+import type { Id } from '../api/types';
 import { failureText } from '../ui/format';
 import { BREAKDOWN } from './instructorDay';
 

@@ -1,6 +1,6 @@
 import type { ScreenData } from '../navigation/appShell';
-import type { AssignedStudent, DrivingLesson } from '../server/instructorRecords';
-import { bareRecordsOf, filledText, listKey, recordOf, textOf } from '../server/read';
+import type { AssignedStudent, DrivingLesson } from '../api/instructorRecords';
+import { bareRecordsOf, filledText, listKey, recordOf, textOf } from '../api/read';
 import { dateTimeText } from '../ui/format';
 
 /** The failures the day's sections show in place of an empty list or of the car's state. */

@@ -1,6 +1,6 @@
 import { orElse, withFailures } from '../actions/homeData';
 import type { ScreenData } from '../navigation/appShell';
-import { instructorApi } from '../server/instructorApi';
+import { instructorApi } from '../api/instructorApi';
 
 /** The instructor's day: today's lessons, and the students, the lessons ahead and the repair. */
 export async function loadInstructorHome(): Promise<ScreenData> {

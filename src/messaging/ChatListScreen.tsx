@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { useWriteGuard } from '../actions/useWriteGuard';
 import { APP_ROLE } from '../config/roleProfile';
 import type { ShellScreenProps } from '../navigation/appShell';
-import type { Id } from '../server/types';
+import type { Id } from '../api/types';
 import { BackLink } from '../ui/BackLink';
 import { EntryCard } from '../ui/EntryCard';
 import { PrimaryButton } from '../ui/PrimaryButton';

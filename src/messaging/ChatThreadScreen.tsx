@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { useBusyWhileRunning } from '../actions/useBusyWhileRunning';
 import { useWriteGuard } from '../actions/useWriteGuard';
 import type { ShellScreenProps } from '../navigation/appShell';
-import { idOf, recordOf } from '../server/read';
+import { idOf, recordOf } from '../api/read';
 import { DialogueLayout } from '../ui/DialogueLayout';
 import { ChatComposer } from './ChatComposer';
 import { ChatMessageItem } from './ChatMessageItem';

@@ -1,4 +1,4 @@
-import type { Id } from '../server/types';
+import type { Id } from '../api/types';
 import { EntryCard } from '../ui/EntryCard';
 import { Subtitle } from '../ui/Subtitle';
 import type { SectionView } from './chatListView';

@@ -1,8 +1,8 @@
 import { failureLine, withFailure, withFallback } from '../actions/withFallback';
 import type { AppShell } from '../navigation/appShell';
-import { commonApi } from '../server/commonApi';
-import { messagingApi } from '../server/messagingApi';
-import type { Id } from '../server/types';
+import { commonApi } from '../api/commonApi';
+import { messagingApi } from '../api/messagingApi';
+import type { Id } from '../api/types';
 import { failureText } from '../ui/format';
 import { ensuredThreadId } from './chatListView';
 

@@ -1,13 +1,5 @@
-import {
-  bareRecordsOf,
-  filledText,
-  idOf,
-  listKey,
-  recordOf,
-  textOf,
-  type Json,
-} from '../server/read';
-import type { Id } from '../server/types';
+import { bareRecordsOf, filledText, idOf, listKey, recordOf, textOf, type Json } from '../api/read';
+import type { Id } from '../api/types';
 
 /** A card of the dialogue list: what it shows and what a tap opens. */
 export type EntryView = { key: string; title: string; subtitle: string };

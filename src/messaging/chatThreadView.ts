@@ -1,7 +1,7 @@
 import type { PickedFile, PickResult } from '../platform/documentPicker';
-import { bareRecordsOf, filledText, idOf, listKey, recordOf, textOf } from '../server/read';
-import type { FileRef } from '../server/transfers';
-import type { Id } from '../server/types';
+import { bareRecordsOf, filledText, idOf, listKey, recordOf, textOf } from '../api/read';
+import type { FileRef } from '../api/transfers';
+import type { Id } from '../api/types';
 import { messageMeta } from './messageText';
 
 /** One message as the dialogue shows it. */

@@ -1,4 +1,4 @@
-import { arrayOf, numberOf, recordOf, textOf } from '../server/read';
+import { arrayOf, numberOf, recordOf, textOf } from '../api/read';
 
 /** What one inbox answer means for the poll. */
 export type InboxOutcome = {

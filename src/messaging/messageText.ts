@@ -1,4 +1,4 @@
-import { recordOf, textOf, type Json } from '../server/read';
+import { recordOf, textOf, type Json } from '../api/read';
 import { dateTimeText } from '../ui/format';
 
 // The office's dialogue writes these too: kept apart from the chat screens' reading of a thread.

@@ -1,4 +1,4 @@
-import { bareRecordsOf, listKey, textOf } from '../server/read';
+import { bareRecordsOf, listKey, textOf } from '../api/read';
 import type { EntryView } from './chatListView';
 
 /** The cards of the notifications screen; read and unread notifications look the same. */

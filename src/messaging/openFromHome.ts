@@ -1,7 +1,7 @@
 import { withFailure, withFallback } from '../actions/withFallback';
 import type { AppShell } from '../navigation/appShell';
-import { commonApi } from '../server/commonApi';
-import { itemsOf } from '../server/read';
+import { commonApi } from '../api/commonApi';
+import { itemsOf } from '../api/read';
 import { failureText } from '../ui/format';
 
 /**

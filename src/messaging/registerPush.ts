@@ -8,7 +8,7 @@ import {
   showNotificationsInForeground,
   unregisterDevice,
 } from '../platform/push';
-import { commonApi } from '../server/commonApi';
+import { commonApi } from '../api/commonApi';
 
 const CHANNEL = {
   id: 'default',

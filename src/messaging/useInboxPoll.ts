@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
 import { nowIso, startRepeating } from '../platform/clock';
-import { commonApi } from '../server/commonApi';
-import type { User } from '../server/types';
+import { commonApi } from '../api/commonApi';
+import type { User } from '../api/types';
 import { notificationBanner, readInbox } from './inboxBanner';
 
 export const INBOX_POLL_MS = 20_000;

@@ -8,22 +8,22 @@ import type {
   DrivingLesson,
   DrivingSkill,
   RepairStatus,
-} from '../server/instructorRecords';
-import type { ParentCabinet } from '../server/parentRecords';
+} from '../api/instructorRecords';
+import type { ParentCabinet } from '../api/parentRecords';
 import type { PlaceKeepers } from '../ui/listPlace';
 import type {
   EiosRecord,
   TheoryProgress,
   TicketAttempt,
   TicketSummary,
-} from '../server/studentRecords';
+} from '../api/studentRecords';
 import type {
   ChatDirectory,
   ChatThread,
   ChatThreadSummary,
   NotificationItem,
   User,
-} from '../server/types';
+} from '../api/types';
 
 /** The screen keys of App in the student, instructor and parent editions. */
 export type ScreenKey =

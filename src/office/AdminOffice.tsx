@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
-import type { User } from '../server/types';
+import type { User } from '../api/types';
 import { usePlaceKeepers } from '../ui/listPlace';
 import { LoadingView } from '../ui/LoadingView';
 import { WaitingMark } from '../ui/WaitingMark';

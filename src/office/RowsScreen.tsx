@@ -10,7 +10,7 @@ import type { ListRow } from '../ui/listRow';
 import { toMenu } from './officeLoad';
 import type { Office } from './officeState';
 import { useListReload } from './useListReload';
-import { listKey } from '../server/read';
+import { listKey } from '../api/read';
 
 /** What a list screen shows of its entries: its title, each entry's row, the text when empty. */
 export type RowsList<Entry> = {

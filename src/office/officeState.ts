@@ -23,8 +23,8 @@ import type {
   StudentListEntry,
   StudentProgress,
   StudentRecord,
-} from '../server/officeRecords';
-import type { ChatThread, ChatThreadSummary, Id, NotificationItem, User } from '../server/types';
+} from '../api/officeRecords';
+import type { ChatThread, ChatThreadSummary, Id, NotificationItem, User } from '../api/types';
 import type { PlaceKeepers } from '../ui/listPlace';
 import { nextShownAt } from '../ui/useShownText';
 

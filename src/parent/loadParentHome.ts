@@ -1,5 +1,5 @@
 import type { ScreenData } from '../navigation/appShell';
-import { parentApi } from '../server/parentApi';
+import { parentApi } from '../api/parentApi';
 
 /** The parent's cabinet: each child. */
 export async function loadParentHome(): Promise<ScreenData> {

@@ -1,5 +1,5 @@
-import type { ParentCabinet, ParentChild } from '../server/parentRecords';
-import { bareRecordsOf, listKey, numberOf, recordOf, textOf } from '../server/read';
+import type { ParentCabinet, ParentChild } from '../api/parentRecords';
+import { bareRecordsOf, listKey, numberOf, recordOf, textOf } from '../api/read';
 import { roundHalfUp, SUM_SPACE } from '../ui/format';
 
 /** A child's card as the cabinet draws it. */

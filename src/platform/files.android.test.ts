@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import FormDataOnDevice from 'react-native/Libraries/Network/FormData';
 
 import { openAttachment } from '../messaging/threadActions';
-import { studentMeUploadDoc } from '../server/transfers';
+import { studentMeUploadDoc } from '../api/transfers';
 import { documentFileRef } from '../student/studentCard';
 import { fakeIntentLauncher } from '../testing/fakeIntentLauncher';
 import { fakeStorage } from '../testing/fakeStorage';

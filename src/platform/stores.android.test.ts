@@ -8,7 +8,7 @@ import {
   readConnection,
   setApiBase,
   storeSession,
-} from '../server/storage';
+} from '../api/storage';
 import type { KeepingSecureStore } from '../testing/keepingSecureStore';
 
 // jest.setup puts in-memory fakes in place of both stores: here the real modules run, over a

@@ -1,6 +1,6 @@
 import { ROLE_TITLE } from '../config/roleProfile';
-import type { User } from '../server/types';
-import { schoolName, userName } from '../server/user';
+import type { User } from '../api/types';
+import { schoolName, userName } from '../api/user';
 import { Screen } from '../ui/Screen';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Spacer } from '../ui/Spacer';

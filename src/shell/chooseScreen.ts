@@ -1,5 +1,5 @@
 import type { ScreenData, ScreenKey } from '../navigation/appShell';
-import { isPresent } from '../server/read';
+import { isPresent } from '../api/read';
 
 export type ScreenChoice =
   | 'loading'

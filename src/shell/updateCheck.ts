@@ -1,6 +1,6 @@
 import { buildConfig } from '../platform/buildConfig';
-import { filledText, isPresent, recordOf } from '../server/read';
-import { versionAnnouncement } from '../server/versionAnnouncement';
+import { filledText, isPresent, recordOf } from '../api/read';
+import { versionAnnouncement } from '../api/versionAnnouncement';
 
 export type UpdateOffer = { version: string; url: string };
 

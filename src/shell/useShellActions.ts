@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { withFailure } from '../actions/withFallback';
 import { APP_ROLE } from '../config/roleProfile';
 import type { AppShell, ScreenData, ScreenDataUpdate, ScreenKey } from '../navigation/appShell';
-import type { User } from '../server/types';
+import type { User } from '../api/types';
 import { failureText } from '../ui/format';
 import { usePlaceKeepers } from '../ui/listPlace';
 import { useShownText } from '../ui/useShownText';

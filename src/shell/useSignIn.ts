@@ -11,10 +11,10 @@ import {
   ROLE_TITLE,
 } from '../config/roleProfile';
 import { letGoOfPush, registerPush } from '../messaging/registerPush';
-import { commonApi } from '../server/commonApi';
-import { ApiError } from '../server/errors';
-import { setApiBase } from '../server/storage';
-import type { User } from '../server/types';
+import { commonApi } from '../api/commonApi';
+import { ApiError } from '../api/errors';
+import { setApiBase } from '../api/storage';
+import type { User } from '../api/types';
 import { failureText } from '../ui/format';
 import type { SignInForm } from './SignInScreen';
 import type { ShellState } from './useShellActions';

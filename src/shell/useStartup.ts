@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 
 import { APP_ROLE } from '../config/roleProfile';
 import { installForegroundPresentation } from '../messaging/registerPush';
-import { getApiBase } from '../server/storage';
+import { getApiBase } from '../api/storage';
 import { checkForUpdate, INSTALLED_VERSION_CODE, type UpdateOffer } from './updateCheck';
 
 type StartupOutcome = { address?: string; offer?: UpdateOffer };

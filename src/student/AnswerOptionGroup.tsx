@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { View } from 'react-native';
 
-import type { AnswerOption } from '../server/studentRecords';
+import type { AnswerOption } from '../api/studentRecords';
 import type { PressAction } from '../ui/usePressWaits';
 import { focusElement } from '../ui/webAccessibility';
 import { AnswerOptionRow } from './AnswerOptionRow';

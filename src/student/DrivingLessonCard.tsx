@@ -1,8 +1,8 @@
 import { CalendarButton } from '../calendar/CalendarButton';
 import type { CalendarSchool } from '../calendar/calendarSchool';
 import { calendarFileName, lessonEventOf } from '../calendar/lessonEvent';
-import { textOf } from '../server/read';
-import type { StudentDrivingLesson } from '../server/studentRecords';
+import { textOf } from '../api/read';
+import type { StudentDrivingLesson } from '../api/studentRecords';
 import { Card } from '../ui/Card';
 import { CardTitle } from '../ui/CardTitle';
 import { dateTimeText } from '../ui/format';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import type { Id } from '../server/types';
+import type { Id } from '../api/types';
 import { Card } from '../ui/Card';
 import { CardTitle } from '../ui/CardTitle';
 import { Subtitle } from '../ui/Subtitle';

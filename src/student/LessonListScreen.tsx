@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View, type SectionList } from 'react-native';
 
-import type { Id } from '../server/types';
+import type { Id } from '../api/types';
 import { useKeptPlace, type PlaceKeeper } from '../ui/listPlace';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { BackLink } from '../ui/BackLink';

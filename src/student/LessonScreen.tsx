@@ -1,6 +1,6 @@
-import { textOf } from '../server/read';
-import type { LessonDetail } from '../server/studentRecords';
-import type { Id } from '../server/types';
+import { textOf } from '../api/read';
+import type { LessonDetail } from '../api/studentRecords';
+import type { Id } from '../api/types';
 import { BackLink } from '../ui/BackLink';
 import { Heading } from '../ui/Heading';
 import { PrimaryButton } from '../ui/PrimaryButton';

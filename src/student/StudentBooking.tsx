@@ -2,9 +2,9 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
 import type { CalendarSchool } from '../calendar/calendarSchool';
-import { studentApi } from '../server/studentApi';
-import { idOf, listKey } from '../server/read';
-import type { BookingOffer, StudentDrivingLesson } from '../server/studentRecords';
+import { studentApi } from '../api/studentApi';
+import { idOf, listKey } from '../api/read';
+import type { BookingOffer, StudentDrivingLesson } from '../api/studentRecords';
 import { BackLink } from '../ui/BackLink';
 import { Card } from '../ui/Card';
 import { failureText } from '../ui/format';

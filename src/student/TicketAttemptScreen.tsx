@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
 import type { ShellScreenProps } from '../navigation/appShell';
-import { textOf } from '../server/read';
+import { textOf } from '../api/read';
 import { BackLink } from '../ui/BackLink';
 import { CardTitle } from '../ui/CardTitle';
 import { useFocusOnChange } from '../ui/focusOnShow';

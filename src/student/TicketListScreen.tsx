@@ -2,9 +2,9 @@ import { useState } from 'react';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
 import type { ShellScreenProps } from '../navigation/appShell';
-import { studentApi } from '../server/studentApi';
-import { bareRecordsOf, idOf, textOf } from '../server/read';
-import type { TicketSummary } from '../server/studentRecords';
+import { studentApi } from '../api/studentApi';
+import { bareRecordsOf, idOf, textOf } from '../api/read';
+import type { TicketSummary } from '../api/studentRecords';
 import { BackLink } from '../ui/BackLink';
 import { Card } from '../ui/Card';
 import { CardTitle } from '../ui/CardTitle';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { numberOf, recordOf } from '../server/read';
+import { numberOf, recordOf } from '../api/read';
 import { radius, spacing, themedStyles } from '../ui/theme';
 
 /**

@@ -1,5 +1,5 @@
-import { filledText, recordOf, recordsOf, textOf } from '../server/read';
-import type { BookingOffer, DrivingSlot } from '../server/studentRecords';
+import { filledText, recordOf, recordsOf, textOf } from '../api/read';
+import type { BookingOffer, DrivingSlot } from '../api/studentRecords';
 import { dateText, dateTimeText } from '../ui/format';
 
 /** One slot as the screen shows it; `at` identifies it, `scheduledAt` goes back as received. */

@@ -1,11 +1,11 @@
-import { idOf, numberOf, recordsOf, textOf } from '../server/read';
+import { idOf, numberOf, recordsOf, textOf } from '../api/read';
 import type {
   HomeworkAnswer,
   HomeworkOption,
   HomeworkQuestion,
   HomeworkTest,
-} from '../server/studentRecords';
-import type { Id } from '../server/types';
+} from '../api/studentRecords';
+import type { Id } from '../api/types';
 import { roundHalfUp } from '../ui/format';
 
 export type HomeworkOptionView = { id: Id; text: string };

@@ -1,4 +1,4 @@
-import { filledText, listKey, recordOf, recordsOf, textOf } from '../server/read';
+import { filledText, listKey, recordOf, recordsOf, textOf } from '../api/read';
 import type {
   Makeup,
   RemedialLesson,
@@ -6,8 +6,8 @@ import type {
   RemedialPackItem,
   TheoryLessonEntry,
   TheoryModule,
-} from '../server/studentRecords';
-import type { Id } from '../server/types';
+} from '../api/studentRecords';
+import type { Id } from '../api/types';
 import type { LessonListFailures } from './loadLessonLists';
 import { lessonIdOf } from './theoryLesson';
 

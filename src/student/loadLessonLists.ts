@@ -1,7 +1,7 @@
 import { failuresOf, withFallback } from '../actions/withFallback';
-import { studentApi } from '../server/studentApi';
-import { idOf, recordOf, recordsOf } from '../server/read';
-import type { Makeup, RemedialPack, TheoryModule } from '../server/studentRecords';
+import { studentApi } from '../api/studentApi';
+import { idOf, recordOf, recordsOf } from '../api/read';
+import type { Makeup, RemedialPack, TheoryModule } from '../api/studentRecords';
 
 /** The lines of the optional lists whose load failed, by the section they fill. */
 export type LessonListFailures = Partial<Record<'makeups' | 'remedial', string>>;

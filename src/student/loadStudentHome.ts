@@ -1,7 +1,7 @@
 import { orElse, withFailures } from '../actions/homeData';
 import type { ScreenData } from '../navigation/appShell';
-import { idOf, textsOf } from '../server/read';
-import { studentApi } from '../server/studentApi';
+import { idOf, textsOf } from '../api/read';
+import { studentApi } from '../api/studentApi';
 
 /** The student's home: the first course's progress, then the tickets, the plan and the card. */
 export async function loadStudentHome(): Promise<ScreenData> {

@@ -1,8 +1,8 @@
 import type { PickedFile } from '../platform/documentPicker';
 import type { PickedImage } from '../platform/photoPicker';
-import { filledText, isFilled, recordsOf, textOf, textsOf } from '../server/read';
-import type { StudentCardText, StudentCardUpdate, StudentSelfCard } from '../server/studentRecords';
-import type { FileRef } from '../server/transfers';
+import { filledText, isFilled, recordsOf, textOf, textsOf } from '../api/read';
+import type { StudentCardText, StudentCardUpdate, StudentSelfCard } from '../api/studentRecords';
+import type { FileRef } from '../api/transfers';
 
 /** The editable texts of the card, in the order the save body sends them. */
 export const CARD_KEYS = [

@@ -1,6 +1,6 @@
 import type { ScreenData } from '../navigation/appShell';
-import { numberOf, recordOf, recordsOf, textOf, textsOf } from '../server/read';
-import type { OfficialPlanRow } from '../server/studentRecords';
+import { numberOf, recordOf, recordsOf, textOf, textsOf } from '../api/read';
+import type { OfficialPlanRow } from '../api/studentRecords';
 
 /** The card reminder's line: the first three warnings joined by " · ". */
 export function warningLine(warnings: string[]): string {

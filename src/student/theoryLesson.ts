@@ -1,11 +1,11 @@
-import { isFilled, numberOf, recordOf } from '../server/read';
+import { isFilled, numberOf, recordOf } from '../api/read';
 import type {
   HomeworkTest,
   LessonDetail,
   LessonInfo,
   LessonPermissions,
-} from '../server/studentRecords';
-import type { Id } from '../server/types';
+} from '../api/studentRecords';
+import type { Id } from '../api/types';
 
 export type LessonViewMode = 'list' | 'watch' | 'test';
 

@@ -1,11 +1,11 @@
-import { mediaUrl } from '../server/media';
-import { filledText, isRecord, recordOf, recordsOf, textOf } from '../server/read';
+import { mediaUrl } from '../api/media';
+import { filledText, isRecord, recordOf, recordsOf, textOf } from '../api/read';
 import type {
   AnswerOption,
   AttemptQuestion,
   TicketAttempt,
   TicketSummary,
-} from '../server/studentRecords';
+} from '../api/studentRecords';
 
 /** Option labels by position; an option after the sixth has none. */
 export const ANSWER_LETTERS = ['А', 'Б', 'В', 'Г', 'Д', 'Е'] as const;

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { useBusy } from '../actions/useBusy';
-import { studentApi } from '../server/studentApi';
-import type { StudentSelfCard } from '../server/studentRecords';
+import { studentApi } from '../api/studentApi';
+import type { StudentSelfCard } from '../api/studentRecords';
 import { failureText } from '../ui/format';
 import { useShownText } from '../ui/useShownText';
 import { cardFormOf, CONSENT_BODY, saveBodyOf, type CardForm, type CardKey } from './studentCard';

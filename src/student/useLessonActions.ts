@@ -2,17 +2,17 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useBusy } from '../actions/useBusy';
 import { openAddress } from '../platform/urlOpener';
-import { studentApi } from '../server/studentApi';
-import { mediaUrl } from '../server/media';
-import { isFilled } from '../server/read';
+import { studentApi } from '../api/studentApi';
+import { mediaUrl } from '../api/media';
+import { isFilled } from '../api/read';
 import type {
   HomeworkTest,
   LessonDetail,
   Makeup,
   RemedialPack,
   TheoryModule,
-} from '../server/studentRecords';
-import type { Id } from '../server/types';
+} from '../api/studentRecords';
+import type { Id } from '../api/types';
 import { failureText } from '../ui/format';
 import { useShownText } from '../ui/useShownText';
 import { homeworkAnswers, questionsOf, scoreText, type SelectedOptions } from './homework';

@@ -2,8 +2,8 @@ import { useCallback, useRef } from 'react';
 
 import { pickDocuments } from '../platform/documentPicker';
 import { pickImages, requestPhotoAccess } from '../platform/photoPicker';
-import { studentApi } from '../server/studentApi';
-import type { FileRef } from '../server/transfers';
+import { studentApi } from '../api/studentApi';
+import type { FileRef } from '../api/transfers';
 import { failureText } from '../ui/format';
 import { documentFileRef, photoFileRef } from './studentCard';
 import type { CardActions } from './useCardActions';

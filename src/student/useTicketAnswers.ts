@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 
 import type { AppShell } from '../navigation/appShell';
-import { idOf } from '../server/read';
-import type { AnswerOption, AttemptQuestion, TicketAttempt } from '../server/studentRecords';
-import { studentApi } from '../server/studentApi';
+import { idOf } from '../api/read';
+import type { AnswerOption, AttemptQuestion, TicketAttempt } from '../api/studentRecords';
+import { studentApi } from '../api/studentApi';
 import { failureText } from '../ui/format';
 import { useShownText } from '../ui/useShownText';
 import { markAnswer, withMediaAddresses } from './ticketAttempt';

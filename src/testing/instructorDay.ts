@@ -1,5 +1,5 @@
 /** Records of an instructor's day for the tests, with overrides for the detail a test needs. */
-import type { DrivingLesson, DrivingSkill } from '../server/instructorRecords';
+import type { DrivingLesson, DrivingSkill } from '../api/instructorRecords';
 import type { RouteTable } from './fakeHttp';
 
 export function makeLesson(overrides: Partial<DrivingLesson> = {}): DrivingLesson {

@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 
 import { APP_ROLE } from '../config/roleProfile';
 import type { ScreenData, ScreenKey } from '../navigation/appShell';
-import type { User } from '../server/types';
+import type { User } from '../api/types';
 import { chooseScreen } from '../shell/chooseScreen';
 import { ScreenArea } from '../shell/ScreenArea';
 import { appShellOf, useShellActions } from '../shell/useShellActions';

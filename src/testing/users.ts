@@ -1,6 +1,6 @@
 /** The signed-in people of the tests, one for each edition, and their sign-in answers. */
 import { calendarSchoolOf } from '../calendar/calendarSchool';
-import type { User } from '../server/types';
+import type { User } from '../api/types';
 import type { Reply } from './fakeHttp';
 
 const SCHOOL = { name: 'Автошкола «Демо»', slug: 'demo-school' };

@@ -1,4 +1,4 @@
-import { listKey, textOf } from '../../server/read';
+import { listKey, textOf } from '../../api/read';
 import { EntryCard } from '../../ui/EntryCard';
 import { Screen } from '../../ui/Screen';
 import { Subtitle } from '../../ui/Subtitle';

@@ -1,4 +1,4 @@
-import { listKey, textOf } from '../../server/read';
+import { listKey, textOf } from '../../api/read';
 import { EmptyLine } from '../../ui/EmptyLine';
 import { EntryCard } from '../../ui/EntryCard';
 import { Screen } from '../../ui/Screen';

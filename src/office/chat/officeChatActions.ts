@@ -1,9 +1,9 @@
 import { withFailure, withFallback } from '../../actions/withFallback';
 import { textLeftAfterSend } from '../../messaging/messageText';
-import { commonApi } from '../../server/commonApi';
+import { commonApi } from '../../api/commonApi';
 import { failureText } from '../../ui/format';
-import { idOf, itemRecordsOf } from '../../server/read';
-import type { ChatThreadSummary } from '../../server/types';
+import { idOf, itemRecordsOf } from '../../api/read';
+import type { ChatThreadSummary } from '../../api/types';
 import { runLoad } from '../officeLoad';
 import type { Office } from '../officeState';
 

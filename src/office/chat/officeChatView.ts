@@ -1,6 +1,6 @@
 import { messageMeta } from '../../messaging/messageText';
-import { bareRecordsOf, filledText, listKey, textOf } from '../../server/read';
-import type { ChatThread, ChatThreadSummary } from '../../server/types';
+import { bareRecordsOf, filledText, listKey, textOf } from '../../api/read';
+import type { ChatThread, ChatThreadSummary } from '../../api/types';
 
 export type OfficeMessage = { key: string; mine: boolean; meta: string; body: string };
 

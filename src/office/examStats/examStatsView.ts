@@ -1,13 +1,6 @@
 /** What the exam statistics screen shows, worked out from the statistics as received. */
-import type { ExamPassesByAttempt, ExamPassesByGroup, ExamStats } from '../../server/officeRecords';
-import {
-  bareRecordsOf,
-  isPresent,
-  itemRecordsOf,
-  listKey,
-  recordOf,
-  textOf,
-} from '../../server/read';
+import type { ExamPassesByAttempt, ExamPassesByGroup, ExamStats } from '../../api/officeRecords';
+import { bareRecordsOf, isPresent, itemRecordsOf, listKey, recordOf, textOf } from '../../api/read';
 import type { FigureCard } from '../finance/financeView';
 import { UNKNOWN_FIGURE, type StatView } from '../menu/menuView';
 

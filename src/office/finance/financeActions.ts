@@ -1,4 +1,4 @@
-import { officeApi } from '../../server/officeApi';
+import { officeApi } from '../../api/officeApi';
 import { runLoad } from '../officeLoad';
 import type { Office } from '../officeState';
 

@@ -5,9 +5,9 @@ import type {
   PaymentEntry,
   PaymentList,
   ScheduleEntry,
-} from '../../server/officeRecords';
-import { filledText, idOf, itemRecordsOf, listKey, numberOf, textOf } from '../../server/read';
-import type { Id } from '../../server/types';
+} from '../../api/officeRecords';
+import { filledText, idOf, itemRecordsOf, listKey, numberOf, textOf } from '../../api/read';
+import type { Id } from '../../api/types';
 import { dateTimeText, moneyText } from '../../ui/format';
 import { passesByAttempt } from '../examStats/examStatsView';
 import { UNKNOWN_FIGURE, type StatView } from '../menu/menuView';

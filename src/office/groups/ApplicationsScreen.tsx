@@ -1,4 +1,4 @@
-import { listKey } from '../../server/read';
+import { listKey } from '../../api/read';
 import { Card } from '../../ui/Card';
 import { CardTitle } from '../../ui/CardTitle';
 import { ContactLink } from '../../ui/ContactLink';

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { idOf, listKey, textOf } from '../../server/read';
+import { idOf, listKey, textOf } from '../../api/read';
 import { ChoiceButton } from '../../ui/ChoiceButton';
 import { EmptyLine } from '../../ui/EmptyLine';
 import { Card } from '../../ui/Card';

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 
-import { textOf } from '../../server/read';
+import { textOf } from '../../api/read';
 import { EntryCard } from '../../ui/EntryCard';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Screen } from '../../ui/Screen';

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 
-import { listKey, textOf } from '../../server/read';
+import { listKey, textOf } from '../../api/read';
 import { EntryCard } from '../../ui/EntryCard';
 import { Screen } from '../../ui/Screen';
 import { StatusLine } from '../../ui/StatusLine';

@@ -1,4 +1,4 @@
-import type { GroupDetail } from '../../server/officeRecords';
+import type { GroupDetail } from '../../api/officeRecords';
 import { attendanceRecordOf, everyonePresent, toggledPresence } from './attendanceRecord';
 
 const group: GroupDetail = {

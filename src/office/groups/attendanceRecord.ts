@@ -1,6 +1,6 @@
-import type { AttendanceBulkRecord, GroupDetail, GroupStudent } from '../../server/officeRecords';
-import { bareRecordsOf, idOf } from '../../server/read';
-import type { Id } from '../../server/types';
+import type { AttendanceBulkRecord, GroupDetail, GroupStudent } from '../../api/officeRecords';
+import { bareRecordsOf, idOf } from '../../api/read';
+import type { Id } from '../../api/types';
 import type { AttendanceKind } from '../officeState';
 
 export function groupStudentsOf(group: GroupDetail | undefined): GroupStudent[] {

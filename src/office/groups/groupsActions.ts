@@ -1,8 +1,8 @@
 import { nowIso } from '../../platform/clock';
 import { withFailure, withFallback } from '../../actions/withFallback';
-import { officeApi } from '../../server/officeApi';
-import type { ApplicationRecord, GroupStudent, GroupSummary } from '../../server/officeRecords';
-import { idOf } from '../../server/read';
+import { officeApi } from '../../api/officeApi';
+import type { ApplicationRecord, GroupStudent, GroupSummary } from '../../api/officeRecords';
+import { idOf } from '../../api/read';
 import { runLoad, runTapLoad } from '../officeLoad';
 import type { Office } from '../officeState';
 import { attendanceRecordOf, everyonePresent } from './attendanceRecord';

@@ -3,9 +3,9 @@ import type {
   Dossier,
   GroupDetail,
   GroupSummary,
-} from '../../server/officeRecords';
-import { filledText, idOf, isPresent, numberOf, recordOf, textOf } from '../../server/read';
-import type { Id } from '../../server/types';
+} from '../../api/officeRecords';
+import { filledText, idOf, isPresent, numberOf, recordOf, textOf } from '../../api/read';
+import type { Id } from '../../api/types';
 import { roundHalfUp } from '../../ui/format';
 
 /** The applicant's names; "Без имени" when the application names no applicant at all. */

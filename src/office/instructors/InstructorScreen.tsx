@@ -1,5 +1,5 @@
 import { nowMs } from '../../platform/clock';
-import { listKey, textOf } from '../../server/read';
+import { listKey, textOf } from '../../api/read';
 import { ContactLink } from '../../ui/ContactLink';
 import { EmptyLine } from '../../ui/EmptyLine';
 import { EntryCard } from '../../ui/EntryCard';

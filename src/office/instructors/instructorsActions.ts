@@ -1,7 +1,7 @@
 import { failuresOf, withFallback } from '../../actions/withFallback';
-import { officeApi } from '../../server/officeApi';
-import type { InstructorRecord } from '../../server/officeRecords';
-import { idOf } from '../../server/read';
+import { officeApi } from '../../api/officeApi';
+import type { InstructorRecord } from '../../api/officeRecords';
+import { idOf } from '../../api/read';
 import { runLoad } from '../officeLoad';
 import type { Office } from '../officeState';
 

@@ -1,9 +1,5 @@
-import type {
-  InstructorRecord,
-  InstructorStudent,
-  ScheduleEntry,
-} from '../../server/officeRecords';
-import { bareRecordsOf, filledText, isPresent, listKey, recordOf, textOf } from '../../server/read';
+import type { InstructorRecord, InstructorStudent, ScheduleEntry } from '../../api/officeRecords';
+import { bareRecordsOf, filledText, isPresent, listKey, recordOf, textOf } from '../../api/read';
 import { dateTimeText } from '../../ui/format';
 import type { ListRow } from '../../ui/listRow';
 

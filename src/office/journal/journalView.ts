@@ -1,6 +1,6 @@
 /** The rows of the attendance journal, every attendance mark of the school. */
-import type { AttendanceRecord } from '../../server/officeRecords';
-import { filledText, listKey, recordOf, textOf } from '../../server/read';
+import type { AttendanceRecord } from '../../api/officeRecords';
+import { filledText, listKey, recordOf, textOf } from '../../api/read';
 import { dateTimeText } from '../../ui/format';
 import type { ListRow } from '../../ui/listRow';
 

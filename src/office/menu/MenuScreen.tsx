@@ -1,4 +1,4 @@
-import { schoolName, userName } from '../../server/user';
+import { schoolName, userName } from '../../api/user';
 import { Screen } from '../../ui/Screen';
 import { SecondaryButton } from '../../ui/SecondaryButton';
 import { StatGrid } from '../../ui/StatGrid';

@@ -1,7 +1,7 @@
 import { failureLine } from '../../actions/withFallback';
-import type { ExamStats } from '../../server/officeRecords';
-import type { NotificationItem } from '../../server/types';
-import { isFilled, isPresent } from '../../server/read';
+import type { ExamStats } from '../../api/officeRecords';
+import type { NotificationItem } from '../../api/types';
+import { isFilled, isPresent } from '../../api/read';
 import { moneyText } from '../../ui/format';
 import type { OfficeLoadFailures, OfficeSummary } from '../officeState';
 

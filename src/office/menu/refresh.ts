@@ -1,13 +1,13 @@
 import { failuresOf, withFallback } from '../../actions/withFallback';
-import { commonApi } from '../../server/commonApi';
-import { officeApi } from '../../server/officeApi';
+import { commonApi } from '../../api/commonApi';
+import { officeApi } from '../../api/officeApi';
 import type {
   ApplicationRecord,
   ExamStats,
   FinanceOverview,
   StudentListEntry,
-} from '../../server/officeRecords';
-import { isPresent, itemRecordsOf, numberOf } from '../../server/read';
+} from '../../api/officeRecords';
+import { isPresent, itemRecordsOf, numberOf } from '../../api/read';
 import { runLoad } from '../officeLoad';
 import type { Office, OfficeSummary } from '../officeState';
 

@@ -1,7 +1,7 @@
 import { failuresOf, withFallback } from '../../actions/withFallback';
-import { officeApi } from '../../server/officeApi';
-import { idOf } from '../../server/read';
-import type { Id } from '../../server/types';
+import { officeApi } from '../../api/officeApi';
+import { idOf } from '../../api/read';
+import type { Id } from '../../api/types';
 import { runLoad, runTapLoad } from '../officeLoad';
 import type { Office, OfficeState } from '../officeState';
 import { paymentAmountOf } from './paymentAmount';

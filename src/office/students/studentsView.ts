@@ -3,7 +3,7 @@ import type {
   StudentListEntry,
   StudentProgress,
   StudentRecord,
-} from '../../server/officeRecords';
+} from '../../api/officeRecords';
 import {
   bareRecordsOf,
   filledText,
@@ -12,7 +12,7 @@ import {
   recordOf,
   textOf,
   textsOf,
-} from '../../server/read';
+} from '../../api/read';
 import { moneyText, roundHalfUp } from '../../ui/format';
 import { UNKNOWN_FIGURE } from '../menu/menuView';
 

@@ -1,5 +1,5 @@
-import type { StudentListEntry } from '../../server/officeRecords';
-import { idOf, textOf } from '../../server/read';
+import type { StudentListEntry } from '../../api/officeRecords';
+import { idOf, textOf } from '../../api/read';
 import { russianCollator } from '../../ui/format';
 
 /**
