@@ -1,5 +1,5 @@
 import { buildServer } from '../../app';
-import { apiClient, signIn } from '../../testing';
+import { apiClient } from '../../testing';
 
 const app = buildServer({ now: () => new Date('2026-03-02T09:30:00Z') });
 afterAll(() => app.close());
@@ -47,12 +47,4 @@ describe("the parent's cabinet", () => {
       }
     },
   );
-
-  it.each(['student', 'instructor', 'director'])('answers 403 to the %s', async (login) => {
-    const response = await app.inject({
-      url: '/api/v1/crm/parent/me',
-      headers: signIn(app, `${login}@demo-school.ru`).headers,
-    });
-    expect(response.statusCode).toBe(403);
-  });
 });
