@@ -15,13 +15,13 @@ import { parseArgs } from 'node:util';
 
 import { exportWebEditions } from '../scripts/exportEditions';
 import { bundles } from './benchmarks/bundles';
-import { coldStart } from './benchmarks/coldStart';
+import { coldStart, coldStartSlowCpu } from './benchmarks/coldStart';
 import { exportsBenchmark } from './benchmarks/exports';
 import { firstOpen } from './benchmarks/firstOpen';
 import { heartbeats } from './benchmarks/heartbeats';
 import { inboxPoll } from './benchmarks/inboxPoll';
-import { lists } from './benchmarks/lists';
-import { search } from './benchmarks/search';
+import { lists, listsSlowCpu } from './benchmarks/lists';
+import { search, searchSlowCpu } from './benchmarks/search';
 import { server } from './benchmarks/server';
 import type { BenchContext, Benchmark } from './lib/bench';
 import { launchBrowser } from './lib/browser';
@@ -30,9 +30,12 @@ import { markdownTable, table, writeResults, type Figure, type Results } from '.
 
 export const BENCHMARKS: readonly Benchmark[] = [
   search,
+  searchSlowCpu,
   lists,
+  listsSlowCpu,
   heartbeats,
   coldStart,
+  coldStartSlowCpu,
   firstOpen,
   bundles,
   inboxPoll,

@@ -2,7 +2,8 @@
  * What each edition ships: its web bundles and its Android (Hermes) bundle carry no text that only
  * another edition's screens write; each edition's web code, gzipped as a server sends it (all of
  * it, and what the page loads before its first screen), and each edition's Hermes bundle, as the
- * APK holds it, against the one-button app's on the same stack.
+ * APK holds it, against the one-button app's on the same stack, with the largest contributors.
+ * The sizes are reported: the test command holds them at bench/budgets.json.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
@@ -51,15 +52,8 @@ export function reachableScripts(folder: string): string[] {
   return [...found];
 }
 
-/** Each edition's Hermes bundle at most this many times the one-button app's. */
-const HERMES_TARGETS: Record<RoleKey, number> = {
-  student: 1.2,
-  instructor: 1.15,
-  admin: 1.2,
-  parent: 1.15,
-};
-const WEB_TARGET = 1.4;
-const START_TARGET = 1.3;
+/** The sizes' target: the budgets of the test command hold them. */
+const HELD = 'reported; held by bench/budgets.json';
 
 /** How many of the largest contributors the table names for each edition. */
 const CONTRIBUTORS = 5;
@@ -143,7 +137,7 @@ export const bundles: Benchmark = {
       const size = bytes(
         built.find((b) => b.platform === 'android' && b.edition === edition)?.files ?? [],
       );
-      return { edition, size, ratio: size / hermesOneButton, target: HERMES_TARGETS[edition] };
+      return { edition, size, ratio: size / hermesOneButton };
     });
     const webContributors = contributorsOn('web');
     const hermesContributors = contributorsOn('android');
@@ -167,26 +161,26 @@ export const bundles: Benchmark = {
       },
       {
         figure: "Each edition's web code, gzip, all its bundles, vs the one-button app's",
-        target: `≤ ${WEB_TARGET}×`,
-        result: webSizes.map((w) => `${w.edition} ${times(w.ratio)} (${kb(w.whole)})`).join(', '),
-        pass: webSizes.every((w) => w.ratio <= WEB_TARGET),
+        target: HELD,
+        result: `${webSizes.map((w) => `${w.edition} ${times(w.ratio)} (${kb(w.whole)})`).join(', ')}; one button ${kb(oneButton)}`,
+        pass: null,
         values: { webSizes, oneButton },
       },
       {
         figure:
           "Each edition's web code before the sign-in form (the page's scripts), gzip, vs the same",
-        target: `≤ ${START_TARGET}×`,
+        target: HELD,
         result: webSizes
           .map((w) => `${w.edition} ${times(w.startRatio)} (${kb(w.start)})`)
           .join(', '),
-        pass: webSizes.every((w) => w.startRatio <= START_TARGET),
+        pass: null,
         values: { webSizes, oneButton },
       },
       {
         figure: "Android (Hermes) bundle of each edition vs the one-button app's",
-        target: ROLE_KEYS.map((edition) => `${edition} ≤ ${HERMES_TARGETS[edition]}×`).join(', '),
+        target: HELD,
         result: `${hermes.map((h) => `${h.edition} ${times(h.ratio)} (${kb(h.size)})`).join(', ')}; one button ${kb(hermesOneButton)}`,
-        pass: hermes.every((h) => h.ratio <= h.target),
+        pass: null,
         values: { hermes, hermesOneButton },
       },
       {

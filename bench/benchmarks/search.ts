@@ -8,6 +8,9 @@
  * student in the page, and until the frame that shows it is painted. The paint waits for the
  * display's next frame, which the key reaches at any point of a frame: the ratio is taken on the
  * first time, and the paint is judged against the bare field's, a frame apart at most.
+ *
+ * Once more with the CPU slowed down to a cheap phone's: the ratio to 48 students is held alike,
+ * the paint against the bare field's is reported.
  */
 import type { Browser, Page } from '@playwright/test';
 
@@ -19,7 +22,7 @@ import {
   type StudentSearchIndex,
 } from '../../src/office/students/visibleStudents';
 import { ms, times, type Benchmark } from '../lib/bench';
-import { phoneContext } from '../lib/browser';
+import { phoneContext, SLOW_PHONE_CPU, throttleCpu } from '../lib/browser';
 import { startDemo } from '../lib/demo';
 import { backToMenu, officePage } from '../lib/office';
 import { probeScript } from '../lib/probe';
@@ -92,83 +95,98 @@ const firstStudent = (index: StudentSearchIndex, text: string) => {
 type Side = 'large' | 'small' | 'bare';
 type Measured = { laidOut: Summary; drawn: Summary; settled: Summary };
 
-export const search: Benchmark = {
-  name: 'search',
-  async run({ smoke, webRoot, browser, log }) {
-    const sizes = smoke ? [200, 48] : [10_000, 48];
-    const rounds = smoke ? 1 : 40;
-    const demos = await Promise.all(sizes.map((students) => startDemo({ students, webRoot })));
-    try {
-      const pages: Page[] = [];
-      const indexes: StudentSearchIndex[] = [];
-      for (const demo of demos) {
-        const page = await officePage(await browser(), demo.baseUrl);
-        indexes.push(await openStudents(page));
-        await page.getByPlaceholder('Поиск по фамилии').focus();
-        pages.push(page);
-      }
-      const bare = await bareFieldPage(await browser(), (demos[1] as { baseUrl: string }).baseUrl);
-      const letters = LETTERS.filter((letter) =>
-        indexes.every(
-          (index) =>
-            searchIndex(index, letter).length >= SCREENFUL &&
-            firstStudent(index, letter) !== firstStudent(index, ''),
-        ),
-      );
-      if (letters.length === 0) throw new Error('no letter leaves a screen of either school');
-      const seen: Record<Side, Keystroke[]> = { large: [], small: [], bare: [] };
-      // Each side types a letter and deletes it: two keystrokes a round.
-      const side = (key: Side, page: Page, index?: StudentSearchIndex) => async (round: number) => {
-        const letter = letters[round % letters.length] as string;
-        const typed = await keystroke(page, letter, index && firstStudent(index, letter));
-        const deleted = await keystroke(page, 'Backspace', index && firstStudent(index, ''));
-        seen[key].push(typed, deleted);
-        return [typed.laidOut, deleted.laidOut];
-      };
-      const laidOut = await alternate(rounds, {
-        large: side('large', pages[0] as Page, indexes[0]),
-        small: side('small', pages[1] as Page, indexes[1]),
-        bare: side('bare', bare),
-      });
-      for (const page of pages) await backToMenu(page);
-      for (const page of [...pages, bare]) await page.context().close();
+/** The keystrokes with the CPU slowed down `cpu` times (1: as it is). */
+function searchOn(name: string, cpu: number): Benchmark {
+  return {
+    name,
+    async run({ smoke, webRoot, browser, log }) {
+      const sizes = smoke ? [200, 48] : [10_000, 48];
+      const rounds = smoke ? 1 : 40;
+      const demos = await Promise.all(sizes.map((students) => startDemo({ students, webRoot })));
+      try {
+        const pages: Page[] = [];
+        const indexes: StudentSearchIndex[] = [];
+        for (const demo of demos) {
+          const page = await officePage(await browser(), demo.baseUrl);
+          indexes.push(await openStudents(page));
+          await page.getByPlaceholder('Поиск по фамилии').focus();
+          pages.push(page);
+        }
+        const bare = await bareFieldPage(
+          await browser(),
+          (demos[1] as { baseUrl: string }).baseUrl,
+        );
+        const letters = LETTERS.filter((letter) =>
+          indexes.every(
+            (index) =>
+              searchIndex(index, letter).length >= SCREENFUL &&
+              firstStudent(index, letter) !== firstStudent(index, ''),
+          ),
+        );
+        if (letters.length === 0) throw new Error('no letter leaves a screen of either school');
+        // Set up at full speed, measured slowed down.
+        for (const page of [...pages, bare]) await throttleCpu(page, cpu);
+        const seen: Record<Side, Keystroke[]> = { large: [], small: [], bare: [] };
+        // Each side types a letter and deletes it: two keystrokes a round.
+        const side =
+          (key: Side, page: Page, index?: StudentSearchIndex) => async (round: number) => {
+            const letter = letters[round % letters.length] as string;
+            const typed = await keystroke(page, letter, index && firstStudent(index, letter));
+            const deleted = await keystroke(page, 'Backspace', index && firstStudent(index, ''));
+            seen[key].push(typed, deleted);
+            return [typed.laidOut, deleted.laidOut];
+          };
+        const laidOut = await alternate(rounds, {
+          large: side('large', pages[0] as Page, indexes[0]),
+          small: side('small', pages[1] as Page, indexes[1]),
+          bare: side('bare', bare),
+        });
+        for (const page of pages) await backToMenu(page);
+        for (const page of [...pages, bare]) await page.context().close();
 
-      const measured = Object.fromEntries(
-        (['large', 'small', 'bare'] as const).map((key) => [
-          key,
+        const measured = Object.fromEntries(
+          (['large', 'small', 'bare'] as const).map((key) => [
+            key,
+            {
+              laidOut: summarize(seen[key].map((k) => k.laidOut)),
+              drawn: summarize(seen[key].map((k) => k.drawn)),
+              settled: summarize(seen[key].map((k) => k.settled)),
+            },
+          ]),
+        ) as Record<Side, Measured>;
+        const { large, small } = measured;
+        const ratio = pairedRatio(laidOut.large, laidOut.small);
+        const aboveBare = large.drawn.median - measured.bare.drawn.median;
+        const label = (n: number) => n.toLocaleString('en-US');
+        const [many, few] = [label(sizes[0] as number), label(sizes[1] as number)];
+        const slowed = cpu === 1 ? '' : `, CPU slowed down ${cpu}×`;
+        log(
+          `${name}: laid out ${times(ratio.median)} (${ms(large.laidOut.median)} vs ${ms(small.laidOut.median)}), drawn ${ms(large.drawn.median)} vs bare ${ms(measured.bare.drawn.median)}`,
+        );
+        return [
           {
-            laidOut: summarize(seen[key].map((k) => k.laidOut)),
-            drawn: summarize(seen[key].map((k) => k.drawn)),
-            settled: summarize(seen[key].map((k) => k.settled)),
+            figure: `Office student search, ${many} students vs ${few}: keystroke to list laid out${slowed}`,
+            target: `≤ 1.15× the ${few}-student keystroke`,
+            result: `${times(ratio.median)} median of ${ratio.n} keystrokes (p95 ${times(ratio.p95)}); ${ms(large.laidOut.median)} vs ${ms(small.laidOut.median)}`,
+            pass: ratio.median <= 1.15,
+            values: { ratio, measured, students: sizes, letters, cpu },
           },
-        ]),
-      ) as Record<Side, Measured>;
-      const { large, small } = measured;
-      const ratio = pairedRatio(laidOut.large, laidOut.small);
-      const aboveBare = large.drawn.median - measured.bare.drawn.median;
-      const label = (n: number) => n.toLocaleString('en-US');
-      const [many, few] = [label(sizes[0] as number), label(sizes[1] as number)];
-      log(
-        `search: laid out ${times(ratio.median)} (${ms(large.laidOut.median)} vs ${ms(small.laidOut.median)}), drawn ${ms(large.drawn.median)} vs bare ${ms(measured.bare.drawn.median)}`,
-      );
-      return [
-        {
-          figure: `Office student search, ${many} students vs ${few}: keystroke to list laid out`,
-          target: `≤ 1.15× the ${few}-student keystroke`,
-          result: `${times(ratio.median)} median of ${ratio.n} keystrokes (p95 ${times(ratio.p95)}); ${ms(large.laidOut.median)} vs ${ms(small.laidOut.median)}`,
-          pass: ratio.median <= 1.15,
-          values: { ratio, measured, students: sizes, letters },
-        },
-        {
-          figure: `Office student search, ${many} students: keystroke to list drawn, vs a bare field's frame`,
-          target: `≤ one frame (${FRAME_MS} ms) above the bare field's median`,
-          result: `+${ms(aboveBare)}: ${ms(large.drawn.median)} median (p95 ${ms(large.drawn.p95)}); bare field ${ms(measured.bare.drawn.median)}, ${few} students ${ms(small.drawn.median)}`,
-          pass: aboveBare <= FRAME_MS,
-          values: { aboveBare },
-        },
-      ];
-    } finally {
-      await Promise.all(demos.map((demo) => demo.stop()));
-    }
-  },
-};
+          {
+            figure: `Office student search, ${many} students: keystroke to list drawn, vs a bare field's frame${slowed}`,
+            // On a slowed CPU the bare field's own frame is slowed too: the figure is reported.
+            target:
+              cpu === 1 ? `≤ one frame (${FRAME_MS} ms) above the bare field's median` : 'reported',
+            result: `+${ms(aboveBare)}: ${ms(large.drawn.median)} median (p95 ${ms(large.drawn.p95)}); bare field ${ms(measured.bare.drawn.median)}, ${few} students ${ms(small.drawn.median)}`,
+            pass: cpu === 1 ? aboveBare <= FRAME_MS : null,
+            values: { aboveBare },
+          },
+        ];
+      } finally {
+        await Promise.all(demos.map((demo) => demo.stop()));
+      }
+    },
+  };
+}
+
+export const search = searchOn('search', 1);
+export const searchSlowCpu = searchOn('searchSlowCpu', SLOW_PHONE_CPU);

@@ -98,3 +98,16 @@ export async function jsObjectsAfterGc(page: Page): Promise<number> {
     await cdp.detach();
   }
 }
+
+/** How many times slower than this machine's a cheap phone's CPU runs, as Lighthouse's mobile profile has it. */
+export const SLOW_PHONE_CPU = 4;
+
+/**
+ * Slows the page's CPU down `rate` times (1: not at all), for the page's life, across its
+ * navigations; the session stays attached, since the throttling ends with it.
+ */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
