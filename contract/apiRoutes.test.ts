@@ -4,6 +4,8 @@ import { buildServer } from '../demo-server/app';
 import { registeredRoutes } from '../demo-server/core/routing';
 import { forwardTo, type Forwarded, type Forwarding } from '../src/testing/forwardHttp';
 import { api, type Api } from '../src/api/api';
+import type { Decoder } from '../src/api/decode';
+import { parentCabinet } from '../src/api/parentRecords';
 import { idOf, isRecord, listOf, numberOf, recordOf, recordsOf, textOf } from '../src/api/read';
 import { request } from '../src/api/request';
 import type { Id } from '../src/api/types';
@@ -34,11 +36,14 @@ type Row<Name extends Sent> = {
   reads: ReadsOf<Awaited<ReturnType<Api[Name]>>>;
   /** Where in the answer the record read lies; the whole answer unless given. */
   recordIn?: (answer: unknown) => unknown;
+  /** The decoder the entry reads its record with, where it has one. */
+  decodes?: Decoder<unknown>;
 } & ([] extends Arguments<Name> ? { args?: Finder<Name> } : { args: Finder<Name> });
 type AnyRow = {
   callers: readonly Caller[];
   reads: 'list' | 'record' | 'file' | 'nothing';
   recordIn?: (answer: unknown) => unknown;
+  decodes?: Decoder<unknown>;
   args?: (caller: Caller) => Promise<unknown[]>;
 };
 
@@ -218,7 +223,7 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
     reads: 'nothing',
     args: async () => ['medical', SCAN],
   },
-  parentMe: { callers: ['parent'], reads: 'record' },
+  parentMe: { callers: ['parent'], reads: 'record', decodes: parentCabinet },
 
   groups: { callers: ['director'], reads: 'list' },
   group: { callers: ['director'], reads: 'record', args: async () => [await firstGroup()] },
@@ -347,7 +352,7 @@ function readAs(row: AnyRow, text: string): unknown {
   }
   const record = (row.recordIn ?? recordOf)(answer);
   expect(isRecord(record)).toBe(true);
-  return record;
+  return row.decodes ? row.decodes(record) : record;
 }
 
 describe('the catalogue against the demo server', () => {

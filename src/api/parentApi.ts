@@ -1,7 +1,9 @@
-import { get, record } from './exchanges';
-import type { ParentCabinet } from './parentRecords';
+import { decodedRecord } from './decode';
+import { get } from './exchanges';
+import { parentCabinet, type ParentCabinet } from './parentRecords';
 
 /** The parent edition's exchanges. */
 export const parentApi = {
-  parentMe: (): Promise<ParentCabinet | undefined> => record(get('/crm/parent/me')),
+  parentMe: (): Promise<ParentCabinet | undefined> =>
+    decodedRecord(get('/crm/parent/me'), parentCabinet),
 };

@@ -1,8 +1,17 @@
-/** Records of the parent's cabinet, as the server sends them (see types.ts). */
-import type { Received } from './types';
+/** Records of the parent's cabinet, decoded where they arrive (see decode.ts). */
+import { id, list, number, object, optional, orWhenMissing, text, type Decoded } from './decode';
 
-/** The answer of `parentMe`: `children` is a list of ParentChild. */
-export type ParentCabinet = Received<'children'>;
+/** `remaining` is the child's debt in roubles (it may have a fractional part); 0 when missing. */
+const parentChild = object({
+  studentId: optional(id),
+  name: text(),
+  readiness: text('0'),
+  finance: optional(object({ remaining: orWhenMissing(number(), 0) })),
+  absences: text('0'),
+});
 
-/** `finance` holds `remaining`, the debt in roubles (it may have a fractional part). */
-export type ParentChild = Received<'studentId' | 'name' | 'readiness' | 'finance' | 'absences'>;
+/** The answer of `parentMe`: a card's worth of figures for each child. */
+export const parentCabinet = object({ children: list(parentChild) });
+
+export type ParentCabinet = Decoded<typeof parentCabinet>;
+export type ParentChild = Decoded<typeof parentChild>;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { parentCabinet } from '../api/parentRecords';
 import { againstEachFault } from '../testing/failedLoads';
 import { fakeHttp } from '../testing/fakeHttp';
 import { renderShell } from '../testing/renderShell';
@@ -22,7 +23,7 @@ const children = [
 
 describe("the parent's cabinet", () => {
   it('shows a card per child in order, without a notifications button', () => {
-    renderShell({ screenData: { cabinet: { children } } });
+    renderShell({ screenData: { cabinet: parentCabinet({ children }) } });
     expect(
       screen.getAllByText(/^Кузнецов(а Анна| Илья)$/).map((title) => title.props.children),
     ).toEqual(['Кузнецова Анна', 'Кузнецов Илья']);
@@ -35,7 +36,7 @@ describe("the parent's cabinet", () => {
 
   it('opens the chat with the school, or stays home with the failure', async () => {
     fakeHttp.once('GET', '/crm/chat/threads', { status: 503, json: { message: 'Чат недоступен' } });
-    const harness = renderShell({ screenData: { cabinet: { children: [] } } });
+    const harness = renderShell({ screenData: { cabinet: parentCabinet({ children: [] }) } });
     expect(screen.getByText('Детей в кабинете пока нет')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Чат со школой' }));
     expect(await screen.findByText('Чат недоступен')).toBeTruthy();

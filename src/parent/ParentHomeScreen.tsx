@@ -5,11 +5,11 @@ import { CardTitle } from '../ui/CardTitle';
 import { EmptyLine } from '../ui/EmptyLine';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Subtitle } from '../ui/Subtitle';
-import { childCardOf, childrenOf } from './parentCabinet';
+import { childCardOf } from './parentCabinet';
 
 /** The parent's section of the home screen: a card per child, then the chat with the school. */
 export function ParentHomeScreen({ shell }: ShellScreenProps) {
-  const cards = childrenOf(shell.screenData.cabinet).map(childCardOf);
+  const cards = (shell.screenData.cabinet?.children ?? []).map(childCardOf);
   return (
     <>
       {cards.map((card) => (

@@ -1,4 +1,13 @@
-import { childCardOf, childrenOf, debtText } from './parentCabinet';
+import { decodeNoting } from '../api/decode';
+import { parentCabinet } from '../api/parentRecords';
+import { childCardOf } from './parentCabinet';
+
+/** The card of the cabinet's only child, as the server sent it. */
+const cardOf = (child: unknown) => {
+  const [decoded] = parentCabinet({ children: [child] }).children;
+  if (!decoded) throw new Error('the child was dropped');
+  return childCardOf(decoded, 0);
+};
 
 describe("the parent's cabinet", () => {
   it.each([
@@ -10,24 +19,38 @@ describe("the parent's cabinet", () => {
     { finance: undefined, debt: '0' },
     { finance: { remaining: 'много' }, debt: '0' },
   ])('writes the debt $finance as $debt', ({ finance, debt }) => {
-    expect(debtText({ finance })).toBe(debt);
+    expect(cardOf({ finance }).progress).toMatch(new RegExp(` долг ${debt}\\u00a0₽$`));
   });
 
-  it('draws a child with readiness, debt and absences, and reads a missing list as empty', () => {
-    const child = {
-      studentId: 's1',
-      name: 'Кузнецова Анна',
-      readiness: 62,
-      finance: { remaining: 1250.5 },
-      absences: 2,
-    };
-    expect(childCardOf(child, 0)).toEqual({
+  it('draws a child with readiness, debt and absences', () => {
+    expect(
+      cardOf({
+        studentId: 's1',
+        name: 'Кузнецова Анна',
+        readiness: 62,
+        finance: { remaining: 1250.5 },
+        absences: 2,
+      }),
+    ).toEqual({
       key: '0:s1',
       title: 'Кузнецова Анна',
       progress: 'Готовность 62% · долг 1251\u00a0₽',
       absences: 'Пропусков 2',
     });
-    expect(childrenOf(undefined)).toEqual([]);
-    expect(childrenOf({ children: 'нет' })).toEqual([]);
+  });
+
+  it.each([
+    { answer: { children: 'нет' }, fallbacks: ['$.children'] },
+    {
+      answer: { children: [null, { name: 'Анна' }] },
+      fallbacks: ['$.children.0', '$.children.1.readiness', '$.children.1.absences'],
+    },
+    { answer: 'кабинет', fallbacks: ['$', '$.children'] },
+  ])('reads $answer with its fallbacks noted', ({ answer, fallbacks }) => {
+    const decoded = decodeNoting(parentCabinet, answer);
+    expect(decoded.fallbacks).toEqual(fallbacks);
+    expect(decoded.value.children.map((child) => child.name)).toEqual(
+      fallbacks.length === 3 ? ['Анна'] : [],
+    );
   });
 });

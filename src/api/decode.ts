@@ -1,0 +1,104 @@
+/**
+ * Decoders: an answer of the server read once, where it arrives, into a record of plain values
+ * (texts, numbers, lists) that screens read directly. The server is outside the app: a field that
+ * is missing or of another type takes its fallback here, once, as the screens' rules give it.
+ * A decoder notes every fallback it takes, so that a test can tell an answer read as it is from
+ * one read around its faults (`decodeNoting`).
+ */
+import { isRecord } from './read';
+import type { Id } from './types';
+
+/** Where the decoding stands in the answer, and the fallbacks taken so far. */
+type Context = { path: string; fallbacks: string[] };
+
+export type Decoder<T> = (value: unknown, context?: Context) => T;
+
+/** What a decoder yields. */
+export type Decoded<D> = D extends Decoder<infer T> ? T : never;
+
+const took = (context: Context | undefined) => context?.fallbacks.push(context.path);
+const inside = (context: Context | undefined, key: string | number) =>
+  context && { path: `${context.path}.${key}`, fallbacks: context.fallbacks };
+
+/** A text: texts as they are, numbers written out, anything else as the fallback. */
+export const text =
+  (fallback = ''): Decoder<string> =>
+  (value, context) => {
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    took(context);
+    return fallback;
+  };
+
+/** A number: numbers and numeric texts; anything else as the fallback. */
+export const number =
+  (fallback = 0): Decoder<number> =>
+  (value, context) => {
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+      return Number(value);
+    took(context);
+    return fallback;
+  };
+
+/** An identifier as received (text or number); anything else reads as "". */
+export const id: Decoder<Id> = (value, context) => {
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  took(context);
+  return '';
+};
+
+/** A field the server may leave out: missing or null reads as undefined, no fallback taken. */
+export const optional =
+  <T>(decoder: Decoder<T>): Decoder<T | undefined> =>
+  (value, context) =>
+    value === undefined || value === null ? undefined : decoder(value, context);
+
+/** A field the server may leave out that reads as `missing` then, no fallback taken. */
+export const orWhenMissing =
+  <T>(decoder: Decoder<T>, missing: T): Decoder<T> =>
+  (value, context) =>
+    value === undefined || value === null ? missing : decoder(value, context);
+
+/** An object of the fields `shape` names, each decoded; what is not an object reads as `{}`. */
+export const object =
+  <T>(shape: { [Key in keyof T]: Decoder<T[Key]> }): Decoder<T> =>
+  (value, context) => {
+    const source = isRecord(value) ? value : (took(context), {});
+    const decoded: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries<Decoder<unknown>>(shape))
+      decoded[key] = field(source[key], inside(context, key));
+    return decoded as T;
+  };
+
+/**
+ * A list of records, sent bare (or under `items`, for `envelope: 'items'`); anything else reads as
+ * empty, and elements that are not objects are dropped.
+ */
+export const list =
+  <T>(item: Decoder<T>, envelope: 'bare' | 'items' = 'bare'): Decoder<T[]> =>
+  (value, context) => {
+    const entries = envelope === 'bare' ? value : isRecord(value) ? value.items : undefined;
+    if (!Array.isArray(entries)) {
+      took(context);
+      return [];
+    }
+    return entries.flatMap((entry, index) => {
+      if (isRecord(entry)) return [item(entry, inside(context, index))];
+      took(inside(context, index));
+      return [];
+    });
+  };
+
+/** Decodes `value` and tells where it took a fallback (paths such as "$.children.0.name"). */
+export function decodeNoting<T>(decoder: Decoder<T>, value: unknown) {
+  const context: Context = { path: '$', fallbacks: [] };
+  return { value: decoder(value, context), fallbacks: context.fallbacks };
+}
+
+/**
+ * An answer that is a record, decoded where it arrives; one that is not an object reads as
+ * undefined, so that a screen which needs it shows what it shows without one.
+ */
+export const decodedRecord = <T>(exchange: Promise<unknown>, decoder: Decoder<T>) =>
+  exchange.then((answer) => (isRecord(answer) ? decoder(answer) : undefined));
