@@ -1,4 +1,18 @@
-import { decodeNoting, id, list, number, object, optional, orWhenMissing, text } from './decode';
+import {
+  asReceived,
+  decodeNoting,
+  filled,
+  flag,
+  id,
+  list,
+  number,
+  object,
+  oneOf,
+  optional,
+  orWhenMissing,
+  text,
+  texts,
+} from './decode';
 
 const entry = object({
   id: id,
@@ -48,5 +62,40 @@ describe('decoders', () => {
     const decoded = decodeNoting(list(object({ id }), envelope), sent);
     expect(decoded.value.map((item) => item.id)).toEqual(ids);
     expect(decoded.fallbacks).toEqual(fallbacks);
+  });
+});
+
+describe('decoders of texts, flags and statuses', () => {
+  const lesson = object({
+    name: filled('Без имени'),
+    open: flag,
+    status: oneOf(['LOCKED', 'OPEN'], 'OTHER'),
+    kind: oneOf(['CHANNEL'], undefined),
+    tags: texts,
+    cursor: asReceived,
+  });
+
+  it.each([
+    {
+      sent: { name: 'Урок', open: true, status: 'OPEN', kind: 'CHANNEL', tags: ['a'], cursor: 7 },
+      read: { name: 'Урок', open: true, status: 'OPEN', kind: 'CHANNEL', tags: ['a'], cursor: 7 },
+      fallbacks: [],
+    },
+    {
+      sent: { name: '', open: 'true', status: 'DONE', kind: 3, tags: ['a', 1], cursor: null },
+      read: { name: 'Без имени', open: false, status: 'OTHER', kind: undefined, tags: ['a'] },
+      fallbacks: ['$.open', '$.status', '$.kind', '$.tags.1'],
+    },
+  ])('reads $sent', ({ sent, read, fallbacks }) => {
+    const decodedLesson = decodeNoting(lesson, sent);
+    expect(decodedLesson).toEqual({ value: { cursor: sent.cursor, ...read }, fallbacks });
+  });
+
+  it.each([
+    { sent: [{ id: 1 }], ids: [1] },
+    { sent: { items: [{ id: 2 }] }, ids: [2] },
+    { sent: 'нет', ids: [] },
+  ])('reads a list sent either way: $sent', ({ sent, ids }) => {
+    expect(list(object({ id }), 'either')(sent).map((item) => item.id)).toEqual(ids);
   });
 });

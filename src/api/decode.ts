@@ -48,6 +48,39 @@ export const id: Decoder<Id> = (value, context) => {
   return '';
 };
 
+/** A text that the server may leave empty to say "not set": an empty text reads as `fallback`. */
+export const filled =
+  (fallback = ''): Decoder<string> =>
+  (value, context) => {
+    const read = text(fallback)(value, context);
+    return read === '' ? fallback : read;
+  };
+
+/** A yes or no that counts only when it is exactly true; what is not a boolean reads as false. */
+export const flag: Decoder<boolean> = (value, context) => {
+  if (typeof value === 'boolean') return value;
+  took(context);
+  return false;
+};
+
+/**
+ * One of the values `known` lists (a status, a kind); any other reads as `other`. The server may
+ * add values, so a screen compares with the known ones and shows the raw text where it has one.
+ */
+export const oneOf =
+  <const Known extends readonly string[], Other extends string | undefined>(
+    known: Known,
+    other: Other,
+  ): Decoder<Known[number] | Other> =>
+  (value, context) => {
+    if (typeof value === 'string' && known.includes(value)) return value;
+    took(context);
+    return other;
+  };
+
+/** A value the app only sends back as it came (a cursor, a consent stamp): kept as received. */
+export const asReceived: Decoder<unknown> = (value) => value;
+
 /** A field the server may leave out: missing or null reads as undefined, no fallback taken. */
 export const optional =
   <T>(decoder: Decoder<T>): Decoder<T | undefined> =>
@@ -71,14 +104,23 @@ export const object =
     return decoded as T;
   };
 
+type Envelope = 'bare' | 'items' | 'either';
+
+const entriesIn = (value: unknown, envelope: Envelope) =>
+  envelope === 'bare' || (envelope === 'either' && Array.isArray(value))
+    ? value
+    : isRecord(value)
+      ? value.items
+      : undefined;
+
 /**
- * A list of records, sent bare (or under `items`, for `envelope: 'items'`); anything else reads as
- * empty, and elements that are not objects are dropped.
+ * A list of records, sent bare, under `items` or either way, as `envelope` says; anything else
+ * reads as empty, and elements that are not objects are dropped.
  */
 export const list =
-  <T>(item: Decoder<T>, envelope: 'bare' | 'items' = 'bare'): Decoder<T[]> =>
+  <T>(item: Decoder<T>, envelope: Envelope = 'bare'): Decoder<T[]> =>
   (value, context) => {
-    const entries = envelope === 'bare' ? value : isRecord(value) ? value.items : undefined;
+    const entries = entriesIn(value, envelope);
     if (!Array.isArray(entries)) {
       took(context);
       return [];
@@ -89,6 +131,19 @@ export const list =
       return [];
     });
   };
+
+/** A list of texts; elements that are not texts are dropped. */
+export const texts: Decoder<string[]> = (value, context) => {
+  if (!Array.isArray(value)) {
+    took(context);
+    return [];
+  }
+  return value.flatMap((entry, index) => {
+    if (typeof entry === 'string') return [entry];
+    took(inside(context, index));
+    return [];
+  });
+};
 
 /** Decodes `value` and tells where it took a fallback (paths such as "$.children.0.name"). */
 export function decodeNoting<T>(decoder: Decoder<T>, value: unknown) {
@@ -102,3 +157,7 @@ export function decodeNoting<T>(decoder: Decoder<T>, value: unknown) {
  */
 export const decodedRecord = <T>(exchange: Promise<unknown>, decoder: Decoder<T>) =>
   exchange.then((answer) => (isRecord(answer) ? decoder(answer) : undefined));
+
+/** An answer of any shape (a list, say), decoded where it arrives. */
+export const decoded = <T>(exchange: Promise<unknown>, decoder: Decoder<T>) =>
+  exchange.then((answer) => decoder(answer));
