@@ -5,9 +5,11 @@ import { registeredRoutes } from '../demo-server/core/routing';
 import { forwardTo, type Forwarded, type Forwarding } from '../src/testing/forwardHttp';
 import { api, type Api } from '../src/api/api';
 import type { Decoder } from '../src/api/decode';
+import * as finance from '../src/api/officeFinanceRecords';
 import { parentCabinet } from '../src/api/parentRecords';
 import { idOf, isRecord, listOf, numberOf, recordOf, recordsOf, textOf } from '../src/api/read';
 import { request } from '../src/api/request';
+import { drivingSchedule, instructorList, instructorRecord } from '../src/api/staffRecords';
 import type { Id } from '../src/api/types';
 
 /*
@@ -267,19 +269,21 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
       1,
     ],
   },
-  crmInstructors: { callers: ['director'], reads: 'list' },
+  crmInstructors: { callers: ['director'], reads: 'list', decodes: instructorList },
   crmInstructor: {
     callers: ['director'],
     reads: 'record',
+    decodes: instructorRecord,
     args: async () => [firstId(await api.crmInstructors())],
   },
-  scheduleDrivingList: { callers: ['director'], reads: 'list' },
-  financeOverview: { callers: ['director'], reads: 'record' },
-  financeDebts: { callers: ['director'], reads: 'record' },
-  financePayments: { callers: ['director'], reads: 'record' },
+  scheduleDrivingList: { callers: ['director'], reads: 'list', decodes: drivingSchedule },
+  financeOverview: { callers: ['director'], reads: 'record', decodes: finance.financeOverview },
+  financeDebts: { callers: ['director'], reads: 'record', decodes: finance.debtList },
+  financePayments: { callers: ['director'], reads: 'record', decodes: finance.paymentList },
   financeStudent: {
     callers: ['director'],
     reads: 'record',
+    decodes: finance.studentFinance,
     args: async () => [await firstStudent()],
   },
   addPayment: {
@@ -287,7 +291,7 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
     reads: 'nothing',
     args: async () => [{ studentId: await firstStudent(), amount: 1500, method: 'MOBILE' }],
   },
-  examStats: { callers: ['director'], reads: 'record' },
+  examStats: { callers: ['director'], reads: 'record', decodes: finance.examStats },
 
   chatThreads: { callers: EVERYONE, reads: 'list' },
   chatThread: { callers: EVERYONE, reads: 'record', args: async () => [await writableThread()] },
@@ -348,7 +352,7 @@ function readAs(row: AnyRow, text: string): unknown {
   if (row.reads === 'list') {
     // An empty list reads the same wherever the entry looks for it.
     expect(listOf(answer)).not.toHaveLength(0);
-    return listOf(answer);
+    return row.decodes ? row.decodes(answer) : listOf(answer);
   }
   const record = (row.recordIn ?? recordOf)(answer);
   expect(isRecord(record)).toBe(true);

@@ -201,8 +201,8 @@ describe('api', () => {
     {
       name: 'a list either way, bare',
       read: () => api.crmInstructors(),
-      answer: [{ id: 3 }],
-      readAs: [{ id: 3 }],
+      answer: [{ id: 3 }, 'x'],
+      readAs: [expect.objectContaining({ id: 3, name: '' })],
     },
     {
       name: 'a list either way, under items',

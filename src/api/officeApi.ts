@@ -1,25 +1,38 @@
+import { decoded, decodedRecord } from './decode';
 import { post, patch, get, done, record, bareList, itemList, eitherList } from './exchanges';
+import {
+  debtList,
+  examStats,
+  financeOverview,
+  paymentList,
+  studentFinance,
+  type DebtList,
+  type ExamStats,
+  type FinanceOverview,
+  type PaymentList,
+  type PaymentRecord,
+  type StudentFinance,
+} from './officeFinanceRecords';
 import type {
   ApplicationRecord,
   AttendanceBulkRecord,
   AttendanceRecord,
   CatalogLesson,
-  DebtList,
   Dossier,
-  ExamStats,
-  FinanceOverview,
   GroupDetail,
   GroupSummary,
-  InstructorRecord,
-  PaymentList,
-  PaymentRecord,
-  ScheduleEntry,
-  StudentFinance,
   StudentListEntry,
   StudentProgress,
   StudentRecord,
 } from './officeRecords';
 import { formQuery, queryValue, segment } from './paths';
+import {
+  drivingSchedule,
+  instructorList,
+  instructorRecord,
+  type InstructorRecord,
+  type ScheduleEntry,
+} from './staffRecords';
 import type { Id } from './types';
 
 /** The office's exchanges (the director's edition). */
@@ -55,24 +68,30 @@ export const officeApi = {
     record(get(`/crm/students/${segment(studentId)}/progress`)),
   markStudentPassed: (studentId: Id, attemptNumber: number): Promise<void> =>
     done(post(`/crm/students/${segment(studentId)}/mark-passed`, { attemptNumber })),
-  crmInstructors: (): Promise<InstructorRecord[]> => eitherList(get('/crm/instructors')),
+  crmInstructors: (): Promise<InstructorRecord[]> =>
+    decoded(get('/crm/instructors'), instructorList),
   crmInstructor: (instructorId: Id): Promise<InstructorRecord | undefined> =>
-    record(get(`/crm/instructors/${segment(instructorId)}`)),
+    decodedRecord(get(`/crm/instructors/${segment(instructorId)}`), instructorRecord),
   scheduleDrivingList: (from?: string, to?: string): Promise<ScheduleEntry[]> =>
-    bareList(
+    decoded(
       get(
         `/crm/schedule/driving${formQuery([
           ['from', from],
           ['to', to],
         ])}`,
       ),
+      drivingSchedule,
     ),
-  financeOverview: (): Promise<FinanceOverview | undefined> => record(get('/crm/finance/overview')),
-  financeDebts: (): Promise<DebtList | undefined> => record(get('/crm/finance/debts')),
-  financePayments: (): Promise<PaymentList | undefined> => record(get('/crm/finance/payments')),
+  financeOverview: (): Promise<FinanceOverview | undefined> =>
+    decodedRecord(get('/crm/finance/overview'), financeOverview),
+  financeDebts: (): Promise<DebtList | undefined> =>
+    decodedRecord(get('/crm/finance/debts'), debtList),
+  financePayments: (): Promise<PaymentList | undefined> =>
+    decodedRecord(get('/crm/finance/payments'), paymentList),
   financeStudent: (studentId: Id): Promise<StudentFinance | undefined> =>
-    record(get(`/crm/finance/students/${segment(studentId)}`)),
+    decodedRecord(get(`/crm/finance/students/${segment(studentId)}`), studentFinance),
   addPayment: (payment: PaymentRecord): Promise<void> =>
     done(post('/crm/finance/payments', payment)),
-  examStats: (): Promise<ExamStats | undefined> => record(get('/crm/stats/exam-passes')),
+  examStats: (): Promise<ExamStats | undefined> =>
+    decodedRecord(get('/crm/stats/exam-passes'), examStats),
 };

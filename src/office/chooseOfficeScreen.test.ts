@@ -1,3 +1,5 @@
+import { examStats } from '../api/officeFinanceRecords';
+import { instructorRecord } from '../api/staffRecords';
 import { chooseOfficeScreen, type OfficeScreenChoice } from './chooseOfficeScreen';
 import { INITIAL_OFFICE_STATE, type OfficeState } from './officeState';
 
@@ -7,8 +9,8 @@ const held: Partial<OfficeState> = {
   currentGroup: { id: 'g1' },
   currentDossier: { student: {} },
   currentStudent: { id: 's1' },
-  currentInstructor: { id: 'i1' },
-  passStats: {},
+  currentInstructor: instructorRecord({ id: 'i1' }),
+  passStats: examStats({}),
   currentThread: { id: 't1' },
 };
 

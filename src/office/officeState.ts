@@ -10,20 +10,21 @@ import type {
   ApplicationRecord,
   AttendanceRecord,
   CatalogLesson,
-  DebtList,
   Dossier,
-  ExamStats,
-  FinanceOverview,
   GroupDetail,
   GroupSummary,
-  InstructorRecord,
-  PaymentList,
-  ScheduleEntry,
-  StudentFinance,
   StudentListEntry,
   StudentProgress,
   StudentRecord,
 } from '../api/officeRecords';
+import type {
+  DebtList,
+  ExamStats,
+  FinanceOverview,
+  PaymentList,
+  StudentFinance,
+} from '../api/officeFinanceRecords';
+import type { InstructorRecord, ScheduleEntry } from '../api/staffRecords';
 import type { ChatThread, ChatThreadSummary, Id, NotificationItem, User } from '../api/types';
 import type { PlaceKeepers } from '../ui/listPlace';
 import { nextShownAt } from '../ui/useShownText';

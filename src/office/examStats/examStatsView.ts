@@ -1,40 +1,44 @@
 /** What the exam statistics screen shows, worked out from the statistics as received. */
-import type { ExamPassesByAttempt, ExamPassesByGroup, ExamStats } from '../../api/officeRecords';
-import { bareRecordsOf, isPresent, itemRecordsOf, listKey, recordOf, textOf } from '../../api/read';
+import type {
+  ExamPassesByAttempt,
+  ExamPassesByGroup,
+  ExamStats,
+} from '../../api/officeFinanceRecords';
+import { listKey } from '../../api/read';
 import type { FigureCard } from '../finance/financeView';
 import { UNKNOWN_FIGURE, type StatView } from '../menu/menuView';
 
 export function passesByAttempt(passStats: ExamStats | undefined): ExamPassesByAttempt[] {
-  return itemRecordsOf(recordOf(passStats?.overall));
+  return passStats?.overall.items ?? [];
 }
 
 export function passesByGroup(passStats: ExamStats | undefined): ExamPassesByGroup[] {
-  return bareRecordsOf(passStats?.byGroup);
+  return passStats?.byGroup ?? [];
 }
 
-/** The three tiles of the statistics, each as received. */
+/** The three tiles of the statistics, each as received; "—" for one the server left out. */
 export function examStatsTiles(passStats: ExamStats | undefined): StatView[] {
+  const figure = (count: number | undefined) => String(count ?? UNKNOWN_FIGURE);
   return [
-    { label: 'Сдали', value: textOf(passStats?.totalPassed, UNKNOWN_FIGURE) },
-    { label: 'Активных', value: textOf(passStats?.activeStudents, UNKNOWN_FIGURE) },
-    { label: 'Закрыт доступ', value: textOf(passStats?.accessClosed, UNKNOWN_FIGURE) },
+    { label: 'Сдали', value: figure(passStats?.totalPassed) },
+    { label: 'Активных', value: figure(passStats?.activeStudents) },
+    { label: 'Закрыт доступ', value: figure(passStats?.accessClosed) },
   ];
 }
 
 export function attemptCard(entry: ExamPassesByAttempt, index: number): FigureCard {
   return {
     key: listKey(index, entry.attempt),
-    title: textOf(entry.label),
-    subtitle: `${textOf(entry.count)} чел.`,
+    title: entry.label,
+    subtitle: `${entry.count} чел.`,
   };
 }
 
 export function groupPassCard(entry: ExamPassesByGroup, index: number): FigureCard {
   // A group is known by its id, or by its name where the server gives no id.
-  const identity = isPresent(entry.groupId) ? entry.groupId : entry.groupName;
   return {
-    key: listKey(index, identity),
-    title: textOf(entry.groupName),
-    subtitle: `Сдало: ${textOf(entry.total)}`,
+    key: listKey(index, entry.groupId ?? entry.groupName),
+    title: entry.groupName,
+    subtitle: `Сдало: ${entry.total}`,
   };
 }

@@ -1,3 +1,4 @@
+import { drivingSchedule } from '../../api/staffRecords';
 import { fakeHttp, type RouteTable } from '../../testing/fakeHttp';
 import { officeStore } from '../../testing/officeStore';
 import { openExamStats } from '../examStats/examStatsActions';
@@ -56,7 +57,10 @@ describe('openDashboard', () => {
         'GET /crm/schedule/driving': { status: 500, json: { message: 'Расписание недоступно' } },
       }),
     );
-    const store = officeStore({ errorText: 'Прежняя ошибка', drivingSchedule: [{ id: 'old' }] });
+    const store = officeStore({
+      errorText: 'Прежняя ошибка',
+      drivingSchedule: drivingSchedule([{ id: 'old' }]),
+    });
     await openDashboard(store);
     expect(store.state()).toMatchObject({
       officeScreen: 'menu',

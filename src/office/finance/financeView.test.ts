@@ -1,3 +1,5 @@
+import { debtList, examStats, financeOverview, paymentList } from '../../api/officeFinanceRecords';
+import { drivingSchedule, instructorList } from '../../api/staffRecords';
 import { INITIAL_OFFICE_STATE } from '../officeState';
 import { dashboardTiles, debtorCard, driveCards, paymentCard, paymentEntries } from './financeView';
 import { examStatsTiles, groupPassCard } from '../examStats/examStatsView';
@@ -23,10 +25,10 @@ describe('the figures screens', () => {
     const tiles = dashboardTiles({
       ...INITIAL_OFFICE_STATE,
       summary,
-      passStats,
-      overview: { totalPaid: 'нет', totalDebt: 1500 },
+      passStats: passStats && examStats(passStats),
+      overview: financeOverview({ totalPaid: 'нет', totalDebt: 1500 }),
       groupList: [{}, {}],
-      instructorList: [{}],
+      instructorList: instructorList([{}]),
     });
     expect(Object.fromEntries(tiles.map((tile) => [tile.label, tile.value]))).toEqual({
       Учеников: students,
@@ -44,15 +46,16 @@ describe('the figures screens', () => {
     { overdueAmount: 900, withOverdue: true, subtitle: 'Долг 4\u00a0₽ · просрочка 900\u00a0₽' },
     { overdueAmount: 0, withOverdue: true, subtitle: 'Долг 4\u00a0₽' },
     { overdueAmount: undefined, withOverdue: true, subtitle: 'Долг 4\u00a0₽' },
+    { overdueAmount: null, withOverdue: true, subtitle: 'Долг 4\u00a0₽' },
+    { overdueAmount: 'нет', withOverdue: true, subtitle: 'Долг 4\u00a0₽' },
     { overdueAmount: 900, withOverdue: false, subtitle: 'Долг 4\u00a0₽' },
   ])(
     'writes a debtor with overdue $overdueAmount as "$subtitle"',
     ({ overdueAmount, withOverdue, subtitle }) => {
-      const card = debtorCard(
-        { studentId: 's1', name: 'Орлов Пётр', debt: 3.5, overdueAmount },
-        0,
-        withOverdue,
-      );
+      const [entry] = debtList({
+        items: [{ studentId: 's1', name: 'Орлов Пётр', debt: 3.5, overdueAmount }],
+      }).items;
+      const card = entry && debtorCard(entry, 0, withOverdue);
       expect(card).toEqual({ key: '0:s1', title: 'Орлов Пётр', subtitle, studentId: 's1' });
     },
   );
@@ -60,10 +63,10 @@ describe('the figures screens', () => {
   it('lists the first 30 payments and the first 8 drives', () => {
     const many = (count: number) =>
       Array.from({ length: count }, (_, index) => ({ id: `x${index}` }));
-    expect(paymentEntries({ items: many(31) })).toHaveLength(30);
-    expect(paymentEntries({ items: many(30) })).toHaveLength(30);
+    expect(paymentEntries(paymentList({ items: many(31) }))).toHaveLength(30);
+    expect(paymentEntries(paymentList({ items: many(30) }))).toHaveLength(30);
     expect(paymentEntries(undefined)).toEqual([]);
-    expect(driveCards(many(9))).toHaveLength(8);
+    expect(driveCards(drivingSchedule(many(9)))).toHaveLength(8);
   });
 
   it.each([
@@ -71,22 +74,35 @@ describe('the figures screens', () => {
     { method: '', subtitle: /^\d\d\.\d\d\.\d{4}, \d\d:\d\d:\d\d$/ },
     { method: undefined, subtitle: /^\d\d\.\d\d\.\d{4}, \d\d:\d\d:\d\d$/ },
   ])('shows a payment by $method', ({ method, subtitle }) => {
-    const card = paymentCard(
-      { id: 'p1', studentName: 'Орлов Пётр', amount: 5000, paidAt: '2026-05-12T09:00:00Z', method },
-      0,
-    );
-    expect(card.title).toBe(`Орлов Пётр · ${(5000).toLocaleString('ru-RU')}\u00a0₽`);
-    expect(card.subtitle).toMatch(subtitle);
+    const [entry] = paymentList({
+      items: [
+        {
+          id: 'p1',
+          studentName: 'Орлов Пётр',
+          amount: 5000,
+          paidAt: '2026-05-12T09:00:00Z',
+          method,
+        },
+      ],
+    }).items;
+    const card = entry && paymentCard(entry, 0);
+    expect(card?.title).toBe(`Орлов Пётр · ${(5000).toLocaleString('ru-RU')}\u00a0₽`);
+    expect(card?.subtitle).toMatch(subtitle);
   });
 
   it('shows the statistics as received, "—" where a figure is missing, groups known by name without an id', () => {
-    expect(examStatsTiles({ totalPassed: 4, activeStudents: 0 }).map((tile) => tile.value)).toEqual(
-      ['4', '0', '—'],
-    );
-    expect(groupPassCard({ groupName: 'Б-12', total: 3 }, 0)).toEqual({
-      key: '0:Б-12',
-      title: 'Б-12',
-      subtitle: 'Сдало: 3',
+    const stats = examStats({
+      totalPassed: 4,
+      activeStudents: 0,
+      byGroup: [{ groupName: 'Б-12', total: 3 }],
     });
+    expect(examStatsTiles(stats).map((tile) => tile.value)).toEqual(['4', '0', '—']);
+    expect(stats.byGroup.map(groupPassCard)).toEqual([
+      {
+        key: '0:Б-12',
+        title: 'Б-12',
+        subtitle: 'Сдало: 3',
+      },
+    ]);
   });
 });

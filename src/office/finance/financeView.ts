@@ -4,9 +4,9 @@ import type {
   ExamStats,
   PaymentEntry,
   PaymentList,
-  ScheduleEntry,
-} from '../../api/officeRecords';
-import { filledText, idOf, itemRecordsOf, listKey, numberOf, textOf } from '../../api/read';
+} from '../../api/officeFinanceRecords';
+import { listKey } from '../../api/read';
+import type { ScheduleEntry } from '../../api/staffRecords';
 import type { Id } from '../../api/types';
 import { dateTimeText, moneyText } from '../../ui/format';
 import { passesByAttempt } from '../examStats/examStatsView';
@@ -28,8 +28,8 @@ export function dashboardTiles(state: OfficeState): StatView[] {
     state.loadFailures.students === undefined ? String(count ?? 0) : UNKNOWN_FIGURE;
   return [
     // The statistics' own count wins, also when it is 0; the summary's stands in for it.
-    { label: 'Учеников', value: textOf(passStats?.activeStudents, String(summary?.active ?? 0)) },
-    { label: 'Сдали ГИБДД', value: textOf(passStats?.totalPassed, '0') },
+    { label: 'Учеников', value: String(passStats?.activeStudents ?? summary?.active ?? 0) },
+    { label: 'Сдали ГИБДД', value: String(passStats?.totalPassed ?? 0) },
     { label: 'Оплачено', value: moneyText(overview?.totalPaid) },
     { label: 'Долг', value: moneyText(overview?.totalDebt) },
     { label: 'Групп', value: String(state.groupList.length) },
@@ -43,43 +43,43 @@ export function dashboardTiles(state: OfficeState): StatView[] {
 export function attemptLines(passStats: ExamStats | undefined): { key: string; text: string }[] {
   return passesByAttempt(passStats).map((entry, index) => ({
     key: listKey(index, entry.attempt),
-    text: `${textOf(entry.label)}: ${textOf(entry.count)}`,
+    text: `${entry.label}: ${entry.count}`,
   }));
 }
 
 export function driveCards(schedule: ScheduleEntry[], limit = SUMMARY_DRIVES): FigureCard[] {
   return schedule.slice(0, limit).map((entry, index) => ({
     key: listKey(index, entry.id),
-    title: textOf(entry.studentName),
-    subtitle: `${dateTimeText(entry.scheduledAt)} · ${textOf(entry.instructorName)}`,
+    title: entry.studentName,
+    subtitle: `${dateTimeText(entry.scheduledAt)} · ${entry.instructorName}`,
   }));
 }
 
 export function debtEntries(debtors: DebtList | undefined): DebtEntry[] {
-  return itemRecordsOf(debtors);
+  return debtors?.items ?? [];
 }
 
 /** "Долг {amount}", and on the payments screen the overdue part when there is one. */
 export function debtorCard(entry: DebtEntry, index: number, withOverdue: boolean): FigureCard {
-  const overdue = numberOf(entry.overdueAmount);
+  const overdue = entry.overdueAmount;
   const overduePart = withOverdue && overdue !== 0 ? ` · просрочка ${moneyText(overdue)}` : '';
   return {
     key: listKey(index, entry.studentId),
-    title: textOf(entry.name),
+    title: entry.name,
     subtitle: `Долг ${moneyText(entry.debt)}${overduePart}`,
-    studentId: idOf(entry.studentId),
+    studentId: entry.studentId,
   };
 }
 
 export function paymentEntries(payments: PaymentList | undefined): PaymentEntry[] {
-  return itemRecordsOf(payments).slice(0, RECENT_PAYMENTS);
+  return (payments?.items ?? []).slice(0, RECENT_PAYMENTS);
 }
 
 export function paymentCard(entry: PaymentEntry, index: number): FigureCard {
-  const method = filledText(entry.method);
+  const { method } = entry;
   return {
     key: listKey(index, entry.id),
-    title: `${textOf(entry.studentName)} · ${moneyText(entry.amount)}`,
+    title: `${entry.studentName} · ${moneyText(entry.amount)}`,
     subtitle: `${dateTimeText(entry.paidAt)}${method === '' ? '' : ` · ${method}`}`,
   };
 }

@@ -1,5 +1,6 @@
 import { nowMs } from '../../platform/clock';
-import { listKey, textOf } from '../../api/read';
+import { listKey } from '../../api/read';
+import { instructorRecord } from '../../api/staffRecords';
 import { ContactLink } from '../../ui/ContactLink';
 import { EmptyLine } from '../../ui/EmptyLine';
 import { EntryCard } from '../../ui/EntryCard';
@@ -22,10 +23,13 @@ import {
   screenName,
 } from './instructorsView';
 
+/** What the screen draws while no instructor is held (the office shows the menu then). */
+const NO_INSTRUCTOR = instructorRecord({});
+
 /** One instructor: contacts, a repair, the lessons in the schedule, the assigned students. */
 export function InstructorScreen({ office }: OfficeScreenProps) {
   const { currentInstructor, drivingSchedule } = office.state;
-  const instructor = currentInstructor ?? {};
+  const instructor = currentInstructor ?? NO_INSTRUCTOR;
   const lessons = drivingSchedule.filter((entry) => entry.instructorId === instructor.id);
   const students = assignedStudentsOf(instructor);
   const { phone, email } = contactsOf(instructor);
@@ -46,7 +50,7 @@ export function InstructorScreen({ office }: OfficeScreenProps) {
       {lessons.map((lesson, index) => (
         <EntryCard
           key={listKey(index, lesson.id)}
-          title={textOf(lesson.studentName)}
+          title={lesson.studentName}
           subtitle={dateTimeText(lesson.scheduledAt)}
         />
       ))}
@@ -55,7 +59,7 @@ export function InstructorScreen({ office }: OfficeScreenProps) {
         <>
           <Heading variant="section">Закреплённые ученики</Heading>
           {students.map((student, index) => (
-            <Subtitle key={listKey(index, student.id ?? student.studentId)}>
+            <Subtitle key={listKey(index, student.id ?? student.studentId ?? '')}>
               {assignedStudentName(student)}
             </Subtitle>
           ))}

@@ -1,7 +1,6 @@
 import { failuresOf, withFallback } from '../../actions/withFallback';
 import { officeApi } from '../../api/officeApi';
-import type { InstructorRecord } from '../../api/officeRecords';
-import { idOf } from '../../api/read';
+import type { InstructorRecord } from '../../api/staffRecords';
 import { runLoad } from '../officeLoad';
 import type { Office } from '../officeState';
 
@@ -31,7 +30,7 @@ export const reloadInstructors = (office: Updates) => runLoad(office, instructor
 /** One instructor; a failed load shows what the list knew, and the failure is kept to say so. */
 export function openInstructor(office: Updates, entry: InstructorRecord): Promise<void> {
   return runLoad(office, async () => {
-    const instructor = await withFallback(officeApi.crmInstructor(idOf(entry.id)), entry, 'Ошибка');
+    const instructor = await withFallback(officeApi.crmInstructor(entry.id), entry, 'Ошибка');
     return {
       currentInstructor: instructor.value ?? entry,
       recordFailures: failuresOf({ instructor }),

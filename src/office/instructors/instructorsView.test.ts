@@ -1,3 +1,4 @@
+import { drivingSchedule, instructorList, instructorRecord } from '../../api/staffRecords';
 import {
   assignedStudentName,
   assignedStudentsOf,
@@ -47,8 +48,8 @@ describe('instructor names', () => {
     },
     { name: 'nothing', instructor: {}, list: '', screen: 'Инструктор' },
   ])('names an instructor with $name', ({ instructor, list, screen }) => {
-    expect(listName(instructor)).toBe(list);
-    expect(screenName(instructor)).toBe(screen);
+    expect(listName(instructorRecord(instructor))).toBe(list);
+    expect(screenName(instructorRecord(instructor))).toBe(screen);
   });
 });
 
@@ -60,19 +61,18 @@ describe('the repair test', () => {
     { until: '', repair: false },
     { until: undefined, repair: false },
   ])('counts a repair until $until as $repair', ({ until, repair }) => {
-    expect(isUnderRepair({ vehicleRepairUntil: until }, NOW)).toBe(repair);
+    expect(isUnderRepair(instructorRecord({ vehicleRepairUntil: until }), NOW)).toBe(repair);
   });
 
   it('writes the repair with its note only when there is one', () => {
+    const until = '2026-05-12T10:00:00.000Z';
     expect(
-      repairLine({
-        vehicleRepairUntil: '2026-05-12T10:00:00.000Z',
-        vehicleRepairNote: 'Сцепление',
-      }),
+      repairLine(instructorRecord({ vehicleRepairUntil: until, vehicleRepairNote: 'Сцепление' })),
     ).toMatch(/^Ремонт до 12\.05\.2026, \d\d:00:00 · Сцепление$/);
-    expect(
-      repairLine({ vehicleRepairUntil: '2026-05-12T10:00:00.000Z', vehicleRepairNote: '' }),
-    ).toMatch(/:00:00$/);
+    for (const vehicleRepairNote of ['', null])
+      expect(
+        repairLine(instructorRecord({ vehicleRepairUntil: until, vehicleRepairNote })),
+      ).toMatch(/:00:00$/);
   });
 });
 
@@ -88,7 +88,7 @@ describe('an instructor’s screen', () => {
     },
     { instructor: {}, line: { phone: '', email: '' } },
   ])('shows the contacts $line.phone · $line.email', ({ instructor, line }) => {
-    expect(contactsOf(instructor)).toEqual(line);
+    expect(contactsOf(instructorRecord(instructor))).toEqual(line);
   });
 
   it.each([
@@ -109,14 +109,16 @@ describe('an instructor’s screen', () => {
     },
     { name: 'none', instructor: {}, names: [] },
   ])('lists $name', ({ instructor, names }) => {
-    expect(assignedStudentsOf(instructor).map(assignedStudentName)).toEqual(names);
+    expect(assignedStudentsOf(instructorRecord(instructor)).map(assignedStudentName)).toEqual(
+      names,
+    );
   });
 });
 
 describe('the office lists', () => {
   it('counts only each instructor’s own lessons and marks a car under repair', () => {
     const rows = instructorRows(
-      [
+      instructorList([
         {
           id: 'i1',
           lastName: 'Смирнов',
@@ -124,8 +126,8 @@ describe('the office lists', () => {
           vehicleRepairUntil: '2026-05-12T10:00:00.000Z',
         },
         { id: 'i2', name: 'Петров Иван' },
-      ],
-      [{ instructorId: 'i1' }, { instructorId: 'i1' }, { instructorId: 'i3' }],
+      ]),
+      drivingSchedule([{ instructorId: 'i1' }, { instructorId: 'i1' }, { instructorId: 'i3' }]),
       NOW,
     );
     expect(rows.map((row) => `${row.title}: ${row.subtitle}`)).toEqual([
@@ -157,23 +159,27 @@ describe('the office lists', () => {
   });
 
   it('writes a schedule entry with its band, instructor and group', () => {
-    const [withGroup, without] = scheduleRows([
-      {
-        studentName: 'Орлов Пётр',
-        scheduledAt: '2026-05-12T09:00:00Z',
-        bandLabel: 'Утро',
-        instructorName: 'Смирнов Олег',
-        groupName: 'Б-12',
-      },
-      {
-        studentName: 'Ким Ли',
-        scheduledAt: '2026-05-12T09:00:00Z',
-        bandLabel: 'Утро',
-        instructorName: 'Смирнов Олег',
-        groupName: '',
-      },
-    ]);
+    const [withGroup, without, leftOut] = scheduleRows(
+      drivingSchedule([
+        {
+          studentName: 'Орлов Пётр',
+          scheduledAt: '2026-05-12T09:00:00Z',
+          bandLabel: 'Утро',
+          instructorName: 'Смирнов Олег',
+          groupName: 'Б-12',
+        },
+        {
+          studentName: 'Ким Ли',
+          scheduledAt: '2026-05-12T09:00:00Z',
+          bandLabel: 'Утро',
+          instructorName: 'Смирнов Олег',
+          groupName: '',
+        },
+        { studentName: 'Ким Ли', bandLabel: 'Утро', instructorName: 'Смирнов Олег' },
+      ]),
+    );
     expect(withGroup?.subtitle).toMatch(/ · Утро · Смирнов Олег · Б-12$/);
     expect(without?.subtitle).toMatch(/ · Утро · Смирнов Олег$/);
+    expect(leftOut?.subtitle).toBe(' · Утро · Смирнов Олег');
   });
 });

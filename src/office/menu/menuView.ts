@@ -1,7 +1,7 @@
 import { failureLine } from '../../actions/withFallback';
-import type { ExamStats } from '../../api/officeRecords';
+import type { ExamStats } from '../../api/officeFinanceRecords';
 import type { NotificationItem } from '../../api/types';
-import { isFilled, isPresent } from '../../api/read';
+import { isFilled } from '../../api/read';
 import { moneyText } from '../../ui/format';
 import type { OfficeLoadFailures, OfficeSummary } from '../officeState';
 
@@ -22,7 +22,7 @@ export function menuTiles(
 ): StatView[] {
   const countKnown =
     failures.students === undefined ||
-    (failures.passStats === undefined && isPresent(passStats?.activeStudents));
+    (failures.passStats === undefined && passStats?.activeStudents !== undefined);
   const money = (amount: number) =>
     failures.overview === undefined ? moneyText(amount) : UNKNOWN_FIGURE;
   return [

@@ -1,3 +1,4 @@
+import { examStats, financeOverview } from '../../api/officeFinanceRecords';
 import { fakeHttp, type RouteTable } from '../../testing/fakeHttp';
 import { officeStore } from '../../testing/officeStore';
 import { menuTiles, notificationsButtonTitle } from './menuView';
@@ -45,9 +46,22 @@ describe('the summary of a refresh', () => {
       overview: { totalPaid: 'много' },
       figures: { active: 3, paid: 0, debt: 0 },
     },
+    {
+      name: 'statistics without a count',
+      passStats: { activeStudents: null, totalPassed: 2 },
+      overview: { totalPaid: 10, totalDebt: 'нет' },
+      figures: { active: 3, paid: 10, debt: 0 },
+    },
   ])('counts from $name', ({ passStats, overview, figures }) => {
     const students = [{ statusColor: 'red' }, { statusColor: 'RED' }, { statusColor: 'yellow' }];
-    expect(summaryOf({ students, applications: [{}], overview, passStats })).toEqual({
+    expect(
+      summaryOf({
+        students,
+        applications: [{}],
+        overview: overview && financeOverview(overview),
+        passStats: passStats && examStats(passStats),
+      }),
+    ).toEqual({
       students: 3,
       apps: 1,
       red: 1,

@@ -1,13 +1,9 @@
 import { failuresOf, withFallback } from '../../actions/withFallback';
 import { commonApi } from '../../api/commonApi';
 import { officeApi } from '../../api/officeApi';
-import type {
-  ApplicationRecord,
-  ExamStats,
-  FinanceOverview,
-  StudentListEntry,
-} from '../../api/officeRecords';
-import { isPresent, itemRecordsOf, numberOf } from '../../api/read';
+import type { ExamStats, FinanceOverview } from '../../api/officeFinanceRecords';
+import type { ApplicationRecord, StudentListEntry } from '../../api/officeRecords';
+import { itemRecordsOf } from '../../api/read';
 import { runLoad } from '../officeLoad';
 import type { Office, OfficeSummary } from '../officeState';
 
@@ -28,14 +24,13 @@ export function summaryOf({
   // Compared exactly: "Red" is neither red nor yellow.
   const coloured = (colour: string) =>
     students.filter((entry) => entry.statusColor === colour).length;
-  const active = passStats?.activeStudents;
   return {
     students: students.length,
     apps: applications.length,
-    paid: numberOf(overview?.totalPaid),
-    debt: numberOf(overview?.totalDebt),
+    paid: overview?.totalPaid ?? 0,
+    debt: overview?.totalDebt ?? 0,
     // A figure of 0 from the statistics counts: only a missing one falls back to the list.
-    active: isPresent(active) ? numberOf(active) : students.length,
+    active: passStats?.activeStudents ?? students.length,
     red: coloured('red'),
     yellow: coloured('yellow'),
   };

@@ -1,9 +1,5 @@
-import type {
-  StudentFinance,
-  StudentListEntry,
-  StudentProgress,
-  StudentRecord,
-} from '../../api/officeRecords';
+import type { StudentFinance } from '../../api/officeFinanceRecords';
+import type { StudentListEntry, StudentProgress, StudentRecord } from '../../api/officeRecords';
 import {
   bareRecordsOf,
   filledText,
