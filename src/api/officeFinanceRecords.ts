@@ -3,30 +3,31 @@
  * decode.ts), and the payment the office records. Money fields are roubles, a missing or wrong
  * amount reading as 0; timestamps are date-time texts.
  */
-import { id, list, number, object, optional, orWhenMissing, text, type Decoded } from './decode';
+import { id, list, number, object, optional, text, type Decoded } from './decode';
+import { expected } from './officeFinanceDecoders';
 import type { Id } from './types';
 
 /** The answer of `financeOverview`. */
 export const financeOverview = object({ totalPaid: number(), totalDebt: number() });
 
-/** `overdueAmount` is left out or zero when nothing is overdue. */
+/** `overdueAmount` is zero when nothing is overdue. */
 const debtEntry = object({
   studentId: id,
   name: text(),
   debt: number(),
-  overdueAmount: orWhenMissing(number(), 0),
+  overdueAmount: number(),
 });
 
 /** The answer of `financeDebts`. */
 export const debtList = object({ items: list(debtEntry) });
 
-/** `method` is the school's name for it; it may be left out or empty. */
+/** `method` is the school's name for it; it may be empty. */
 const paymentEntry = object({
   id,
   studentName: text(),
   amount: number(),
   paidAt: text(),
-  method: orWhenMissing(text(), ''),
+  method: text(),
 });
 
 /** The answer of `financePayments`. */
@@ -45,13 +46,13 @@ const attemptPasses = object({ attempt: id, label: text(), count: text() });
 const groupPasses = object({ groupId: optional(id), groupName: text(), total: text() });
 
 /**
- * The answer of `examStats`: traffic-police exam passes. A figure the server leaves out is
- * undefined, each screen showing its own stand-in; the lists read as empty when left out.
+ * The answer of `examStats`: traffic-police exam passes. A missing figure reads as undefined, each
+ * screen showing its own stand-in for it; a missing list reads as empty.
  */
 export const examStats = object({
-  totalPassed: optional(number()),
-  activeStudents: optional(number()),
-  accessClosed: optional(number()),
+  totalPassed: expected(number()),
+  activeStudents: expected(number()),
+  accessClosed: expected(number()),
   overall: object({ items: list(attemptPasses) }),
   byGroup: list(groupPasses),
 });

@@ -39,7 +39,7 @@ export const instructorRecord = object({
 /** The answer of `crmInstructors`: under `items`, or a bare array. */
 export const instructorList = list(instructorRecord, 'either');
 
-/** `instructorId` is compared with the `id` of an instructor; `groupName` may be left out. */
+/** `instructorId` is compared with the `id` of an instructor; `groupName` may be empty. */
 const scheduleEntry = object({
   id,
   studentName: text(),
@@ -47,7 +47,7 @@ const scheduleEntry = object({
   instructorId: id,
   instructorName: text(),
   bandLabel: text(),
-  groupName: leftOut,
+  groupName: text(),
 });
 
 /** The answer of `scheduleDrivingList`, a bare array. */
