@@ -7,7 +7,8 @@ import { api, type Api } from '../src/api/api';
 import type { Decoder } from '../src/api/decode';
 import * as finance from '../src/api/officeFinanceRecords';
 import { parentCabinet } from '../src/api/parentRecords';
-import { idOf, isRecord, listOf, numberOf, recordOf, recordsOf, textOf } from '../src/api/read';
+import * as student from '../src/api/studentRecords';
+import { idOf, isRecord, listOf, recordOf, recordsOf, textOf } from '../src/api/read';
 import { request } from '../src/api/request';
 import { drivingSchedule, instructorList, instructorRecord } from '../src/api/staffRecords';
 import type { Id } from '../src/api/types';
@@ -38,7 +39,7 @@ type Row<Name extends Sent> = {
   reads: ReadsOf<Awaited<ReturnType<Api[Name]>>>;
   /** Where in the answer the record read lies; the whole answer unless given. */
   recordIn?: (answer: unknown) => unknown;
-  /** The decoder the entry reads its record with, where it has one. */
+  /** The decoder the entry reads its record or list with, where it has one. */
   decodes?: Decoder<unknown>;
 } & ([] extends Arguments<Name> ? { args?: Finder<Name> } : { args: Finder<Name> });
 type AnyRow = {
@@ -68,9 +69,12 @@ const withAttachment = async (threadId: Id) =>
 
 /** A lesson of the demo student with a video and a test, open to watch again. */
 async function videoLesson(): Promise<Id> {
-  const progress = await api.theoryProgress(firstId(await api.theoryCourses()));
+  // The app does not read a lesson's format: the course is asked for as the server sends it.
+  const progress = await request(
+    `/theory/courses/${firstId(await api.theoryCourses())}/my-progress`,
+  );
   return idOf(
-    recordsOf(progress?.modules)
+    recordsOf(recordOf(progress)?.modules)
       .flatMap((module) => recordsOf(module.lessons))
       .find((lesson) => lesson.status === 'DONE' && lesson.format === 'VIDEO_TEST')?.id,
   );
@@ -80,7 +84,7 @@ async function videoLesson(): Promise<Id> {
 async function watchedToTheEnd(): Promise<[Id, unknown]> {
   const lessonId = await videoLesson();
   const session = await api.startWatch(lessonId);
-  const duration = numberOf(recordOf(session)?.durationSec);
+  const duration = (await api.lesson(lessonId))?.lesson.durationSec ?? 0;
   for (let position = 8; position < duration + 8; position += 8)
     await api.heartbeat(lessonId, {
       positionSec: Math.min(position, duration),
@@ -92,8 +96,7 @@ async function watchedToTheEnd(): Promise<[Id, unknown]> {
 
 async function startedAttempt() {
   const attempt = await api.startTicket(firstId(await api.tickets()));
-  const [question] = recordsOf(attempt?.questions);
-  return { attemptId: idOf(attempt?.id), question };
+  return { attemptId: attempt?.id ?? '', question: attempt?.questions[0] };
 }
 
 const scheduledLesson = async () =>
@@ -110,17 +113,19 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
     args: async (caller) => [credentialsOf(caller)],
   },
 
-  theoryCourses: { callers: ['student'], reads: 'list' },
+  theoryCourses: { callers: ['student'], reads: 'list', decodes: student.theoryCourses },
   theoryProgress: {
     callers: ['student'],
     reads: 'record',
+    decodes: student.theoryProgress,
     args: async () => [firstId(await api.theoryCourses())],
   },
-  eiosMe: { callers: ['student'], reads: 'record' },
-  tickets: { callers: ['student'], reads: 'list' },
+  eiosMe: { callers: ['student'], reads: 'record', decodes: student.eiosRecord },
+  tickets: { callers: ['student'], reads: 'list', decodes: student.tickets },
   startTicket: {
     callers: ['student'],
     reads: 'record',
+    decodes: student.ticketAttempt,
     args: async () => [firstId(await api.tickets())],
   },
   ticketAnswer: {
@@ -128,16 +133,27 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
     reads: 'nothing',
     args: async () => {
       const { attemptId, question } = await startedAttempt();
-      return [attemptId, idOf(question?.id), firstId(recordsOf(question?.answers))];
+      return [attemptId, question?.id ?? '', firstId(question?.answers ?? [])];
     },
   },
   finishTicket: {
     callers: ['student'],
     reads: 'record',
+    decodes: student.ticketAttempt,
     args: async () => [(await startedAttempt()).attemptId],
   },
-  lesson: { callers: ['student'], reads: 'record', args: async () => [await videoLesson()] },
-  startWatch: { callers: ['student'], reads: 'record', args: async () => [await videoLesson()] },
+  lesson: {
+    callers: ['student'],
+    reads: 'record',
+    decodes: student.lessonDetail,
+    args: async () => [await videoLesson()],
+  },
+  startWatch: {
+    callers: ['student'],
+    reads: 'record',
+    decodes: student.watchSession,
+    args: async () => [await videoLesson()],
+  },
   heartbeat: {
     callers: ['student'],
     reads: 'nothing',
@@ -147,37 +163,51 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
       return [lessonId, { positionSec: 4, playing: true, sessionId: session?.sessionId }];
     },
   },
-  completeWatch: { callers: ['student'], reads: 'record', args: watchedToTheEnd },
-  homework: { callers: ['student'], reads: 'record', args: async () => [await videoLesson()] },
+  completeWatch: {
+    callers: ['student'],
+    reads: 'record',
+    decodes: student.watchCompletion,
+    args: watchedToTheEnd,
+  },
+  homework: {
+    callers: ['student'],
+    reads: 'record',
+    decodes: student.homeworkTest,
+    args: async () => [await videoLesson()],
+  },
   submitHomework: {
     callers: ['student'],
     reads: 'record',
+    decodes: student.homeworkResult,
     args: async () => {
       const lessonId = await videoLesson();
       const test = await api.homework(lessonId);
-      const answers = recordsOf(test?.questions).map((question) => ({
-        questionId: idOf(question.id),
-        selectedOptionIds: [firstId(recordsOf(question.options))],
+      const answers = (test?.questions ?? []).map((question) => ({
+        questionId: question.id,
+        selectedOptionIds: [firstId(question.options)],
       }));
       return [lessonId, answers];
     },
   },
-  videoUrl: { callers: ['student'], reads: 'record', args: async () => [await videoLesson()] },
-  myMakeups: { callers: ['student'], reads: 'list' },
-  readiness: { callers: ['student'], reads: 'record' },
-  drivingSlots: { callers: ['student'], reads: 'record' },
-  myDriving: { callers: ['student'], reads: 'list' },
+  videoUrl: {
+    callers: ['student'],
+    reads: 'record',
+    decodes: student.videoAddress,
+    args: async () => [await videoLesson()],
+  },
+  myMakeups: { callers: ['student'], reads: 'list', decodes: student.myMakeups },
+  readiness: { callers: ['student'], reads: 'record', decodes: student.readiness },
+  drivingSlots: { callers: ['student'], reads: 'record', decodes: student.bookingOffer },
+  myDriving: { callers: ['student'], reads: 'list', decodes: student.myDriving },
   bookDriving: {
     callers: ['student'],
     reads: 'nothing',
-    args: async () => [recordsOf((await api.drivingSlots())?.openSlots).at(-1)?.scheduledAt],
+    args: async () => [(await api.drivingSlots())?.openSlots.at(-1)?.scheduledAt],
   },
   cancelDriving: {
     callers: ['student'],
     reads: 'nothing',
-    args: async () => [
-      idOf(recordsOf(await api.myDriving()).find((lesson) => lesson.canCancel === true)?.id),
-    ],
+    args: async () => [(await api.myDriving()).find((lesson) => lesson.canCancel)?.id ?? ''],
   },
 
   instructorToday: { callers: ['instructor'], reads: 'list' },
@@ -214,7 +244,7 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
     },
   },
 
-  studentMe: { callers: ['student'], reads: 'record' },
+  studentMe: { callers: ['student'], reads: 'record', decodes: student.studentSelfCard },
   studentMeUpdate: {
     callers: ['student'],
     reads: 'nothing',

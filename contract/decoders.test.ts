@@ -15,18 +15,79 @@ import {
 } from '../src/api/officeFinanceRecords';
 import { parentCabinet } from '../src/api/parentRecords';
 import { drivingSchedule, instructorList, instructorRecord } from '../src/api/staffRecords';
+import * as student from '../src/api/studentRecords';
 
 const server = buildServer({ now: () => new Date('2026-03-02T09:30:00Z') });
 afterAll(() => server.close());
 
 type Client = ReturnType<typeof apiClient>;
-type Decoding = {
-  operation: string;
-  /** The path asked, or the paths of every record of its kind that the caller finds. */
-  path: string | ((client: Client) => Promise<string[]>);
-  callers: string[];
-  decoder: Decoder<unknown>;
-};
+type Item = { id: string };
+
+/** A GET of `path`, or for a path that names records and for a write, what `answer` finds. */
+type Decoding = { operation: string; callers: string[]; decoder: Decoder<unknown> } & (
+  | { path: string }
+  | { paths: (client: Client) => Promise<string[]> }
+  | { answer: (client: Client) => Promise<unknown> }
+);
+
+/** The body of an answer the server gave as asked. */
+async function body<T = unknown>(exchange: Promise<{ status: number; body: unknown }>): Promise<T> {
+  const { status, body: answer } = await exchange;
+  expect(status).toBeLessThan(300);
+  return answer as T;
+}
+
+/** The student's lesson with a video and a test, done and open to watch again. */
+async function videoLesson(client: Client): Promise<string> {
+  const [course] = await body<Item[]>(client.get('/theory/courses'));
+  const progress = await body<{ modules: { lessons: (Item & Record<string, string>)[] }[] }>(
+    client.get(`/theory/courses/${course?.id}/my-progress`),
+  );
+  const lessons = progress.modules.flatMap((module) => module.lessons);
+  const lesson = lessons.find((entry) => entry.status === 'DONE' && entry.format === 'VIDEO_TEST');
+  return lesson?.id ?? '';
+}
+
+async function startedAttempt(client: Client): Promise<string> {
+  const [ticket] = await body<Item[]>(client.get('/tickets'));
+  return (await body<Item>(client.post(`/tickets/${ticket?.id}/attempts`))).id;
+}
+
+/** The answer that closes a viewing watched to the end in the player's steps. */
+async function watchedToTheEnd(client: Client) {
+  const lessonId = await videoLesson(client);
+  const { sessionId, durationSec } = await body<{ sessionId: string; durationSec: number }>(
+    client.post(`/lessons/${lessonId}/watch/start`),
+  );
+  for (let position = 8; position < durationSec + 8; position += 8)
+    await client.post(`/lessons/${lessonId}/watch/heartbeat`, {
+      positionSec: Math.min(position, durationSec),
+      playing: true,
+      sessionId,
+    });
+  return body(client.post(`/lessons/${lessonId}/watch/complete`, { sessionId }));
+}
+
+async function handedInTest(client: Client) {
+  const lessonId = await videoLesson(client);
+  const test = await body<{ questions: (Item & { options: Item[] })[] }>(
+    client.get(`/lessons/${lessonId}/homework`),
+  );
+  const answers = test.questions.map((question) => ({
+    questionId: question.id,
+    selectedOptionIds: question.options.slice(0, 1).map((option) => option.id),
+  }));
+  return body(client.post(`/lessons/${lessonId}/homework/submit`, { answers }));
+}
+
+const ofLesson = (suffix: string, decoder: Decoder<unknown>) => ({
+  callers: STUDENT,
+  decoder,
+  answer: async (client: Client) =>
+    body(client.get(`/lessons/${await videoLesson(client)}${suffix}`)),
+});
+
+const STUDENT = ['student'];
 
 /** The paths of each record listed under `items` of `list`, as `pathOf` names them. */
 const eachOf =
@@ -45,7 +106,7 @@ const DECODED: Decoding[] = [
   },
   {
     operation: 'crmInstructor',
-    path: eachOf('/crm/instructors', (id) => `/crm/instructors/${id}`),
+    paths: eachOf('/crm/instructors', (id) => `/crm/instructors/${id}`),
     callers: ['director'],
     decoder: instructorRecord,
   },
@@ -75,7 +136,7 @@ const DECODED: Decoding[] = [
   },
   {
     operation: 'financeStudent',
-    path: eachOf('/crm/students', (id) => `/crm/finance/students/${id}`),
+    paths: eachOf('/crm/students', (id) => `/crm/finance/students/${id}`),
     callers: ['director'],
     decoder: studentFinance,
   },
@@ -85,24 +146,105 @@ const DECODED: Decoding[] = [
     callers: ['director'],
     decoder: examStats,
   },
+  {
+    operation: 'theoryCourses',
+    path: '/theory/courses',
+    callers: STUDENT,
+    decoder: student.theoryCourses,
+  },
+  {
+    operation: 'theoryProgress',
+    callers: STUDENT,
+    decoder: student.theoryProgress,
+    answer: async (client) => {
+      const [course] = await body<Item[]>(client.get('/theory/courses'));
+      return body(client.get(`/theory/courses/${course?.id}/my-progress`));
+    },
+  },
+  { operation: 'eiosMe', path: '/theory/eios/me', callers: STUDENT, decoder: student.eiosRecord },
+  { operation: 'tickets', path: '/tickets', callers: STUDENT, decoder: student.tickets },
+  {
+    operation: 'startTicket',
+    callers: STUDENT,
+    decoder: student.ticketAttempt,
+    answer: async (client) => {
+      const [ticket] = await body<Item[]>(client.get('/tickets'));
+      return body(client.post(`/tickets/${ticket?.id}/attempts`));
+    },
+  },
+  {
+    operation: 'finishTicket',
+    callers: STUDENT,
+    decoder: student.ticketAttempt,
+    answer: async (client) =>
+      body(client.post(`/tickets/attempts/${await startedAttempt(client)}/finish`)),
+  },
+  { operation: 'lesson', ...ofLesson('', student.lessonDetail) },
+  {
+    operation: 'startWatch',
+    callers: STUDENT,
+    decoder: student.watchSession,
+    answer: async (client) =>
+      body(client.post(`/lessons/${await videoLesson(client)}/watch/start`)),
+  },
+  {
+    operation: 'completeWatch',
+    callers: STUDENT,
+    decoder: student.watchCompletion,
+    answer: watchedToTheEnd,
+  },
+  { operation: 'homework', ...ofLesson('/homework', student.homeworkTest) },
+  {
+    operation: 'submitHomework',
+    callers: STUDENT,
+    decoder: student.homeworkResult,
+    answer: handedInTest,
+  },
+  { operation: 'videoUrl', ...ofLesson('/video-url', student.videoAddress) },
+  { operation: 'myMakeups', path: '/crm/makeups/me', callers: STUDENT, decoder: student.myMakeups },
+  {
+    operation: 'readiness',
+    path: '/practice/readiness/me',
+    callers: STUDENT,
+    decoder: student.readiness,
+  },
+  {
+    operation: 'drivingSlots',
+    path: '/practice/driving/slots',
+    callers: STUDENT,
+    decoder: student.bookingOffer,
+  },
+  {
+    operation: 'myDriving',
+    path: '/practice/driving/my',
+    callers: STUDENT,
+    decoder: student.myDriving,
+  },
+  {
+    operation: 'studentMe',
+    path: '/crm/me/student',
+    callers: STUDENT,
+    decoder: student.studentSelfCard,
+  },
 ];
 
 const SCHOOLS = ['demo-school', 'tundra-kurs'];
 
-describe.each(DECODED)('$operation', ({ path, callers, decoder }) => {
-  it.each(callers.flatMap((caller) => SCHOOLS.map((school) => `${caller}@${school}.ru`)))(
+describe.each(DECODED)('$operation', (row) => {
+  it.each(row.callers.flatMap((caller) => SCHOOLS.map((school) => `${caller}@${school}.ru`)))(
     'decodes the answer to %s with no fallback taken',
     async (email) => {
       const client = apiClient(server, email);
-      const paths = typeof path === 'string' ? [path] : await path(client);
-      expect(paths).not.toHaveLength(0);
-      for (const asked of paths) {
-        const { body } = await client.get(asked);
-        expect({ asked, fallbacks: decodeNoting(decoder, body).fallbacks }).toEqual({
-          asked,
-          fallbacks: [],
-        });
-      }
+      const answers =
+        'path' in row
+          ? [await body(client.get(row.path))]
+          : 'paths' in row
+            ? await Promise.all((await row.paths(client)).map((path) => body(client.get(path))))
+            : [await row.answer(client)];
+      expect(answers).not.toHaveLength(0);
+      expect(answers.map((answer) => decodeNoting(row.decoder, answer).fallbacks)).toEqual(
+        answers.map(() => []),
+      );
     },
   );
 });

@@ -6,6 +6,7 @@ import { messagingApi } from './messagingApi';
 import { officeApi } from './officeApi';
 import { parentApi } from './parentApi';
 import { studentApi } from './studentApi';
+import { studentDrivingLesson } from './studentRecords';
 
 // What each entry puts into its query and its body; where it goes is the demo server's table.
 type Encoding = [name: string, call: () => Promise<unknown>, query: string, body?: string];
@@ -178,7 +179,7 @@ describe('api', () => {
       name: 'a bare list, bare',
       read: () => api.myDriving(),
       answer: [{ id: 1 }, 'x', null],
-      readAs: [{ id: 1 }],
+      readAs: [studentDrivingLesson({ id: 1 })],
     },
     {
       name: 'a bare list, under items',

@@ -1,8 +1,25 @@
 /**
- * Records of the student's home, tickets, card, theory lessons and driving booking, as the server
- * sends them. Every field is read through read.ts (see types.ts).
+ * Records of the student's home, tickets, card, theory lessons and driving booking, decoded where
+ * they arrive (see decode.ts).
  */
-import type { Id, Received } from './types';
+import {
+  filled,
+  flag,
+  id,
+  list,
+  number,
+  object,
+  optional,
+  orWhenMissing,
+  text,
+  texts,
+  type Decoded,
+} from './decode';
+import { given, moment, recordIfSent, sentFlag } from './studentDecoders';
+import type { Id } from './types';
+
+/** A text the server sends as null while it is empty. */
+const blank = orWhenMissing(text(), '');
 
 /** The texts of the card that the student edits. */
 export type StudentCardText =
@@ -22,10 +39,39 @@ export type StudentCardText =
   | 'medicalIssuedAt'
   | 'medicalUntil';
 
-/** The answer of `studentMe`: the signed-in student's own card. */
-export type StudentSelfCard = Received<
-  StudentCardText | 'pdnConsentAt' | 'warnings' | 'slots' | 'documents'
->;
+/** One kind of document the school wants; `slot` is its key. */
+const documentSlot = object({ slot: text(), title: text() });
+
+const studentDocument = object({ slot: text(), fileName: text() });
+
+/**
+ * The answer of `studentMe`: the signed-in student's own card. The dates come as date-times;
+ * the citizenship reads as "RU" while unset; the consent goes back as loaded once given.
+ */
+export const studentSelfCard = object({
+  lastName: blank,
+  firstName: blank,
+  middleName: blank,
+  phone: blank,
+  email: blank,
+  passportSeries: blank,
+  passportNumber: blank,
+  birthDate: blank,
+  address: blank,
+  snils: blank,
+  gender: blank,
+  citizenshipCode: orWhenMissing(filled('RU'), 'RU'),
+  medicalNumber: blank,
+  medicalIssuedAt: blank,
+  medicalUntil: blank,
+  pdnConsentAt: given,
+  warnings: texts,
+  slots: list(documentSlot, 'either'),
+  documents: list(studentDocument, 'either'),
+});
+
+export type StudentSelfCard = Decoded<typeof studentSelfCard>;
+export type DocumentSlot = Decoded<typeof documentSlot>;
 
 /**
  * The body of `studentMeUpdate`: texts of the card and the consent, which is sent back as loaded
@@ -35,104 +81,174 @@ export type StudentCardUpdate = Partial<Record<StudentCardText, string>> & {
   pdnConsentAt?: unknown;
 };
 
-/** One kind of document the school wants; `slot` is its key. */
-export type DocumentSlot = Received<'slot' | 'title'>;
+/** The `theoryCourses` answer, a bare array. */
+export const theoryCourses = list(object({ id }));
 
-export type StudentDocument = Received<'slot' | 'fileName'>;
+/** `status` "LOCKED" means the lesson cannot be opened; other statuses are shown as received. */
+const theoryLessonEntry = object({ id, title: text(), status: text() });
 
-/** One element of the `theoryCourses` answer, a bare array. */
-export type TheoryCourse = Received<'id'>;
+const theoryModule = object({ id, title: text(), lessons: list(theoryLessonEntry, 'either') });
 
-/** The answer of `theoryProgress`: `modules` is a list of TheoryModule. */
-export type TheoryProgress = Received<'modules' | 'theoryProgressPercent'>;
+/** The answer of `theoryProgress`; the percentage is shown as received, 0 when missing. */
+export const theoryProgress = object({
+  modules: list(theoryModule, 'either'),
+  theoryProgressPercent: text('0'),
+});
 
-export type TheoryModule = Received<'id' | 'title' | 'lessons'>;
+export type TheoryProgress = Decoded<typeof theoryProgress>;
+export type TheoryModule = Decoded<typeof theoryModule>;
+export type TheoryLessonEntry = Decoded<typeof theoryLessonEntry>;
 
-/** `status` "LOCKED" means the lesson cannot be opened. */
-export type TheoryLessonEntry = Received<'id' | 'title' | 'status'>;
+const makeup = object({ id, lessonId: id, title: text() });
 
-export type Makeup = Received<'id' | 'lessonId' | 'title'>;
+/** The `myMakeups` answer, under `items`. */
+export const myMakeups = list(makeup, 'items');
 
-/** The answer of `readiness`; only the active pack is read. */
-export type Readiness = Received<'activeRemedialPack'>;
+export type Makeup = Decoded<typeof makeup>;
 
-/** `items` is a list of RemedialPackItem. */
-export type RemedialPack = Received<'items'>;
+/** A remedial lesson opens its `lessonId`, else its lesson's `id`. */
+const remedialPackItem = object({
+  id,
+  remedialLesson: object({
+    lessonId: id,
+    lesson: object({ id, title: text() }),
+    skill: object({ title: text() }),
+  }),
+  lessonStatus: text(),
+});
 
-export type RemedialPackItem = Received<'id' | 'remedialLesson' | 'lessonStatus'>;
+const remedialPack = object({ items: list(remedialPackItem, 'either') });
 
-/** `lesson` holds `id` and `title`, `skill` holds `title`. */
-export type RemedialLesson = Received<'lessonId' | 'lesson' | 'skill'>;
+/** The answer of `readiness`; only the active pack is read, none while no lesson is assigned. */
+export const readiness = object({ activeRemedialPack: recordIfSent(remedialPack) });
 
-/** The answer of `lesson`. */
-export type LessonDetail = Received<'lesson' | 'permissions'>;
+export type Readiness = Decoded<typeof readiness>;
+export type RemedialPack = Decoded<typeof remedialPack>;
+export type RemedialPackItem = Decoded<typeof remedialPackItem>;
 
-export type LessonInfo = Received<'title' | 'description' | 'durationSec'>;
+/** The answer of `lesson`; each permission counts only when it is exactly true. */
+export const lessonDetail = object({
+  lesson: object({ title: text(), description: text(), durationSec: number() }),
+  permissions: object({ canWatch: flag, canDoHomework: flag }),
+});
 
-/** Each permission counts only when it is exactly true. */
-export type LessonPermissions = Received<'canWatch' | 'canDoHomework'>;
+export type LessonDetail = Decoded<typeof lessonDetail>;
 
 /** The answer of `startWatch`: the viewing that the heartbeats report on. */
-export type WatchSession = Received<'sessionId'>;
+export const watchSession = object({ sessionId: given });
+
+export type WatchSession = Decoded<typeof watchSession>;
 
 /** What a heartbeat reports of a running viewing; `sessionId` goes back as received. */
 export type Heartbeat = { positionSec: number; playing: boolean; sessionId: unknown };
 
 /** The answer of `completeWatch`. */
-export type WatchCompletion = Received<'homeworkAvailable'>;
+export const watchCompletion = object({ homeworkAvailable: flag });
+
+export type WatchCompletion = Decoded<typeof watchCompletion>;
 
 /** The answer of `videoUrl`: `url` is a media path. */
-export type VideoAddress = Received<'url'>;
+export const videoAddress = object({ url: text() });
+
+export type VideoAddress = Decoded<typeof videoAddress>;
+
+const homeworkOption = object({ id, text: text() });
+
+const homeworkQuestion = object({ id, text: text(), options: list(homeworkOption, 'either') });
 
 /** The answer of `homework`. */
-export type HomeworkTest = Received<'questions'>;
+export const homeworkTest = object({ questions: list(homeworkQuestion, 'either') });
 
-export type HomeworkQuestion = Received<'id' | 'text' | 'options'>;
-
-export type HomeworkOption = Received<'id' | 'text'>;
+export type HomeworkTest = Decoded<typeof homeworkTest>;
 
 /** One answer of `submitHomework`: the options chosen for a question, none when unanswered. */
 export type HomeworkAnswer = { questionId: Id; selectedOptionIds: Id[] };
 
-/** The answer of `submitHomework`; `score` is a fraction. */
-export type HomeworkResult = Received<'passed' | 'score'>;
+/** The answer of `submitHomework`; `score` is a fraction, 0 when missing. */
+export const homeworkResult = object({ passed: flag, score: number() });
 
-/** The answer of `drivingSlots`. */
-export type BookingOffer = Received<
-  'canBook' | 'reason' | 'instructor' | 'openSlots' | 'busySlots'
->;
+export type HomeworkResult = Decoded<typeof homeworkResult>;
 
 /** `scheduledAt` identifies the slot and is sent back unchanged to book it. */
-export type DrivingSlot = Received<'scheduledAt' | 'bandLabel'>;
+const drivingSlot = object({ scheduledAt: moment, bandLabel: text() });
 
-/** One element of the `myDriving` answer, a bare array; `durationMinutes` is a number. */
-export type StudentDrivingLesson = Received<
-  | 'id'
-  | 'scheduledAt'
-  | 'instructorName'
-  | 'status'
-  | 'canCancel'
-  | 'durationMinutes'
-  | 'meetingPoint'
->;
+/** The answer of `drivingSlots`: the reason reads as "Запись пока закрыта" while none is given. */
+export const bookingOffer = object({
+  canBook: flag,
+  reason: orWhenMissing(filled('Запись пока закрыта'), 'Запись пока закрыта'),
+  instructor: recordIfSent(object({ name: text() })),
+  openSlots: orWhenMissing(list(drivingSlot, 'either'), []),
+  busySlots: orWhenMissing(list(drivingSlot, 'either'), []),
+});
 
-/** The answer of `eiosMe`: `officialPlan` is a list of OfficialPlanRow. */
-export type EiosRecord = Received<'officialPlan'>;
+export type BookingOffer = Decoded<typeof bookingOffer>;
+export type DrivingSlot = Decoded<typeof drivingSlot>;
 
-export type OfficialPlanRow = Received<
-  'code' | 'title' | 'hoursPlanned' | 'lessonsTotal' | 'hoursDone'
->;
+/** One of the student's driving lessons; `status` is shown as received. */
+export const studentDrivingLesson = object({
+  id,
+  scheduledAt: moment,
+  instructorName: text(),
+  status: text(),
+  canCancel: flag,
+  durationMinutes: number(),
+  meetingPoint: text(),
+});
 
-/** One element of the `tickets` answer, a bare array. */
-export type TicketSummary = Received<'id' | 'title' | 'passed' | 'bestCorrect'>;
+/** The `myDriving` answer, a bare array. */
+export const myDriving = list(studentDrivingLesson);
+
+export type StudentDrivingLesson = Decoded<typeof studentDrivingLesson>;
+
+const officialPlanRow = object({
+  code: text(),
+  title: text(),
+  hoursPlanned: text('0'),
+  lessonsTotal: number(),
+  hoursDone: text('0'),
+});
+
+/** The answer of `eiosMe`: the plan's figures are shown as received. */
+export const eiosRecord = object({ officialPlan: list(officialPlanRow, 'either') });
+
+export type EiosRecord = Decoded<typeof eiosRecord>;
+export type OfficialPlanRow = Decoded<typeof officialPlanRow>;
+
+export const ticketSummary = object({
+  id,
+  title: text(),
+  passed: flag,
+  bestCorrect: orWhenMissing(text('0'), '0'),
+});
+
+/** The `tickets` answer, a bare array. */
+export const tickets = list(ticketSummary);
+
+export type TicketSummary = Decoded<typeof ticketSummary>;
+
+const answerOption = object({ id, text: text() });
+
+/** `imageUrl` is a media path, "" while the question has no picture. */
+const attemptQuestion = object({
+  id,
+  text: text(),
+  imageUrl: blank,
+  answers: list(answerOption, 'either'),
+  selectedAnswerId: optional(id),
+});
 
 /**
- * The answer of `startTicket` and `finishTicket`: `ticket` holds `title`; a finished attempt may
- * carry its result, `correctCount` and `passed`.
+ * The answer of `startTicket` and `finishTicket`; a finished attempt may carry its result,
+ * `correctCount` and `passed`.
  */
-export type TicketAttempt = Received<'id' | 'ticket' | 'questions' | 'correctCount' | 'passed'>;
+export const ticketAttempt = object({
+  id,
+  ticket: object({ title: filled('Билет') }),
+  questions: list(attemptQuestion, 'either'),
+  correctCount: blank,
+  passed: sentFlag,
+});
 
-/** `answers` is a list of AnswerOption; `imageUrl` a media path. */
-export type AttemptQuestion = Received<'id' | 'text' | 'imageUrl' | 'answers' | 'selectedAnswerId'>;
-
-export type AnswerOption = Received<'id' | 'text'>;
+export type TicketAttempt = Decoded<typeof ticketAttempt>;
+export type AttemptQuestion = Decoded<typeof attemptQuestion>;
+export type AnswerOption = Decoded<typeof answerOption>;

@@ -1,3 +1,4 @@
+import { eiosRecord, theoryProgress, tickets } from '../api/studentRecords';
 import { fakeHttp, type Reply } from '../testing/fakeHttp';
 import { loadHome } from './loadHome';
 
@@ -15,9 +16,9 @@ describe('the student home load', () => {
   it('loads the first course progress first, then the other three at once', async () => {
     fakeHttp.serve(ok);
     await expect(loadHome('student')).resolves.toEqual({
-      progress: { theoryProgressPercent: 40 },
-      tickets: [{ id: 't1' }],
-      eios: { officialPlan: [{ code: 'A' }] },
+      progress: theoryProgress({ theoryProgressPercent: 40, modules: [] }),
+      tickets: tickets([{ id: 't1' }]),
+      eios: eiosRecord({ officialPlan: [{ code: 'A' }] }),
       profileWarnings: ['Нет СНИЛС', 'Нет фото'],
     });
     expect(fakeHttp.log().slice(0, 2)).toEqual([
@@ -35,7 +36,7 @@ describe('the student home load', () => {
     });
     await expect(loadHome('student')).resolves.toEqual({
       progress: undefined,
-      tickets: [{ id: 't1' }],
+      tickets: tickets([{ id: 't1' }]),
       eios: undefined,
       profileWarnings: [],
       loadFailures: { plan: 'Сбой', card: 'Сбой' },

@@ -1,7 +1,6 @@
 import { CalendarButton } from '../calendar/CalendarButton';
 import type { CalendarSchool } from '../calendar/calendarSchool';
 import { calendarFileName, lessonEventOf } from '../calendar/lessonEvent';
-import { textOf } from '../api/read';
 import type { StudentDrivingLesson } from '../api/studentRecords';
 import { Card } from '../ui/Card';
 import { CardTitle } from '../ui/CardTitle';
@@ -22,16 +21,16 @@ type DrivingLessonCardProps = {
  */
 export function DrivingLessonCard({ lesson, school, onCancel }: DrivingLessonCardProps) {
   const when = dateTimeText(lesson.scheduledAt);
-  const who = `${textOf(lesson.instructorName)} · ${textOf(lesson.status)}`;
+  const who = `${lesson.instructorName} · ${lesson.status}`;
   const event =
     lesson.status === 'SCHEDULED'
-      ? lessonEventOf(lesson, textOf(lesson.instructorName), school)
+      ? lessonEventOf(lesson, lesson.instructorName, school)
       : undefined;
   return (
     <Card accessibilityLabel={`${when}, ${who}`}>
       <CardTitle>{when}</CardTitle>
       <Subtitle>{who}</Subtitle>
-      {lesson.canCancel === true ? (
+      {lesson.canCancel ? (
         <SecondaryButton label="Отменить" onPress={() => onCancel(lesson)} />
       ) : null}
       {event ? (

@@ -1,4 +1,3 @@
-import { textOf } from '../api/read';
 import type { LessonDetail } from '../api/studentRecords';
 import type { Id } from '../api/types';
 import { BackLink } from '../ui/BackLink';
@@ -11,7 +10,6 @@ import { Title } from '../ui/Title';
 import { BusyButton } from './BusyButton';
 import type { HomeworkQuestionView, SelectedOptions } from './homework';
 import { HomeworkQuestionCard } from './HomeworkQuestionCard';
-import { lessonInfoOf } from './theoryLesson';
 
 type LessonScreenProps = {
   detail: LessonDetail;
@@ -35,12 +33,11 @@ type LessonScreenProps = {
 export function LessonScreen(props: LessonScreenProps) {
   const { detail, mode, errorText, errorShownAt, okText, okShownAt, busy } = props;
   const { videoAddress, questions } = props;
-  const info = lessonInfoOf(detail);
-  const description = textOf(info.description);
+  const { title, description } = detail.lesson;
   return (
     <Screen>
       <BackLink label="← К урокам" onPress={props.onBackToList} />
-      <Title>{textOf(info.title)}</Title>
+      <Title>{title}</Title>
       {description ? <Subtitle>{description}</Subtitle> : null}
       <StatusLine tone="error" text={errorText} shownAt={errorShownAt} />
       <StatusLine tone="success" text={okText} shownAt={okShownAt} />

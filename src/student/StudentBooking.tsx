@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useWriteGuard } from '../actions/useWriteGuard';
 import type { CalendarSchool } from '../calendar/calendarSchool';
 import { studentApi } from '../api/studentApi';
-import { idOf, listKey } from '../api/read';
+import { listKey } from '../api/read';
 import type { BookingOffer, StudentDrivingLesson } from '../api/studentRecords';
 import { BackLink } from '../ui/BackLink';
 import { Card } from '../ui/Card';
@@ -79,7 +79,7 @@ export function StudentBooking({ onBack, school }: StudentBookingProps) {
 
   const cancel = async (lesson: StudentDrivingLesson) => {
     try {
-      await studentApi.cancelDriving(idOf(lesson.id));
+      await studentApi.cancelDriving(lesson.id);
       setOkText('Отменено, слот ушёл другим');
       await reload();
     } catch (error) {
@@ -122,7 +122,7 @@ export function StudentBooking({ onBack, school }: StudentBookingProps) {
           key={listKey(index, lesson.id)}
           lesson={lesson}
           school={school}
-          onCancel={(chosen) => guarded(`cancel:${String(idOf(chosen.id))}`, () => cancel(chosen))}
+          onCancel={(chosen) => guarded(`cancel:${chosen.id}`, () => cancel(chosen))}
         />
       ))}
     </Screen>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { eiosRecord, theoryProgress, tickets } from '../api/studentRecords';
 import { againstEachFault } from '../testing/failedLoads';
 import { fakeHttp, type RouteTable } from '../testing/fakeHttp';
 import { renderShell } from '../testing/renderShell';
@@ -35,8 +36,8 @@ describe('the student home section', () => {
   it('shows the theory percentage and the plan as loaded', () => {
     renderShell({
       screenData: {
-        progress: { theoryProgressPercent: 62 },
-        eios: {
+        progress: theoryProgress({ theoryProgressPercent: 62 }),
+        eios: eiosRecord({
           officialPlan: [
             {
               code: '1',
@@ -46,7 +47,7 @@ describe('the student home section', () => {
               hoursDone: 10,
             },
           ],
-        },
+        }),
       },
     });
     expect(screen.getByText('Теория 62%')).toBeTruthy();
@@ -69,7 +70,7 @@ describe('the student home section', () => {
     fakeHttp.once('GET', '/ops/notifications', {
       json: { unread: 1, items: [{ id: 'n1', title: 'Занятие', body: 'Завтра' }] },
     });
-    const harness = renderShell({ screenData: { tickets: [{ id: 't1' }] } });
+    const harness = renderShell({ screenData: { tickets: tickets([{ id: 't1' }]) } });
     fireEvent.press(screen.getByRole('button', { name: 'Уведомления' }));
     await waitFor(() => expect(harness.state().screen).toBe('notes'));
     expect(harness.state().screenData).toMatchObject({

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useWriteGuard } from '../actions/useWriteGuard';
 import type { ShellScreenProps } from '../navigation/appShell';
-import { textOf } from '../api/read';
+import { ticketAttempt } from '../api/studentRecords';
 import { BackLink } from '../ui/BackLink';
 import { CardTitle } from '../ui/CardTitle';
 import { useFocusOnChange } from '../ui/focusOnShow';
@@ -26,7 +26,7 @@ import { useTicketAnswers } from './useTicketAnswers';
 /** One question of the started attempt at a time; the server keeps and judges the answers. */
 export function TicketAttemptScreen({ shell }: ShellScreenProps) {
   const styles = useStyles();
-  const attempt = shell.screenData.attempt ?? {};
+  const attempt = shell.screenData.attempt ?? ticketAttempt({});
   const index = shell.questionIndex;
   const view = attemptView(attempt, index);
   const result = attemptResult(attempt);
@@ -58,11 +58,11 @@ export function TicketAttemptScreen({ shell }: ShellScreenProps) {
       {view.question ? (
         <>
           <Text ref={questionRef} {...focusTargetProps()} style={styles.question}>
-            {textOf(view.question.text)}
+            {view.question.text}
           </Text>
           {view.picture ? <TicketPicture address={view.picture} /> : null}
           <AnswerOptionGroup
-            question={textOf(view.question.text)}
+            question={view.question.text}
             options={view.options}
             onChoose={(option) => view.question && answer(view.question, option, index + 1)}
           />

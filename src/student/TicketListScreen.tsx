@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useWriteGuard } from '../actions/useWriteGuard';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { studentApi } from '../api/studentApi';
-import { bareRecordsOf, idOf, textOf } from '../api/read';
 import type { TicketSummary } from '../api/studentRecords';
 import { BackLink } from '../ui/BackLink';
 import { Card } from '../ui/Card';
@@ -34,13 +33,13 @@ export function TicketListScreen({ shell }: ShellScreenProps) {
   const [retrying, setRetrying] = useState(false);
   // A retry that fails again says so as an action's line does.
   const [notLoadedAt, setNotLoadedAt] = useState(0);
-  const tickets = bareRecordsOf(shell.screenData.tickets);
+  const tickets = shell.screenData.tickets ?? [];
   const notLoaded = ticketsFailure(shell.screenData.tickets, shell.screenData.loadFailures?.home);
 
   // A failed start leaves the student on the list, saying why.
   const start = async (ticket: TicketSummary) => {
     try {
-      const answer = await studentApi.startTicket(idOf(ticket.id));
+      const answer = await studentApi.startTicket(ticket.id);
       if (!answer) return;
       const attempt = await withMediaAddresses(answer);
       setLine('');
@@ -75,11 +74,11 @@ export function TicketListScreen({ shell }: ShellScreenProps) {
       ) : null}
       {tickets.map((ticket, index) => (
         <Card
-          key={`${textOf(ticket.id)}#${index}`}
+          key={`${ticket.id}#${index}`}
           onPress={() => guarded('start', () => start(ticket))}
-          accessibilityLabel={`${textOf(ticket.title)}, ${ticketLine(ticket)}`}
+          accessibilityLabel={`${ticket.title}, ${ticketLine(ticket)}`}
         >
-          <CardTitle>{textOf(ticket.title)}</CardTitle>
+          <CardTitle>{ticket.title}</CardTitle>
           <Subtitle>{ticketLine(ticket)}</Subtitle>
         </Card>
       ))}

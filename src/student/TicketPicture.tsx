@@ -1,19 +1,24 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { numberOf, recordOf } from '../api/read';
+import { number, object, optional } from '../api/decode';
+import { recordIfSent } from '../api/studentDecoders';
 import { radius, spacing, themedStyles } from '../ui/theme';
+
+const size = optional(number());
+const loadEvent = object({
+  source: recordIfSent(object({ width: size, height: size })),
+  target: recordIfSent(object({ naturalWidth: size, naturalHeight: size })),
+});
 
 /**
  * The picture's own size from its load event: native builds report it under `source`, the
  * browser build hands over the DOM event, whose target is the loaded <img>.
  */
 export function loadedRatio(nativeEvent: unknown): number | undefined {
-  const event = recordOf(nativeEvent);
-  const source = recordOf(event?.source);
-  const target = recordOf(event?.target);
-  const width = numberOf(source?.width ?? target?.naturalWidth);
-  const height = numberOf(source?.height ?? target?.naturalHeight);
+  const { source, target } = loadEvent(nativeEvent);
+  const width = source?.width ?? target?.naturalWidth ?? 0;
+  const height = source?.height ?? target?.naturalHeight ?? 0;
   return width > 0 && height > 0 ? width / height : undefined;
 }
 

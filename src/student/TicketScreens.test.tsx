@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Image } from 'react-native';
 
+import { tickets as ticketList } from '../api/studentRecords';
 import { fakeHttp, type Reply } from '../testing/fakeHttp';
 import { fakeStorage } from '../testing/fakeStorage';
 import { heldReply } from '../testing/heldReply';
 import { renderShell } from '../testing/renderShell';
-import { unchecked } from '../testing/unchecked';
 import { notSavedText } from './useTicketAnswers';
 
 const question = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -30,7 +30,7 @@ function openList(
     { id: 4, title: 'Билет 4' },
   ],
 ) {
-  return renderShell({ screen: 'tickets', screenData: { tickets: unchecked(tickets) } });
+  return renderShell({ screen: 'tickets', screenData: { tickets: ticketList(tickets) } });
 }
 
 async function startTicket() {

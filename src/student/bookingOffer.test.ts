@@ -1,5 +1,10 @@
 import { dateText, dateTimeText } from '../ui/format';
-import { offerViewOf, slotsOfDay } from './bookingOffer';
+import { bookingOffer } from '../api/studentRecords';
+import { offerViewOf as viewOf, slotsOfDay } from './bookingOffer';
+
+/** The view of an offer as the server sent it. */
+const offerViewOf = (offer: unknown) =>
+  viewOf(offer === undefined ? undefined : bookingOffer(offer));
 
 /** A slot at 10:00 local time on a day of May 2026. */
 const may = (day: number, hour = 10) => new Date(2026, 4, day, hour).toISOString();

@@ -1,11 +1,10 @@
-import { filledText, recordOf, recordsOf, textOf } from '../api/read';
 import type { BookingOffer, DrivingSlot } from '../api/studentRecords';
 import { dateText, dateTimeText } from '../ui/format';
 
 /** One slot as the screen shows it; `at` identifies it, `scheduledAt` goes back as received. */
 export type SlotEntry = {
   key: string;
-  scheduledAt: unknown;
+  scheduledAt: DrivingSlot['scheduledAt'];
   at: string;
   day: string;
   label: string;
@@ -20,15 +19,15 @@ export type OfferView = {
   days: string[];
 };
 
-function slotEntriesOf(list: unknown, kind: string): SlotEntry[] {
-  return recordsOf(list).map((slot: DrivingSlot, index) => {
-    const at = textOf(slot.scheduledAt);
+function slotEntriesOf(list: DrivingSlot[], kind: string): SlotEntry[] {
+  return list.map((slot, index) => {
+    const at = String(slot.scheduledAt);
     return {
       key: `${kind}:${index}:${at}`,
       scheduledAt: slot.scheduledAt,
       at,
       day: dateText(slot.scheduledAt),
-      label: `${dateTimeText(slot.scheduledAt)} · ${textOf(slot.bandLabel)}`,
+      label: `${dateTimeText(slot.scheduledAt)} · ${slot.bandLabel}`,
     };
   });
 }
@@ -48,13 +47,13 @@ export function slotsOfDay(slots: SlotEntry[], day: string): SlotEntry[] {
 
 /** What the booking part of the screen shows for the offer last loaded (none before any). */
 export function offerViewOf(offer: BookingOffer | undefined): OfferView {
-  const openSlots = slotEntriesOf(offer?.openSlots, 'open');
-  const busySlots = slotEntriesOf(offer?.busySlots, 'busy');
-  const instructor = recordOf(offer?.instructor);
+  const openSlots = slotEntriesOf(offer?.openSlots ?? [], 'open');
+  const busySlots = slotEntriesOf(offer?.busySlots ?? [], 'busy');
+  const instructor = offer?.instructor;
   return {
-    canBook: offer?.canBook === true,
-    closedText: filledText(offer?.reason, 'Запись пока закрыта'),
-    instructorLine: instructor ? `Инструктор ${textOf(instructor.name)}` : undefined,
+    canBook: offer?.canBook ?? false,
+    closedText: offer?.reason ?? 'Запись пока закрыта',
+    instructorLine: instructor ? `Инструктор ${instructor.name}` : undefined,
     openSlots,
     busySlots,
     days: dayListOf([...openSlots, ...busySlots]),

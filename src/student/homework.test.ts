@@ -1,14 +1,17 @@
+import { homeworkResult, homeworkTest } from '../api/studentRecords';
 import { homeworkAnswers, isChosen, questionsOf, scoreText } from './homework';
 
 describe('the homework answer list', () => {
-  const questions = questionsOf({
-    questions: [
-      { id: 'q1', text: 'Знак', options: [{ id: 'a', text: 'Да' }] },
-      { id: 'q2', text: 'Скорость', options: [{ id: 0, text: '60' }] },
-      { id: 'q3', text: 'Разметка', options: 'нет' },
-      'не вопрос',
-    ],
-  });
+  const questions = questionsOf(
+    homeworkTest({
+      questions: [
+        { id: 'q1', text: 'Знак', options: [{ id: 'a', text: 'Да' }] },
+        { id: 'q2', text: 'Скорость', options: [{ id: 0, text: '60' }] },
+        { id: 'q3', text: 'Разметка', options: 'нет' },
+        'не вопрос',
+      ],
+    }),
+  );
 
   it('gives every question in order its choice, or an empty list without one', () => {
     const answers = homeworkAnswers(questions, { q1: 'a', q2: 0, q3: '' });
@@ -46,6 +49,6 @@ describe('the score line', () => {
     { score: undefined, text: 'Сдано: 0%' },
     { score: { value: 1 }, text: 'Сдано: 0%' },
   ])('shows $score as "$text"', ({ score, text }) => {
-    expect(scoreText(score)).toBe(text);
+    expect(scoreText(homeworkResult({ passed: true, score }).score)).toBe(text);
   });
 });

@@ -1,10 +1,4 @@
-import { idOf, numberOf, recordsOf, textOf } from '../api/read';
-import type {
-  HomeworkAnswer,
-  HomeworkOption,
-  HomeworkQuestion,
-  HomeworkTest,
-} from '../api/studentRecords';
+import type { HomeworkAnswer, HomeworkTest } from '../api/studentRecords';
 import type { Id } from '../api/types';
 import { roundHalfUp } from '../ui/format';
 
@@ -20,18 +14,7 @@ export type HomeworkQuestionView = {
 export type SelectedOptions = Record<string, Id>;
 
 export function questionsOf(test: HomeworkTest): HomeworkQuestionView[] {
-  return recordsOf(test.questions).map((question: HomeworkQuestion) => {
-    const id = idOf(question.id);
-    return {
-      key: String(id),
-      id,
-      text: textOf(question.text),
-      options: recordsOf(question.options).map((option: HomeworkOption) => ({
-        id: idOf(option.id),
-        text: textOf(option.text),
-      })),
-    };
-  });
+  return test.questions.map((question) => ({ key: String(question.id), ...question }));
 }
 
 /** An option without an id cannot be told apart from "no choice", so it never shows as chosen. */
@@ -60,7 +43,7 @@ export function homeworkAnswers(
  * "Сдано: {percent}%". The fraction is cleaned of binary noise before rounding, so that 0.145
  * (14.499999… once multiplied) rounds to 15 as its decimal reads.
  */
-export function scoreText(score: unknown): string {
-  const percent = Number((numberOf(score) * 100).toPrecision(12));
+export function scoreText(score: number): string {
+  const percent = Number((score * 100).toPrecision(12));
   return `Сдано: ${roundHalfUp(percent)}%`;
 }

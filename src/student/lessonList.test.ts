@@ -1,4 +1,13 @@
+import { myMakeups, readiness, theoryProgress } from '../api/studentRecords';
 import { lessonSections } from './lessonList';
+
+/** The sections of the three answers as the server sent them. */
+const sectionsOf = (makeups: unknown[], pack: unknown, modules: unknown[]) =>
+  lessonSections(
+    myMakeups({ items: makeups }),
+    readiness({ activeRemedialPack: pack }).activeRemedialPack,
+    theoryProgress({ modules }).modules,
+  );
 
 const shown = (sections: ReturnType<typeof lessonSections>) =>
   sections.map((section) => ({
@@ -8,7 +17,7 @@ const shown = (sections: ReturnType<typeof lessonSections>) =>
 
 describe('the lesson list', () => {
   it('shows makeups, the remedial pack and every module, in this order', () => {
-    const sections = lessonSections(
+    const sections = sectionsOf(
       [{ id: 'm1', lessonId: 'l7', title: 'ПДД: знаки' }],
       {
         items: [
@@ -43,8 +52,8 @@ describe('the lesson list', () => {
   });
 
   it('leaves out empty makeup and remedial sections', () => {
-    expect(lessonSections([], undefined, [])).toEqual([]);
-    expect(lessonSections([], { items: 'none' }, [])).toEqual([]);
+    expect(sectionsOf([], undefined, [])).toEqual([]);
+    expect(sectionsOf([], { items: 'none' }, [])).toEqual([]);
   });
 
   it.each([
@@ -63,13 +72,13 @@ describe('the lesson list', () => {
   ])(
     'names a remedial card "$title" and opens $lessonId',
     ({ remedialLesson, title, lessonId }) => {
-      const [section] = lessonSections([], { items: [{ id: 'r', remedialLesson }] }, []);
+      const [section] = sectionsOf([], { items: [{ id: 'r', remedialLesson }] }, []);
       expect(section?.data[0]).toMatchObject({ title, lessonId });
     },
   );
 
   it('gives a LOCKED lesson nothing to open', () => {
-    const [module] = lessonSections([], undefined, [
+    const [module] = sectionsOf([], undefined, [
       {
         lessons: [
           { id: 'l1', status: 'LOCKED' },

@@ -1,7 +1,6 @@
-import { filledText, listKey, recordOf, recordsOf, textOf } from '../api/read';
+import { listKey } from '../api/read';
 import type {
   Makeup,
-  RemedialLesson,
   RemedialPack,
   RemedialPackItem,
   TheoryLessonEntry,
@@ -27,7 +26,7 @@ const LOCKED = 'LOCKED';
 function makeupCard(makeup: Makeup, index: number): LessonCardEntry {
   return {
     key: `makeup:${listKey(index, makeup.id)}`,
-    title: textOf(makeup.title),
+    title: makeup.title,
     subtitle: 'Пропуск теории',
     lessonId: lessonIdOf(makeup.lessonId),
   };
@@ -35,23 +34,21 @@ function makeupCard(makeup: Makeup, index: number): LessonCardEntry {
 
 /** A remedial lesson opens its `lessonId`, else its lesson's `id`; it is named by the lesson, else the skill. */
 function remedialCard(item: RemedialPackItem, index: number): LessonCardEntry {
-  const remedial: RemedialLesson | undefined = recordOf(item.remedialLesson);
-  const lesson = recordOf(remedial?.lesson);
+  const { lesson, skill, lessonId } = item.remedialLesson;
   return {
     key: `remedial:${listKey(index, item.id)}`,
-    title: filledText(lesson?.title, textOf(recordOf(remedial?.skill)?.title)),
-    subtitle: textOf(item.lessonStatus),
-    lessonId: lessonIdOf(remedial?.lessonId) ?? lessonIdOf(lesson?.id),
+    title: lesson.title || skill.title,
+    subtitle: item.lessonStatus,
+    lessonId: lessonIdOf(lessonId) ?? lessonIdOf(lesson.id),
   };
 }
 
 function courseLessonCard(lesson: TheoryLessonEntry, index: number): LessonCardEntry {
-  const status = textOf(lesson.status);
   return {
     key: `lesson:${listKey(index, lesson.id)}`,
-    title: textOf(lesson.title),
-    subtitle: status,
-    lessonId: status === LOCKED ? undefined : lessonIdOf(lesson.id),
+    title: lesson.title,
+    subtitle: lesson.status,
+    lessonId: lesson.status === LOCKED ? undefined : lessonIdOf(lesson.id),
   };
 }
 
@@ -75,7 +72,7 @@ export function lessonSections(
       failure: failures.makeups,
     });
   }
-  const remedial = recordsOf(remedialPack?.items);
+  const remedial = remedialPack?.items ?? [];
   if (remedial.length > 0 || failures.remedial !== undefined) {
     sections.push({
       key: 'remedial',
@@ -87,8 +84,8 @@ export function lessonSections(
   modules.forEach((module, index) => {
     sections.push({
       key: `module:${listKey(index, module.id)}`,
-      title: textOf(module.title),
-      data: recordsOf(module.lessons).map(courseLessonCard),
+      title: module.title,
+      data: module.lessons.map(courseLessonCard),
     });
   });
   return sections;

@@ -1,6 +1,5 @@
 import { failuresOf, withFallback } from '../actions/withFallback';
 import { studentApi } from '../api/studentApi';
-import { idOf, recordOf, recordsOf } from '../api/read';
 import type { Makeup, RemedialPack, TheoryModule } from '../api/studentRecords';
 
 /** The lines of the optional lists whose load failed, by the section they fill. */
@@ -19,13 +18,13 @@ export type LessonLists = {
  */
 export async function loadLessonLists(): Promise<LessonLists> {
   const [firstCourse] = await studentApi.theoryCourses();
-  const progress = firstCourse ? await studentApi.theoryProgress(idOf(firstCourse.id)) : undefined;
+  const progress = firstCourse ? await studentApi.theoryProgress(firstCourse.id) : undefined;
   const makeups = await withFallback(studentApi.myMakeups(), [], 'Ошибка');
   const remedial = await withFallback(studentApi.readiness(), undefined, 'Ошибка');
   return {
-    modules: recordsOf(progress?.modules),
+    modules: progress?.modules ?? [],
     makeups: makeups.value,
-    remedialPack: recordOf(remedial.value?.activeRemedialPack),
+    remedialPack: remedial.value?.activeRemedialPack,
     failures: failuresOf({ makeups, remedial }),
   };
 }

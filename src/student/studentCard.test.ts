@@ -1,3 +1,4 @@
+import { studentSelfCard as card } from '../api/studentRecords';
 import {
   cardFormOf,
   documentFileRef,
@@ -16,23 +17,25 @@ describe('isoDate', () => {
     { value: undefined, text: '' },
     { value: null, text: '' },
     { value: '', text: '' },
-    { value: 0, text: '' },
+    { value: 0, text: '0' },
     { value: { year: 2004 }, text: '' },
   ])('turns $value into "$text"', ({ value, text }) => {
-    expect(isoDate(value)).toBe(text);
+    expect(isoDate(card({ birthDate: value }).birthDate)).toBe(text);
   });
 });
 
 describe('the card form', () => {
   it('fills missing texts with "", dates with their date part and citizenship with "RU"', () => {
-    const form = cardFormOf({
-      lastName: 'Иванова',
-      phone: 79001234567,
-      email: null,
-      birthDate: '2004-03-09T21:00:00.000Z',
-      medicalUntil: { date: '2027-01-01' },
-      citizenshipCode: '',
-    });
+    const form = cardFormOf(
+      card({
+        lastName: 'Иванова',
+        phone: 79001234567,
+        email: null,
+        birthDate: '2004-03-09T21:00:00.000Z',
+        medicalUntil: { date: '2027-01-01' },
+        citizenshipCode: '',
+      }),
+    );
     expect(form).toEqual({
       lastName: 'Иванова',
       firstName: '',
@@ -50,7 +53,7 @@ describe('the card form', () => {
       medicalIssuedAt: '',
       medicalUntil: '',
     });
-    expect(cardFormOf({ citizenshipCode: 'KZ' }).citizenshipCode).toBe('KZ');
+    expect(cardFormOf(card({ citizenshipCode: 'KZ' })).citizenshipCode).toBe('KZ');
   });
 
   it.each([
@@ -58,8 +61,8 @@ describe('the card form', () => {
     { consent: '', sent: true },
     { consent: '2026-02-01T10:00:00Z', sent: '2026-02-01T10:00:00Z' },
   ])('sends the fifteen texts in order, then pdnConsentAt $sent', ({ consent, sent }) => {
-    const form = cardFormOf({ lastName: ' Ан ', pdnConsentAt: consent });
-    const body = JSON.stringify(saveBodyOf(form, { pdnConsentAt: consent }));
+    const form = cardFormOf(card({ lastName: ' Ан ', pdnConsentAt: consent }));
+    const body = JSON.stringify(saveBodyOf(form, card({ pdnConsentAt: consent })));
     expect(body).toBe(
       '{"lastName":" Ан ","firstName":"","middleName":"","phone":"","email":"",' +
         '"passportSeries":"","passportNumber":"","birthDate":"","address":"","snils":"",' +
@@ -76,24 +79,26 @@ describe('what the card view shows', () => {
     { warnings: ['a', 'b'], shown: 2 },
     { warnings: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'], shown: 8 },
   ])('shows $shown warnings of $warnings', ({ warnings, shown }) => {
-    const lines = shownWarnings({ warnings });
+    const lines = shownWarnings(card({ warnings }));
     expect(lines).toHaveLength(shown);
     if (shown === 8) expect(lines.at(-1)).toBe('8');
   });
 
   it('gives each slot the last document that names it, and none to a slot without one', () => {
-    const rows = slotRowsOf({
-      slots: [
-        { slot: 'passport', title: 'Паспорт' },
-        { slot: 'medical', title: 'Медсправка' },
-        null,
-      ],
-      documents: [
-        { slot: 'passport', fileName: 'old.pdf' },
-        { slot: 'snils', fileName: 'snils.pdf' },
-        { slot: 'passport', fileName: 'new.pdf' },
-      ],
-    });
+    const rows = slotRowsOf(
+      card({
+        slots: [
+          { slot: 'passport', title: 'Паспорт' },
+          { slot: 'medical', title: 'Медсправка' },
+          null,
+        ],
+        documents: [
+          { slot: 'passport', fileName: 'old.pdf' },
+          { slot: 'snils', fileName: 'snils.pdf' },
+          { slot: 'passport', fileName: 'new.pdf' },
+        ],
+      }),
+    );
     expect(rows).toEqual([
       { slot: 'passport', title: 'Паспорт', fileName: 'new.pdf' },
       { slot: 'medical', title: 'Медсправка', fileName: undefined },

@@ -1,6 +1,5 @@
 import type { PickedFile } from '../platform/documentPicker';
 import type { PickedImage } from '../platform/photoPicker';
-import { filledText, isFilled, recordsOf, textOf, textsOf } from '../api/read';
 import type { StudentCardText, StudentCardUpdate, StudentSelfCard } from '../api/studentRecords';
 import type { FileRef } from '../api/transfers';
 
@@ -56,23 +55,21 @@ const DATE_KEYS: ReadonlySet<CardKey> = new Set(['birthDate', 'medicalIssuedAt',
 export const MAX_SHOWN_WARNINGS = 8;
 
 /** A date field as the text of its input: the date part of an ISO date-time, "" when unset. */
-export function isoDate(value: unknown): string {
-  return value ? textOf(value).slice(0, 10) : '';
+export function isoDate(value: string): string {
+  return value.slice(0, 10);
 }
 
 /** The form filled from a loaded card. */
 export function cardFormOf(card: StudentSelfCard): Record<CardKey, string> {
   const entries = CARD_KEYS.map((key) => [
     key,
-    DATE_KEYS.has(key) ? isoDate(card[key]) : textOf(card[key]),
+    DATE_KEYS.has(key) ? isoDate(card[key]) : card[key],
   ]);
-  const form = Object.fromEntries(entries) as Record<CardKey, string>;
-  form.citizenshipCode = filledText(card.citizenshipCode, 'RU');
-  return form;
+  return Object.fromEntries(entries) as Record<CardKey, string>;
 }
 
 export function hasConsent(card: StudentSelfCard | undefined): boolean {
-  return isFilled(card?.pdnConsentAt);
+  return card?.pdnConsentAt !== undefined;
 }
 
 /**
@@ -89,7 +86,7 @@ export function saveBodyOf(form: CardForm, card: StudentSelfCard | undefined): S
 export const CONSENT_BODY: StudentCardUpdate = { pdnConsentAt: true };
 
 export function shownWarnings(card: StudentSelfCard): string[] {
-  return textsOf(card.warnings).slice(0, MAX_SHOWN_WARNINGS);
+  return card.warnings.slice(0, MAX_SHOWN_WARNINGS);
 }
 
 /** One document slot as its card shows it; `fileName` is missing while nothing is uploaded. */
@@ -98,21 +95,16 @@ export type SlotRow = { slot: string; title: string; fileName?: string };
 /** The slots in order, each with its document; when several name a slot, the last one counts. */
 export function slotRowsOf(card: StudentSelfCard): SlotRow[] {
   const fileNames = new Map<string, string>();
-  for (const document of recordsOf(card.documents)) {
-    fileNames.set(textOf(document.slot), textOf(document.fileName));
-  }
-  return recordsOf(card.slots).map((entry) => {
-    const slot = textOf(entry.slot);
-    return { slot, title: textOf(entry.title), fileName: fileNames.get(slot) };
-  });
+  for (const document of card.documents) fileNames.set(document.slot, document.fileName);
+  return card.slots.map(({ slot, title }) => ({ slot, title, fileName: fileNames.get(slot) }));
 }
 
 /** A picked photo as an upload, named after the slot when the picker gives no name. */
 export function photoFileRef(slot: string, image: PickedImage): FileRef {
   return {
     uri: image.uri,
-    name: filledText(image.fileName, `${slot}.jpg`),
-    type: filledText(image.mimeType, 'image/jpeg'),
+    name: image.fileName || `${slot}.jpg`,
+    type: image.mimeType || 'image/jpeg',
   };
 }
 
@@ -120,7 +112,7 @@ export function photoFileRef(slot: string, image: PickedImage): FileRef {
 export function documentFileRef(slot: string, file: PickedFile): FileRef {
   return {
     uri: file.uri,
-    name: filledText(file.name, `${slot}.pdf`),
-    type: filledText(file.mimeType, 'application/octet-stream'),
+    name: file.name || `${slot}.pdf`,
+    type: file.mimeType || 'application/octet-stream',
   };
 }

@@ -1,5 +1,9 @@
+import { eiosRecord, theoryProgress } from '../api/studentRecords';
 import type { ScreenData } from '../navigation/appShell';
-import { planLines, theoryHeading, theoryPercent, warningLine } from './studentHomeView';
+import { planLines as linesOf, theoryHeading, theoryPercent, warningLine } from './studentHomeView';
+
+/** The plan's lines of a record as the server sent it. */
+const planLines = (eios: unknown) => linesOf(eios === undefined ? undefined : eiosRecord(eios));
 
 const row = (
   title: string,
@@ -32,7 +36,9 @@ describe('the theory percentage', () => {
     { progress: {}, percent: '0' },
     { progress: 'nonsense', percent: '0' },
   ])('reads $progress as $percent', ({ progress, percent }) => {
-    expect(theoryPercent(progress)).toBe(percent);
+    expect(theoryPercent(progress === undefined ? undefined : theoryProgress(progress))).toBe(
+      percent,
+    );
   });
 });
 
@@ -65,12 +71,19 @@ describe('the plan card', () => {
 
 describe('the theory heading', () => {
   it.each([
-    { name: 'a figure', data: { progress: { theoryProgressPercent: 25 } }, heading: 'Теория 25%' },
+    {
+      name: 'a figure',
+      data: { progress: theoryProgress({ theoryProgressPercent: 25 }) },
+      heading: 'Теория 25%',
+    },
     { name: 'no course', data: {}, heading: 'Теория 0%' },
     { name: 'a failed home load', data: { loadFailures: { home: 'Сбой' } }, heading: 'Теория —' },
     {
       name: 'a failed reload after a figure',
-      data: { progress: { theoryProgressPercent: 25 }, loadFailures: { home: 'Сбой' } },
+      data: {
+        progress: theoryProgress({ theoryProgressPercent: 25 }),
+        loadFailures: { home: 'Сбой' },
+      },
       heading: 'Теория 25%',
     },
   ] satisfies { name: string; data: ScreenData; heading: string }[])(

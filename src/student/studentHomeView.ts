@@ -1,6 +1,5 @@
 import type { ScreenData } from '../navigation/appShell';
-import { numberOf, recordOf, recordsOf, textOf, textsOf } from '../api/read';
-import type { OfficialPlanRow } from '../api/studentRecords';
+import type { EiosRecord, TheoryProgress } from '../api/studentRecords';
 
 /** The card reminder's line: the first three warnings joined by " · ". */
 export function warningLine(warnings: string[]): string {
@@ -8,8 +7,8 @@ export function warningLine(warnings: string[]): string {
 }
 
 /** The theory percentage as received; 0 without a course or a figure. */
-export function theoryPercent(progress: unknown): string {
-  return textOf(recordOf(progress)?.theoryProgressPercent, '0');
+export function theoryPercent(progress: TheoryProgress | undefined): string {
+  return progress?.theoryProgressPercent ?? '0';
 }
 
 /** "Теория {percent}%"; "Теория —" while a failed home load left no progress to show. */
@@ -25,15 +24,17 @@ const PLAN_LIMIT = 8;
  * The plan card's rows: those with planned hours or lessons, in the order received, at most
  * eight. `undefined` when the plan is missing or empty, so that no card shows.
  */
-export function planLines(eios: unknown): { key: string; text: string }[] | undefined {
-  const rows: OfficialPlanRow[] = recordsOf(recordOf(eios)?.officialPlan);
+export function planLines(
+  eios: EiosRecord | undefined,
+): { key: string; text: string }[] | undefined {
+  const rows = eios?.officialPlan ?? [];
   if (rows.length === 0) return undefined;
   return rows
-    .filter((row) => numberOf(row.hoursPlanned) > 0 || numberOf(row.lessonsTotal) > 0)
+    .filter((row) => Number(row.hoursPlanned) > 0 || row.lessonsTotal > 0)
     .slice(0, PLAN_LIMIT)
     .map((row, index) => ({
-      key: `${textOf(row.code)}#${index}`,
-      text: `${textOf(row.title)}: ${textOf(row.hoursDone, '0')}/${textOf(row.hoursPlanned, '0')} ч`,
+      key: `${row.code}#${index}`,
+      text: `${row.title}: ${row.hoursDone}/${row.hoursPlanned} ч`,
     }));
 }
 
@@ -55,5 +56,5 @@ export function homeFailuresOf(
 }
 
 export function profileWarningsOf(screenData: ScreenData): string[] {
-  return textsOf(screenData.profileWarnings);
+  return screenData.profileWarnings ?? [];
 }

@@ -1,7 +1,8 @@
+import { homeworkTest, lessonDetail } from '../api/studentRecords';
 import { heartbeatPositions, lessonViewMode, placeOf } from './theoryLesson';
 
 const positions = (durationSec: unknown) =>
-  Array.from(heartbeatPositions({ lesson: { durationSec } }));
+  Array.from(heartbeatPositions(lessonDetail({ lesson: { durationSec } })));
 
 describe('heartbeat positions', () => {
   it('reports a whole day for a lesson of a day, the longest that counts', () => {
@@ -31,7 +32,7 @@ describe('heartbeat positions', () => {
   });
 
   it('reads a lesson record of any shape', () => {
-    expect(Array.from(heartbeatPositions({ lesson: 'x' }))).toEqual([4, 8]);
+    expect(Array.from(heartbeatPositions(lessonDetail({ lesson: 'x' })))).toEqual([4, 8]);
   });
 });
 
@@ -42,7 +43,9 @@ describe('lesson view mode', () => {
     { openLessonId: 'l1', detail: {}, test: undefined, mode: 'watch' },
     { openLessonId: 0, detail: {}, test: {}, mode: 'test' },
   ])('is $mode for lesson $openLessonId', ({ openLessonId, detail, test, mode }) => {
-    expect(lessonViewMode(openLessonId, detail, test)).toBe(mode);
+    expect(
+      lessonViewMode(openLessonId, detail && lessonDetail(detail), test && homeworkTest(test)),
+    ).toBe(mode);
   });
 });
 

@@ -1,10 +1,4 @@
-import { isFilled, numberOf, recordOf } from '../api/read';
-import type {
-  HomeworkTest,
-  LessonDetail,
-  LessonInfo,
-  LessonPermissions,
-} from '../api/studentRecords';
+import type { HomeworkTest, LessonDetail } from '../api/studentRecords';
 import type { Id } from '../api/types';
 
 export type LessonViewMode = 'list' | 'watch' | 'test';
@@ -31,20 +25,6 @@ export function lessonViewMode(
   return homeworkTest === undefined ? 'watch' : 'test';
 }
 
-/** Each permission holds only when it is exactly true. */
-export function permissionsOf(detail: LessonDetail): { canWatch: boolean; canDoHomework: boolean } {
-  const permissions: LessonPermissions | undefined = recordOf(detail.permissions);
-  return {
-    canWatch: permissions?.canWatch === true,
-    canDoHomework: permissions?.canDoHomework === true,
-  };
-}
-
-export function lessonInfoOf(detail: LessonDetail): { title: unknown; description: unknown } {
-  const lesson: LessonInfo | undefined = recordOf(detail.lesson);
-  return { title: lesson?.title, description: lesson?.description };
-}
-
 const HEARTBEAT_STEP_SEC = 4;
 const SHORTEST_WATCH_SEC = 8;
 /** No lesson runs longer than a day: a longer duration would keep the viewing report going for good. */
@@ -55,8 +35,7 @@ const LONGEST_LESSON_SEC = 24 * 3600;
  * up to 8 seconds. Yielded one at a time, so a long lesson never builds a list.
  */
 export function* heartbeatPositions(detail: LessonDetail): Generator<number> {
-  const lesson: LessonInfo | undefined = recordOf(detail.lesson);
-  const duration = numberOf(lesson?.durationSec);
+  const duration = detail.lesson.durationSec;
   // A duration past any real lesson reads as missing.
   const limit = Math.max(SHORTEST_WATCH_SEC, duration > LONGEST_LESSON_SEC ? 0 : duration);
   for (let position = HEARTBEAT_STEP_SEC; position <= limit; position += HEARTBEAT_STEP_SEC) {
@@ -65,8 +44,6 @@ export function* heartbeatPositions(detail: LessonDetail): Generator<number> {
 }
 
 /** A lesson identifier to open, or none when the server sent nothing usable. */
-export function lessonIdOf(value: unknown): Id | undefined {
-  return isFilled(value) && (typeof value === 'string' || typeof value === 'number')
-    ? value
-    : undefined;
+export function lessonIdOf(value: Id): Id | undefined {
+  return value === '' ? undefined : value;
 }

@@ -1,11 +1,15 @@
+import { ticketAttempt, ticketSummary } from '../api/studentRecords';
 import { fakeStorage } from '../testing/fakeStorage';
 import {
   attemptResult,
-  attemptView,
+  attemptView as viewOf,
   markAnswer,
   ticketLine,
   withMediaAddresses,
 } from './ticketAttempt';
+
+/** The view of an attempt as the server sent it. */
+const attemptView = (attempt: unknown, index: number) => viewOf(ticketAttempt(attempt), index);
 
 const question = (id: string, options = 3, extra: Record<string, unknown> = {}) => ({
   id,
@@ -24,7 +28,7 @@ describe('ticketLine', () => {
     { ticket: { bestCorrect: 20 }, line: 'Не решён' },
     { ticket: { passed: 'yes' }, line: 'Не решён' },
   ])('reads $ticket as $line', ({ ticket, line }) => {
-    expect(ticketLine(ticket)).toBe(line);
+    expect(ticketLine(ticketSummary(ticket))).toBe(line);
   });
 });
 
@@ -93,33 +97,33 @@ describe('attemptView', () => {
 describe('withMediaAddresses', () => {
   it('makes relative picture paths absolute and leaves the others alone', async () => {
     fakeStorage.values.set('apiBase', 'http://school.ru/api/v1');
-    const attempt = await withMediaAddresses({
-      id: 'a1',
-      questions: [
-        question('q1', 2, { imageUrl: '/media/signs/1.svg' }),
-        question('q2', 2, { imageUrl: '' }),
-        question('q3', 2, { imageUrl: 'https://cdn.ru/3.png' }),
-        question('q4', 2),
-      ],
-    });
-    expect((attempt.questions as { imageUrl?: unknown }[]).map((entry) => entry.imageUrl)).toEqual([
+    const attempt = await withMediaAddresses(
+      ticketAttempt({
+        id: 'a1',
+        questions: [
+          question('q1', 2, { imageUrl: '/media/signs/1.svg' }),
+          question('q2', 2, { imageUrl: '' }),
+          question('q3', 2, { imageUrl: 'https://cdn.ru/3.png' }),
+          question('q4', 2),
+        ],
+      }),
+    );
+    expect(attempt.questions.map((entry) => entry.imageUrl)).toEqual([
       'http://school.ru/media/signs/1.svg',
-      undefined,
+      '',
       'https://cdn.ru/3.png',
-      undefined,
+      '',
     ]);
   });
 });
 
 describe('markAnswer', () => {
-  const attempt = { id: 'a1', questions: [question('q1'), question('q2')] };
+  const attempt = ticketAttempt({ id: 'a1', questions: [question('q1'), question('q2')] });
 
   it('marks the question the answer belongs to, found by its id', () => {
-    const marked = markAnswer(attempt, 'a1', 'q1', 'q1-1') as typeof attempt;
-    expect(
-      marked.questions.map((entry) => (entry as { selectedAnswerId?: string }).selectedAnswerId),
-    ).toEqual(['q1-1', undefined]);
-    expect(attempt.questions[0]).not.toHaveProperty('selectedAnswerId');
+    const marked = markAnswer(attempt, 'a1', 'q1', 'q1-1');
+    expect(marked?.questions.map((entry) => entry.selectedAnswerId)).toEqual(['q1-1', undefined]);
+    expect(attempt.questions[0]?.selectedAnswerId).toBeUndefined();
   });
 
   it('leaves another attempt alone', () => {
@@ -142,6 +146,6 @@ describe('attemptResult', () => {
     { attempt: { questions, passed: 'yes', correctCount: 2 }, result: undefined },
     { attempt: { questions }, result: undefined },
   ])('reads $attempt.passed with $attempt.correctCount right', ({ attempt, result }) => {
-    expect(attemptResult(attempt)).toEqual(result);
+    expect(attemptResult(ticketAttempt(attempt))).toEqual(result);
   });
 });

@@ -1,11 +1,11 @@
 import { mediaUrl } from '../api/media';
-import { filledText, isRecord, recordOf, recordsOf, textOf } from '../api/read';
 import type {
   AnswerOption,
   AttemptQuestion,
   TicketAttempt,
   TicketSummary,
 } from '../api/studentRecords';
+import type { Id } from '../api/types';
 
 /** Option labels by position; an option after the sixth has none. */
 export const ANSWER_LETTERS = ['А', 'Б', 'В', 'Г', 'Д', 'Е'] as const;
@@ -14,19 +14,14 @@ export const TICKET_QUESTION_COUNT = 20;
 
 /** The subtitle of a ticket's card. */
 export function ticketLine(ticket: TicketSummary): string {
-  return ticket.passed === true
-    ? `Сдан · ${textOf(ticket.bestCorrect, '0')}/${TICKET_QUESTION_COUNT}`
-    : 'Не решён';
+  return ticket.passed ? `Сдан · ${ticket.bestCorrect}/${TICKET_QUESTION_COUNT}` : 'Не решён';
 }
 
 /** The started attempt with every picture's path made absolute, one after another. */
 export async function withMediaAddresses(attempt: TicketAttempt): Promise<TicketAttempt> {
-  if (!Array.isArray(attempt.questions)) return attempt;
-  const questions: unknown[] = [];
+  const questions: AttemptQuestion[] = [];
   for (const question of attempt.questions) {
-    questions.push(
-      isRecord(question) ? { ...question, imageUrl: await mediaUrl(question.imageUrl) } : question,
-    );
+    questions.push({ ...question, imageUrl: (await mediaUrl(question.imageUrl)) ?? '' });
   }
   return { ...attempt, questions };
 }
@@ -37,17 +32,15 @@ export async function withMediaAddresses(attempt: TicketAttempt): Promise<Ticket
  */
 export function markAnswer(
   attempt: TicketAttempt | undefined,
-  attemptId: unknown,
-  questionId: unknown,
-  answerId: unknown,
+  attemptId: Id,
+  questionId: Id,
+  answerId: Id,
 ): TicketAttempt | undefined {
-  if (!attempt || attempt.id !== attemptId || !Array.isArray(attempt.questions)) return attempt;
+  if (!attempt || attempt.id !== attemptId) return attempt;
   return {
     ...attempt,
-    questions: attempt.questions.map((question: unknown) =>
-      isRecord(question) && question.id === questionId
-        ? { ...question, selectedAnswerId: answerId }
-        : question,
+    questions: attempt.questions.map((question) =>
+      question.id === questionId ? { ...question, selectedAnswerId: answerId } : question,
     ),
   };
 }
@@ -56,9 +49,9 @@ export function markAnswer(
 export function attemptResult(
   attempt: TicketAttempt,
 ): { passed: boolean; text: string } | undefined {
-  if (typeof attempt.passed !== 'boolean') return undefined;
-  const total = recordsOf(attempt.questions).length || TICKET_QUESTION_COUNT;
-  const correct = textOf(attempt.correctCount);
+  if (attempt.passed === undefined) return undefined;
+  const total = attempt.questions.length || TICKET_QUESTION_COUNT;
+  const correct = attempt.correctCount;
   const score = correct === '' ? '' : `: ${correct} из ${total} верно`;
   return attempt.passed
     ? { passed: true, text: `Билет сдан${score}` }
@@ -78,27 +71,27 @@ export type AttemptView = {
   forward: 'next' | 'finish' | undefined;
 };
 
-function isChosen(selected: unknown, optionId: unknown): boolean {
-  return selected !== undefined && selected !== null && selected === optionId;
+function isChosen(selected: Id | undefined, optionId: Id): boolean {
+  return selected !== undefined && selected === optionId;
 }
 
 /** What the attempt screen shows at a position; missing parts of the attempt show as nothing. */
 export function attemptView(attempt: TicketAttempt, questionIndex: number): AttemptView {
-  const questions: AttemptQuestion[] = recordsOf(attempt.questions);
+  const { questions } = attempt;
   const count = questions.length;
   const question = questions[questionIndex];
-  const options = recordsOf(question?.answers).map((option: AnswerOption, position) => ({
+  const options = (question?.answers ?? []).map((option, position) => ({
     option,
     letter: ANSWER_LETTERS[position] ?? '',
-    text: textOf(option.text),
+    text: option.text,
     selected: isChosen(question?.selectedAnswerId, option.id),
   }));
   return {
-    title: filledText(recordOf(attempt.ticket)?.title, 'Билет'),
+    title: attempt.ticket.title,
     counter: `Вопрос ${questionIndex + 1} из ${count}`,
     question,
     options,
-    picture: question ? filledText(question.imageUrl) || undefined : undefined,
+    picture: question?.imageUrl || undefined,
     showBack: question !== undefined && questionIndex > 0,
     forward: question === undefined ? undefined : questionIndex < count - 1 ? 'next' : 'finish',
   };

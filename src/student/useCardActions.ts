@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { useBusy } from '../actions/useBusy';
 import { studentApi } from '../api/studentApi';
-import type { StudentSelfCard } from '../api/studentRecords';
+import { studentSelfCard, type StudentSelfCard } from '../api/studentRecords';
 import { failureText } from '../ui/format';
 import { useShownText } from '../ui/useShownText';
 import { cardFormOf, CONSENT_BODY, saveBodyOf, type CardForm, type CardKey } from './studentCard';
@@ -17,7 +17,7 @@ export function useCardActions() {
   const { busy, runBusy, isBusy } = useBusy();
 
   const loadCard = useCallback(async () => {
-    const card = (await studentApi.studentMe()) ?? {};
+    const card = (await studentApi.studentMe()) ?? studentSelfCard({});
     setSelfCard(card);
     setCardForm(cardFormOf(card));
   }, []);

@@ -4,13 +4,14 @@ import { useBusy } from '../actions/useBusy';
 import { openAddress } from '../platform/urlOpener';
 import { studentApi } from '../api/studentApi';
 import { mediaUrl } from '../api/media';
-import { isFilled } from '../api/read';
-import type {
-  HomeworkTest,
-  LessonDetail,
-  Makeup,
-  RemedialPack,
-  TheoryModule,
+import {
+  homeworkTest as emptyTest,
+  lessonDetail as emptyDetail,
+  type HomeworkTest,
+  type LessonDetail,
+  type Makeup,
+  type RemedialPack,
+  type TheoryModule,
 } from '../api/studentRecords';
 import type { Id } from '../api/types';
 import { failureText } from '../ui/format';
@@ -21,7 +22,6 @@ import { loadLessonLists, type LessonListFailures } from './loadLessonLists';
 import {
   heartbeatPositions,
   lessonViewMode,
-  permissionsOf,
   placeOf as placeAgainst,
   type Visit,
 } from './theoryLesson';
@@ -103,7 +103,7 @@ export function useLessonActions() {
       setVideoAddress(undefined);
       let detail: LessonDetail;
       try {
-        detail = (await studentApi.lesson(lessonId)) ?? {};
+        detail = (await studentApi.lesson(lessonId)) ?? emptyDetail({});
       } catch (error) {
         if (!stillOpen()) return;
         currentVisit.current = null;
@@ -113,10 +113,10 @@ export function useLessonActions() {
       }
       if (!stillOpen()) return;
       setLessonDetail(detail);
-      const { canWatch, canDoHomework } = permissionsOf(detail);
+      const { canWatch, canDoHomework } = detail.permissions;
       try {
         if (canDoHomework && !canWatch) {
-          const test = (await studentApi.homework(lessonId)) ?? {};
+          const test = (await studentApi.homework(lessonId)) ?? emptyTest({});
           if (stillOpen()) setHomeworkTest(test);
         } else if (canWatch) {
           const started = await studentApi.startWatch(lessonId);
@@ -148,7 +148,7 @@ export function useLessonActions() {
   };
 
   const markWatched = () => {
-    if (openLessonId === undefined || !isFilled(watchSessionId) || lessonDetail === undefined) {
+    if (openLessonId === undefined || watchSessionId === undefined || lessonDetail === undefined) {
       return;
     }
     const visit = currentVisit.current;
@@ -163,10 +163,10 @@ export function useLessonActions() {
           await studentApi.heartbeat(lessonId, { positionSec, playing: true, sessionId });
         }
         const completed = await studentApi.completeWatch(lessonId, sessionId);
-        if (completed?.homeworkAvailable !== true) {
+        if (!completed?.homeworkAvailable) {
           await showCounted(visit, 'Урок засчитан');
         } else if (placeOf(visit) === 'own lesson') {
-          const test = (await studentApi.homework(lessonId)) ?? {};
+          const test = (await studentApi.homework(lessonId)) ?? emptyTest({});
           if (placeOf(visit) === 'own lesson') setHomeworkTest(test);
         }
       } catch (error) {
@@ -190,7 +190,7 @@ export function useLessonActions() {
       setErrorText('');
       try {
         const result = await studentApi.submitHomework(lessonId, answers);
-        if (result?.passed === true) {
+        if (result?.passed) {
           await showCounted(visit, scoreText(result.score));
         } else if (placeOf(visit) !== 'other lesson') {
           setOkText('Не сдано, попробуйте ещё');

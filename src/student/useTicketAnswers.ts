@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 
 import type { AppShell } from '../navigation/appShell';
-import { idOf } from '../api/read';
 import type { AnswerOption, AttemptQuestion, TicketAttempt } from '../api/studentRecords';
+import type { Id } from '../api/types';
 import { studentApi } from '../api/studentApi';
 import { failureText } from '../ui/format';
 import { useShownText } from '../ui/useShownText';
@@ -35,8 +35,8 @@ export function useTicketAnswers(
   attempt: TicketAttempt,
 ) {
   const [line, setLine, lineShownAt] = useShownText();
-  const taps = useRef({ count: 0, latest: new Map<unknown, number>() });
-  const unsaved = useRef(new Map<unknown, Unsaved>());
+  const taps = useRef({ count: 0, latest: new Map<Id, number>() });
+  const unsaved = useRef(new Map<Id, Unsaved>());
   const sending = useRef(new Set<Promise<void>>());
 
   /** Sends one answer; resolves with whether the server took it. */
@@ -47,7 +47,7 @@ export function useTicketAnswers(
     taps.current.latest.set(question.id, tap);
     const latest = () => taps.current.latest.get(question.id) === tap;
     try {
-      await studentApi.ticketAnswer(idOf(attempt.id), idOf(question.id), idOf(option.id));
+      await studentApi.ticketAnswer(attempt.id, question.id, option.id);
     } catch (error) {
       if (latest()) unsaved.current.set(question.id, answer);
       return error;
@@ -88,7 +88,7 @@ export function useTicketAnswers(
       return;
     }
     try {
-      const finished = await studentApi.finishTicket(idOf(attempt.id));
+      const finished = await studentApi.finishTicket(attempt.id);
       setLine('');
       // The returned attempt's pictures need absolute addresses as the started one's did.
       if (finished) shell.updateScreenData({ attempt: await withMediaAddresses(finished) });
