@@ -8,7 +8,16 @@ import type { Decoder } from '../src/api/decode';
 import { parentCabinet } from '../src/api/parentRecords';
 import { idOf, isRecord, listOf, numberOf, recordOf, recordsOf, textOf } from '../src/api/read';
 import { request } from '../src/api/request';
-import type { Id } from '../src/api/types';
+import {
+  chatDirectory,
+  chatThread,
+  chatThreads,
+  inboxUpdate,
+  notificationList,
+  threadReference,
+  user,
+  type Id,
+} from '../src/api/types';
 
 /*
  * Every entry of the catalogue is sent to the demo server in this process, as each edition that
@@ -51,18 +60,16 @@ const SCAN = { uri: 'file:///picked/scan.pdf', name: 'scan.pdf', type: 'applicat
 
 const firstId = (list: { id?: unknown }[]) => idOf(list[0]?.id);
 
-/** A dialogue the caller may write in (channels are read only). */
+/** A dialogue the caller may write in (channels are read only; the app reads no kind). */
 const writableThread = async () =>
   idOf(
-    recordsOf(await api.chatThreads()).find((thread) =>
+    recordsOf(await request('/crm/chat/threads')).find((thread) =>
       ['OFFICE', 'DIRECT', 'INSTRUCTOR'].includes(textOf(thread.kind)),
     )?.id,
   );
 
 const withAttachment = async (threadId: Id) =>
-  recordsOf((await api.chatThread(threadId))?.messages).find((message) =>
-    isRecord(message.attachment),
-  );
+  (await api.chatThread(threadId))?.messages.find((message) => message.attachment);
 
 /** A lesson of the demo student with a video and a test, open to watch again. */
 async function videoLesson(): Promise<Id> {
@@ -105,6 +112,7 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
     callers: EVERYONE,
     reads: 'record',
     recordIn: (answer) => recordOf(answer)?.user,
+    decodes: user,
     args: async (caller) => [credentialsOf(caller)],
   },
 
@@ -289,8 +297,13 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
   },
   examStats: { callers: ['director'], reads: 'record' },
 
-  chatThreads: { callers: EVERYONE, reads: 'list' },
-  chatThread: { callers: EVERYONE, reads: 'record', args: async () => [await writableThread()] },
+  chatThreads: { callers: EVERYONE, reads: 'list', decodes: chatThreads },
+  chatThread: {
+    callers: EVERYONE,
+    reads: 'record',
+    decodes: chatThread,
+    args: async () => [await writableThread()],
+  },
   chatPost: {
     callers: EVERYONE,
     reads: 'nothing',
@@ -308,25 +321,26 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
       const threadId = await writableThread();
       if (!(await withAttachment(threadId))) await api.chatUpload(threadId, SCAN);
       const message = await withAttachment(threadId);
-      return [threadId, idOf(message?.id), textOf(recordOf(message?.attachment)?.name)];
+      return [threadId, message?.id ?? '', message?.attachment?.name ?? ''];
     },
   },
   chatEnsure: {
     callers: EVERYONE,
     reads: 'record',
+    decodes: threadReference,
     args: async () => {
-      const [section] = recordsOf((await api.chatDirectory())?.sections);
-      return [firstId(recordsOf(section?.contacts).map((contact) => ({ id: contact.userId })))];
+      const [section] = (await api.chatDirectory())?.sections ?? [];
+      return [section?.contacts[0]?.userId ?? ''];
     },
   },
-  chatDirectory: { callers: EVERYONE, reads: 'record' },
-  chatInbox: { callers: EVERYONE, reads: 'record' },
+  chatDirectory: { callers: EVERYONE, reads: 'record', decodes: chatDirectory },
+  chatInbox: { callers: EVERYONE, reads: 'record', decodes: inboxUpdate },
   chatRegisterDevice: {
     callers: EVERYONE,
     reads: 'nothing',
     args: async (caller) => [`device-${caller}`, 'android'],
   },
-  notifications: { callers: EVERYONE, reads: 'record' },
+  notifications: { callers: EVERYONE, reads: 'record', decodes: notificationList },
   readNotifications: { callers: ['director'], reads: 'nothing' },
 };
 
@@ -348,7 +362,7 @@ function readAs(row: AnyRow, text: string): unknown {
   if (row.reads === 'list') {
     // An empty list reads the same wherever the entry looks for it.
     expect(listOf(answer)).not.toHaveLength(0);
-    return listOf(answer);
+    return row.decodes ? row.decodes(answer) : listOf(answer);
   }
   const record = (row.recordIn ?? recordOf)(answer);
   expect(isRecord(record)).toBe(true);

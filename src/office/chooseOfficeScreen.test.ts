@@ -1,3 +1,4 @@
+import { chatThread } from '../api/types';
 import { chooseOfficeScreen, type OfficeScreenChoice } from './chooseOfficeScreen';
 import { INITIAL_OFFICE_STATE, type OfficeState } from './officeState';
 
@@ -9,7 +10,7 @@ const held: Partial<OfficeState> = {
   currentStudent: { id: 's1' },
   currentInstructor: { id: 'i1' },
   passStats: {},
-  currentThread: { id: 't1' },
+  currentThread: chatThread({ id: 't1' }),
 };
 
 type Row = [name: string, state: Partial<OfficeState>, shown: OfficeScreenChoice];

@@ -7,7 +7,7 @@ import type {
   FinanceOverview,
   StudentListEntry,
 } from '../../api/officeRecords';
-import { isPresent, itemRecordsOf, numberOf } from '../../api/read';
+import { isPresent, numberOf } from '../../api/read';
 import { runLoad } from '../officeLoad';
 import type { Office, OfficeSummary } from '../officeState';
 
@@ -66,7 +66,7 @@ export function refresh(office: Pick<Office, 'update'>): Promise<void> {
         overview: overview.value,
         passStats: passStats.value,
         studentList: students.value,
-        noteItems: itemRecordsOf(notes.value),
+        noteItems: notes.value?.items ?? [],
         summary: summaryOf({
           students: students.value,
           applications: applicationList,
