@@ -5,6 +5,13 @@ import { registeredRoutes } from '../demo-server/core/routing';
 import { forwardTo, type Forwarded, type Forwarding } from '../src/testing/forwardHttp';
 import { api, type Api } from '../src/api/api';
 import type { Decoder } from '../src/api/decode';
+import {
+  assignedStudents,
+  drivingLesson,
+  drivingLessons,
+  drivingSkills,
+  repairStatus,
+} from '../src/api/instructorRecords';
 import { parentCabinet } from '../src/api/parentRecords';
 import { idOf, isRecord, listOf, numberOf, recordOf, recordsOf, textOf } from '../src/api/read';
 import { request } from '../src/api/request';
@@ -102,7 +109,7 @@ async function startedAttempt() {
 }
 
 const scheduledLesson = async () =>
-  idOf((await api.instructorUpcoming()).find((lesson) => lesson.status === 'SCHEDULED')?.id);
+  (await api.instructorUpcoming()).find((lesson) => lesson.status === 'SCHEDULED')?.id ?? '';
 
 const firstStudent = async () => firstId(await api.crmStudents());
 const firstGroup = async () => firstId(await api.groups());
@@ -186,10 +193,10 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
     ],
   },
 
-  instructorToday: { callers: ['instructor'], reads: 'list' },
-  instructorUpcoming: { callers: ['instructor'], reads: 'list' },
-  instructorStudents: { callers: ['instructor'], reads: 'list' },
-  instructorRepairStatus: { callers: ['instructor'], reads: 'record' },
+  instructorToday: { callers: ['instructor'], reads: 'list', decodes: drivingLessons },
+  instructorUpcoming: { callers: ['instructor'], reads: 'list', decodes: drivingLessons },
+  instructorStudents: { callers: ['instructor'], reads: 'list', decodes: assignedStudents },
+  instructorRepairStatus: { callers: ['instructor'], reads: 'record', decodes: repairStatus },
   instructorStartRepair: {
     callers: ['instructor'],
     reads: 'nothing',
@@ -199,9 +206,10 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
   getDrivingLesson: {
     callers: ['instructor'],
     reads: 'record',
+    decodes: drivingLesson,
     args: async () => [await scheduledLesson()],
   },
-  listSkills: { callers: ['instructor'], reads: 'list' },
+  listSkills: { callers: ['instructor'], reads: 'list', decodes: drivingSkills },
   instructorNoShow: {
     callers: ['instructor'],
     reads: 'nothing',
@@ -212,7 +220,7 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
     reads: 'nothing',
     args: async () => {
       const skills = (await api.listSkills()).map((skill) => ({
-        skillId: idOf(skill.id),
+        skillId: skill.id,
         rating: 4,
       }));
       const report = { comment: 'Отчёт', repeatSkillIds: [], skills, overallRating: 4 };

@@ -6,6 +6,7 @@
 import { buildServer } from '../demo-server/app';
 import { apiClient } from '../demo-server/testing';
 import { decodeNoting, object, type Decoder } from '../src/api/decode';
+import * as instructor from '../src/api/instructorRecords';
 import { parentCabinet } from '../src/api/parentRecords';
 import { signedIn } from '../src/api/session';
 import * as records from '../src/api/types';
@@ -37,6 +38,19 @@ const signInAnswer: Decoder<unknown> = (answer, context) => [
   signedIn(answer, context),
   object({ user: records.user })(answer, context),
 ];
+
+/** A lesson of the instructor's still to come. */
+const upcomingLesson = async (client: Client) => {
+  const { body } = await client.get('/driving/instructor/upcoming');
+  return `/driving/lessons/${body[0].id}`;
+};
+
+const instructorRow = (operation: string, path: Decoding['path'], decoder: Decoder<unknown>) => ({
+  operation,
+  path,
+  callers: ['instructor'],
+  decoder,
+});
 
 /** The operations read through decoders so far; each that gains one is added here. */
 const DECODED: Decoding[] = [
@@ -84,6 +98,12 @@ const DECODED: Decoding[] = [
     callers: EVERYONE,
     decoder: records.notificationList,
   },
+  instructorRow('instructorToday', '/driving/instructor/today', instructor.drivingLessons),
+  instructorRow('instructorUpcoming', '/driving/instructor/upcoming', instructor.drivingLessons),
+  instructorRow('instructorStudents', '/ops/instructor/students', instructor.assignedStudents),
+  instructorRow('instructorRepairStatus', '/driving/instructor/repair', instructor.repairStatus),
+  instructorRow('getDrivingLesson', upcomingLesson, instructor.drivingLesson),
+  instructorRow('listSkills', '/driving/skills', instructor.drivingSkills),
 ];
 
 const SCHOOLS = ['demo-school', 'tundra-kurs'];

@@ -1,3 +1,4 @@
+import { drivingLesson } from '../api/instructorRecords';
 import { chatThread } from '../api/types';
 import type { ScreenData, ScreenKey } from '../navigation/appShell';
 import { unchecked } from '../testing/unchecked';
@@ -5,7 +6,11 @@ import { chooseScreen, type ScreenChoice } from './chooseScreen';
 
 type Row = [role: string, screen: ScreenKey, data: ScreenData | null, expected: ScreenChoice];
 
-const full: ScreenData = { attempt: { id: 1 }, thread: chatThread({ id: 2 }), driving: { id: 3 } };
+const full: ScreenData = {
+  attempt: { id: 1 },
+  thread: chatThread({ id: 2 }),
+  driving: drivingLesson({ id: 3 }),
+};
 
 describe('chooseScreen', () => {
   it('waits for start-up, then asks a signed-out user to sign in', () => {
