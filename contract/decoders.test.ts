@@ -9,6 +9,7 @@ import { decodeNoting, object, type Decoder } from '../src/api/decode';
 import * as instructor from '../src/api/instructorRecords';
 import { parentCabinet } from '../src/api/parentRecords';
 import { signedIn } from '../src/api/session';
+import { versionAnswer } from '../src/api/versionAnnouncement';
 import * as records from '../src/api/types';
 
 const server = buildServer({ now: () => new Date('2026-03-02T09:30:00Z') });
@@ -97,6 +98,12 @@ const DECODED: Decoding[] = [
     path: '/ops/notifications',
     callers: EVERYONE,
     decoder: records.notificationList,
+  },
+  {
+    operation: 'the version announcement',
+    path: '/health/version',
+    callers: EVERYONE,
+    decoder: versionAnswer,
   },
   instructorRow('instructorToday', '/driving/instructor/today', instructor.drivingLessons),
   instructorRow('instructorUpcoming', '/driving/instructor/upcoming', instructor.drivingLessons),
