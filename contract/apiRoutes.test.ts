@@ -6,12 +6,28 @@ import { forwardTo, type Forwarded, type Forwarding } from '../src/testing/forwa
 import { api, type Api } from '../src/api/api';
 import type { Decoder } from '../src/api/decode';
 import * as finance from '../src/api/officeFinanceRecords';
+import {
+  assignedStudents,
+  drivingLesson,
+  drivingLessons,
+  drivingSkills,
+  repairStatus,
+} from '../src/api/instructorRecords';
 import { parentCabinet } from '../src/api/parentRecords';
 import * as student from '../src/api/studentRecords';
 import { idOf, isRecord, listOf, recordOf, recordsOf, textOf } from '../src/api/read';
 import { request } from '../src/api/request';
 import { drivingSchedule, instructorList, instructorRecord } from '../src/api/staffRecords';
-import type { Id } from '../src/api/types';
+import {
+  chatDirectory,
+  chatThread,
+  chatThreads,
+  inboxUpdate,
+  notificationList,
+  threadReference,
+  user,
+  type Id,
+} from '../src/api/types';
 
 /*
  * Every entry of the catalogue is sent to the demo server in this process, as each edition that
@@ -54,18 +70,16 @@ const SCAN = { uri: 'file:///picked/scan.pdf', name: 'scan.pdf', type: 'applicat
 
 const firstId = (list: { id?: unknown }[]) => idOf(list[0]?.id);
 
-/** A dialogue the caller may write in (channels are read only). */
+/** A dialogue the caller may write in (channels are read only; the app reads no kind). */
 const writableThread = async () =>
   idOf(
-    recordsOf(await api.chatThreads()).find((thread) =>
+    recordsOf(await request('/crm/chat/threads')).find((thread) =>
       ['OFFICE', 'DIRECT', 'INSTRUCTOR'].includes(textOf(thread.kind)),
     )?.id,
   );
 
 const withAttachment = async (threadId: Id) =>
-  recordsOf((await api.chatThread(threadId))?.messages).find((message) =>
-    isRecord(message.attachment),
-  );
+  (await api.chatThread(threadId))?.messages.find((message) => message.attachment);
 
 /** A lesson of the demo student with a video and a test, open to watch again. */
 async function videoLesson(): Promise<Id> {
@@ -100,7 +114,7 @@ async function startedAttempt() {
 }
 
 const scheduledLesson = async () =>
-  idOf((await api.instructorUpcoming()).find((lesson) => lesson.status === 'SCHEDULED')?.id);
+  (await api.instructorUpcoming()).find((lesson) => lesson.status === 'SCHEDULED')?.id ?? '';
 
 const firstStudent = async () => firstId(await api.crmStudents());
 const firstGroup = async () => firstId(await api.groups());
@@ -110,6 +124,7 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
     callers: EVERYONE,
     reads: 'record',
     recordIn: (answer) => recordOf(answer)?.user,
+    decodes: user,
     args: async (caller) => [credentialsOf(caller)],
   },
 
@@ -210,10 +225,10 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
     args: async () => [(await api.myDriving()).find((lesson) => lesson.canCancel)?.id ?? ''],
   },
 
-  instructorToday: { callers: ['instructor'], reads: 'list' },
-  instructorUpcoming: { callers: ['instructor'], reads: 'list' },
-  instructorStudents: { callers: ['instructor'], reads: 'list' },
-  instructorRepairStatus: { callers: ['instructor'], reads: 'record' },
+  instructorToday: { callers: ['instructor'], reads: 'list', decodes: drivingLessons },
+  instructorUpcoming: { callers: ['instructor'], reads: 'list', decodes: drivingLessons },
+  instructorStudents: { callers: ['instructor'], reads: 'list', decodes: assignedStudents },
+  instructorRepairStatus: { callers: ['instructor'], reads: 'record', decodes: repairStatus },
   instructorStartRepair: {
     callers: ['instructor'],
     reads: 'nothing',
@@ -223,9 +238,10 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
   getDrivingLesson: {
     callers: ['instructor'],
     reads: 'record',
+    decodes: drivingLesson,
     args: async () => [await scheduledLesson()],
   },
-  listSkills: { callers: ['instructor'], reads: 'list' },
+  listSkills: { callers: ['instructor'], reads: 'list', decodes: drivingSkills },
   instructorNoShow: {
     callers: ['instructor'],
     reads: 'nothing',
@@ -236,7 +252,7 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
     reads: 'nothing',
     args: async () => {
       const skills = (await api.listSkills()).map((skill) => ({
-        skillId: idOf(skill.id),
+        skillId: skill.id,
         rating: 4,
       }));
       const report = { comment: 'Отчёт', repeatSkillIds: [], skills, overallRating: 4 };
@@ -323,8 +339,13 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
   },
   examStats: { callers: ['director'], reads: 'record', decodes: finance.examStats },
 
-  chatThreads: { callers: EVERYONE, reads: 'list' },
-  chatThread: { callers: EVERYONE, reads: 'record', args: async () => [await writableThread()] },
+  chatThreads: { callers: EVERYONE, reads: 'list', decodes: chatThreads },
+  chatThread: {
+    callers: EVERYONE,
+    reads: 'record',
+    decodes: chatThread,
+    args: async () => [await writableThread()],
+  },
   chatPost: {
     callers: EVERYONE,
     reads: 'nothing',
@@ -342,25 +363,26 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
       const threadId = await writableThread();
       if (!(await withAttachment(threadId))) await api.chatUpload(threadId, SCAN);
       const message = await withAttachment(threadId);
-      return [threadId, idOf(message?.id), textOf(recordOf(message?.attachment)?.name)];
+      return [threadId, message?.id ?? '', message?.attachment?.name ?? ''];
     },
   },
   chatEnsure: {
     callers: EVERYONE,
     reads: 'record',
+    decodes: threadReference,
     args: async () => {
-      const [section] = recordsOf((await api.chatDirectory())?.sections);
-      return [firstId(recordsOf(section?.contacts).map((contact) => ({ id: contact.userId })))];
+      const [section] = (await api.chatDirectory())?.sections ?? [];
+      return [section?.contacts[0]?.userId ?? ''];
     },
   },
-  chatDirectory: { callers: EVERYONE, reads: 'record' },
-  chatInbox: { callers: EVERYONE, reads: 'record' },
+  chatDirectory: { callers: EVERYONE, reads: 'record', decodes: chatDirectory },
+  chatInbox: { callers: EVERYONE, reads: 'record', decodes: inboxUpdate },
   chatRegisterDevice: {
     callers: EVERYONE,
     reads: 'nothing',
     args: async (caller) => [`device-${caller}`, 'android'],
   },
-  notifications: { callers: EVERYONE, reads: 'record' },
+  notifications: { callers: EVERYONE, reads: 'record', decodes: notificationList },
   readNotifications: { callers: ['director'], reads: 'nothing' },
 };
 

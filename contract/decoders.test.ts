@@ -5,7 +5,7 @@
  */
 import { buildServer } from '../demo-server/app';
 import { apiClient } from '../demo-server/testing';
-import { decodeNoting, type Decoder } from '../src/api/decode';
+import { decodeNoting, object, type Decoder } from '../src/api/decode';
 import {
   debtList,
   examStats,
@@ -13,9 +13,13 @@ import {
   paymentList,
   studentFinance,
 } from '../src/api/officeFinanceRecords';
+import * as instructor from '../src/api/instructorRecords';
 import { parentCabinet } from '../src/api/parentRecords';
+import { signedIn } from '../src/api/session';
 import { drivingSchedule, instructorList, instructorRecord } from '../src/api/staffRecords';
 import * as student from '../src/api/studentRecords';
+import * as records from '../src/api/types';
+import { versionAnswer } from '../src/api/versionAnnouncement';
 
 const server = buildServer({ now: () => new Date('2026-03-02T09:30:00Z') });
 afterAll(() => server.close());
@@ -27,7 +31,7 @@ type Item = { id: string };
 type Decoding = { operation: string; callers: string[]; decoder: Decoder<unknown> } & (
   | { path: string }
   | { paths: (client: Client) => Promise<string[]> }
-  | { answer: (client: Client) => Promise<unknown> }
+  | { answer: (client: Client, email: string) => Promise<unknown> }
 );
 
 /** The body of an answer the server gave as asked. */
@@ -94,6 +98,39 @@ const eachOf =
   (list: string, pathOf: (id: string) => string) =>
   async (client: Client): Promise<string[]> =>
     ((await client.get(list)).body.items as { id: string }[]).map(({ id }) => pathOf(id));
+
+const EVERYONE = ['student', 'instructor', 'parent', 'director'];
+
+/** The caller's first dialogue. */
+const firstThread = async (client: Client) => {
+  const { body } = await client.get('/crm/chat/threads');
+  return `/crm/chat/threads/${body[0].id}`;
+};
+
+/** The sign-in answer: its tokens, and the user the app keeps as it came and reads. */
+const signInAnswer: Decoder<unknown> = (answer, context) => [
+  signedIn(answer, context),
+  object({ user: records.user })(answer, context),
+];
+
+/** A lesson of the instructor's still to come. */
+const upcomingLesson = async (client: Client) => {
+  const { body } = await client.get('/driving/instructor/upcoming');
+  return `/driving/lessons/${body[0].id}`;
+};
+
+const instructorRow = (
+  operation: string,
+  path: string | ((client: Client) => Promise<string>),
+  decoder: Decoder<unknown>,
+): Decoding => ({
+  operation,
+  callers: ['instructor'],
+  decoder,
+  ...(typeof path === 'string'
+    ? { path }
+    : { answer: async (client: Client) => body(client.get(await path(client))) }),
+});
 
 /** The operations read through decoders so far; each that gains one is added here. */
 const DECODED: Decoding[] = [
@@ -226,6 +263,67 @@ const DECODED: Decoding[] = [
     callers: STUDENT,
     decoder: student.studentSelfCard,
   },
+  {
+    operation: 'login',
+    answer: (client, email) =>
+      body(
+        client.post('/auth/login', {
+          email,
+          password: server.demo.settings.password,
+          schoolSlug: email.split('@')[1]?.replace(/\.ru$/, ''),
+        }),
+      ),
+    callers: EVERYONE,
+    decoder: signInAnswer,
+  },
+  {
+    operation: 'chatThreads',
+    path: '/crm/chat/threads',
+    callers: EVERYONE,
+    decoder: records.chatThreads,
+  },
+  {
+    operation: 'chatThread',
+    answer: async (client) => body(client.get(await firstThread(client))),
+    callers: EVERYONE,
+    decoder: records.chatThread,
+  },
+  {
+    operation: 'chatEnsure',
+    answer: (client) => body(client.post('/crm/chat/ensure', { peer: 'ADMIN' })),
+    callers: ['student', 'instructor', 'parent'],
+    decoder: records.threadReference,
+  },
+  {
+    operation: 'chatDirectory',
+    path: '/crm/chat/directory',
+    callers: EVERYONE,
+    decoder: records.chatDirectory,
+  },
+  {
+    operation: 'chatInbox',
+    path: '/crm/chat/inbox?after=2026-01-01T00:00:00.000Z',
+    callers: EVERYONE,
+    decoder: records.inboxUpdate,
+  },
+  {
+    operation: 'notifications',
+    path: '/ops/notifications',
+    callers: EVERYONE,
+    decoder: records.notificationList,
+  },
+  {
+    operation: 'the version announcement',
+    path: '/health/version',
+    callers: EVERYONE,
+    decoder: versionAnswer,
+  },
+  instructorRow('instructorToday', '/driving/instructor/today', instructor.drivingLessons),
+  instructorRow('instructorUpcoming', '/driving/instructor/upcoming', instructor.drivingLessons),
+  instructorRow('instructorStudents', '/ops/instructor/students', instructor.assignedStudents),
+  instructorRow('instructorRepairStatus', '/driving/instructor/repair', instructor.repairStatus),
+  instructorRow('getDrivingLesson', upcomingLesson, instructor.drivingLesson),
+  instructorRow('listSkills', '/driving/skills', instructor.drivingSkills),
 ];
 
 const SCHOOLS = ['demo-school', 'tundra-kurs'];
@@ -240,7 +338,7 @@ describe.each(DECODED)('$operation', (row) => {
           ? [await body(client.get(row.path))]
           : 'paths' in row
             ? await Promise.all((await row.paths(client)).map((path) => body(client.get(path))))
-            : [await row.answer(client)];
+            : [await row.answer(client, email)];
       expect(answers).not.toHaveLength(0);
       expect(answers.map((answer) => decodeNoting(row.decoder, answer).fallbacks)).toEqual(
         answers.map(() => []),

@@ -216,7 +216,7 @@ describe('api', () => {
       name: 'a record',
       read: () => api.chatThread('t1'),
       answer: { id: 't1', extra: 1 },
-      readAs: { id: 't1', extra: 1 },
+      readAs: { id: 't1', title: 'Чат', messages: [] },
     },
     {
       name: 'a record, as a list',

@@ -1,21 +1,33 @@
-import { post, get, done, record, bareList } from './exchanges';
+import { decoded, decodedRecord } from './decode';
+import { post, get, done } from './exchanges';
 import { queryValue, segment } from './paths';
 import { login, logout } from './session';
-import type { ChatThread, ChatThreadSummary, Id, InboxUpdate, NotificationList } from './types';
+import {
+  chatThread,
+  chatThreads,
+  inboxUpdate,
+  notificationList,
+  type ChatThread,
+  type ChatThreadSummary,
+  type Id,
+  type InboxUpdate,
+  type NotificationList,
+} from './types';
 
 /** The exchanges every edition makes: sign-in, the office dialogues, the inbox and notifications. */
 export const commonApi = {
   login,
   logout,
-  chatThreads: (): Promise<ChatThreadSummary[]> => bareList(get('/crm/chat/threads')),
+  chatThreads: (): Promise<ChatThreadSummary[]> => decoded(get('/crm/chat/threads'), chatThreads),
   chatThread: (threadId: Id): Promise<ChatThread | undefined> =>
-    record(get(`/crm/chat/threads/${segment(threadId)}`)),
+    decodedRecord(get(`/crm/chat/threads/${segment(threadId)}`), chatThread),
   chatPost: (threadId: Id, body: string): Promise<void> =>
     done(post(`/crm/chat/threads/${segment(threadId)}/messages`, { body })),
   chatInbox: (after?: string): Promise<InboxUpdate | undefined> =>
-    record(get(`/crm/chat/inbox${after ? `?after=${queryValue(after)}` : ''}`)),
+    decodedRecord(get(`/crm/chat/inbox${after ? `?after=${queryValue(after)}` : ''}`), inboxUpdate),
   chatRegisterDevice: (token: string, platform: string): Promise<void> =>
     done(post('/crm/chat/devices', { token, platform })),
-  notifications: (): Promise<NotificationList | undefined> => record(get('/ops/notifications')),
+  notifications: (): Promise<NotificationList | undefined> =>
+    decodedRecord(get('/ops/notifications'), notificationList),
   readNotifications: (): Promise<void> => done(post('/ops/notifications/read')),
 };

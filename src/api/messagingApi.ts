@@ -1,12 +1,20 @@
-import { post, get, done, record } from './exchanges';
+import { decodedRecord } from './decode';
+import { post, get, done } from './exchanges';
 import { chatUpload, openChatFile } from './transfers';
-import type { ChatDirectory, Id, ThreadReference } from './types';
+import {
+  chatDirectory,
+  threadReference,
+  type ChatDirectory,
+  type Id,
+  type ThreadReference,
+} from './types';
 
 /** The chat exchanges of the student, instructor and parent editions: the directory and files. */
 export const messagingApi = {
   chatEnsure: (peer: Id, studentId?: Id): Promise<ThreadReference | undefined> =>
-    record(post('/crm/chat/ensure', { peer, studentId })),
-  chatDirectory: (): Promise<ChatDirectory | undefined> => record(get('/crm/chat/directory')),
+    decodedRecord(post('/crm/chat/ensure', { peer, studentId }), threadReference),
+  chatDirectory: (): Promise<ChatDirectory | undefined> =>
+    decodedRecord(get('/crm/chat/directory'), chatDirectory),
   chatUpload: (threadId: Id, file: Parameters<typeof chatUpload>[1], caption?: string) =>
     done(chatUpload(threadId, file, caption)),
   openChatFile,

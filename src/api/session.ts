@@ -1,7 +1,8 @@
+import { decodedRecord, object, text, asReceived } from './decode';
 import { request } from './request';
-import { recordOf, textOf } from './read';
+import { isRecord } from './read';
 import { clearSession, storeSession } from './storage';
-import type { User } from './types';
+import { user as signedInUser, type User } from './types';
 
 export type LoginInput = {
   email: string;
@@ -10,21 +11,34 @@ export type LoginInput = {
   totpCode?: string;
 };
 
+/** The sign-in answer: the two tokens, and the user, which is stored whole as it came. */
+export const signedIn = object({
+  accessToken: text(),
+  refreshToken: text(),
+  user: asReceived,
+});
+
 /** Signs in, stores the two tokens and the user, and answers the user. */
 export async function login(input: LoginInput): Promise<User> {
-  const answer = await request('/auth/login', {
-    method: 'POST',
-    body: JSON.stringify({
-      email: input.email,
-      password: input.password,
-      schoolSlug: input.schoolSlug,
-      totpCode: input.totpCode || undefined,
+  const answer = await decodedRecord(
+    request('/auth/login', {
+      method: 'POST',
+      body: JSON.stringify({
+        email: input.email,
+        password: input.password,
+        schoolSlug: input.schoolSlug,
+        totpCode: input.totpCode || undefined,
+      }),
     }),
-  });
-  const fields = recordOf(answer) ?? {};
-  const user: User = recordOf(fields.user) ?? {};
-  await storeSession(textOf(fields.accessToken), textOf(fields.refreshToken), JSON.stringify(user));
-  return user;
+    signedIn,
+  );
+  const received = isRecord(answer?.user) ? answer.user : {};
+  await storeSession(
+    answer?.accessToken ?? '',
+    answer?.refreshToken ?? '',
+    JSON.stringify(received),
+  );
+  return signedInUser(received);
 }
 
 /** Forgets the tokens and the user; nothing is sent to the server and the address stays. */

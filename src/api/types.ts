@@ -1,10 +1,24 @@
 /**
  * Records the client reads from the server: here the account and the chat and notification
- * records that every edition reads; the others by subsystem beside this file (studentRecords,
- * instructorRecords, parentRecords, officeRecords). Each names only the fields the client reads.
- * The server is outside this app, so a field may hold anything: every field is `unknown` and is
- * read with the helpers of read.ts (textOf, numberOf, recordOf, recordsOf …), never used directly.
+ * records that every edition reads, decoded where they arrive (see decode.ts); the others by
+ * subsystem beside this file (studentRecords, instructorRecords, parentRecords, officeRecords).
+ * Each names only the fields the client reads. Records not decoded yet are `Received`: their
+ * fields are `unknown` and read with the helpers of read.ts.
  */
+import {
+  filled,
+  flag,
+  id,
+  list,
+  number,
+  object,
+  oneOf,
+  optional,
+  orWhenMissing,
+  text,
+  type Decoded,
+} from './decode';
+import { listWhenOne } from './commonDecoders';
 
 /** A record as received: the named fields, each of any value or missing. */
 export type Received<Field extends string> = { [Name in Field]?: unknown };
@@ -12,39 +26,100 @@ export type Received<Field extends string> = { [Name in Field]?: unknown };
 /** Identifiers are opaque: compared with each other and put into paths and bodies as received. */
 export type Id = string | number;
 
-/** The signed-in account (the `user` of the sign-in answer); `school` holds `name`. */
-export type User = Received<'role' | 'firstName' | 'lastName' | 'school'>;
+const SERVER_ROLES = ['STUDENT', 'INSTRUCTOR', 'DIRECTOR', 'METHODIST', 'ADMIN', 'PARENT'] as const;
 
-/** One entry of the `chatThreads` answer, a bare array. */
-export type ChatThreadSummary = Received<'id' | 'title' | 'lastBody'>;
+/**
+ * The signed-in account (the `user` of the sign-in answer); a role the app does not know reads as
+ * none. The school's code and id name it in the lessons' calendar.
+ */
+export const user = object({
+  role: oneOf(SERVER_ROLES, undefined),
+  firstName: text(),
+  lastName: text(),
+  school: object({ id: text(), name: text(), slug: text() }),
+});
+export type User = Decoded<typeof user>;
 
-/** The answer of `chatThread`; `messages` is a list of ChatMessage. */
-export type ChatThread = Received<'id' | 'title' | 'messages'>;
+/** The dialogue list's subtitle of a thread without messages (the server sends null then). */
+const NO_MESSAGES = 'Нет сообщений';
 
-/** `sender` holds `firstName` and `lastName`; `attachment` holds `name`. */
-export type ChatMessage = Received<'id' | 'mine' | 'sender' | 'createdAt' | 'body' | 'attachment'>;
+const chatThreadSummary = object({
+  id,
+  title: text(),
+  lastBody: orWhenMissing(filled(NO_MESSAGES), NO_MESSAGES),
+});
+/** The answer of `chatThreads`, a bare array. */
+export const chatThreads = list(chatThreadSummary);
+export type ChatThreadSummary = Decoded<typeof chatThreadSummary>;
 
-/** The answer of `chatDirectory`: `schoolChat` ({ id, title }) and `sections`. */
-export type ChatDirectory = Received<'schoolChat' | 'sections'>;
+/**
+ * `mine` counts only when exactly true. The sender is null once the account is gone, and a
+ * message that only carries a file has an empty body; `attachment` is null without a file.
+ */
+export const chatMessage = object({
+  id,
+  mine: flag,
+  sender: optional(object({ firstName: text(), lastName: text() })),
+  createdAt: text(),
+  body: text(),
+  attachment: optional(object({ name: text() })),
+});
+export type ChatMessage = Decoded<typeof chatMessage>;
 
-/** `chats` is a list of ChatDirectoryChat, `contacts` of ChatDirectoryContact. */
-export type ChatDirectorySection = Received<'groupId' | 'groupName' | 'chats' | 'contacts'>;
+/** The answer of `chatThread`: an empty title reads as "Чат"; messages in the order received. */
+export const chatThread = object({ id, title: filled('Чат'), messages: list(chatMessage) });
+export type ChatThread = Decoded<typeof chatThread>;
 
-/** `kind` "CHANNEL" marks a channel, any other value a group chat. */
-export type ChatDirectoryChat = Received<'id' | 'title' | 'kind'>;
+/** The kinds of dialogue the server names; "CHANNEL" marks a channel, the others group chats. */
+const CHAT_KINDS = ['OFFICE', 'INSTRUCTOR', 'GROUP', 'CHANNEL', 'SCHOOL', 'DIRECT'] as const;
 
-export type ChatDirectoryContact = Received<'userId' | 'name' | 'subtitle' | 'role'>;
+const chatDirectoryChat = object({ id, title: text(), kind: oneOf(CHAT_KINDS, 'OTHER') });
+export type ChatDirectoryChat = Decoded<typeof chatDirectoryChat>;
+const chatDirectoryContact = object({ userId: id, name: text(), subtitle: text(), role: text() });
+export type ChatDirectoryContact = Decoded<typeof chatDirectoryContact>;
+
+const chatDirectorySection = object({
+  groupId: id,
+  groupName: text(),
+  chats: list(chatDirectoryChat),
+  contacts: list(chatDirectoryContact),
+});
+export type ChatDirectorySection = Decoded<typeof chatDirectorySection>;
+
+/** The answer of `chatDirectory`: the school's chat, and by group its chats and contacts. */
+export const chatDirectory = object({
+  schoolChat: optional(object({ id, title: text() })),
+  sections: list(chatDirectorySection),
+});
+export type ChatDirectory = Decoded<typeof chatDirectory>;
 
 /** The answer of `chatEnsure`: the dialogue found or created. */
-export type ThreadReference = Received<'id'>;
+export const threadReference = object({ id });
+export type ThreadReference = Decoded<typeof threadReference>;
 
-/** The answer of `notifications`: `unread` count and `items`, a list of NotificationItem. */
-export type NotificationList = Received<'unread' | 'items'>;
+/** `readAt` is null while the notification is unread; an empty text says the same. */
+const notificationItem = object({
+  id,
+  title: text(),
+  body: text(),
+  readAt: orWhenMissing(text(), ''),
+});
+export type NotificationItem = Decoded<typeof notificationItem>;
 
-/** `readAt` is missing or empty while the notification is unread. */
-export type NotificationItem = Received<'id' | 'title' | 'body' | 'readAt'>;
+/** The answer of `notifications`: the count of unread ones, and the list in the order received. */
+export const notificationList = object({ unread: number(), items: list(notificationItem) });
+export type NotificationList = Decoded<typeof notificationList>;
 
-/** The answer of `chatInbox`: the next cursor `now`, `pushEnabled`, and `items` (InboxItem). */
-export type InboxUpdate = Received<'now' | 'pushEnabled' | 'items'>;
+export const inboxItem = object({ title: text(), body: text() });
+export type InboxItem = Decoded<typeof inboxItem>;
 
-export type InboxItem = Received<'title' | 'body'>;
+/**
+ * The answer of `chatInbox`: the next cursor `now`, `pushEnabled` (exactly true), and the items
+ * since the cursor; without a list of items the answer tells nothing new (none).
+ */
+export const inboxUpdate = object({
+  now: text(),
+  pushEnabled: flag,
+  items: listWhenOne(inboxItem),
+});
+export type InboxUpdate = Decoded<typeof inboxUpdate>;

@@ -1,4 +1,5 @@
 import { calendarSchoolOf } from './calendarSchool';
+import { user } from '../api/types';
 import { calendarFileName, lessonEventOf, scheduledEventsOf } from './lessonEvent';
 
 const SCHOOL = { name: 'Автошкола «Демо»', key: 'demo-school' };
@@ -79,7 +80,7 @@ describe('lessonEventOf', () => {
   });
 
   it('names no school where the sign-in answer has none', () => {
-    const school = calendarSchoolOf({ school: null });
+    const school = calendarSchoolOf(user({ school: null }));
     expect(school).toEqual({ name: '', key: 'school' });
     expect(
       lessonEventOf({ id: 1, scheduledAt: '2026-12-27T07:00:00Z' }, '', school)?.description,
@@ -99,7 +100,7 @@ describe('calendarSchoolOf', () => {
     ],
     [{ name: 'Тундра' }, { name: 'Тундра', key: 'Тундра' }],
   ])('%p keys its lessons as %p', (school, expected) => {
-    expect(calendarSchoolOf({ school })).toEqual(expected);
+    expect(calendarSchoolOf(user({ school }))).toEqual(expected);
   });
 });
 

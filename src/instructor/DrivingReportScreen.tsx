@@ -5,8 +5,7 @@ import { CalendarButton } from '../calendar/CalendarButton';
 import { calendarSchoolOf } from '../calendar/calendarSchool';
 import { calendarFileName, scheduledEventsOf } from '../calendar/lessonEvent';
 import type { ShellScreenProps } from '../navigation/appShell';
-import type { DrivingSkill } from '../api/instructorRecords';
-import { bareRecordsOf, idOf } from '../api/read';
+import { drivingLesson, type DrivingSkill } from '../api/instructorRecords';
 import { BackLink } from '../ui/BackLink';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Screen } from '../ui/Screen';
@@ -25,13 +24,16 @@ import { markNoShow, saveReport } from './instructorActions';
 import { lessonStudentName, studentNameOf } from './instructorDay';
 import { SkillCard } from './SkillCard';
 
+/** What the report reads while it holds no lesson: a lesson of nobody, with no id. */
+const NO_LESSON = drivingLesson({});
+
 /** The report of one driving lesson: a mark and a repeat flag per skill, or a no-show. */
 export function DrivingReportScreen({ shell }: ShellScreenProps) {
   const { screenData, updateScreenData } = shell;
   const { guarded } = useWriteGuard();
-  const lesson = screenData.driving ?? {};
-  const lessonId = idOf(lesson.id);
-  const skills = bareRecordsOf(screenData.skills);
+  const lesson = screenData.driving ?? NO_LESSON;
+  const lessonId = lesson.id;
+  const skills = screenData.skills ?? [];
   const events = scheduledEventsOf([lesson], studentNameOf, calendarSchoolOf(shell.user));
 
   // Each change copies the map as it stands when the update runs, so quick taps all count.

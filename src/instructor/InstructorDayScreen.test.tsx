@@ -6,6 +6,7 @@ import { deviceDay } from '../testing/calendarEvent';
 import { fakeDevice } from '../testing/fakeDevice';
 import { fakeHttp } from '../testing/fakeHttp';
 import { heldReply } from '../testing/heldReply';
+import { assignedStudents, repairStatus } from '../api/instructorRecords';
 import { instructorHome, makeLesson, SKILLS } from '../testing/instructorDay';
 import { renderShell } from '../testing/renderShell';
 
@@ -20,7 +21,7 @@ describe('the repair state', () => {
   it('shows the repair card with its note, and "Снять ремонт" clears it and reloads the day', async () => {
     fakeHttp.serve({ ...instructorHome(), 'POST /driving/instructor/repair/clear': { json: {} } });
     const harness = renderShell({
-      screenData: { repair: { active: true, vehicleRepairNote: 'Замена сцепления' } },
+      screenData: { repair: repairStatus({ active: true, vehicleRepairNote: 'Замена сцепления' }) },
     });
     expect(screen.getByText('Авто на ремонте')).toBeTruthy();
     expect(screen.getByText('Замена сцепления')).toBeTruthy();
@@ -29,7 +30,7 @@ describe('the repair state', () => {
     ).not.toBeOnTheScreen();
 
     fireEvent.press(button('Снять ремонт'));
-    await waitFor(() => expect(harness.state().screenData.repair).toEqual({ active: false }));
+    await waitFor(() => expect(harness.state().screenData.repair).toMatchObject({ active: false }));
     expect(fakeHttp.sent('POST', '/driving/instructor/repair/clear')[0]?.body).toBe('{}');
     expect(button('Машина сломалась — отменить занятия')).toBeTruthy();
   });
@@ -37,7 +38,7 @@ describe('the repair state', () => {
   it('reports a breakdown once for two quick taps, then reloads the day', async () => {
     const held = heldReply();
     fakeHttp.serve({ ...instructorHome(), 'POST /driving/instructor/repair': held.answer });
-    renderShell({ screenData: { repair: { active: false } } });
+    renderShell({ screenData: { repair: repairStatus({ active: false }) } });
     fireEvent.press(button('Машина сломалась — отменить занятия'));
     fireEvent.press(button('Машина сломалась — отменить занятия'));
     await act(async () => held.release());
@@ -51,12 +52,12 @@ describe('the repair state', () => {
     {
       control: 'Машина сломалась — отменить занятия',
       call: '/driving/instructor/repair',
-      repair: { active: false },
+      repair: repairStatus({ active: false }),
     },
     {
       control: 'Снять ремонт',
       call: '/driving/instructor/repair/clear',
-      repair: { active: true, note: 'Ремонт' },
+      repair: repairStatus({ active: true, vehicleRepairNote: 'Ремонт' }),
     },
   ])(
     'says a refused «$control» on the day and reloads nothing',
@@ -91,7 +92,7 @@ describe('the lessons and students', () => {
   it('shows each student with readiness and group, falling back to 0 and no group', () => {
     renderShell({
       screenData: {
-        myStudents: [
+        myStudents: assignedStudents([
           {
             studentId: 's1',
             lastName: 'Кузнецова',
@@ -100,7 +101,7 @@ describe('the lessons and students', () => {
             groupName: 'Б-12',
           },
           { studentId: 's2', lastName: 'Орлов', firstName: 'Пётр' },
-        ],
+        ]),
       },
     });
     expect(screen.getByText('Кузнецова Анна')).toBeTruthy();

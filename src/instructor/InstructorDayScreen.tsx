@@ -5,7 +5,6 @@ import { calendarFileName, notEndedEvents, scheduledEventsOf } from '../calendar
 import { openChatList, openNotifications } from '../messaging/openFromHome';
 import type { ShellScreenProps } from '../navigation/appShell';
 import { nowMs } from '../platform/clock';
-import { bareRecordsOf } from '../api/read';
 import { EntryCard } from '../ui/EntryCard';
 import { Heading } from '../ui/Heading';
 import { SecondaryButton } from '../ui/SecondaryButton';
@@ -25,7 +24,7 @@ import { RepairState } from './RepairState';
 export function InstructorDayScreen({ shell }: ShellScreenProps) {
   const { guarded } = useWriteGuard();
   const lessons = dayLessonsOf(shell.screenData);
-  const students = bareRecordsOf(shell.screenData.myStudents);
+  const students = shell.screenData.myStudents ?? [];
   const failures = dayFailuresOf(shell.screenData);
   // The file holds what is still to come, and is named after the first of it.
   const events = notEndedEvents(

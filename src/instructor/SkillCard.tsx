@@ -1,7 +1,6 @@
 import { memo } from 'react';
 
 import type { DrivingSkill } from '../api/instructorRecords';
-import { textOf } from '../api/read';
 import { Card } from '../ui/Card';
 import { CardTitle } from '../ui/CardTitle';
 import { ChoiceButton } from '../ui/ChoiceButton';
@@ -24,7 +23,7 @@ export const SkillCard = memo(function SkillCard({
   onToggle,
   onMark,
 }: SkillCardProps) {
-  const title = textOf(skill.title);
+  const { title } = skill;
   const toggleLabel = flagged ? '✓ Повторить эту тему' : 'Повторить эту тему';
   return (
     <Card>

@@ -1,5 +1,4 @@
 import type { DrivingReport, DrivingSkill } from '../api/instructorRecords';
-import { idOf } from '../api/read';
 import type { Id } from '../api/types';
 import { roundHalfUp } from '../ui/format';
 
@@ -13,7 +12,7 @@ export type RepeatFlags = Record<string, boolean>;
 
 /** A skill's key in the marks and flags: its identifier as text. */
 export function skillKey(skill: DrivingSkill): string {
-  return String(idOf(skill.id));
+  return String(skill.id);
 }
 
 /** The skill's mark: the one chosen, 3 while none is. */
@@ -45,9 +44,9 @@ export function buildDrivingReport(
   const rated: DrivingReport['skills'] = [];
   for (const skill of skills) {
     const flagged = isFlagged(repeat, skill);
-    if (flagged) repeatSkillIds.push(idOf(skill.id));
+    if (flagged) repeatSkillIds.push(skill.id);
     rated.push({
-      skillId: idOf(skill.id),
+      skillId: skill.id,
       rating: flagged ? FLAGGED_RATING : markOf(ratings, skill),
     });
   }

@@ -1,7 +1,6 @@
 import type { AppShell } from '../navigation/appShell';
 import { instructorApi } from '../api/instructorApi';
 import type { DrivingLesson, DrivingReport } from '../api/instructorRecords';
-import { idOf } from '../api/read';
 import type { Id } from '../api/types';
 import { failureText } from '../ui/format';
 import { BREAKDOWN } from './instructorDay';
@@ -38,7 +37,7 @@ export const clearRepair = (shell: DayShell) =>
 export async function openLessonReport(shell: DayShell, lesson: DrivingLesson): Promise<void> {
   try {
     const [driving, skills] = await Promise.all([
-      instructorApi.getDrivingLesson(idOf(lesson.id)),
+      instructorApi.getDrivingLesson(lesson.id),
       instructorApi.listSkills(),
     ]);
     shell.setErrorText('');

@@ -1,13 +1,19 @@
+import {
+  assignedStudents,
+  drivingLesson,
+  drivingLessons,
+  repairStatus,
+} from '../api/instructorRecords';
 import type { ScreenData } from '../navigation/appShell';
 import { dayLessonsOf, lessonCardOf, repairNoteOf, studentCardOf } from './instructorDay';
 
-const today = [{ id: 'd1' }, { id: 'd2' }];
+const today = drivingLessons([{ id: 'd1' }, { id: 'd2' }]);
 
 describe("the instructor's day", () => {
   it.each<{ name: string; data: ScreenData; ids: string[] }>([
     {
       name: 'the upcoming lessons when they are there',
-      data: { upcoming: [{ id: 'u1' }], lessons: today },
+      data: { upcoming: drivingLessons([{ id: 'u1' }]), lessons: today },
       ids: ['u1'],
     },
     {
@@ -32,7 +38,7 @@ describe("the instructor's day", () => {
     { repair: { active: false, vehicleRepairNote: 'x' }, note: undefined },
     { repair: undefined, note: undefined },
   ])('reads the repair $repair as the note $note', ({ repair, note }) => {
-    expect(repairNoteOf({ repair })).toBe(note);
+    expect(repairNoteOf({ repair: repairStatus(repair) })).toBe(note);
   });
 
   it.each([
@@ -52,7 +58,7 @@ describe("the instructor's day", () => {
       subtitle: /^COMPLETED$/,
     },
   ])('names the lesson card $title', ({ lesson, title, subtitle }) => {
-    const card = lessonCardOf(lesson, 0);
+    const card = lessonCardOf(drivingLesson(lesson), 0);
     expect(card.title).toBe(title);
     expect(card.subtitle).toMatch(subtitle);
   });
@@ -68,6 +74,8 @@ describe("the instructor's day", () => {
     },
     { student: { lastName: 'Кузнецова', firstName: 'Анна', score: 0 }, subtitle: 'Готовность 0%' },
   ])('shows a student as "$subtitle"', ({ student, subtitle }) => {
-    expect(studentCardOf(student, 0)).toMatchObject({ title: 'Кузнецова Анна', subtitle });
+    expect(assignedStudents([student]).map(studentCardOf)).toMatchObject([
+      { title: 'Кузнецова Анна', subtitle },
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import type { ScreenData } from '../navigation/appShell';
 import type { AssignedStudent, DrivingLesson } from '../api/instructorRecords';
-import { bareRecordsOf, filledText, listKey, recordOf, textOf } from '../api/read';
+import { listKey } from '../api/read';
 import { dateTimeText } from '../ui/format';
 
 /** The failures the day's sections show in place of an empty list or of the car's state. */
@@ -29,7 +29,7 @@ export const BREAKDOWN = { note: 'Автомобиль на ремонте', unt
 /** While `active` is exactly true the car is under repair; no status reads as none. */
 export function repairNoteOf(screenData: ScreenData): string | undefined {
   const repair = screenData.repair;
-  return repair?.active === true ? textOf(repair.vehicleRepairNote) : undefined;
+  return repair?.active ? repair.vehicleRepairNote : undefined;
 }
 
 /**
@@ -37,13 +37,13 @@ export function repairNoteOf(screenData: ScreenData): string | undefined {
  * empty upcoming list counts as present, so a failed upcoming load lists nothing.
  */
 export function dayLessonsOf(screenData: ScreenData): DrivingLesson[] {
-  return bareRecordsOf(screenData.upcoming ?? screenData.lessons);
+  return screenData.upcoming ?? screenData.lessons ?? [];
 }
 
 /** "{firstName} {lastName}" of the lesson's student; "" when the lesson names nobody. */
 export function studentNameOf(lesson: DrivingLesson): string {
-  const user = recordOf(recordOf(lesson.student)?.user);
-  return `${textOf(user?.firstName)} ${textOf(user?.lastName)}`.trim();
+  const { user } = lesson.student;
+  return `${user.firstName} ${user.lastName}`.trim();
 }
 
 /** The student's name as a card or a title shows it; "Ученик" when the lesson names nobody. */
@@ -56,7 +56,7 @@ export function lessonCardOf(lesson: DrivingLesson, index: number): DayCard {
     key: listKey(index, lesson.id),
     title: lessonStudentName(lesson),
     // A lesson without a readable time shows its status alone.
-    subtitle: [dateTimeText(lesson.scheduledAt), textOf(lesson.status)]
+    subtitle: [dateTimeText(lesson.scheduledAt), lesson.status]
       .filter((part) => part !== '')
       .join(' · '),
   };
@@ -64,10 +64,10 @@ export function lessonCardOf(lesson: DrivingLesson, index: number): DayCard {
 
 /** "{lastName} {firstName}", then "Готовность {score}%" and the group when there is one. */
 export function studentCardOf(student: AssignedStudent, index: number): DayCard {
-  const group = filledText(student.groupName);
+  const group = student.groupName;
   return {
     key: listKey(index, student.studentId),
-    title: `${textOf(student.lastName)} ${textOf(student.firstName)}`,
-    subtitle: `Готовность ${textOf(student.score, '0')}%${group === '' ? '' : ` · ${group}`}`,
+    title: `${student.lastName} ${student.firstName}`,
+    subtitle: `Готовность ${student.score}%${group === '' ? '' : ` · ${group}`}`,
   };
 }

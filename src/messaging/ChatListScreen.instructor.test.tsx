@@ -12,7 +12,7 @@ describe('the dialogue list of the instructor edition', () => {
     fakeHttp.on('GET', '/crm/chat/threads', { json: [] });
     fakeHttp.on('GET', '/crm/chat/directory', { json: {} });
     const harness = renderShell({ screen: 'chat' });
-    await waitFor(() => expect(harness.state().screenData.chatDir).toEqual({}));
+    await waitFor(() => expect(harness.state().screenData.chatDir).toEqual({ sections: [] }));
     expect(screen.getByRole('button', { name: 'Написать в офис' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Написать инструктору' })).not.toBeOnTheScreen();
     expect(screen.getByText('Пока нет диалогов — напишите в офис или инструктору.')).toBeTruthy();

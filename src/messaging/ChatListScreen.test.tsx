@@ -5,6 +5,7 @@ import { againstEachFault } from '../testing/failedLoads';
 import { fakeHttp, type Reply } from '../testing/fakeHttp';
 import { heldReply } from '../testing/heldReply';
 import { renderShell } from '../testing/renderShell';
+import { chatDirectory, chatThreads } from '../api/types';
 import { unchecked } from '../testing/unchecked';
 
 const directory = {
@@ -79,7 +80,10 @@ describe('the dialogue list', () => {
     fakeHttp.on('GET', '/crm/chat/directory', { json: directory });
     const harness = renderShell({
       screen: 'chat',
-      screenData: { threads: [{ id: 't0', title: 'Прежний диалог' }], tickets: unchecked([1]) },
+      screenData: {
+        threads: chatThreads([{ id: 't0', title: 'Прежний диалог' }]),
+        tickets: unchecked([1]),
+      },
     });
     await waitFor(() => expect(fakeHttp.sent('GET', '/crm/chat/directory')).toHaveLength(1));
     expect(screen.getByText('Прежний диалог')).toBeTruthy();
@@ -104,7 +108,10 @@ describe('the dialogue list', () => {
     {
       reload: 'the directory, an earlier visit’s held',
       failing: '/crm/chat/directory',
-      held: { threads: threads.slice(0, 1), chatDir: { sections: directory.sections } },
+      held: {
+        threads: chatThreads(threads.slice(0, 1)),
+        chatDir: chatDirectory({ sections: directory.sections }),
+      },
       said: 'Список не обновлён: ',
       stays: ['Офис школы', 'Группа Б-12', 'Б-12: объявления'],
     },
@@ -140,7 +147,10 @@ describe('the dialogue list', () => {
 
   it('draws answers of an unexpected shape as an empty list', async () => {
     serveList({ threads: { items: threads }, directory: [directory] });
-    await renderList({ threads: unchecked('oops'), chatDir: { sections: { chats: [] } } });
+    await renderList({
+      threads: chatThreads('oops'),
+      chatDir: chatDirectory({ sections: { chats: [] } }),
+    });
     expect(screen.getByText('Пока нет диалогов — напишите в офис или инструктору.')).toBeTruthy();
     expect(buttonNames()).toEqual(['Написать в офис', 'Написать инструктору']);
   });

@@ -4,6 +4,7 @@ import type { ScreenData } from '../navigation/appShell';
 import { fakeDevice } from '../testing/fakeDevice';
 import { fakeHttp, type Reply } from '../testing/fakeHttp';
 import { renderShell } from '../testing/renderShell';
+import { chatThread, chatThreads } from '../api/types';
 
 // Counts how often bubbles are drawn, to see that typing leaves the messages alone.
 const bubbleRenders = { count: 0 };
@@ -30,7 +31,12 @@ function makeMessage(overrides: Record<string, unknown> = {}) {
   };
 }
 
+/** A dialogue as the api reads its answer. */
 function makeThread(overrides: Record<string, unknown> = {}) {
+  return chatThread(threadAnswer(overrides));
+}
+
+function threadAnswer(overrides: Record<string, unknown> = {}) {
   return {
     id: 't1',
     title: 'Петров Олег',
@@ -43,7 +49,7 @@ function makeThread(overrides: Record<string, unknown> = {}) {
   };
 }
 
-const reloaded = makeThread({ messages: [makeMessage({ id: 'm9', body: 'Ответ сервера' })] });
+const reloaded = threadAnswer({ messages: [makeMessage({ id: 'm9', body: 'Ответ сервера' })] });
 const pickedFile = { uri: 'file:///cache/scan.pdf', name: 'scan.pdf', mimeType: 'application/pdf' };
 
 function renderThread(screenData: ScreenData = {}) {
@@ -80,7 +86,7 @@ describe('the dialogue', () => {
   });
 
   it('is titled "Чат" without a title and shows no messages without a list of them', () => {
-    renderThread({ thread: { id: 't1', title: '', messages: { items: [] } } });
+    renderThread({ thread: chatThread({ id: 't1', title: '', messages: { items: [] } }) });
     expect(screen.getByRole('header', { name: 'Чат' })).toBeTruthy();
     expect(screen.queryByText(/ · /)).not.toBeOnTheScreen();
   });
@@ -373,7 +379,10 @@ describe('"← Диалоги"', () => {
       json: { message: 'Сбой' },
     });
     fakeHttp.on('GET', '/crm/chat/threads', { status: 500 });
-    const harness = renderThread({ threads: [{ id: 't0', title: 'Прежний' }], chatText: 'Привет' });
+    const harness = renderThread({
+      threads: chatThreads([{ id: 't0', title: 'Прежний' }]),
+      chatText: 'Привет',
+    });
     fireEvent.press(sendButton());
     await screen.findByText('Сбой');
 

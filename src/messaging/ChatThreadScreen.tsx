@@ -4,11 +4,10 @@ import type { ListRenderItem } from 'react-native';
 import { useBusyWhileRunning } from '../actions/useBusyWhileRunning';
 import { useWriteGuard } from '../actions/useWriteGuard';
 import type { ShellScreenProps } from '../navigation/appShell';
-import { idOf, recordOf } from '../api/read';
 import { DialogueLayout } from '../ui/DialogueLayout';
 import { ChatComposer } from './ChatComposer';
 import { ChatMessageItem } from './ChatMessageItem';
-import { messageViewsOf, threadTitleOf, type MessageView } from './chatThreadView';
+import { messageViewsOf, type MessageView } from './chatThreadView';
 import { attachFile, backToThreads, openAttachment, sendMessage } from './threadActions';
 import { ThreadHeader } from './ThreadHeader';
 
@@ -19,8 +18,8 @@ export function ChatThreadScreen({ shell }: ShellScreenProps) {
   const { screenData, busy, errorText, errorShownAt, setErrorText, setScreen, updateScreenData } =
     shell;
   const thread = screenData.thread;
-  const threadId = idOf(recordOf(thread)?.id);
-  const title = threadTitleOf(thread);
+  const threadId = thread?.id ?? '';
+  const title = thread?.title ?? 'Чат';
   // Typing changes only chatText: the messages are read again only when the dialogue changes.
   const messages = useMemo(() => messageViewsOf(thread), [thread]);
   const chatText = screenData.chatText ?? '';

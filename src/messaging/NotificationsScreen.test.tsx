@@ -3,17 +3,20 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { againstEachFault, checkNotificationsAfterFailure } from '../testing/failedLoads';
 import { fakeHttp } from '../testing/fakeHttp';
 import { renderShell } from '../testing/renderShell';
-import { unchecked } from '../testing/unchecked';
+import { notificationList } from '../api/types';
+
+/** The notifications of an answer whose `items` are `items`, as the api reads them. */
+const notesOf = (items: unknown) => notificationList({ unread: 0, items }).items;
 
 describe('the notifications screen', () => {
   it('shows a card per notification in the order given, read or not', () => {
     renderShell({
       screen: 'notes',
       screenData: {
-        notes: [
+        notes: notesOf([
           { id: 'n1', title: 'Занятие перенесено', body: 'Теория в среду в 19:00', readAt: null },
           { id: 'n2', title: 'Оплата получена', body: '12 000 ₽', readAt: '2026-05-01T10:00:00Z' },
-        ],
+        ]),
       },
     });
     expect(screen.getByRole('header', { name: 'Уведомления' })).toBeTruthy();
@@ -31,7 +34,7 @@ describe('the notifications screen', () => {
     { name: 'no list', notes: { items: [{ id: 'n1', title: 'Под items' }] } },
     { name: 'no objects in it', notes: [null, 'текст'] },
   ])('says "Пока пусто" when the list is $name', ({ notes }) => {
-    renderShell({ screen: 'notes', screenData: { notes: unchecked(notes) } });
+    renderShell({ screen: 'notes', screenData: { notes: notesOf(notes) } });
     expect(screen.getByText('Пока пусто')).toBeTruthy();
     expect(screen.queryByText('Под items')).not.toBeOnTheScreen();
   });

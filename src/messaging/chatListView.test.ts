@@ -1,11 +1,16 @@
 import {
-  contactSubtitle,
   directoryOf,
   ensuredThreadId,
   offersInstructorChat,
   showsNoDialogues,
   threadEntriesOf,
 } from './chatListView';
+import { chatDirectory, chatThreads, threadReference } from '../api/types';
+import { decodedRecord } from '../api/decode';
+
+/** The views of the answers as the api decodes them. */
+const directoryFrom = (answer: unknown) => directoryOf(chatDirectory(answer));
+const threadsFrom = (answer: unknown) => threadEntriesOf(chatThreads(answer));
 
 describe('the dialogue list, read from the answers', () => {
   it.each([
@@ -23,7 +28,7 @@ describe('the dialogue list, read from the answers', () => {
     { kind: undefined, text: 'Чат группы' },
     { kind: 'channel', text: 'Чат группы' },
   ])('a directory chat of kind $kind reads "$text"', ({ kind, text }) => {
-    const directory = directoryOf({ sections: [{ chats: [{ id: 1, title: 'Г-1', kind }] }] });
+    const directory = directoryFrom({ sections: [{ chats: [{ id: 1, title: 'Г-1', kind }] }] });
     expect(directory.sections[0]?.chats[0]?.subtitle).toBe(text);
   });
 
@@ -33,7 +38,8 @@ describe('the dialogue list, read from the answers', () => {
     { contact: { subtitle: null, role: 'PARENT' }, text: 'PARENT' },
     { contact: {}, text: '' },
   ])('a contact $contact has the subtitle "$text"', ({ contact, text }) => {
-    expect(contactSubtitle(contact)).toBe(text);
+    const directory = directoryFrom({ sections: [{ contacts: [contact] }] });
+    expect(directory.sections[0]?.contacts[0]?.subtitle).toBe(text);
   });
 
   it.each([
@@ -41,7 +47,7 @@ describe('the dialogue list, read from the answers', () => {
     { lastBody: '', text: 'Нет сообщений' },
     { lastBody: undefined, text: 'Нет сообщений' },
   ])('a thread whose last message is $lastBody shows "$text"', ({ lastBody, text }) => {
-    expect(threadEntriesOf([{ id: 't1', title: 'Офис', lastBody }])[0]?.subtitle).toBe(text);
+    expect(threadsFrom([{ id: 't1', title: 'Офис', lastBody }])[0]?.subtitle).toBe(text);
   });
 
   it.each([
@@ -63,11 +69,11 @@ describe('the dialogue list, read from the answers', () => {
     { name: 'sections that are no list', threads: null, chatDir: { sections: 'Г-1' }, empty: true },
     { name: 'entries that are no objects', threads: [null, 7], chatDir: null, empty: true },
   ])('the empty-list text with $name: $empty', ({ threads, chatDir, empty }) => {
-    expect(showsNoDialogues(threadEntriesOf(threads), directoryOf(chatDir))).toBe(empty);
+    expect(showsNoDialogues(threadsFrom(threads), directoryFrom(chatDir))).toBe(empty);
   });
 
   it('keeps the order of sections, chats and contacts with distinct keys for repeated ids', () => {
-    const directory = directoryOf({
+    const directory = directoryFrom({
       sections: [
         {
           groupId: 'g1',
@@ -94,7 +100,7 @@ describe('the dialogue list, read from the answers', () => {
     { answer: {}, id: undefined },
     { answer: null, id: undefined },
     { answer: [{ id: 't9' }], id: undefined },
-  ])('chatEnsure answering $answer names the dialogue $id', ({ answer, id }) => {
-    expect(ensuredThreadId(answer)).toBe(id);
+  ])('chatEnsure answering $answer names the dialogue $id', async ({ answer, id }) => {
+    expect(ensuredThreadId(await decodedRecord(Promise.resolve(answer), threadReference))).toBe(id);
   });
 });

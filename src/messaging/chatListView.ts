@@ -1,5 +1,13 @@
-import { bareRecordsOf, filledText, idOf, listKey, recordOf, textOf, type Json } from '../api/read';
-import type { Id } from '../api/types';
+import { listKey } from '../api/read';
+import type {
+  ChatDirectory,
+  ChatDirectoryChat,
+  ChatDirectoryContact,
+  ChatDirectorySection,
+  ChatThreadSummary,
+  Id,
+  ThreadReference,
+} from '../api/types';
 
 /** A card of the dialogue list: what it shows and what a tap opens. */
 export type EntryView = { key: string; title: string; subtitle: string };
@@ -18,53 +26,53 @@ export function offersInstructorChat(role: string): boolean {
   return role === 'student';
 }
 
-export function threadEntriesOf(threads: unknown): ChatEntry[] {
-  return bareRecordsOf(threads).map((thread, index) => ({
+export function threadEntriesOf(threads: ChatThreadSummary[] | undefined): ChatEntry[] {
+  return (threads ?? []).map((thread, index) => ({
     key: listKey(index, thread.id),
-    id: idOf(thread.id),
-    title: textOf(thread.title),
-    subtitle: filledText(thread.lastBody, 'Нет сообщений'),
+    id: thread.id,
+    title: thread.title,
+    subtitle: thread.lastBody,
   }));
 }
 
-export function chatKindText(kind: unknown): string {
+export function chatKindText(kind: ChatDirectoryChat['kind']): string {
   return kind === 'CHANNEL' ? 'Канал' : 'Чат группы';
 }
 
-export function contactSubtitle(contact: Json): string {
-  return filledText(contact.subtitle, textOf(contact.role));
+/** The contact's line under its name; the role the server gives when there is none. */
+export function contactSubtitle(contact: ChatDirectoryContact): string {
+  return contact.subtitle || contact.role;
 }
 
-function sectionOf(section: Json, index: number): SectionView {
+function sectionOf(section: ChatDirectorySection, index: number): SectionView {
   return {
     key: listKey(index, section.groupId),
-    groupName: textOf(section.groupName),
-    chats: bareRecordsOf(section.chats).map((chat, chatIndex) => ({
+    groupName: section.groupName,
+    chats: section.chats.map((chat, chatIndex) => ({
       key: listKey(chatIndex, chat.id),
-      id: idOf(chat.id),
-      title: textOf(chat.title),
+      id: chat.id,
+      title: chat.title,
       subtitle: chatKindText(chat.kind),
     })),
-    contacts: bareRecordsOf(section.contacts).map((contact, contactIndex) => ({
+    contacts: section.contacts.map((contact, contactIndex) => ({
       key: listKey(contactIndex, contact.userId),
-      userId: idOf(contact.userId),
-      title: textOf(contact.name),
+      userId: contact.userId,
+      title: contact.name,
       subtitle: contactSubtitle(contact),
     })),
   };
 }
 
-export function directoryOf(chatDir: unknown): DirectoryView {
-  const directory = recordOf(chatDir);
-  const school = recordOf(directory?.schoolChat);
+export function directoryOf(directory: ChatDirectory | undefined): DirectoryView {
+  const school = directory?.schoolChat;
   return {
     schoolChat: school && {
       key: 'school',
-      id: idOf(school.id),
-      title: textOf(school.title),
+      id: school.id,
+      title: school.title,
       subtitle: 'Общий чат школы',
     },
-    sections: bareRecordsOf(directory?.sections).map(sectionOf),
+    sections: (directory?.sections ?? []).map(sectionOf),
   };
 }
 
@@ -85,7 +93,6 @@ export function showsNoDialogues(threads: ChatEntry[], directory: DirectoryView)
 }
 
 /** The dialogue that `chatEnsure` found or created, or none when the answer names no id. */
-export function ensuredThreadId(answer: unknown): Id | undefined {
-  const id = idOf(recordOf(answer)?.id);
-  return id === '' ? undefined : id;
+export function ensuredThreadId(answer: ThreadReference | undefined): Id | undefined {
+  return answer?.id === '' ? undefined : answer?.id;
 }

@@ -1,5 +1,6 @@
 import { dateTimeText } from '../ui/format';
-import { messageViewsOf, threadTitleOf, uploadFileOf } from './chatThreadView';
+import { chatMessage, chatThread } from '../api/types';
+import { messageViewsOf, uploadFileOf } from './chatThreadView';
 import { messageMeta, textLeftAfterSend } from './messageText';
 
 const createdAt = '2026-05-12T06:05:07.000Z';
@@ -27,7 +28,9 @@ describe('a dialogue, read from its answer', () => {
     { name: 'a sender that is no object', message: { sender: 'Петров' }, who: 'Собеседник' },
     { name: '"mine" as text', message: { mine: 'true' }, who: 'Собеседник' },
   ])('$name is signed "$who"', ({ message, who }) => {
-    expect(messageMeta({ ...message, createdAt })).toBe(`${who} · ${dateTimeText(createdAt)}`);
+    expect(messageMeta(chatMessage({ ...message, createdAt }))).toBe(
+      `${who} · ${dateTimeText(createdAt)}`,
+    );
   });
 
   it.each([
@@ -39,7 +42,7 @@ describe('a dialogue, read from its answer', () => {
       meta: `Петров Олег · ${dateTimeText(createdAt)}`,
     },
   ])('in the office, $name reads "$meta"', ({ message, meta }) => {
-    expect(messageMeta({ ...message, createdAt }, '')).toBe(meta);
+    expect(messageMeta(chatMessage({ ...message, createdAt }), '')).toBe(meta);
   });
 
   it.each([
@@ -51,7 +54,7 @@ describe('a dialogue, read from its answer', () => {
   ])(
     'leaves the separator out when the time cannot be read: $message',
     ({ message, nameless, meta }) => {
-      expect(messageMeta(message, nameless)).toBe(meta);
+      expect(messageMeta(chatMessage(message), nameless)).toBe(meta);
     },
   );
 
@@ -61,7 +64,7 @@ describe('a dialogue, read from its answer', () => {
     { attachment: {}, fileName: '' },
     { attachment: null, fileName: '' },
   ])('a message with the attachment $attachment offers "$fileName"', ({ attachment, fileName }) => {
-    const [view] = messageViewsOf({ messages: [{ id: 'm1', body: '', attachment }] });
+    const [view] = messageViewsOf(chatThread({ messages: [{ id: 'm1', body: '', attachment }] }));
     expect(view?.fileName).toBe(fileName);
   });
 
@@ -71,8 +74,9 @@ describe('a dialogue, read from its answer', () => {
     { thread: { messages: { items: [{ id: 1 }] } }, title: 'Чат', count: 0 },
     { thread: 'oops', title: 'Чат', count: 0 },
   ])('a thread $thread is titled "$title" with $count messages', ({ thread, title, count }) => {
-    expect(threadTitleOf(thread)).toBe(title);
-    expect(messageViewsOf(thread)).toHaveLength(count);
+    const decoded = chatThread(thread);
+    expect(decoded.title).toBe(title);
+    expect(messageViewsOf(decoded)).toHaveLength(count);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { PickedFile, PickResult } from '../platform/documentPicker';
-import { bareRecordsOf, filledText, idOf, listKey, recordOf, textOf } from '../api/read';
+import { listKey } from '../api/read';
 import type { FileRef } from '../api/transfers';
-import type { Id } from '../api/types';
+import type { ChatThread, Id } from '../api/types';
 import { messageMeta } from './messageText';
 
 /** One message as the dialogue shows it. */
@@ -15,18 +15,14 @@ export type MessageView = {
   fileName: string;
 };
 
-export function threadTitleOf(thread: unknown): string {
-  return filledText(recordOf(thread)?.title, 'Чат');
-}
-
-export function messageViewsOf(thread: unknown): MessageView[] {
-  return bareRecordsOf(recordOf(thread)?.messages).map((message, index) => ({
+export function messageViewsOf(thread: ChatThread | undefined): MessageView[] {
+  return (thread?.messages ?? []).map((message, index) => ({
     key: listKey(index, message.id),
-    id: idOf(message.id),
-    mine: message.mine === true,
+    id: message.id,
+    mine: message.mine,
     meta: messageMeta(message),
-    body: textOf(message.body),
-    fileName: textOf(recordOf(message.attachment)?.name),
+    body: message.body,
+    fileName: message.attachment?.name ?? '',
   }));
 }
 
@@ -39,7 +35,7 @@ export function firstPicked(pick: PickResult): PickedFile | undefined {
 export function uploadFileOf(file: PickedFile): FileRef {
   return {
     uri: file.uri,
-    name: filledText(file.name, 'file'),
-    type: filledText(file.mimeType, 'application/octet-stream'),
+    name: file.name || 'file',
+    type: file.mimeType || 'application/octet-stream',
   };
 }

@@ -1,4 +1,10 @@
+import { decodedRecord } from '../api/decode';
+import { inboxItem, inboxUpdate, notificationList } from '../api/types';
 import { bannerText, notificationBanner, readInbox } from './inboxBanner';
+
+/** The answer as the api decodes it: one that is no object reads as none. */
+const arrived = <T>(answer: unknown, decoder: (value: unknown) => T) =>
+  decodedRecord(Promise.resolve(answer), decoder);
 
 describe('the banner text of an item', () => {
   it.each([
@@ -8,7 +14,7 @@ describe('the banner text of an item', () => {
     { item: { title: '  ', body: null }, text: 'Новое' },
     { item: null, text: 'Новое' },
   ])('$item reads "$text"', ({ item, text }) => {
-    expect(bannerText(item, 'Новое')).toBe(text);
+    expect(bannerText(inboxItem(item), 'Новое')).toBe(text);
   });
 });
 
@@ -45,9 +51,14 @@ describe('an inbox answer', () => {
       answer: { now: 'T2', pushEnabled: true },
       outcome: { cursor: 'T2', checkNotifications: false },
     },
+    {
+      name: 'items that are no list',
+      answer: { now: 'T2', pushEnabled: true, items: 'Офис' },
+      outcome: { cursor: 'T2', checkNotifications: false },
+    },
     { name: 'no object', answer: null, outcome: { cursor: '', checkNotifications: false } },
-  ])('with $name', ({ answer, outcome }) => {
-    expect(readInbox(answer)).toEqual(outcome);
+  ])('with $name', async ({ answer, outcome }) => {
+    expect(readInbox(await arrived(answer, inboxUpdate))).toEqual(outcome);
   });
 });
 
@@ -73,7 +84,7 @@ describe('a notification list for the banner', () => {
       text: 'Новое уведомление',
     },
     { name: 'no answer', answer: undefined, text: undefined },
-  ])('with $name shows $text', ({ answer, text }) => {
-    expect(notificationBanner(answer)).toBe(text);
+  ])('with $name shows $text', async ({ answer, text }) => {
+    expect(notificationBanner(await arrived(answer, notificationList))).toBe(text);
   });
 });

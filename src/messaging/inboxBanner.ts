@@ -1,4 +1,4 @@
-import { arrayOf, numberOf, recordOf, textOf } from '../api/read';
+import type { InboxItem, InboxUpdate, NotificationList } from '../api/types';
 
 /** What one inbox answer means for the poll. */
 export type InboxOutcome = {
@@ -11,29 +11,27 @@ export type InboxOutcome = {
 };
 
 /** "{title}: {body}", or the part that is there; the fallback when the item has neither. */
-export function bannerText(item: unknown, fallback: string): string {
-  const record = recordOf(item);
-  const parts = [textOf(record?.title), textOf(record?.body)].filter((part) => part.trim() !== '');
+export function bannerText(item: InboxItem, fallback: string): string {
+  const parts = [item.title, item.body].filter((part) => part.trim() !== '');
   return parts.length > 0 ? parts.join(': ') : fallback;
 }
 
-export function readInbox(answer: unknown): InboxOutcome {
-  const inbox = recordOf(answer);
-  const cursor = textOf(inbox?.now);
+export function readInbox(inbox: InboxUpdate | undefined): InboxOutcome {
+  const cursor = inbox?.now ?? '';
   const items = inbox?.items;
   // An answer without a list of items is a failed tick: only its cursor is taken.
-  if (!Array.isArray(items)) return { cursor, checkNotifications: false };
+  if (!items) return { cursor, checkNotifications: false };
   // Inbox items reach the banner only for users who have push enabled on the server.
-  if (items.length > 0 && inbox?.pushEnabled === true) {
-    return { cursor, banner: bannerText(items[0], 'Новое сообщение'), checkNotifications: false };
+  const [first] = items;
+  if (first && inbox.pushEnabled) {
+    return { cursor, banner: bannerText(first, 'Новое сообщение'), checkNotifications: false };
   }
   return { cursor, checkNotifications: true };
 }
 
 /** The first notification while any are unread; none otherwise. */
-export function notificationBanner(answer: unknown): string | undefined {
-  const list = recordOf(answer);
-  const first: unknown = arrayOf(list?.items)[0];
-  if (first === undefined || numberOf(list?.unread) === 0) return undefined;
+export function notificationBanner(list: NotificationList | undefined): string | undefined {
+  const first = list?.items[0];
+  if (first === undefined || list?.unread === 0) return undefined;
   return bannerText(first, 'Новое уведомление');
 }

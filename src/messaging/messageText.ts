@@ -1,13 +1,16 @@
-import { recordOf, textOf, type Json } from '../api/read';
+import type { ChatMessage } from '../api/types';
 import { dateTimeText } from '../ui/format';
 
 // The office's dialogue writes these too: kept apart from the chat screens' reading of a thread.
 
+/** What the meta line of a message reads. */
+type MessageSigned = Pick<ChatMessage, 'mine' | 'sender' | 'createdAt'>;
+
 /** Who wrote a message: "Вы" for own messages, else "{lastName} {firstName}", else `nameless`. */
-function senderText(message: Json, nameless: string): string {
-  if (message.mine === true) return 'Вы';
-  const sender = recordOf(message.sender);
-  const name = `${textOf(sender?.lastName)} ${textOf(sender?.firstName)}`.trim();
+function senderText(message: MessageSigned, nameless: string): string {
+  if (message.mine) return 'Вы';
+  const { sender } = message;
+  const name = `${sender?.lastName ?? ''} ${sender?.firstName ?? ''}`.trim();
   return name === '' ? nameless : name;
 }
 
@@ -15,7 +18,7 @@ function senderText(message: Json, nameless: string): string {
  * A message's meta line "{who} · {time}"; without a readable time, who alone. The office leaves a
  * sender without names unnamed (`nameless` ""), so that its line starts with " · ".
  */
-export function messageMeta(message: Json, nameless = 'Собеседник'): string {
+export function messageMeta(message: MessageSigned, nameless = 'Собеседник'): string {
   const who = senderText(message, nameless);
   const time = dateTimeText(message.createdAt);
   return time === '' ? who : `${who} · ${time}`;

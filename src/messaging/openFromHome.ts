@@ -1,7 +1,6 @@
 import { withFailure, withFallback } from '../actions/withFallback';
 import type { AppShell } from '../navigation/appShell';
 import { commonApi } from '../api/commonApi';
-import { itemsOf } from '../api/read';
 import { failureText } from '../ui/format';
 
 /**
@@ -15,9 +14,9 @@ export async function openNotifications(shell: AppShell): Promise<void> {
 
 /** The notifications loaded again where they stand; a failure empties them and says so. */
 export async function loadNotifications(shell: Pick<AppShell, 'updateScreenData'>): Promise<void> {
-  const answer = await withFallback(commonApi.notifications(), { items: [] }, 'Ошибка');
+  const answer = await withFallback(commonApi.notifications(), undefined, 'Ошибка');
   shell.updateScreenData((current) => ({
-    notes: itemsOf(answer.value),
+    notes: answer.value?.items ?? [],
     loadFailures: withFailure(current.loadFailures, 'notes', answer.failure),
   }));
 }

@@ -1,5 +1,6 @@
 import { examStats } from '../api/officeFinanceRecords';
 import { instructorRecord } from '../api/staffRecords';
+import { chatThread } from '../api/types';
 import { chooseOfficeScreen, type OfficeScreenChoice } from './chooseOfficeScreen';
 import { INITIAL_OFFICE_STATE, type OfficeState } from './officeState';
 
@@ -11,7 +12,7 @@ const held: Partial<OfficeState> = {
   currentStudent: { id: 's1' },
   currentInstructor: instructorRecord({ id: 'i1' }),
   passStats: examStats({}),
-  currentThread: { id: 't1' },
+  currentThread: chatThread({ id: 't1' }),
 };
 
 type Row = [name: string, state: Partial<OfficeState>, shown: OfficeScreenChoice];

@@ -46,7 +46,9 @@ describe("the parent's cabinet", () => {
     fakeHttp.on('GET', '/crm/chat/directory', { json: {} });
     fireEvent.press(screen.getByRole('button', { name: 'Чат со школой' }));
     await waitFor(() => expect(harness.state().screen).toBe('chat'));
-    expect(harness.state().screenData.threads).toEqual([{ id: 't1', title: 'Офис школы' }]);
+    expect(harness.state().screenData.threads).toEqual([
+      { id: 't1', title: 'Офис школы', lastBody: 'Нет сообщений' },
+    ]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { drivingLesson } from '../api/instructorRecords';
+import { chatThread } from '../api/types';
 import { ticketAttempt } from '../api/studentRecords';
 import type { ScreenData, ScreenKey } from '../navigation/appShell';
 import { unchecked } from '../testing/unchecked';
@@ -7,8 +9,8 @@ type Row = [role: string, screen: ScreenKey, data: ScreenData | null, expected: 
 
 const full: ScreenData = {
   attempt: ticketAttempt({ id: 1 }),
-  thread: { id: 2 },
-  driving: { id: 3 },
+  thread: chatThread({ id: 2 }),
+  driving: drivingLesson({ id: 3 }),
 };
 
 describe('chooseScreen', () => {

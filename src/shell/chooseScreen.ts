@@ -1,5 +1,4 @@
 import type { ScreenData, ScreenKey } from '../navigation/appShell';
-import { isPresent } from '../api/read';
 
 export type ScreenChoice =
   | 'loading'
@@ -39,10 +38,11 @@ export function chooseScreen({
   if (student && (screen === 'profile' || screen === 'lessons' || screen === 'booking'))
     return screen;
   if (screen === 'notes') return 'notes';
-  if (screen === 'ticket' && isPresent(screenData?.attempt)) return 'ticket';
+  // `!= null`: a screen's record that is missing or null is none.
+  if (screen === 'ticket' && screenData?.attempt != null) return 'ticket';
   if (screen === 'tickets') return 'tickets';
   if (screen === 'chat') return 'chat';
-  if (screen === 'chatThread' && isPresent(screenData?.thread)) return 'chatThread';
-  if (screen === 'driving' && isPresent(screenData?.driving)) return 'driving';
+  if (screen === 'chatThread' && screenData?.thread != null) return 'chatThread';
+  if (screen === 'driving' && screenData?.driving != null) return 'driving';
   return 'home';
 }

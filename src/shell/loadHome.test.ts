@@ -1,3 +1,4 @@
+import { drivingLessons } from '../api/instructorRecords';
 import { eiosRecord, theoryProgress, tickets } from '../api/studentRecords';
 import { fakeHttp, type Reply } from '../testing/fakeHttp';
 import { loadHome } from './loadHome';
@@ -62,7 +63,7 @@ describe('the other editions', () => {
       'GET /driving/instructor/repair': failing,
     });
     await expect(loadHome('instructor')).resolves.toEqual({
-      lessons: [{ id: 'd1' }],
+      lessons: drivingLessons([{ id: 'd1' }]),
       myStudents: [],
       upcoming: [],
       repair: undefined,

@@ -1,4 +1,5 @@
 import { fakeHttp } from '../testing/fakeHttp';
+import { readAnnouncement } from '../api/versionAnnouncement';
 import { checkForUpdate, installedVersionCodeOf, offerOf } from './updateCheck';
 
 const urls = {
@@ -89,7 +90,7 @@ describe('offerOf', () => {
     ['no code at all', { androidApkUrl: urls }, 'student', 0, undefined],
     ['an answer that is not an object', [1, 2], 'student', 0, undefined],
   ])('%s', (_case, announcement, role, installed, offer) => {
-    expect(offerOf(announcement, role, installed)).toEqual(offer);
+    expect(offerOf(readAnnouncement(announcement), role, installed)).toEqual(offer);
   });
 
   it.each([

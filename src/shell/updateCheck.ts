@@ -1,40 +1,30 @@
 import { buildConfig } from '../platform/buildConfig';
-import { filledText, isPresent, recordOf } from '../api/read';
-import { versionAnnouncement } from '../api/versionAnnouncement';
+import { isRoleKey, type RoleKey } from '../config/editions';
+import { versionAnnouncement, type VersionAnnouncement } from '../api/versionAnnouncement';
 
 export type UpdateOffer = { version: string; url: string };
 
-function codeOf(value: unknown): number {
-  // A value that is not a number (NaN) never counts as newer.
-  return typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
-}
-
-function addressOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+/** The entry of an edition's `role`; none for a role of no edition. */
+function entryOf<T>(entries: Record<RoleKey, T> | undefined, role: string): T | undefined {
+  return isRoleKey(role) ? entries?.[role] : undefined;
 }
 
 /** The offer a version announcement makes to this edition, if it announces a newer build. */
 export function offerOf(
-  announcement: unknown,
+  announcement: VersionAnnouncement | undefined,
   role: string,
   installedVersionCode: number,
 ): UpdateOffer | undefined {
-  const fields = recordOf(announcement);
-  if (!fields) return undefined;
-  const codes = recordOf(fields.androidVersionCodes);
-  const urls = recordOf(fields.androidApkUrl);
-  const perEdition = codes?.[role];
-  const current = isPresent(perEdition)
-    ? codeOf(perEdition)
-    : isPresent(fields.androidVersionCode)
-      ? codeOf(fields.androidVersionCode)
-      : 0;
+  if (!announcement) return undefined;
+  const { androidVersionCodes, androidVersionCode, androidApkUrl, androidVersion } = announcement;
+  const current = entryOf(androidVersionCodes, role) ?? androidVersionCode ?? 0;
   // The director and instructor editions have packages of their own; the others share the student's.
   const url =
-    addressOf(urls?.[role]) ??
-    (role === 'admin' || role === 'instructor' ? undefined : addressOf(urls?.student));
+    entryOf(androidApkUrl, role) ||
+    (role === 'admin' || role === 'instructor' ? undefined : androidApkUrl?.student) ||
+    undefined;
   if (url === undefined || !(current > installedVersionCode)) return undefined;
-  return { version: filledText(fields.androidVersion, String(current)), url };
+  return { version: androidVersion || String(current), url };
 }
 
 /** The installed build's version code; 0 when the build carries none. */

@@ -97,7 +97,9 @@ describe('the student home section', () => {
     fakeHttp.on('GET', '/crm/chat/threads', { json: [{ id: 'th1', title: 'Офис' }] });
     fireEvent.press(screen.getByRole('button', { name: 'Чат' }));
     await waitFor(() => expect(harness.state().screen).toBe('chat'));
-    expect(harness.state().screenData.threads).toEqual([{ id: 'th1', title: 'Офис' }]);
+    expect(harness.state().screenData.threads).toEqual([
+      { id: 'th1', title: 'Офис', lastBody: 'Нет сообщений' },
+    ]);
   });
 });
 

@@ -1,15 +1,16 @@
 /** Records of an instructor's day for the tests, with overrides for the detail a test needs. */
-import type { DrivingLesson, DrivingSkill } from '../api/instructorRecords';
+import { drivingLesson, type DrivingLesson, type DrivingSkill } from '../api/instructorRecords';
 import type { RouteTable } from './fakeHttp';
 
-export function makeLesson(overrides: Partial<DrivingLesson> = {}): DrivingLesson {
-  return {
+/** A lesson as the api reads it; served as an answer, it reads the same again. */
+export function makeLesson(overrides: Record<string, unknown> = {}): DrivingLesson {
+  return drivingLesson({
     id: 'd1',
     student: { user: { firstName: 'Анна', lastName: 'Кузнецова' } },
     scheduledAt: '2026-05-12T07:00:00.000Z',
     status: 'SCHEDULED',
     ...overrides,
-  };
+  });
 }
 
 export const SKILLS: DrivingSkill[] = [

@@ -3,7 +3,7 @@ import { calendarSchoolOf } from '../calendar/calendarSchool';
 import type { User } from '../api/types';
 import type { Reply } from './fakeHttp';
 
-const SCHOOL = { name: 'Автошкола «Демо»', slug: 'demo-school' };
+const SCHOOL = { id: 'sch-1', name: 'Автошкола «Демо»', slug: 'demo-school' };
 
 export const TEST_USERS = {
   student: { role: 'STUDENT', firstName: 'Анна', lastName: 'Кузнецова', school: SCHOOL },

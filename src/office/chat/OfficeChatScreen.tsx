@@ -1,4 +1,4 @@
-import { listKey, textOf } from '../../api/read';
+import { listKey } from '../../api/read';
 import { EntryCard } from '../../ui/EntryCard';
 import { Screen } from '../../ui/Screen';
 import { Subtitle } from '../../ui/Subtitle';
@@ -9,7 +9,6 @@ import { toMenu } from '../officeLoad';
 import { useListReload } from '../useListReload';
 import type { OfficeScreenProps } from '../officeState';
 import { openThread, reloadChat } from './officeChatActions';
-import { threadCardSubtitle } from './officeChatView';
 
 /** The office's dialogues, each opening to answer it. */
 export function OfficeChatScreen({ office }: OfficeScreenProps) {
@@ -26,8 +25,8 @@ export function OfficeChatScreen({ office }: OfficeScreenProps) {
         return (
           <EntryCard
             key={key}
-            title={textOf(thread.title)}
-            subtitle={threadCardSubtitle(thread)}
+            title={thread.title}
+            subtitle={thread.lastBody}
             onPress={() => {
               return place.opens(() => openThread(office, thread));
             }}

@@ -1,4 +1,4 @@
-import { listKey, textOf } from '../../api/read';
+import { listKey } from '../../api/read';
 import { EmptyLine } from '../../ui/EmptyLine';
 import { EntryCard } from '../../ui/EntryCard';
 import { Screen } from '../../ui/Screen';
@@ -28,11 +28,7 @@ export function OfficeNotificationsScreen({ office }: OfficeScreenProps) {
       <Title>Уведомления</Title>
       <StatusLine tone="error" text={reload.line.text} shownAt={reload.line.shownAt} />
       {noteItems.map((note, index) => (
-        <EntryCard
-          key={listKey(index, note.id)}
-          title={textOf(note.title)}
-          subtitle={textOf(note.body)}
-        />
+        <EntryCard key={listKey(index, note.id)} title={note.title} subtitle={note.body} />
       ))}
       <EmptyLine empty={noteItems.length === 0} failure={office.state.loadFailures.notes}>
         Пока пусто

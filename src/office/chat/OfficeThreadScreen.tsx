@@ -12,7 +12,7 @@ import { Back } from '../Back';
 import { toMenu } from '../officeLoad';
 import type { OfficeScreenProps } from '../officeState';
 import { backToThreads, sendMessage } from './officeChatActions';
-import { officeMessagesOf, officeThreadTitle, type OfficeMessage } from './officeChatView';
+import { officeMessagesOf, type OfficeMessage } from './officeChatView';
 
 const keyOfMessage = (message: OfficeMessage) => message.key;
 const drawMessage: ListRenderItem<OfficeMessage> = ({ item }) => (
@@ -44,7 +44,7 @@ export function OfficeThreadScreen({ office }: OfficeScreenProps) {
         <>
           <Back label="← Диалоги" onPress={back} />
           <Back label="← Меню" onPress={() => toMenu(office)} systemBack={false} />
-          <Title>{officeThreadTitle(currentThread)}</Title>
+          <Title>{currentThread?.title ?? 'Чат'}</Title>
         </>
       }
     >

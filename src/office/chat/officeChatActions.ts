@@ -2,7 +2,6 @@ import { withFailure, withFallback } from '../../actions/withFallback';
 import { textLeftAfterSend } from '../../messaging/messageText';
 import { commonApi } from '../../api/commonApi';
 import { failureText } from '../../ui/format';
-import { idOf, itemRecordsOf } from '../../api/read';
 import type { ChatThreadSummary } from '../../api/types';
 import { runLoad } from '../officeLoad';
 import type { Office } from '../officeState';
@@ -19,7 +18,7 @@ export const reloadChat = (office: Updates) => runLoad(office, threadLists);
 
 export function openThread(office: Updates, entry: ChatThreadSummary): Promise<void> {
   return runLoad(office, async () => ({
-    currentThread: await commonApi.chatThread(idOf(entry.id)),
+    currentThread: await commonApi.chatThread(entry.id),
     messageText: '',
     officeScreen: 'chatThread',
   }));
@@ -37,7 +36,7 @@ export async function sendMessage(office: Office): Promise<SendOutcome> {
   const fieldText = office.state.messageText;
   const body = fieldText.trim();
   if (body === '') return 'none';
-  const threadId = idOf(office.state.currentThread?.id);
+  const threadId = office.state.currentThread?.id ?? '';
   let outcome: SendOutcome = 'none';
   await office.guarded('post', async () => {
     outcome = 'failed';
@@ -83,7 +82,7 @@ export async function markNotesRead(office: Updates): Promise<string | undefined
   const marked = await withFallback(commonApi.readNotifications(), undefined, 'Ошибка');
   const notes = await withFallback(commonApi.notifications(), undefined, 'Ошибка загрузки');
   office.update((current) => ({
-    noteItems: itemRecordsOf(notes.value),
+    noteItems: notes.value?.items ?? [],
     loadFailures: withFailure(current.loadFailures, 'notes', notes.failure),
   }));
   return marked.failure === undefined ? undefined : notMarkedText(marked.failure);

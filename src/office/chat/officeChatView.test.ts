@@ -1,4 +1,5 @@
-import { officeMessagesOf, officeThreadTitle, threadCardSubtitle } from './officeChatView';
+import { chatThread, chatThreads } from '../../api/types';
+import { officeMessagesOf } from './officeChatView';
 
 const createdAt = '2026-05-12T09:00:00Z';
 
@@ -16,17 +17,20 @@ describe('the office’s dialogues', () => {
     { message: { mine: true }, meta: /^Вы$/ },
     { message: { sender: {} }, meta: /^$/ },
   ])('writes the meta line $meta', ({ message, meta }) => {
-    expect(officeMessagesOf({ messages: [message] })[0]?.meta).toMatch(meta);
+    expect(officeMessagesOf(chatThread({ messages: [message] }))[0]?.meta).toMatch(meta);
   });
 
   it('titles a dialogue without a title "Чат", and lists a thread without a last message as such', () => {
-    expect(officeThreadTitle({ title: '' })).toBe('Чат');
-    expect(officeThreadTitle(undefined)).toBe('Чат');
-    expect(threadCardSubtitle({ lastBody: null })).toBe('Нет сообщений');
+    expect(chatThread({ title: '' }).title).toBe('Чат');
     expect(
-      officeMessagesOf({
-        messages: [{ id: 'm1', body: 'Привет', attachment: { name: 'x.pdf' } }, 'x'],
-      }),
+      chatThreads([{ lastBody: null }, { lastBody: '' }]).map((thread) => thread.lastBody),
+    ).toEqual(['Нет сообщений', 'Нет сообщений']);
+    expect(
+      officeMessagesOf(
+        chatThread({
+          messages: [{ id: 'm1', body: 'Привет', attachment: { name: 'x.pdf' } }, 'x'],
+        }),
+      ),
     ).toEqual([{ key: '0:m1', mine: false, meta: '', body: 'Привет' }]);
   });
 });

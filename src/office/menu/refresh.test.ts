@@ -2,6 +2,7 @@ import { examStats, financeOverview } from '../../api/officeFinanceRecords';
 import { fakeHttp, type RouteTable } from '../../testing/fakeHttp';
 import { officeStore } from '../../testing/officeStore';
 import { menuTiles, notificationsButtonTitle } from './menuView';
+import { notificationList } from '../../api/types';
 import { refresh, summaryOf } from './refresh';
 
 const failing = { status: 500, json: { message: 'Сбой' } };
@@ -96,7 +97,7 @@ describe('the summary of a refresh', () => {
     { notes: [{ readAt: '2026-05-01' }], title: 'Уведомления' },
     { notes: [], title: 'Уведомления' },
   ])('titles the notifications button "$title"', ({ notes, title }) => {
-    expect(notificationsButtonTitle(notes)).toBe(title);
+    expect(notificationsButtonTitle(notificationList({ items: notes }).items)).toBe(title);
   });
 });
 
@@ -118,7 +119,7 @@ describe('refresh', () => {
       busy: false,
       groupList: [{ id: 'g1', name: 'Б-12' }],
       studentList: [{ id: 's1' }, { id: 's2' }, { id: 's3' }],
-      noteItems: [{ id: 'n1', readAt: null }],
+      noteItems: [{ id: 'n1', readAt: '' }],
       summary: { students: 3, apps: 2, paid: 150000.5, debt: 42000, active: 9, red: 1, yellow: 1 },
     });
     expect(store.busyChanges).toEqual([true, false]);

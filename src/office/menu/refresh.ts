@@ -3,7 +3,6 @@ import { commonApi } from '../../api/commonApi';
 import { officeApi } from '../../api/officeApi';
 import type { ExamStats, FinanceOverview } from '../../api/officeFinanceRecords';
 import type { ApplicationRecord, StudentListEntry } from '../../api/officeRecords';
-import { itemRecordsOf } from '../../api/read';
 import { runLoad } from '../officeLoad';
 import type { Office, OfficeSummary } from '../officeState';
 
@@ -61,7 +60,7 @@ export function refresh(office: Pick<Office, 'update'>): Promise<void> {
         overview: overview.value,
         passStats: passStats.value,
         studentList: students.value,
-        noteItems: itemRecordsOf(notes.value),
+        noteItems: notes.value?.items ?? [],
         summary: summaryOf({
           students: students.value,
           applications: applicationList,
