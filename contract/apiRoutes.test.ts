@@ -5,6 +5,13 @@ import { registeredRoutes } from '../demo-server/core/routing';
 import { forwardTo, type Forwarded, type Forwarding } from '../src/testing/forwardHttp';
 import { api, type Api } from '../src/api/api';
 import type { Decoder } from '../src/api/decode';
+import {
+  applicationList,
+  dossier,
+  groupDetail,
+  groupList,
+  lessonCatalog,
+} from '../src/api/officeRecords';
 import { parentCabinet } from '../src/api/parentRecords';
 import { idOf, isRecord, listOf, numberOf, recordOf, recordsOf, textOf } from '../src/api/read';
 import { request } from '../src/api/request';
@@ -98,6 +105,15 @@ const scheduledLesson = async () =>
   idOf((await api.instructorUpcoming()).find((lesson) => lesson.status === 'SCHEDULED')?.id);
 
 const firstStudent = async () => firstId(await api.crmStudents());
+
+/** A record of the first student, as the office reads it. */
+const ofFirstStudent = (decodes: Decoder<unknown>) => ({
+  callers: ['director'] as const,
+  reads: 'record' as const,
+  decodes,
+  args: async (): Promise<[Id]> => [await firstStudent()],
+});
+
 const firstGroup = async () => firstId(await api.groups());
 
 const CATALOGUE: { [Name in Sent]: Row<Name> } = {
@@ -225,10 +241,15 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
   },
   parentMe: { callers: ['parent'], reads: 'record', decodes: parentCabinet },
 
-  groups: { callers: ['director'], reads: 'list' },
-  group: { callers: ['director'], reads: 'record', args: async () => [await firstGroup()] },
-  dossier: { callers: ['director'], reads: 'record', args: async () => [await firstStudent()] },
-  applications: { callers: ['director'], reads: 'list' },
+  groups: { callers: ['director'], reads: 'list', decodes: groupList },
+  group: {
+    callers: ['director'],
+    reads: 'record',
+    decodes: groupDetail,
+    args: async () => [await firstGroup()],
+  },
+  dossier: ofFirstStudent(dossier),
+  applications: { callers: ['director'], reads: 'list', decodes: applicationList },
   setApplicationStatus: {
     callers: ['director'],
     reads: 'nothing',
@@ -251,7 +272,7 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
     reads: 'list',
     args: async () => [{ groupId: String(await firstGroup()) }],
   },
-  lessonsCatalog: { callers: ['director'], reads: 'list' },
+  lessonsCatalog: { callers: ['director'], reads: 'list', decodes: lessonCatalog },
   crmStudents: { callers: ['director'], reads: 'list' },
   crmStudent: { callers: ['director'], reads: 'record', args: async () => [await firstStudent()] },
   crmStudentProgress: {
@@ -348,7 +369,7 @@ function readAs(row: AnyRow, text: string): unknown {
   if (row.reads === 'list') {
     // An empty list reads the same wherever the entry looks for it.
     expect(listOf(answer)).not.toHaveLength(0);
-    return listOf(answer);
+    return row.decodes ? row.decodes(answer) : listOf(answer);
   }
   const record = (row.recordIn ?? recordOf)(answer);
   expect(isRecord(record)).toBe(true);

@@ -6,16 +6,61 @@
 import { buildServer } from '../demo-server/app';
 import { apiClient } from '../demo-server/testing';
 import { decodeNoting, type Decoder } from '../src/api/decode';
+import {
+  applicationList,
+  dossier,
+  groupDetail,
+  groupList,
+  lessonCatalog,
+} from '../src/api/officeRecords';
 import { parentCabinet } from '../src/api/parentRecords';
 
 const server = buildServer({ now: () => new Date('2026-03-02T09:30:00Z') });
 afterAll(() => server.close());
 
-type Decoding = { operation: string; path: string; callers: string[]; decoder: Decoder<unknown> };
+type Client = ReturnType<typeof apiClient>;
+type Decoding = {
+  operation: string;
+  /** The path asked, or the paths of every record of the school the operation reads. */
+  path: string | ((client: Client) => Promise<string[]>);
+  callers: string[];
+  decoder: Decoder<unknown>;
+};
+
+const OFFICE = ['director', 'methodist'];
+const everyGroup = (path: (id: string) => string) => async (client: Client) =>
+  ((await client.get('/groups')).body as { id: string }[]).map(({ id }) => path(id));
+const everyStudent = (path: (id: string) => string) => async (client: Client) =>
+  ((await client.get('/crm/students')).body.items as { id: string }[]).map(({ id }) => path(id));
 
 /** The operations read through decoders so far; each that gains one is added here. */
 const DECODED: Decoding[] = [
   { operation: 'parentMe', path: '/crm/parent/me', callers: ['parent'], decoder: parentCabinet },
+  { operation: 'groups', path: '/groups', callers: OFFICE, decoder: groupList },
+  {
+    operation: 'group',
+    path: everyGroup((id) => `/groups/${id}`),
+    callers: OFFICE,
+    decoder: groupDetail,
+  },
+  {
+    operation: 'dossier',
+    path: everyStudent((id) => `/groups/dossier/${id}`),
+    callers: OFFICE,
+    decoder: dossier,
+  },
+  {
+    operation: 'applications',
+    path: async () => ['/crm/applications', '/crm/applications?status=NEW'],
+    callers: OFFICE,
+    decoder: applicationList,
+  },
+  {
+    operation: 'lessonsCatalog',
+    path: '/crm/lessons/catalog',
+    callers: OFFICE,
+    decoder: lessonCatalog,
+  },
 ];
 
 const SCHOOLS = ['demo-school', 'tundra-kurs'];
@@ -24,8 +69,16 @@ describe.each(DECODED)('$operation', ({ path, callers, decoder }) => {
   it.each(callers.flatMap((caller) => SCHOOLS.map((school) => `${caller}@${school}.ru`)))(
     'decodes the answer to %s with no fallback taken',
     async (email) => {
-      const { body } = await apiClient(server, email).get(path);
-      expect(decodeNoting(decoder, body).fallbacks).toEqual([]);
+      const client = apiClient(server, email);
+      const paths = typeof path === 'string' ? [path] : await path(client);
+      expect(paths).not.toHaveLength(0);
+      const answers = await Promise.all(paths.map((each) => client.get(each)));
+      const fallbacks = answers.flatMap(({ status, body }, index) =>
+        status === 200
+          ? decodeNoting(decoder, body).fallbacks.map((at) => `${paths[index]} ${at}`)
+          : [`${paths[index]} answered ${status}`],
+      );
+      expect(fallbacks).toEqual([]);
     },
   );
 });

@@ -1,3 +1,4 @@
+import { decoded, decodedRecord } from './decode';
 import { post, patch, get, done, record, bareList, itemList, eitherList } from './exchanges';
 import type {
   ApplicationRecord,
@@ -19,18 +20,22 @@ import type {
   StudentProgress,
   StudentRecord,
 } from './officeRecords';
+import { applicationList, dossier, groupDetail, groupList, lessonCatalog } from './officeRecords';
 import { formQuery, queryValue, segment } from './paths';
 import type { Id } from './types';
 
 /** The office's exchanges (the director's edition). */
 export const officeApi = {
-  groups: (): Promise<GroupSummary[]> => bareList(get('/groups')),
+  groups: (): Promise<GroupSummary[]> => decoded(get('/groups'), groupList),
   group: (groupId: Id): Promise<GroupDetail | undefined> =>
-    record(get(`/groups/${segment(groupId)}`)),
+    decodedRecord(get(`/groups/${segment(groupId)}`), groupDetail),
   dossier: (studentId: Id): Promise<Dossier | undefined> =>
-    record(get(`/groups/dossier/${segment(studentId)}`)),
+    decodedRecord(get(`/groups/dossier/${segment(studentId)}`), dossier),
   applications: (status?: string): Promise<ApplicationRecord[]> =>
-    bareList(get(`/crm/applications${status ? `?status=${queryValue(status)}` : ''}`)),
+    decoded(
+      get(`/crm/applications${status ? `?status=${queryValue(status)}` : ''}`),
+      applicationList,
+    ),
   setApplicationStatus: (applicationId: Id, status: string, rejectReason?: string) =>
     done(patch(`/crm/applications/${segment(applicationId)}/status`, { status, rejectReason })),
   attendanceBulk: (attendance: AttendanceBulkRecord): Promise<void> =>
@@ -47,7 +52,8 @@ export const officeApi = {
         ])}`,
       ),
     ),
-  lessonsCatalog: (): Promise<CatalogLesson[]> => itemList(get('/crm/lessons/catalog')),
+  lessonsCatalog: (): Promise<CatalogLesson[]> =>
+    decoded(get('/crm/lessons/catalog'), lessonCatalog),
   crmStudents: (): Promise<StudentListEntry[]> => itemList(get('/crm/students')),
   crmStudent: (studentId: Id): Promise<StudentRecord | undefined> =>
     record(get(`/crm/students/${segment(studentId)}`)),

@@ -1,36 +1,55 @@
 /**
- * Records of the director's office, as the server sends them, and the bodies the office sends.
- * Money fields are roubles, timestamps date-time texts. Every field is read through read.ts (see
- * types.ts).
+ * Records of the director's office and the bodies the office sends. Money fields are roubles,
+ * timestamps date-time texts. The records of groups, students and attendance are decoded where
+ * they arrive (see decode.ts); the others are read through read.ts (see types.ts).
  */
+import { filled, id, list, number, object, text, type Decoded } from './decode';
+import { objectOrNone } from './groupsDecoders';
 import type { Id, Received } from './types';
 
-/** One element of the `groups` answer, a bare array. */
-export type GroupSummary = Received<'id' | 'name' | 'studentCount' | 'avgReadiness'>;
+/** One element of the `groups` answer, a bare array; the figures are shown as received. */
+const groupSummary = object({ id, name: text(), studentCount: text(), avgReadiness: text() });
+export const groupList = list(groupSummary);
+export type GroupSummary = Decoded<typeof groupSummary>;
+
+/** `studentId` is the key of the attendance marks; `score` a percentage shown as received. */
+const groupStudent = object({ studentId: id, lastName: text(), firstName: text(), score: text() });
+export type GroupStudent = Decoded<typeof groupStudent>;
+
+/** The answer of `group`: its students in the group's order. */
+export const groupDetail = object({ id, name: text(), students: list(groupStudent) });
+export type GroupDetail = Decoded<typeof groupDetail>;
 
 /**
- * The answer of `group`: `students` is a list of GroupStudent in the group's order.
+ * One element of the `applications` answer, a bare array. `payload.student` is the applicant,
+ * none when the application names nobody.
  */
-export type GroupDetail = Received<'id' | 'name' | 'students'>;
-
-/** `studentId` is the key of the attendance marks; `score` a percentage. */
-export type GroupStudent = Received<'studentId' | 'lastName' | 'firstName' | 'score'>;
+export const applicationRecord = object({
+  id,
+  courseTitle: filled('курс'),
+  payload: object({
+    student: objectOrNone(object({ lastName: text(), firstName: text(), phone: text() })),
+  }),
+});
+export const applicationList = list(applicationRecord);
+export type ApplicationRecord = Decoded<typeof applicationRecord>;
 
 /**
- * One element of the `applications` answer, a bare array. `payload` holds `student`, which holds
- * the applicant's `lastName`, `firstName` and `phone`.
+ * The answer of `dossier`. Without a `student` it has no record to open; the figures of
+ * `tickets` and `theory` are shown as received, the readiness rounded.
  */
-export type ApplicationRecord = Received<'id' | 'courseTitle' | 'payload'>;
-
-/**
- * The answer of `dossier`. `student` holds `id`, `studentId`, `lastName`, `firstName`;
- * `readiness` holds `score`; `tickets` holds `passed` and `hintsTotal`; `theory` holds `passed`
- * and `total`.
- */
-export type Dossier = Received<'student' | 'readiness' | 'tickets' | 'theory'>;
+export const dossier = object({
+  student: objectOrNone(object({ id, studentId: id, lastName: text(), firstName: text() })),
+  readiness: object({ score: number() }),
+  tickets: object({ passed: text(), hintsTotal: text() }),
+  theory: object({ passed: text(), total: text() }),
+});
+export type Dossier = Decoded<typeof dossier>;
 
 /** One element of the `items` of the `lessonsCatalog` answer. */
-export type CatalogLesson = Received<'id' | 'title'>;
+const catalogLesson = object({ id, title: text() });
+export const lessonCatalog = list(catalogLesson, 'items');
+export type CatalogLesson = Decoded<typeof catalogLesson>;
 
 /** The body of `attendanceBulk`; `lessonId` only for a theory lesson with a topic. */
 export type AttendanceBulkRecord = {

@@ -1,11 +1,12 @@
+import { dossier, groupDetail } from '../api/officeRecords';
 import { chooseOfficeScreen, type OfficeScreenChoice } from './chooseOfficeScreen';
 import { INITIAL_OFFICE_STATE, type OfficeState } from './officeState';
 
 const summary = { students: 1, apps: 0, paid: 0, debt: 0, active: 1, red: 0, yellow: 0 };
 const held: Partial<OfficeState> = {
   summary,
-  currentGroup: { id: 'g1' },
-  currentDossier: { student: {} },
+  currentGroup: groupDetail({ id: 'g1' }),
+  currentDossier: dossier({ student: {} }),
   currentStudent: { id: 's1' },
   currentInstructor: { id: 'i1' },
   passStats: {},

@@ -1,3 +1,4 @@
+import { groupList } from '../../api/officeRecords';
 import { INITIAL_OFFICE_STATE } from '../officeState';
 import { dashboardTiles, debtorCard, driveCards, paymentCard, paymentEntries } from './financeView';
 import { examStatsTiles, groupPassCard } from '../examStats/examStatsView';
@@ -25,7 +26,7 @@ describe('the figures screens', () => {
       summary,
       passStats,
       overview: { totalPaid: 'нет', totalDebt: 1500 },
-      groupList: [{}, {}],
+      groupList: groupList([{}, {}]),
       instructorList: [{}],
     });
     expect(Object.fromEntries(tiles.map((tile) => [tile.label, tile.value]))).toEqual({

@@ -1,3 +1,4 @@
+import { applicationList, groupList } from '../../api/officeRecords';
 import { fakeHttp, type RouteTable } from '../../testing/fakeHttp';
 import { officeStore } from '../../testing/officeStore';
 import { menuTiles, notificationsButtonTitle } from './menuView';
@@ -47,7 +48,8 @@ describe('the summary of a refresh', () => {
     },
   ])('counts from $name', ({ passStats, overview, figures }) => {
     const students = [{ statusColor: 'red' }, { statusColor: 'RED' }, { statusColor: 'yellow' }];
-    expect(summaryOf({ students, applications: [{}], overview, passStats })).toEqual({
+    const applications = applicationList([{}]);
+    expect(summaryOf({ students, applications, overview, passStats })).toEqual({
       students: 3,
       apps: 1,
       red: 1,
@@ -137,7 +139,7 @@ describe('refresh', () => {
     async (route) => {
       fakeHttp.serve(menuAnswers({ [route]: { status: 503, json: { message: 'Нет связи' } } }));
       const earlier = { students: 1, apps: 1, paid: 0, debt: 0, active: 1, red: 0, yellow: 0 };
-      const store = officeStore({ summary: earlier, groupList: [{ id: 'g0' }] });
+      const store = officeStore({ summary: earlier, groupList: groupList([{ id: 'g0' }]) });
       await refresh(store);
       expect(store.state()).toMatchObject({
         errorText: 'Нет связи',
