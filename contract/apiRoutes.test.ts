@@ -11,6 +11,9 @@ import {
   groupDetail,
   groupList,
   lessonCatalog,
+  studentList,
+  studentProgress,
+  studentRecord,
 } from '../src/api/officeRecords';
 import { parentCabinet } from '../src/api/parentRecords';
 import { idOf, isRecord, listOf, numberOf, recordOf, recordsOf, textOf } from '../src/api/read';
@@ -114,6 +117,12 @@ const ofFirstStudent = (decodes: Decoder<unknown>) => ({
   args: async (): Promise<[Id]> => [await firstStudent()],
 });
 
+/** A student whose access is still open, to close it. */
+async function openStudent(): Promise<Id> {
+  for (const { id } of await api.crmStudents())
+    if ((await api.crmStudent(id))?.accessClosedAt === '') return id;
+  return '';
+}
 const firstGroup = async () => firstId(await api.groups());
 
 const CATALOGUE: { [Name in Sent]: Row<Name> } = {
@@ -273,20 +282,13 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
     args: async () => [{ groupId: String(await firstGroup()) }],
   },
   lessonsCatalog: { callers: ['director'], reads: 'list', decodes: lessonCatalog },
-  crmStudents: { callers: ['director'], reads: 'list' },
-  crmStudent: { callers: ['director'], reads: 'record', args: async () => [await firstStudent()] },
-  crmStudentProgress: {
-    callers: ['director'],
-    reads: 'record',
-    args: async () => [await firstStudent()],
-  },
+  crmStudents: { callers: ['director'], reads: 'list', decodes: studentList },
+  crmStudent: ofFirstStudent(studentRecord),
+  crmStudentProgress: ofFirstStudent(studentProgress),
   markStudentPassed: {
     callers: ['director'],
     reads: 'nothing',
-    args: async () => [
-      idOf(recordsOf(await api.crmStudents()).find((entry) => entry.accessClosedAt === null)?.id),
-      1,
-    ],
+    args: async () => [await openStudent(), 1],
   },
   crmInstructors: { callers: ['director'], reads: 'list' },
   crmInstructor: {

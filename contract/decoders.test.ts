@@ -12,6 +12,9 @@ import {
   groupDetail,
   groupList,
   lessonCatalog,
+  studentList,
+  studentProgress,
+  studentRecord,
 } from '../src/api/officeRecords';
 import { parentCabinet } from '../src/api/parentRecords';
 
@@ -60,6 +63,19 @@ const DECODED: Decoding[] = [
     path: '/crm/lessons/catalog',
     callers: OFFICE,
     decoder: lessonCatalog,
+  },
+  { operation: 'crmStudents', path: '/crm/students', callers: OFFICE, decoder: studentList },
+  {
+    operation: 'crmStudent',
+    path: everyStudent((id) => `/crm/students/${id}`),
+    callers: OFFICE,
+    decoder: studentRecord,
+  },
+  {
+    operation: 'crmStudentProgress',
+    path: everyStudent((id) => `/crm/students/${id}/progress`),
+    callers: OFFICE,
+    decoder: studentProgress,
   },
 ];
 

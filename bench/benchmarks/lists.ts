@@ -11,9 +11,13 @@
 import type { Page } from '@playwright/test';
 
 import type { AttendanceRecord } from '../../src/api/officeRecords';
+import { studentList } from '../../src/api/officeRecords';
 import { journalRow } from '../../src/office/journal/journalView';
 import { fullName } from '../../src/office/students/studentsView';
-import { studentSearchIndex } from '../../src/office/students/visibleStudents';
+import {
+  studentSearchIndex,
+  type StudentSearchItem as Searched,
+} from '../../src/office/students/visibleStudents';
 import { ms, mb, times, type Benchmark } from '../lib/bench';
 import { drawFirstRows, BARE_SLOT, webRootWithBarePage } from '../lib/barePage';
 import {
@@ -162,8 +166,8 @@ function listsOn(name: string, cpu: number): Benchmark {
           path: '/api/v1/crm/students',
           students: smoke ? 200 : 10_000,
           baseline,
-          firstRow: (entries) =>
-            fullName((studentSearchIndex(entries)[0] as { entry: object }).entry),
+          firstRow: (entries: unknown[]) =>
+            fullName((studentSearchIndex(studentList({ items: entries }))[0] as Searched).entry),
         },
         {
           key: 'journal',

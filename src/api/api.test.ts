@@ -190,7 +190,7 @@ describe('api', () => {
       name: 'a list under items, under items',
       read: () => api.crmStudents(),
       answer: { items: [{ id: 2 }, 3] },
-      readAs: [{ id: 2 }],
+      readAs: [expect.objectContaining({ id: 2 })],
     },
     {
       name: 'a list under items, bare',

@@ -1,5 +1,5 @@
 import { decoded, decodedRecord } from './decode';
-import { post, patch, get, done, record, bareList, itemList, eitherList } from './exchanges';
+import { post, patch, get, done, record, bareList, eitherList } from './exchanges';
 import type {
   ApplicationRecord,
   AttendanceBulkRecord,
@@ -20,7 +20,16 @@ import type {
   StudentProgress,
   StudentRecord,
 } from './officeRecords';
-import { applicationList, dossier, groupDetail, groupList, lessonCatalog } from './officeRecords';
+import {
+  applicationList,
+  dossier,
+  groupDetail,
+  groupList,
+  lessonCatalog,
+  studentList,
+  studentProgress,
+  studentRecord,
+} from './officeRecords';
 import { formQuery, queryValue, segment } from './paths';
 import type { Id } from './types';
 
@@ -54,11 +63,11 @@ export const officeApi = {
     ),
   lessonsCatalog: (): Promise<CatalogLesson[]> =>
     decoded(get('/crm/lessons/catalog'), lessonCatalog),
-  crmStudents: (): Promise<StudentListEntry[]> => itemList(get('/crm/students')),
+  crmStudents: (): Promise<StudentListEntry[]> => decoded(get('/crm/students'), studentList),
   crmStudent: (studentId: Id): Promise<StudentRecord | undefined> =>
-    record(get(`/crm/students/${segment(studentId)}`)),
+    decodedRecord(get(`/crm/students/${segment(studentId)}`), studentRecord),
   crmStudentProgress: (studentId: Id): Promise<StudentProgress | undefined> =>
-    record(get(`/crm/students/${segment(studentId)}/progress`)),
+    decodedRecord(get(`/crm/students/${segment(studentId)}/progress`), studentProgress),
   markStudentPassed: (studentId: Id, attemptNumber: number): Promise<void> =>
     done(post(`/crm/students/${segment(studentId)}/mark-passed`, { attemptNumber })),
   crmInstructors: (): Promise<InstructorRecord[]> => eitherList(get('/crm/instructors')),

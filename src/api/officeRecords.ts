@@ -3,7 +3,18 @@
  * timestamps date-time texts. The records of groups, students and attendance are decoded where
  * they arrive (see decode.ts); the others are read through read.ts (see types.ts).
  */
-import { filled, id, list, number, object, text, type Decoded } from './decode';
+import {
+  filled,
+  id,
+  list,
+  number,
+  object,
+  optional,
+  orWhenMissing,
+  text,
+  texts,
+  type Decoded,
+} from './decode';
 import { objectOrNone } from './groupsDecoders';
 import type { Id, Received } from './types';
 
@@ -69,49 +80,58 @@ export type AttendanceRecord = Received<
   'id' | 'studentName' | 'student' | 'occurredAt' | 'kind' | 'present' | 'groupName'
 >;
 
-/** One element of the `items` of the `crmStudents` answer. */
-export type StudentListEntry = Received<
-  | 'id'
-  | 'lastName'
-  | 'firstName'
-  | 'statusColor'
-  | 'statusLabel'
-  | 'readinessScore'
-  | 'attendancePct'
-  | 'gradesAvg'
->;
+/**
+ * One element of the `items` of the `crmStudents` answer. `statusColor` is kept as received: the
+ * list shows it where `statusLabel` is empty. `attendancePct` and `gradesAvg` may be missing.
+ */
+export const studentListEntry = object({
+  id,
+  lastName: text(),
+  firstName: text(),
+  statusColor: text(),
+  statusLabel: text(),
+  readinessScore: number(),
+  attendancePct: optional(text()),
+  gradesAvg: optional(text()),
+});
+export const studentList = list(studentListEntry, 'items');
+export type StudentListEntry = Decoded<typeof studentListEntry>;
+
+/** `slot` names the document when `title` is empty. */
+const studentRecordDocument = object({ id, title: text(), slot: text(), fileName: text() });
+export type StudentRecordDocument = Decoded<typeof studentRecordDocument>;
+
+/** The answer of `crmStudent`; `accessClosedAt` is empty while access is open. */
+export const studentRecord = object({
+  id,
+  lastName: text(),
+  firstName: text(),
+  groupName: filled('Без группы'),
+  instructorName: filled('нет инструктора'),
+  statusColor: text(),
+  statusLabel: text(),
+  readinessScore: number(),
+  attendancePct: orWhenMissing(text('—'), '—'),
+  gradesAvg: orWhenMissing(text('—'), '—'),
+  openMissedTopics: text('0'),
+  documents: list(studentRecordDocument),
+  accessClosedAt: orWhenMissing(text(), ''),
+  warnings: texts,
+});
+export type StudentRecord = Decoded<typeof studentRecord>;
 
 /**
- * The answer of `crmStudent`. `documents` is a list of StudentRecordDocument, `warnings` a list
- * of texts; `accessClosedAt` is missing or empty while access is open.
+ * The answer of `crmStudentProgress`. A percentage missing at the top is read from `readiness`,
+ * where each missing one reads as 0.
  */
-export type StudentRecord = Received<
-  | 'id'
-  | 'lastName'
-  | 'firstName'
-  | 'groupName'
-  | 'instructorName'
-  | 'statusColor'
-  | 'statusLabel'
-  | 'readinessScore'
-  | 'attendancePct'
-  | 'gradesAvg'
-  | 'openMissedTopics'
-  | 'documents'
-  | 'accessClosedAt'
-  | 'warnings'
->;
-
-/** `slot` names the document when `title` is missing or empty. */
-export type StudentRecordDocument = Received<'id' | 'title' | 'slot' | 'fileName'>;
-
-/**
- * The answer of `crmStudentProgress`. `tickets` holds `passed` and `attempts`; `readiness` holds
- * the three percentages again, read where the top-level field is missing.
- */
-export type StudentProgress = Received<
-  'tickets' | 'theoryPct' | 'practicePct' | 'hoursPct' | 'readiness'
->;
+export const studentProgress = object({
+  tickets: object({ passed: text('0'), attempts: text('0') }),
+  theoryPct: optional(number()),
+  practicePct: optional(number()),
+  hoursPct: optional(number()),
+  readiness: object({ theoryPct: number(), practicePct: number(), hoursPct: number() }),
+});
+export type StudentProgress = Decoded<typeof studentProgress>;
 
 /** The answer of `financeStudent`. */
 export type StudentFinance = Received<'tuitionTotal' | 'paid' | 'debt'>;

@@ -1,4 +1,4 @@
-import { dossier, groupDetail } from '../api/officeRecords';
+import { dossier, groupDetail, studentRecord } from '../api/officeRecords';
 import { chooseOfficeScreen, type OfficeScreenChoice } from './chooseOfficeScreen';
 import { INITIAL_OFFICE_STATE, type OfficeState } from './officeState';
 
@@ -7,7 +7,7 @@ const held: Partial<OfficeState> = {
   summary,
   currentGroup: groupDetail({ id: 'g1' }),
   currentDossier: dossier({ student: {} }),
-  currentStudent: { id: 's1' },
+  currentStudent: studentRecord({ id: 's1' }),
   currentInstructor: { id: 'i1' },
   passStats: {},
   currentThread: { id: 't1' },

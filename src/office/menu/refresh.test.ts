@@ -1,4 +1,4 @@
-import { applicationList, groupList } from '../../api/officeRecords';
+import { applicationList, groupList, studentList } from '../../api/officeRecords';
 import { fakeHttp, type RouteTable } from '../../testing/fakeHttp';
 import { officeStore } from '../../testing/officeStore';
 import { menuTiles, notificationsButtonTitle } from './menuView';
@@ -47,7 +47,9 @@ describe('the summary of a refresh', () => {
       figures: { active: 3, paid: 0, debt: 0 },
     },
   ])('counts from $name', ({ passStats, overview, figures }) => {
-    const students = [{ statusColor: 'red' }, { statusColor: 'RED' }, { statusColor: 'yellow' }];
+    const students = studentList({
+      items: [{ statusColor: 'red' }, { statusColor: 'RED' }, { statusColor: 'yellow' }],
+    });
     const applications = applicationList([{}]);
     expect(summaryOf({ students, applications, overview, passStats })).toEqual({
       students: 3,
