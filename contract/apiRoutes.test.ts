@@ -10,6 +10,7 @@ import {
   dossier,
   groupDetail,
   groupList,
+  journalList,
   lessonCatalog,
   studentList,
   studentProgress,
@@ -279,6 +280,7 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
   attendanceList: {
     callers: ['director'],
     reads: 'list',
+    decodes: journalList,
     args: async () => [{ groupId: String(await firstGroup()) }],
   },
   lessonsCatalog: { callers: ['director'], reads: 'list', decodes: lessonCatalog },

@@ -11,6 +11,7 @@ import {
   dossier,
   groupDetail,
   groupList,
+  journalList,
   lessonCatalog,
   studentList,
   studentProgress,
@@ -58,6 +59,7 @@ const DECODED: Decoding[] = [
     callers: OFFICE,
     decoder: applicationList,
   },
+  { operation: 'attendanceList', path: '/crm/attendance', callers: OFFICE, decoder: journalList },
   {
     operation: 'lessonsCatalog',
     path: '/crm/lessons/catalog',

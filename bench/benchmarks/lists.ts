@@ -10,8 +10,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import type { AttendanceRecord } from '../../src/api/officeRecords';
-import { studentList } from '../../src/api/officeRecords';
+import { journalList, studentList, type AttendanceRecord } from '../../src/api/officeRecords';
 import { journalRow } from '../../src/office/journal/journalView';
 import { fullName } from '../../src/office/students/studentsView';
 import {
@@ -177,8 +176,8 @@ function listsOn(name: string, cpu: number): Benchmark {
           // 1,500 students a school give the journal about 10,000 marks.
           students: smoke ? 100 : 1_500,
           baseline,
-          firstRow: (entries: AttendanceRecord[]) =>
-            journalRow(entries[0] as AttendanceRecord, 0).title,
+          firstRow: (entries: unknown[]) =>
+            journalRow(journalList(entries)[0] as AttendanceRecord, 0).title,
         },
       ];
       const rounds = smoke ? 1 : 12;

@@ -208,7 +208,7 @@ describe('api', () => {
       name: 'a list either way, under items',
       read: () => api.attendanceList(),
       answer: { items: [{ id: 4 }] },
-      readAs: [{ id: 4 }],
+      readAs: [expect.objectContaining({ id: 4 })],
     },
     { name: 'a list, as a text', read: () => api.groups(), answer: 'oops', readAs: [] },
     {

@@ -1,5 +1,5 @@
 /** Decoders that the office's records of groups, students and attendance need beside decode.ts. */
-import type { Decoder } from './decode';
+import { id, type Decoder } from './decode';
 import { isRecord } from './read';
 
 /**
@@ -14,3 +14,6 @@ export const objectOrNone =
     if (value !== undefined && value !== null) context?.fallbacks.push(context.path);
     return undefined;
   };
+
+/** A timestamp as received, a text or a number for the date formatting to read; else "". */
+export const moment: Decoder<string | number> = id;

@@ -25,6 +25,7 @@ import {
   dossier,
   groupDetail,
   groupList,
+  journalList,
   lessonCatalog,
   studentList,
   studentProgress,
@@ -52,7 +53,7 @@ export const officeApi = {
   attendanceList: (
     filter: { groupId?: string; from?: string; to?: string } = {},
   ): Promise<AttendanceRecord[]> =>
-    eitherList(
+    decoded(
       get(
         `/crm/attendance${formQuery([
           ['groupId', filter.groupId],
@@ -60,6 +61,7 @@ export const officeApi = {
           ['to', filter.to],
         ])}`,
       ),
+      journalList,
     ),
   lessonsCatalog: (): Promise<CatalogLesson[]> =>
     decoded(get('/crm/lessons/catalog'), lessonCatalog),

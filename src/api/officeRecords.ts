@@ -5,17 +5,19 @@
  */
 import {
   filled,
+  flag,
   id,
   list,
   number,
   object,
+  oneOf,
   optional,
   orWhenMissing,
   text,
   texts,
   type Decoded,
 } from './decode';
-import { objectOrNone } from './groupsDecoders';
+import { moment, objectOrNone } from './groupsDecoders';
 import type { Id, Received } from './types';
 
 /** One element of the `groups` answer, a bare array; the figures are shown as received. */
@@ -73,12 +75,24 @@ export type AttendanceBulkRecord = {
 };
 
 /**
- * One entry of the attendance journal (`attendanceList`, bare or under `items`). `student` holds
- * `lastName` and `firstName`; `kind` "PRACTICE" is a driving lesson, anything else theory.
+ * One entry of the attendance journal (`attendanceList`, bare or under `items`). A mark of the
+ * office names the student in `studentName`, a driving lesson in `student`; `kind` other than
+ * "PRACTICE" is theory.
  */
-export type AttendanceRecord = Received<
-  'id' | 'studentName' | 'student' | 'occurredAt' | 'kind' | 'present' | 'groupName'
->;
+export const attendanceRecord = object({
+  id,
+  studentName: orWhenMissing(text(), ''),
+  student: orWhenMissing(object({ lastName: text(), firstName: text() }), {
+    lastName: '',
+    firstName: '',
+  }),
+  occurredAt: moment,
+  kind: oneOf(['PRACTICE', 'THEORY'], 'THEORY'),
+  present: flag,
+  groupName: text(),
+});
+export const journalList = list(attendanceRecord, 'either');
+export type AttendanceRecord = Decoded<typeof attendanceRecord>;
 
 /**
  * One element of the `items` of the `crmStudents` answer. `statusColor` is kept as received: the
