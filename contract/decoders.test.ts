@@ -113,3 +113,35 @@ it('finds a field the server renamed', async () => {
     renamed.children.map((_child: unknown, index: number) => `$.children.${index}.name`),
   );
 });
+
+/** The answer with every field named `from`, at any depth, under the name `to`. */
+function renamed(value: unknown, from: string, to: string): unknown {
+  if (Array.isArray(value)) return value.map((entry) => renamed(entry, from, to));
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) => [
+      key === from ? to : key,
+      renamed(field, from, to),
+    ]),
+  );
+}
+
+it.each([
+  { operation: 'groups', field: 'avgReadiness' },
+  { operation: 'group', field: 'score' },
+  { operation: 'dossier', field: 'hintsTotal' },
+  { operation: 'applications', field: 'courseTitle' },
+  { operation: 'attendanceList', field: 'present' },
+  { operation: 'lessonsCatalog', field: 'title' },
+  { operation: 'crmStudents', field: 'readinessScore' },
+  { operation: 'crmStudent', field: 'warnings' },
+  { operation: 'crmStudentProgress', field: 'attempts' },
+])('finds $field of $operation renamed, wherever it stands', async ({ operation, field }) => {
+  const { path, decoder } = DECODED.find((row) => row.operation === operation) as Decoding;
+  const client = apiClient(server, 'director@demo-school.ru');
+  const [first = ''] = typeof path === 'string' ? [path] : await path(client);
+  const { body } = await client.get(first);
+  const { fallbacks } = decodeNoting(decoder, renamed(body, field, `${field}Renamed`));
+  expect(fallbacks).not.toHaveLength(0);
+  expect(fallbacks.filter((at) => !at.endsWith(`.${field}`))).toEqual([]);
+});
