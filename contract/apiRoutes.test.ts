@@ -13,6 +13,17 @@ import {
   drivingSkills,
   repairStatus,
 } from '../src/api/instructorRecords';
+import {
+  applicationList,
+  dossier,
+  groupDetail,
+  groupList,
+  journalList,
+  lessonCatalog,
+  studentList,
+  studentProgress,
+  studentRecord,
+} from '../src/api/officeRecords';
 import { parentCabinet } from '../src/api/parentRecords';
 import * as student from '../src/api/studentRecords';
 import { idOf, isRecord, listOf, recordOf, recordsOf, textOf } from '../src/api/read';
@@ -117,6 +128,21 @@ const scheduledLesson = async () =>
   (await api.instructorUpcoming()).find((lesson) => lesson.status === 'SCHEDULED')?.id ?? '';
 
 const firstStudent = async () => firstId(await api.crmStudents());
+
+/** A record of the first student, as the office reads it. */
+const ofFirstStudent = (decodes: Decoder<unknown>) => ({
+  callers: ['director'] as const,
+  reads: 'record' as const,
+  decodes,
+  args: async (): Promise<[Id]> => [await firstStudent()],
+});
+
+/** A student whose access is still open, to close it. */
+async function openStudent(): Promise<Id> {
+  for (const { id } of await api.crmStudents())
+    if ((await api.crmStudent(id))?.accessClosedAt === '') return id;
+  return '';
+}
 const firstGroup = async () => firstId(await api.groups());
 
 const CATALOGUE: { [Name in Sent]: Row<Name> } = {
@@ -273,10 +299,15 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
   },
   parentMe: { callers: ['parent'], reads: 'record', decodes: parentCabinet },
 
-  groups: { callers: ['director'], reads: 'list' },
-  group: { callers: ['director'], reads: 'record', args: async () => [await firstGroup()] },
-  dossier: { callers: ['director'], reads: 'record', args: async () => [await firstStudent()] },
-  applications: { callers: ['director'], reads: 'list' },
+  groups: { callers: ['director'], reads: 'list', decodes: groupList },
+  group: {
+    callers: ['director'],
+    reads: 'record',
+    decodes: groupDetail,
+    args: async () => [await firstGroup()],
+  },
+  dossier: ofFirstStudent(dossier),
+  applications: { callers: ['director'], reads: 'list', decodes: applicationList },
   setApplicationStatus: {
     callers: ['director'],
     reads: 'nothing',
@@ -297,23 +328,17 @@ const CATALOGUE: { [Name in Sent]: Row<Name> } = {
   attendanceList: {
     callers: ['director'],
     reads: 'list',
+    decodes: journalList,
     args: async () => [{ groupId: String(await firstGroup()) }],
   },
-  lessonsCatalog: { callers: ['director'], reads: 'list' },
-  crmStudents: { callers: ['director'], reads: 'list' },
-  crmStudent: { callers: ['director'], reads: 'record', args: async () => [await firstStudent()] },
-  crmStudentProgress: {
-    callers: ['director'],
-    reads: 'record',
-    args: async () => [await firstStudent()],
-  },
+  lessonsCatalog: { callers: ['director'], reads: 'list', decodes: lessonCatalog },
+  crmStudents: { callers: ['director'], reads: 'list', decodes: studentList },
+  crmStudent: ofFirstStudent(studentRecord),
+  crmStudentProgress: ofFirstStudent(studentProgress),
   markStudentPassed: {
     callers: ['director'],
     reads: 'nothing',
-    args: async () => [
-      idOf(recordsOf(await api.crmStudents()).find((entry) => entry.accessClosedAt === null)?.id),
-      1,
-    ],
+    args: async () => [await openStudent(), 1],
   },
   crmInstructors: { callers: ['director'], reads: 'list', decodes: instructorList },
   crmInstructor: {

@@ -14,6 +14,17 @@ import {
   studentFinance,
 } from '../src/api/officeFinanceRecords';
 import * as instructor from '../src/api/instructorRecords';
+import {
+  applicationList,
+  dossier,
+  groupDetail,
+  groupList,
+  journalList,
+  lessonCatalog,
+  studentList,
+  studentProgress,
+  studentRecord,
+} from '../src/api/officeRecords';
 import { parentCabinet } from '../src/api/parentRecords';
 import { signedIn } from '../src/api/session';
 import { drivingSchedule, instructorList, instructorRecord } from '../src/api/staffRecords';
@@ -131,6 +142,12 @@ const instructorRow = (
     ? { path }
     : { answer: async (client: Client) => body(client.get(await path(client))) }),
 });
+
+const OFFICE = ['director', 'methodist'];
+const everyGroup = (path: (id: string) => string) => async (client: Client) =>
+  ((await client.get('/groups')).body as { id: string }[]).map(({ id }) => path(id));
+const everyStudent = (path: (id: string) => string) => async (client: Client) =>
+  ((await client.get('/crm/students')).body.items as { id: string }[]).map(({ id }) => path(id));
 
 /** The operations read through decoders so far; each that gains one is added here. */
 const DECODED: Decoding[] = [
@@ -324,6 +341,45 @@ const DECODED: Decoding[] = [
   instructorRow('instructorRepairStatus', '/driving/instructor/repair', instructor.repairStatus),
   instructorRow('getDrivingLesson', upcomingLesson, instructor.drivingLesson),
   instructorRow('listSkills', '/driving/skills', instructor.drivingSkills),
+  { operation: 'groups', path: '/groups', callers: OFFICE, decoder: groupList },
+  {
+    operation: 'group',
+    paths: everyGroup((id) => `/groups/${id}`),
+    callers: OFFICE,
+    decoder: groupDetail,
+  },
+  {
+    operation: 'dossier',
+    paths: everyStudent((id) => `/groups/dossier/${id}`),
+    callers: OFFICE,
+    decoder: dossier,
+  },
+  {
+    operation: 'applications',
+    paths: async () => ['/crm/applications', '/crm/applications?status=NEW'],
+    callers: OFFICE,
+    decoder: applicationList,
+  },
+  { operation: 'attendanceList', path: '/crm/attendance', callers: OFFICE, decoder: journalList },
+  {
+    operation: 'lessonsCatalog',
+    path: '/crm/lessons/catalog',
+    callers: OFFICE,
+    decoder: lessonCatalog,
+  },
+  { operation: 'crmStudents', path: '/crm/students', callers: OFFICE, decoder: studentList },
+  {
+    operation: 'crmStudent',
+    paths: everyStudent((id) => `/crm/students/${id}`),
+    callers: OFFICE,
+    decoder: studentRecord,
+  },
+  {
+    operation: 'crmStudentProgress',
+    paths: everyStudent((id) => `/crm/students/${id}/progress`),
+    callers: OFFICE,
+    decoder: studentProgress,
+  },
 ];
 
 const SCHOOLS = ['demo-school', 'tundra-kurs'];
@@ -358,4 +414,37 @@ it('finds a field the server renamed', async () => {
   expect(decodeNoting(parentCabinet, renamed).fallbacks).toEqual(
     renamed.children.map((_child: unknown, index: number) => `$.children.${index}.name`),
   );
+});
+
+/** The answer with every field named `from`, at any depth, under the name `to`. */
+function renamed(value: unknown, from: string, to: string): unknown {
+  if (Array.isArray(value)) return value.map((entry) => renamed(entry, from, to));
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) => [
+      key === from ? to : key,
+      renamed(field, from, to),
+    ]),
+  );
+}
+
+it.each([
+  { operation: 'groups', field: 'avgReadiness' },
+  { operation: 'group', field: 'score' },
+  { operation: 'dossier', field: 'hintsTotal' },
+  { operation: 'applications', field: 'courseTitle' },
+  { operation: 'attendanceList', field: 'present' },
+  { operation: 'lessonsCatalog', field: 'title' },
+  { operation: 'crmStudents', field: 'readinessScore' },
+  { operation: 'crmStudent', field: 'warnings' },
+  { operation: 'crmStudentProgress', field: 'attempts' },
+])('finds $field of $operation renamed, wherever it stands', async ({ operation, field }) => {
+  const row = DECODED.find((entry) => entry.operation === operation) as Decoding;
+  const { decoder } = row;
+  const client = apiClient(server, 'director@demo-school.ru');
+  const [first = ''] = 'path' in row ? [row.path] : 'paths' in row ? await row.paths(client) : [];
+  const { body } = await client.get(first);
+  const { fallbacks } = decodeNoting(decoder, renamed(body, field, `${field}Renamed`));
+  expect(fallbacks).not.toHaveLength(0);
+  expect(fallbacks.filter((at) => !at.endsWith(`.${field}`))).toEqual([]);
 });

@@ -10,10 +10,13 @@
  */
 import type { Page } from '@playwright/test';
 
-import type { AttendanceRecord } from '../../src/api/officeRecords';
+import { journalList, studentList, type AttendanceRecord } from '../../src/api/officeRecords';
 import { journalRow } from '../../src/office/journal/journalView';
 import { fullName } from '../../src/office/students/studentsView';
-import { studentSearchIndex } from '../../src/office/students/visibleStudents';
+import {
+  studentSearchIndex,
+  type StudentSearchItem as Searched,
+} from '../../src/office/students/visibleStudents';
 import { ms, mb, times, type Benchmark } from '../lib/bench';
 import { drawFirstRows, BARE_SLOT, webRootWithBarePage } from '../lib/barePage';
 import {
@@ -162,8 +165,8 @@ function listsOn(name: string, cpu: number): Benchmark {
           path: '/api/v1/crm/students',
           students: smoke ? 200 : 10_000,
           baseline,
-          firstRow: (entries) =>
-            fullName((studentSearchIndex(entries)[0] as { entry: object }).entry),
+          firstRow: (entries: unknown[]) =>
+            fullName((studentSearchIndex(studentList({ items: entries }))[0] as Searched).entry),
         },
         {
           key: 'journal',
@@ -173,8 +176,8 @@ function listsOn(name: string, cpu: number): Benchmark {
           // 1,500 students a school give the journal about 10,000 marks.
           students: smoke ? 100 : 1_500,
           baseline,
-          firstRow: (entries: AttendanceRecord[]) =>
-            journalRow(entries[0] as AttendanceRecord, 0).title,
+          firstRow: (entries: unknown[]) =>
+            journalRow(journalList(entries)[0] as AttendanceRecord, 0).title,
         },
       ];
       const rounds = smoke ? 1 : 12;

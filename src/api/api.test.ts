@@ -191,7 +191,7 @@ describe('api', () => {
       name: 'a list under items, under items',
       read: () => api.crmStudents(),
       answer: { items: [{ id: 2 }, 3] },
-      readAs: [{ id: 2 }],
+      readAs: [expect.objectContaining({ id: 2 })],
     },
     {
       name: 'a list under items, bare',
@@ -209,7 +209,7 @@ describe('api', () => {
       name: 'a list either way, under items',
       read: () => api.attendanceList(),
       answer: { items: [{ id: 4 }] },
-      readAs: [{ id: 4 }],
+      readAs: [expect.objectContaining({ id: 4 })],
     },
     { name: 'a list, as a text', read: () => api.groups(), answer: 'oops', readAs: [] },
     {

@@ -1,5 +1,5 @@
 import { decoded, decodedRecord } from './decode';
-import { post, patch, get, done, record, bareList, itemList, eitherList } from './exchanges';
+import { post, patch, get, done } from './exchanges';
 import {
   debtList,
   examStats,
@@ -25,6 +25,17 @@ import type {
   StudentProgress,
   StudentRecord,
 } from './officeRecords';
+import {
+  applicationList,
+  dossier,
+  groupDetail,
+  groupList,
+  journalList,
+  lessonCatalog,
+  studentList,
+  studentProgress,
+  studentRecord,
+} from './officeRecords';
 import { formQuery, queryValue, segment } from './paths';
 import {
   drivingSchedule,
@@ -37,13 +48,16 @@ import type { Id } from './types';
 
 /** The office's exchanges (the director's edition). */
 export const officeApi = {
-  groups: (): Promise<GroupSummary[]> => bareList(get('/groups')),
+  groups: (): Promise<GroupSummary[]> => decoded(get('/groups'), groupList),
   group: (groupId: Id): Promise<GroupDetail | undefined> =>
-    record(get(`/groups/${segment(groupId)}`)),
+    decodedRecord(get(`/groups/${segment(groupId)}`), groupDetail),
   dossier: (studentId: Id): Promise<Dossier | undefined> =>
-    record(get(`/groups/dossier/${segment(studentId)}`)),
+    decodedRecord(get(`/groups/dossier/${segment(studentId)}`), dossier),
   applications: (status?: string): Promise<ApplicationRecord[]> =>
-    bareList(get(`/crm/applications${status ? `?status=${queryValue(status)}` : ''}`)),
+    decoded(
+      get(`/crm/applications${status ? `?status=${queryValue(status)}` : ''}`),
+      applicationList,
+    ),
   setApplicationStatus: (applicationId: Id, status: string, rejectReason?: string) =>
     done(patch(`/crm/applications/${segment(applicationId)}/status`, { status, rejectReason })),
   attendanceBulk: (attendance: AttendanceBulkRecord): Promise<void> =>
@@ -51,7 +65,7 @@ export const officeApi = {
   attendanceList: (
     filter: { groupId?: string; from?: string; to?: string } = {},
   ): Promise<AttendanceRecord[]> =>
-    eitherList(
+    decoded(
       get(
         `/crm/attendance${formQuery([
           ['groupId', filter.groupId],
@@ -59,13 +73,15 @@ export const officeApi = {
           ['to', filter.to],
         ])}`,
       ),
+      journalList,
     ),
-  lessonsCatalog: (): Promise<CatalogLesson[]> => itemList(get('/crm/lessons/catalog')),
-  crmStudents: (): Promise<StudentListEntry[]> => itemList(get('/crm/students')),
+  lessonsCatalog: (): Promise<CatalogLesson[]> =>
+    decoded(get('/crm/lessons/catalog'), lessonCatalog),
+  crmStudents: (): Promise<StudentListEntry[]> => decoded(get('/crm/students'), studentList),
   crmStudent: (studentId: Id): Promise<StudentRecord | undefined> =>
-    record(get(`/crm/students/${segment(studentId)}`)),
+    decodedRecord(get(`/crm/students/${segment(studentId)}`), studentRecord),
   crmStudentProgress: (studentId: Id): Promise<StudentProgress | undefined> =>
-    record(get(`/crm/students/${segment(studentId)}/progress`)),
+    decodedRecord(get(`/crm/students/${segment(studentId)}/progress`), studentProgress),
   markStudentPassed: (studentId: Id, attemptNumber: number): Promise<void> =>
     done(post(`/crm/students/${segment(studentId)}/mark-passed`, { attemptNumber })),
   crmInstructors: (): Promise<InstructorRecord[]> =>

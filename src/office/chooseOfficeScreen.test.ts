@@ -1,15 +1,16 @@
 import { examStats } from '../api/officeFinanceRecords';
 import { instructorRecord } from '../api/staffRecords';
 import { chatThread } from '../api/types';
+import { dossier, groupDetail, studentRecord } from '../api/officeRecords';
 import { chooseOfficeScreen, type OfficeScreenChoice } from './chooseOfficeScreen';
 import { INITIAL_OFFICE_STATE, type OfficeState } from './officeState';
 
 const summary = { students: 1, apps: 0, paid: 0, debt: 0, active: 1, red: 0, yellow: 0 };
 const held: Partial<OfficeState> = {
   summary,
-  currentGroup: { id: 'g1' },
-  currentDossier: { student: {} },
-  currentStudent: { id: 's1' },
+  currentGroup: groupDetail({ id: 'g1' }),
+  currentDossier: dossier({ student: {} }),
+  currentStudent: studentRecord({ id: 's1' }),
   currentInstructor: instructorRecord({ id: 'i1' }),
   passStats: examStats({}),
   currentThread: chatThread({ id: 't1' }),

@@ -48,7 +48,7 @@ describe('openDashboard', () => {
     const store = officeStore();
     await openDashboard(store);
     expect(store.state().journalEntries).toHaveLength(kept);
-    expect(store.state().journalEntries[0]).toEqual(kept > 0 ? { id: 'e0' } : undefined);
+    expect(store.state().journalEntries[0]?.id).toBe(kept > 0 ? 'e0' : undefined);
   });
 
   it('stays on the menu with only this failure and nothing stored when one request fails', async () => {

@@ -1,5 +1,6 @@
 import { debtList, examStats, financeOverview, paymentList } from '../../api/officeFinanceRecords';
 import { drivingSchedule, instructorList } from '../../api/staffRecords';
+import { groupList } from '../../api/officeRecords';
 import { INITIAL_OFFICE_STATE } from '../officeState';
 import { dashboardTiles, debtorCard, driveCards, paymentCard, paymentEntries } from './financeView';
 import { examStatsTiles, groupPassCard } from '../examStats/examStatsView';
@@ -27,7 +28,7 @@ describe('the figures screens', () => {
       summary,
       passStats: passStats && examStats(passStats),
       overview: financeOverview({ totalPaid: 'нет', totalDebt: 1500 }),
-      groupList: [{}, {}],
+      groupList: groupList([{}, {}]),
       instructorList: instructorList([{}]),
     });
     expect(Object.fromEntries(tiles.map((tile) => [tile.label, tile.value]))).toEqual({

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { idOf, listKey, textOf } from '../../api/read';
+import { listKey } from '../../api/read';
 import { ChoiceButton } from '../../ui/ChoiceButton';
 import { EmptyLine } from '../../ui/EmptyLine';
 import { Card } from '../../ui/Card';
@@ -49,9 +49,9 @@ export function AttendanceScreen({ office }: OfficeScreenProps) {
           {lessonCatalog.map((lesson, index) => (
             <ChoiceButton
               key={listKey(index, lesson.id)}
-              label={textOf(lesson.title)}
+              label={lesson.title}
               chosen={isTopic(lesson.id, topicLessonId)}
-              onPress={() => update({ topicLessonId: idOf(lesson.id) })}
+              onPress={() => update({ topicLessonId: lesson.id })}
             />
           ))}
           <EmptyLine
@@ -63,7 +63,7 @@ export function AttendanceScreen({ office }: OfficeScreenProps) {
       <ErrorLine state={office.state} />
       {groupStudentsOf(currentGroup).map((student, index) => {
         const present = presence[presenceKey(student)] === true;
-        const name = `${textOf(student.lastName)} ${textOf(student.firstName)}`;
+        const name = `${student.lastName} ${student.firstName}`;
         // A checkbox named by the student: the mark before the name is only its drawn sign.
         return (
           <Card

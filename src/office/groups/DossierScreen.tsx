@@ -1,3 +1,4 @@
+import { dossier } from '../../api/officeRecords';
 import { CardTitle } from '../../ui/CardTitle';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Screen } from '../../ui/Screen';
@@ -15,7 +16,7 @@ const RECORD = 'record';
 
 /** A student's dossier from the group: readiness, tickets, theory, and the way to the record. */
 export function DossierScreen({ office }: OfficeScreenProps) {
-  const view = dossierView(office.state.currentDossier ?? {});
+  const view = dossierView(office.state.currentDossier ?? dossier({}));
   const { recordId } = view;
   const taps = useTapFailure();
   const line = taps.lineAt(RECORD);

@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
 
-import { textOf } from '../../api/read';
 import { EntryCard } from '../../ui/EntryCard';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Screen } from '../../ui/Screen';
@@ -21,7 +20,7 @@ export function GroupScreen({ office }: OfficeScreenProps) {
     <Screen>
       <Back label="← Группы" onPress={() => office.update({ officeScreen: 'groups' })} />
       <Back label="← Меню" onPress={() => toMenu(office)} systemBack={false} />
-      <Title>{textOf(group?.name)}</Title>
+      <Title>{group?.name ?? ''}</Title>
       <PrimaryButton label="Отметить явку" onPress={() => startAttendance(office)} />
       {groupStudentsOf(group).map((student, index) => {
         const key = `${index}:${presenceKey(student)}`;
@@ -29,8 +28,8 @@ export function GroupScreen({ office }: OfficeScreenProps) {
         return (
           <Fragment key={key}>
             <EntryCard
-              title={`${textOf(student.lastName)} ${textOf(student.firstName)}`}
-              subtitle={`Готовность ${textOf(student.score)}%`}
+              title={`${student.lastName} ${student.firstName}`}
+              subtitle={`Готовность ${student.score}%`}
               onPress={() => taps.run(key, () => openDossier(office, student))}
             />
             <StatusLine tone="error" text={line.text} shownAt={line.shownAt} />

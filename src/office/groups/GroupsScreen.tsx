@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 
-import { listKey, textOf } from '../../api/read';
+import { listKey } from '../../api/read';
 import { EntryCard } from '../../ui/EntryCard';
 import { Screen } from '../../ui/Screen';
 import { StatusLine } from '../../ui/StatusLine';
@@ -31,7 +31,7 @@ export function GroupsScreen({ office }: OfficeScreenProps) {
         return (
           <Fragment key={key}>
             <EntryCard
-              title={textOf(group.name)}
+              title={group.name}
               subtitle={groupLine(group)}
               onPress={() => {
                 return place.opens(() => taps.run(key, () => openGroup(office, group)));

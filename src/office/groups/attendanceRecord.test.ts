@@ -1,14 +1,14 @@
-import type { GroupDetail } from '../../api/officeRecords';
+import { groupDetail, type GroupStudent } from '../../api/officeRecords';
 import { attendanceRecordOf, everyonePresent, toggledPresence } from './attendanceRecord';
 
-const group: GroupDetail = {
+const group = groupDetail({
   id: 'g1',
   name: 'Б-12',
   students: [
     { studentId: 's1', lastName: 'Кузнецова', firstName: 'Анна' },
     { studentId: 2, lastName: 'Орлов', firstName: 'Пётр' },
   ],
-};
+});
 const at = '2026-05-12T09:00:00.000Z';
 
 describe('the attendance record', () => {
@@ -54,7 +54,7 @@ describe('the attendance record', () => {
   });
 
   it('turns a mark over, counts a missing mark as absent, and sends a student tapped twice as present', () => {
-    const [first, second] = group.students as [{ studentId: string }, { studentId: number }];
+    const [first, second] = group.students as [GroupStudent, GroupStudent];
     const once = toggledPresence(everyonePresent(group), first);
     expect(once).toEqual({ s1: false, '2': true });
     expect(toggledPresence(once, first)).toEqual({ s1: true, '2': true });
@@ -74,7 +74,7 @@ describe('the attendance record', () => {
 
   it('sends an empty list of marks for a group without students', () => {
     const record = attendanceRecordOf({
-      group: { id: 'g2' },
+      group: groupDetail({ id: 'g2', students: 'нет' }),
       kind: 'THEORY',
       topicLessonId: '',
       presence: {},

@@ -1,15 +1,14 @@
 import type { AttendanceBulkRecord, GroupDetail, GroupStudent } from '../../api/officeRecords';
-import { bareRecordsOf, idOf } from '../../api/read';
 import type { Id } from '../../api/types';
 import type { AttendanceKind } from '../officeState';
 
 export function groupStudentsOf(group: GroupDetail | undefined): GroupStudent[] {
-  return bareRecordsOf(group?.students);
+  return group?.students ?? [];
 }
 
 /** A student's key in the presence marks: the identifier as text. */
 export function presenceKey(student: GroupStudent): string {
-  return String(idOf(student.studentId));
+  return String(student.studentId);
 }
 
 /** Everyone present: the marking a new attendance starts from. */
@@ -48,12 +47,12 @@ export function attendanceRecordOf({
 }: Marking): AttendanceBulkRecord {
   const topic = kind === 'THEORY' && topicLessonId !== '' ? { lessonId: topicLessonId } : {};
   return {
-    groupId: idOf(group?.id),
+    groupId: group?.id ?? '',
     kind,
     occurredAt,
     ...topic,
     marks: groupStudentsOf(group).map((student) => ({
-      studentId: idOf(student.studentId),
+      studentId: student.studentId,
       present: presence[presenceKey(student)] === true,
     })),
   };

@@ -2,7 +2,6 @@ import { nowIso } from '../../platform/clock';
 import { withFailure, withFallback } from '../../actions/withFallback';
 import { officeApi } from '../../api/officeApi';
 import type { ApplicationRecord, GroupStudent, GroupSummary } from '../../api/officeRecords';
-import { idOf } from '../../api/read';
 import { runLoad, runTapLoad } from '../officeLoad';
 import type { Office } from '../officeState';
 import { attendanceRecordOf, everyonePresent } from './attendanceRecord';
@@ -11,7 +10,7 @@ type Updates = Pick<Office, 'update'>;
 
 /** Marks an application reviewed, then reloads the new applications; the screen stays. */
 export function markReviewed(office: Office, application: ApplicationRecord): Promise<void> {
-  const applicationId = idOf(application.id);
+  const applicationId = application.id;
   return office.guarded(`review:${String(applicationId)}`, () =>
     runLoad(office, async () => {
       await officeApi.setApplicationStatus(applicationId, 'REVIEWED');
@@ -23,7 +22,7 @@ export function markReviewed(office: Office, application: ApplicationRecord): Pr
 /** Opens a group from the groups screen, which has no error line: a failure is answered. */
 export function openGroup(office: Updates, group: GroupSummary): Promise<string | undefined> {
   return runTapLoad(office, async () => ({
-    currentGroup: await officeApi.group(idOf(group.id)),
+    currentGroup: await officeApi.group(group.id),
     officeScreen: 'group',
   }));
 }
@@ -31,7 +30,7 @@ export function openGroup(office: Updates, group: GroupSummary): Promise<string 
 /** Opens a student's dossier from the group screen, which has no error line: a failure is answered. */
 export function openDossier(office: Updates, student: GroupStudent): Promise<string | undefined> {
   return runTapLoad(office, async () => ({
-    currentDossier: await officeApi.dossier(idOf(student.studentId)),
+    currentDossier: await officeApi.dossier(student.studentId),
     officeScreen: 'dossier',
   }));
 }

@@ -10,6 +10,7 @@ import {
   scheduleRows,
   screenName,
 } from './instructorsView';
+import { attendanceRecord } from '../../api/officeRecords';
 import { journalRows } from '../journal/journalView';
 
 const NOW = Date.parse('2026-05-12T09:00:00.000Z');
@@ -153,7 +154,7 @@ describe('the office lists', () => {
       tail: ' · Теория · не был',
     },
   ])('writes a journal entry for $title', ({ entry, title, tail }) => {
-    const [row] = journalRows([{ ...entry, occurredAt: '2026-05-12T09:00:00Z' }]);
+    const [row] = journalRows([attendanceRecord({ ...entry, occurredAt: '2026-05-12T09:00:00Z' })]);
     expect(row?.title).toBe(title);
     expect(row?.subtitle.endsWith(tail)).toBe(true);
   });

@@ -1,22 +1,18 @@
 /** The rows of the attendance journal, every attendance mark of the school. */
 import type { AttendanceRecord } from '../../api/officeRecords';
-import { filledText, listKey, recordOf, textOf } from '../../api/read';
+import { listKey } from '../../api/read';
 import { dateTimeText } from '../../ui/format';
 import type { ListRow } from '../../ui/listRow';
 
 /** The row of the journal's `index`th mark. */
 export function journalRow(entry: AttendanceRecord, index: number): ListRow {
-  const student = recordOf(entry.student);
-  const group = filledText(entry.groupName);
+  const { student, groupName } = entry;
   const kind = entry.kind === 'PRACTICE' ? 'Практика' : 'Теория';
-  const presence = entry.present === true ? 'был' : 'не был';
+  const presence = entry.present ? 'был' : 'не был';
   return {
     key: listKey(index, entry.id),
-    title: filledText(
-      entry.studentName,
-      `${textOf(student?.lastName)} ${textOf(student?.firstName)}`.trim(),
-    ),
-    subtitle: `${dateTimeText(entry.occurredAt)} · ${kind} · ${presence}${group === '' ? '' : ` · ${group}`}`,
+    title: entry.studentName || `${student.lastName} ${student.firstName}`.trim(),
+    subtitle: `${dateTimeText(entry.occurredAt)} · ${kind} · ${presence}${groupName === '' ? '' : ` · ${groupName}`}`,
   };
 }
 

@@ -1,4 +1,5 @@
 import { examStats, financeOverview } from '../../api/officeFinanceRecords';
+import { applicationList, groupList, studentList } from '../../api/officeRecords';
 import { fakeHttp, type RouteTable } from '../../testing/fakeHttp';
 import { officeStore } from '../../testing/officeStore';
 import { menuTiles, notificationsButtonTitle } from './menuView';
@@ -54,11 +55,14 @@ describe('the summary of a refresh', () => {
       figures: { active: 3, paid: 10, debt: 0 },
     },
   ])('counts from $name', ({ passStats, overview, figures }) => {
-    const students = [{ statusColor: 'red' }, { statusColor: 'RED' }, { statusColor: 'yellow' }];
+    const students = studentList({
+      items: [{ statusColor: 'red' }, { statusColor: 'RED' }, { statusColor: 'yellow' }],
+    });
+    const applications = applicationList([{}]);
     expect(
       summaryOf({
         students,
-        applications: [{}],
+        applications,
         overview: overview && financeOverview(overview),
         passStats: passStats && examStats(passStats),
       }),
@@ -152,7 +156,7 @@ describe('refresh', () => {
     async (route) => {
       fakeHttp.serve(menuAnswers({ [route]: { status: 503, json: { message: 'Нет связи' } } }));
       const earlier = { students: 1, apps: 1, paid: 0, debt: 0, active: 1, red: 0, yellow: 0 };
-      const store = officeStore({ summary: earlier, groupList: [{ id: 'g0' }] });
+      const store = officeStore({ summary: earlier, groupList: groupList([{ id: 'g0' }]) });
       await refresh(store);
       expect(store.state()).toMatchObject({
         errorText: 'Нет связи',

@@ -1,3 +1,4 @@
+import { studentRecord } from '../../api/officeRecords';
 import { Card } from '../../ui/Card';
 import { CardTitle } from '../../ui/CardTitle';
 import { EmptyLine } from '../../ui/EmptyLine';
@@ -20,7 +21,7 @@ import { financeLines, fullName, progressLines, recordLines, ticketsLine } from 
 export function StudentRecordScreen({ office }: OfficeScreenProps) {
   const { currentStudent, studentProgress, studentFinance, paymentText } = office.state;
   const failures = office.state.recordFailures;
-  const record = currentStudent ?? {};
+  const record = currentStudent ?? studentRecord({});
   const lines = recordLines(record);
   return (
     <Screen>

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { idOf, listKey } from '../../api/read';
+import { listKey } from '../../api/read';
 import { EntryCard } from '../../ui/EntryCard';
 import { ScreenList } from '../../ui/ScreenList';
 import { StatusDot } from '../../ui/StatusDot';
@@ -58,7 +58,7 @@ export function StudentsScreen({ office }: OfficeScreenProps) {
   const open = useCallback(
     (item: StudentSearchItem) => {
       return place.opens(() =>
-        run(keyOfItem(item), () => openStudentHere({ update }, idOf(item.entry.id))),
+        run(keyOfItem(item), () => openStudentHere({ update }, item.entry.id)),
       );
     },
     [place, update, run],

@@ -1,6 +1,5 @@
 import { failuresOf, withFallback } from '../../actions/withFallback';
 import { officeApi } from '../../api/officeApi';
-import { idOf } from '../../api/read';
 import type { Id } from '../../api/types';
 import { runLoad, runTapLoad } from '../officeLoad';
 import type { Office, OfficeState } from '../officeState';
@@ -61,7 +60,7 @@ export function openStudentHere(office: Updates, studentId: Id): Promise<string 
 
 /** Closes the student's access after a passed exam, then reloads the record alone. */
 export function markPassed(office: Office): Promise<void> {
-  const studentId = idOf(office.state.currentStudent?.id);
+  const studentId = office.state.currentStudent?.id ?? '';
   return office.guarded('markPassed', () =>
     runLoad(
       office,
@@ -83,7 +82,7 @@ export function markPassed(office: Office): Promise<void> {
 export function recordPayment(office: Office): Promise<void> {
   const amount = paymentAmountOf(office.state.paymentText);
   if (amount === undefined) return Promise.resolve();
-  const studentId = idOf(office.state.currentStudent?.id);
+  const studentId = office.state.currentStudent?.id ?? '';
   return office.guarded('recordPayment', () =>
     runLoad(office, async () => {
       await officeApi.addPayment({ studentId, amount, method: 'MOBILE' });

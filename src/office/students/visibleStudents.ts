@@ -1,5 +1,4 @@
 import type { StudentListEntry } from '../../api/officeRecords';
-import { idOf, textOf } from '../../api/read';
 import { russianCollator } from '../../ui/format';
 
 /**
@@ -30,9 +29,9 @@ export function studentSearchIndex(list: StudentListEntry[]): StudentSearchIndex
   return list
     .map((entry): Keyed => ({
       entry,
-      surname: textOf(entry.lastName),
-      given: textOf(entry.firstName),
-      id: String(idOf(entry.id)),
+      surname: entry.lastName,
+      given: entry.firstName,
+      id: String(entry.id),
     }))
     .sort(bySurname)
     .map(({ entry, surname, given }, position) => ({
