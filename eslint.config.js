@@ -23,6 +23,12 @@ const DEVICE_MODULES = {
   message: 'Device modules are wrapped in src/platform; import from there.',
 };
 
+// Answers are decoded where they arrive (src/api); the rest of the app reads plain fields.
+const ANSWER_READERS = {
+  group: ['**/api/read'],
+  message: 'Decode the answer in src/api (its records file) and read plain fields here.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -64,6 +70,16 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    ignores: ['src/api/**', 'src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [DEVICE_MODULES, DEEP_IMPORT, ANSWER_READERS] },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**', 'app.config.ts', 'index.ts', 'jest.setup.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [DEEP_IMPORT] }] },
   },
@@ -83,6 +99,7 @@ module.exports = defineConfig([
           patterns: [
             DEVICE_MODULES,
             DEEP_IMPORT,
+            ANSWER_READERS,
             {
               group: ['**/shell', '**/shell/*'],
               message: 'Feature folders use navigation/appShell, not the shell itself.',

@@ -161,3 +161,57 @@ export const decodedRecord = <T>(exchange: Promise<unknown>, decoder: Decoder<T>
 /** An answer of any shape (a list, say), decoded where it arrives. */
 export const decoded = <T>(exchange: Promise<unknown>, decoder: Decoder<T>) =>
   exchange.then((answer) => decoder(answer));
+
+/**
+ * A field the server always sends but a screen can stand in for: missing or null reads as
+ * undefined, so that the screen shows its own stand-in, and counts as a fallback taken, so that a
+ * field the server renamed is found.
+ */
+export const expected =
+  <T>(decoder: Decoder<T>): Decoder<T | undefined> =>
+  (value, context) => {
+    if (value !== undefined && value !== null) return decoder(value, context);
+    took(context);
+    return undefined;
+  };
+
+/** A yes or no that a record carries only at times: a boolean as sent, anything else none. */
+export const sentFlag: Decoder<boolean | undefined> = (value, context) => {
+  if (typeof value === 'boolean') return value;
+  if (value !== undefined && value !== null) took(context);
+  return undefined;
+};
+
+/**
+ * A value the app sends back as it came (a viewing's id, a consent stamp); missing, null or ""
+ * read as undefined, the server's way of saying there is none.
+ */
+export const given: Decoder<unknown> = (value) =>
+  value === null || value === '' ? undefined : value;
+
+/** A moment as sent, a date-time text or a timestamp; anything else reads as "" (no date). */
+export const moment: Decoder<string | number> = id;
+
+/**
+ * An object the server may leave out, where a screen tells "none" from "one with empty fields":
+ * missing or null reads as undefined with no fallback taken; a value that is no object reads as
+ * undefined too, its fallback noted.
+ */
+export const objectOrNone =
+  <T>(decoder: Decoder<T>): Decoder<T | undefined> =>
+  (value, context) => {
+    if (isRecord(value)) return decoder(value, context);
+    if (value !== undefined && value !== null) took(context);
+    return undefined;
+  };
+
+/**
+ * A bare list of records that counts only when the server sends one: anything else is noted and
+ * reads as none, where an answer without its list means something else than an empty one.
+ */
+export const listWhenOne =
+  <T>(item: Decoder<T>): Decoder<T[] | undefined> =>
+  (value, context) => {
+    const entries = list(item)(value, context);
+    return Array.isArray(value) ? entries : undefined;
+  };

@@ -3,8 +3,7 @@
  * decode.ts), and the payment the office records. Money fields are roubles, a missing or wrong
  * amount reading as 0; timestamps are date-time texts.
  */
-import { id, list, number, object, optional, text, type Decoded } from './decode';
-import { expected } from './officeFinanceDecoders';
+import { expected, id, list, number, object, optional, text, type Decoded } from './decode';
 import type { Id } from './types';
 
 /** The answer of `financeOverview`. */

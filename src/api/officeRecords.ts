@@ -8,8 +8,10 @@ import {
   flag,
   id,
   list,
+  moment,
   number,
   object,
+  objectOrNone,
   oneOf,
   optional,
   orWhenMissing,
@@ -17,7 +19,6 @@ import {
   texts,
   type Decoded,
 } from './decode';
-import { moment, objectOrNone } from './groupsDecoders';
 import type { Id } from './types';
 
 /** One element of the `groups` answer, a bare array; the figures are shown as received. */

@@ -78,11 +78,6 @@ export function idOf(value: unknown): string | number {
   return typeof value === 'string' || typeof value === 'number' ? value : '';
 }
 
-/** The key of a list's `index`th entry: distinct also when identifiers repeat or are missing. */
-export function listKey(index: number, id: unknown): string {
-  return `${index}:${String(idOf(id))}`;
-}
-
 /** Present: neither undefined nor null (a field that is absent or null counts as missing). */
 export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;

@@ -5,17 +5,20 @@
 import {
   filled,
   flag,
+  given,
   id,
   list,
+  moment,
   number,
   object,
+  objectOrNone,
   optional,
   orWhenMissing,
+  sentFlag,
   text,
   texts,
   type Decoded,
 } from './decode';
-import { given, moment, recordIfSent, sentFlag } from './studentDecoders';
 import type { Id } from './types';
 
 /** A text the server sends as null while it is empty. */
@@ -120,7 +123,7 @@ const remedialPackItem = object({
 const remedialPack = object({ items: list(remedialPackItem, 'either') });
 
 /** The answer of `readiness`; only the active pack is read, none while no lesson is assigned. */
-export const readiness = object({ activeRemedialPack: recordIfSent(remedialPack) });
+export const readiness = object({ activeRemedialPack: objectOrNone(remedialPack) });
 
 export type Readiness = Decoded<typeof readiness>;
 export type RemedialPack = Decoded<typeof remedialPack>;
@@ -176,7 +179,7 @@ const drivingSlot = object({ scheduledAt: moment, bandLabel: text() });
 export const bookingOffer = object({
   canBook: flag,
   reason: orWhenMissing(filled('Запись пока закрыта'), 'Запись пока закрыта'),
-  instructor: recordIfSent(object({ name: text() })),
+  instructor: objectOrNone(object({ name: text() })),
   openSlots: orWhenMissing(list(drivingSlot, 'either'), []),
   busySlots: orWhenMissing(list(drivingSlot, 'either'), []),
 });

@@ -10,6 +10,7 @@ import {
   flag,
   id,
   list,
+  listWhenOne,
   number,
   object,
   oneOf,
@@ -18,7 +19,6 @@ import {
   text,
   type Decoded,
 } from './decode';
-import { listWhenOne } from './commonDecoders';
 
 /** A record as received: the named fields, each of any value or missing. */
 export type Received<Field extends string> = { [Name in Field]?: unknown };

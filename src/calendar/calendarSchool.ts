@@ -1,4 +1,3 @@
-import { recordOf, textOf } from '../api/read';
 import type { User } from '../api/types';
 
 /** The school the events name; `key` keeps one school's lesson identifiers apart from another's. */
@@ -6,7 +5,6 @@ export type CalendarSchool = { name: string; key: string };
 
 /** The signed-in user's school: its code (slug) as the key, else its id or name. */
 export function calendarSchoolOf(user: User): CalendarSchool {
-  const school = recordOf(user.school);
-  const name = textOf(school?.name);
-  return { name, key: textOf(school?.slug) || textOf(school?.id) || name || 'school' };
+  const { name, slug, id } = user.school;
+  return { name, key: slug || id || name || 'school' };
 }

@@ -1,4 +1,5 @@
 import { calendarSchoolOf } from './calendarSchool';
+import { drivingLesson } from '../api/instructorRecords';
 import { user } from '../api/types';
 import { calendarFileName, lessonEventOf, scheduledEventsOf } from './lessonEvent';
 
@@ -68,7 +69,7 @@ describe('lessonEventOf', () => {
       event: { start: at('2026-12-31T23:00:00.000Z'), end: at('2027-01-01T01:00:00.000Z') },
     },
   ])('$case', ({ lesson, person, event }) => {
-    expect(lessonEventOf(lesson, person, SCHOOL)).toMatchObject({
+    expect(lessonEventOf(drivingLesson(lesson), person, SCHOOL)).toMatchObject({
       description: 'Занятие по вождению · Автошкола «Демо»',
       alarmMinutesBefore: 120,
       ...event,
@@ -76,14 +77,15 @@ describe('lessonEventOf', () => {
   });
 
   it.each([undefined, '', 'завтра', null])('gives no event for a start of %p', (scheduledAt) => {
-    expect(lessonEventOf({ id: 1, scheduledAt }, 'Иван', SCHOOL)).toBeUndefined();
+    expect(lessonEventOf(drivingLesson({ id: 1, scheduledAt }), 'Иван', SCHOOL)).toBeUndefined();
   });
 
   it('names no school where the sign-in answer has none', () => {
     const school = calendarSchoolOf(user({ school: null }));
     expect(school).toEqual({ name: '', key: 'school' });
     expect(
-      lessonEventOf({ id: 1, scheduledAt: '2026-12-27T07:00:00Z' }, '', school)?.description,
+      lessonEventOf(drivingLesson({ id: 1, scheduledAt: '2026-12-27T07:00:00Z' }), '', school)
+        ?.description,
     ).toBe('Занятие по вождению');
   });
 });
@@ -113,7 +115,11 @@ describe('scheduledEventsOf', () => {
       { id: 4, status: 'SCHEDULED', scheduledAt: '2026-12-27T07:00:00Z', who: 'Пётр' },
       { id: 5, status: 'COMPLETED', scheduledAt: '2026-12-26T07:00:00Z', who: 'Вера' },
     ];
-    const events = scheduledEventsOf(lessons, (lesson) => lesson.who, SCHOOL);
+    const events = scheduledEventsOf(
+      lessons.map((lesson) => ({ ...drivingLesson(lesson), who: lesson.who })),
+      (lesson) => lesson.who,
+      SCHOOL,
+    );
     expect(events.map((event) => event.title)).toEqual(['Вождение · Анна', 'Вождение · Пётр']);
   });
 });

@@ -1,11 +1,15 @@
 import type { CalendarEvent } from '../platform/calendar';
-import { idOf, numberOf, textOf } from '../api/read';
-import type { Received } from '../api/types';
+import type { Id } from '../api/types';
 import { dateOf } from '../ui/format';
 import type { CalendarSchool } from './calendarSchool';
 
 /** What the calendar reads of a driving lesson, in the student's and the instructor's answers. */
-export type CalendarLesson = Received<'id' | 'scheduledAt' | 'durationMinutes' | 'meetingPoint'>;
+export type CalendarLesson = {
+  id: Id;
+  scheduledAt: string | number;
+  durationMinutes: number;
+  meetingPoint: string;
+};
 
 /** The length of a lesson whose answer does not tell it. */
 export const FALLBACK_MINUTES = 90;
@@ -22,15 +26,14 @@ export function lessonEventOf(
 ): CalendarEvent | undefined {
   const start = dateOf(lesson.scheduledAt);
   if (!start) return undefined;
-  const told = numberOf(lesson.durationMinutes);
-  const minutes = told > 0 ? told : FALLBACK_MINUTES;
+  const minutes = lesson.durationMinutes > 0 ? lesson.durationMinutes : FALLBACK_MINUTES;
   const name = personName.trim();
   return {
-    uid: `vozhdenie-${String(idOf(lesson.id))}@${school.key}`,
+    uid: `vozhdenie-${String(lesson.id)}@${school.key}`,
     title: name === '' ? 'Вождение' : `Вождение · ${name}`,
     start,
     end: new Date(start.getTime() + minutes * 60_000),
-    location: textOf(lesson.meetingPoint).trim(),
+    location: lesson.meetingPoint.trim(),
     description:
       school.name === '' ? 'Занятие по вождению' : `Занятие по вождению · ${school.name}`,
     alarmMinutesBefore: ALARM_MINUTES_BEFORE,
@@ -38,7 +41,7 @@ export function lessonEventOf(
 }
 
 /** The events of those lessons that are still to be driven, in the order given. */
-export function scheduledEventsOf<Lesson extends CalendarLesson & Received<'status'>>(
+export function scheduledEventsOf<Lesson extends CalendarLesson & { status: string }>(
   lessons: readonly Lesson[],
   personOf: (lesson: Lesson) => string,
   school: CalendarSchool,

@@ -1,6 +1,6 @@
 import type { ScreenData } from '../navigation/appShell';
 import type { AssignedStudent, DrivingLesson } from '../api/instructorRecords';
-import { listKey } from '../api/read';
+import { listKey } from '../ui/listRow';
 import { dateTimeText } from '../ui/format';
 
 /** The failures the day's sections show in place of an empty list or of the car's state. */

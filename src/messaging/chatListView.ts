@@ -1,4 +1,4 @@
-import { listKey } from '../api/read';
+import { listKey } from '../ui/listRow';
 import type {
   ChatDirectory,
   ChatDirectoryChat,

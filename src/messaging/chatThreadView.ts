@@ -1,5 +1,5 @@
 import type { PickedFile, PickResult } from '../platform/documentPicker';
-import { listKey } from '../api/read';
+import { listKey } from '../ui/listRow';
 import type { FileRef } from '../api/transfers';
 import type { ChatThread, Id } from '../api/types';
 import { messageMeta } from './messageText';

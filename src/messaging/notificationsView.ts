@@ -1,4 +1,4 @@
-import { listKey } from '../api/read';
+import { listKey } from '../ui/listRow';
 import type { NotificationItem } from '../api/types';
 import type { EntryView } from './chatListView';
 

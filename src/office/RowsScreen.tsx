@@ -6,11 +6,12 @@ import { ScreenList } from '../ui/ScreenList';
 import { Subtitle } from '../ui/Subtitle';
 import { Title } from '../ui/Title';
 import { Back } from './Back';
+import type { Id } from '../api/types';
 import type { ListRow } from '../ui/listRow';
 import { toMenu } from './officeLoad';
 import type { Office } from './officeState';
 import { useListReload } from './useListReload';
-import { listKey } from '../api/read';
+import { listKey } from '../ui/listRow';
 
 /** What a list screen shows of its entries: its title, each entry's row, the text when empty. */
 export type RowsList<Entry> = {
@@ -39,13 +40,13 @@ function RowCardOf<Entry>({ entry, index, rowOf }: RowCardProps<Entry>) {
   return <EntryCard title={row.title} subtitle={row.subtitle} />;
 }
 
-const keyOfEntry = (entry: { id?: unknown }, index: number) => listKey(index, entry.id);
+const keyOfEntry = (entry: { id?: Id }, index: number) => listKey(index, entry.id);
 
 // memo drops the type parameter; the card is the same generic component.
 const RowCard = memo(RowCardOf) as typeof RowCardOf;
 
 /** A long list of the office under its title, drawn as it scrolls, with a text when empty. */
-export function RowsScreen<Entry extends { id?: unknown }>({
+export function RowsScreen<Entry extends { id?: Id }>({
   office,
   entries,
   list: { title, rowOf, emptyText },

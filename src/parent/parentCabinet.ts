@@ -1,5 +1,5 @@
 import type { ParentChild } from '../api/parentRecords';
-import { listKey } from '../api/read';
+import { listKey } from '../ui/listRow';
 import { roundHalfUp, SUM_SPACE } from '../ui/format';
 
 /** A child's card as the cabinet draws it. */

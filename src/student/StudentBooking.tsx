@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useWriteGuard } from '../actions/useWriteGuard';
 import type { CalendarSchool } from '../calendar/calendarSchool';
 import { studentApi } from '../api/studentApi';
-import { listKey } from '../api/read';
+import { listKey } from '../ui/listRow';
 import type { BookingOffer, StudentDrivingLesson } from '../api/studentRecords';
 import { BackLink } from '../ui/BackLink';
 import { Card } from '../ui/Card';

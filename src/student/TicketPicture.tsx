@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { number, object, optional } from '../api/decode';
-import { recordIfSent } from '../api/studentDecoders';
+import { number, object, optional, objectOrNone } from '../api/decode';
 import { radius, spacing, themedStyles } from '../ui/theme';
 
 const size = optional(number());
 const loadEvent = object({
-  source: recordIfSent(object({ width: size, height: size })),
-  target: recordIfSent(object({ naturalWidth: size, naturalHeight: size })),
+  source: objectOrNone(object({ width: size, height: size })),
+  target: objectOrNone(object({ naturalWidth: size, naturalHeight: size })),
 });
 
 /**

@@ -1,4 +1,4 @@
-import { listKey } from '../../api/read';
+import { listKey } from '../../ui/listRow';
 import { EntryCard } from '../../ui/EntryCard';
 import { Screen } from '../../ui/Screen';
 import { Subtitle } from '../../ui/Subtitle';

@@ -1,5 +1,5 @@
 import { messageMeta } from '../../messaging/messageText';
-import { listKey } from '../../api/read';
+import { listKey } from '../../ui/listRow';
 import type { ChatThread } from '../../api/types';
 
 export type OfficeMessage = { key: string; mine: boolean; meta: string; body: string };

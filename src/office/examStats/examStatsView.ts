@@ -4,7 +4,7 @@ import type {
   ExamPassesByGroup,
   ExamStats,
 } from '../../api/officeFinanceRecords';
-import { listKey } from '../../api/read';
+import { listKey } from '../../ui/listRow';
 import type { FigureCard } from '../finance/financeView';
 import { UNKNOWN_FIGURE, type StatView } from '../menu/menuView';
 

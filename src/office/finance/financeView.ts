@@ -5,7 +5,7 @@ import type {
   PaymentEntry,
   PaymentList,
 } from '../../api/officeFinanceRecords';
-import { listKey } from '../../api/read';
+import { listKey } from '../../ui/listRow';
 import type { ScheduleEntry } from '../../api/staffRecords';
 import type { Id } from '../../api/types';
 import { dateTimeText, moneyText } from '../../ui/format';

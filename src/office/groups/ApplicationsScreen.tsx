@@ -1,4 +1,4 @@
-import { listKey } from '../../api/read';
+import { listKey } from '../../ui/listRow';
 import { Card } from '../../ui/Card';
 import { CardTitle } from '../../ui/CardTitle';
 import { ContactLink } from '../../ui/ContactLink';

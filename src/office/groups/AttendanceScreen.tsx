@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { listKey } from '../../api/read';
+import { listKey } from '../../ui/listRow';
 import { ChoiceButton } from '../../ui/ChoiceButton';
 import { EmptyLine } from '../../ui/EmptyLine';
 import { Card } from '../../ui/Card';

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 
-import { listKey } from '../../api/read';
+import { listKey } from '../../ui/listRow';
 import { EntryCard } from '../../ui/EntryCard';
 import { Screen } from '../../ui/Screen';
 import { StatusLine } from '../../ui/StatusLine';

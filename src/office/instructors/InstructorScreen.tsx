@@ -1,5 +1,5 @@
 import { nowMs } from '../../platform/clock';
-import { listKey } from '../../api/read';
+import { listKey } from '../../ui/listRow';
 import { instructorRecord } from '../../api/staffRecords';
 import { ContactLink } from '../../ui/ContactLink';
 import { EmptyLine } from '../../ui/EmptyLine';

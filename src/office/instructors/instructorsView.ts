@@ -1,4 +1,4 @@
-import { listKey } from '../../api/read';
+import { listKey } from '../../ui/listRow';
 import type { InstructorRecord, InstructorStudent, ScheduleEntry } from '../../api/staffRecords';
 import type { Id } from '../../api/types';
 import { dateTimeText } from '../../ui/format';

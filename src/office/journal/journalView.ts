@@ -1,6 +1,6 @@
 /** The rows of the attendance journal, every attendance mark of the school. */
 import type { AttendanceRecord } from '../../api/officeRecords';
-import { listKey } from '../../api/read';
+import { listKey } from '../../ui/listRow';
 import { dateTimeText } from '../../ui/format';
 import type { ListRow } from '../../ui/listRow';
 

@@ -1,7 +1,6 @@
 import { failureLine } from '../../actions/withFallback';
 import type { ExamStats } from '../../api/officeFinanceRecords';
 import type { NotificationItem } from '../../api/types';
-import { isFilled } from '../../api/read';
 import { moneyText } from '../../ui/format';
 import type { OfficeLoadFailures, OfficeSummary } from '../officeState';
 
@@ -45,7 +44,7 @@ export function menuFailureLine(failures: OfficeLoadFailures): string {
 
 /** Notifications whose `readAt` is missing or empty. */
 export function unreadCount(notes: NotificationItem[]): number {
-  return notes.filter((note) => !isFilled(note.readAt)).length;
+  return notes.filter((note) => note.readAt === '').length;
 }
 
 /** "Уведомления (N)" while N are unread; "(—)" while their load failed, since none are known. */

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { listKey } from '../../api/read';
+import { listKey } from '../../ui/listRow';
 import { EntryCard } from '../../ui/EntryCard';
 import { ScreenList } from '../../ui/ScreenList';
 import { StatusDot } from '../../ui/StatusDot';

@@ -1,13 +1,21 @@
-import { decodeNoting, object, text, type Decoder } from './decode';
-import { given, moment, recordIfSent, sentFlag } from './studentDecoders';
+import {
+  decodeNoting,
+  given,
+  moment,
+  object,
+  objectOrNone,
+  sentFlag,
+  text,
+  type Decoder,
+} from './decode';
 import { bookingOffer, studentSelfCard, ticketAttempt } from './studentRecords';
 
-describe("the student's decoders", () => {
+describe('decoders of fields sent at times', () => {
   const sample = object({
     passed: sentFlag,
     stamp: given,
     at: moment,
-    instructor: recordIfSent(object({ name: text() })),
+    instructor: objectOrNone(object({ name: text() })),
   });
 
   it.each([
@@ -39,7 +47,7 @@ describe("the student's decoders", () => {
     {
       sent: { passed: 'yes', stamp: '', at: {}, instructor: 'Орлов' },
       read: { passed: undefined, stamp: undefined, at: '', instructor: undefined },
-      fallbacks: ['$.passed', '$.at', '$.instructor', '$.instructor.name'],
+      fallbacks: ['$.passed', '$.at', '$.instructor'],
     },
     {
       sent: { passed: false, stamp: 0, instructor: {} },
