@@ -9,6 +9,7 @@ import {
   number,
   object,
   oneOf,
+  status,
   optional,
   orWhenMissing,
   text,
@@ -114,5 +115,18 @@ describe('a field the server always sends', () => {
     { answer: { count: 'много' }, count: 0, fallbacks: ['$.count'] },
   ])('reads $answer as $count', ({ answer, count, fallbacks }) => {
     expect(decodeNoting(figures, answer)).toEqual({ value: { count }, fallbacks });
+  });
+});
+
+describe('statuses', () => {
+  const lesson = object({ status: status(['SCHEDULED', 'COMPLETED']) });
+
+  it.each([
+    { sent: 'SCHEDULED', read: 'SCHEDULED', fallbacks: [] },
+    { sent: 'POSTPONED', read: 'POSTPONED', fallbacks: ['$.status'] },
+    { sent: 7, read: '7', fallbacks: ['$.status'] },
+    { sent: undefined, read: '', fallbacks: ['$.status'] },
+  ])('reads $sent as $read, shown as it came', ({ sent, read, fallbacks }) => {
+    expect(decodeNoting(lesson, { status: sent })).toEqual({ value: { status: read }, fallbacks });
   });
 });

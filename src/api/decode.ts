@@ -78,6 +78,20 @@ export const oneOf =
     return other;
   };
 
+/** A text whose known values are `Known`, any other text still allowed (the server may add some). */
+export type Open<Known extends string> = Known | (string & Record<never, never>);
+
+/**
+ * A status the screens compare with the values `known` lists and show as received: the text as
+ * it came, typed by its known values; a text outside them is noted, as a renamed value would be.
+ */
+export const status =
+  <const Known extends readonly string[]>(known: Known): Decoder<Open<Known[number]>> =>
+  (value, context) => {
+    if (typeof value !== 'string' || !known.includes(value)) took(context);
+    return text()(value);
+  };
+
 /** A value the app only sends back as it came (a cursor, a consent stamp): kept as received. */
 export const asReceived: Decoder<unknown> = (value) => value;
 

@@ -2,8 +2,18 @@
  * Records of the instructor's day and of the driving lesson report, decoded where they arrive (see
  * decode.ts), and the bodies the instructor edition sends.
  */
-import { flag, id, list, number, object, orWhenMissing, text, type Decoded } from './decode';
-import type { Id } from './types';
+import {
+  flag,
+  id,
+  list,
+  number,
+  object,
+  orWhenMissing,
+  status,
+  text,
+  type Decoded,
+} from './decode';
+import { DRIVING_STATUSES, type Id } from './types';
 
 /**
  * The answer of `instructorRepairStatus`: the car is under repair while `active` is exactly true;
@@ -24,7 +34,7 @@ export const drivingLesson = object({
   id,
   student: object({ user: object({ firstName: text(), lastName: text() }) }),
   scheduledAt: text(),
-  status: text(),
+  status: status(DRIVING_STATUSES),
   durationMinutes: number(),
   meetingPoint: text(),
 });

@@ -15,6 +15,7 @@ import {
   oneOf,
   optional,
   orWhenMissing,
+  status,
   text,
   texts,
   type Decoded,
@@ -95,6 +96,9 @@ export const attendanceRecord = object({
 export const journalList = list(attendanceRecord, 'either');
 export type AttendanceRecord = Decoded<typeof attendanceRecord>;
 
+/** A student's colour of progress, as the list and the record draw its dot. */
+const STATUS_COLOURS = ['red', 'yellow', 'green'] as const;
+
 /**
  * One element of the `items` of the `crmStudents` answer. `statusColor` is kept as received: the
  * list shows it where `statusLabel` is empty. `attendancePct` and `gradesAvg` may be missing.
@@ -103,7 +107,7 @@ export const studentListEntry = object({
   id,
   lastName: text(),
   firstName: text(),
-  statusColor: text(),
+  statusColor: status(STATUS_COLOURS),
   statusLabel: text(),
   readinessScore: number(),
   attendancePct: optional(text()),
@@ -123,7 +127,7 @@ export const studentRecord = object({
   firstName: text(),
   groupName: filled('Без группы'),
   instructorName: filled('нет инструктора'),
-  statusColor: text(),
+  statusColor: status(STATUS_COLOURS),
   statusLabel: text(),
   readinessScore: number(),
   attendancePct: orWhenMissing(text('—'), '—'),

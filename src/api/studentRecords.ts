@@ -15,11 +15,12 @@ import {
   optional,
   orWhenMissing,
   sentFlag,
+  status,
   text,
   texts,
   type Decoded,
 } from './decode';
-import type { Id } from './types';
+import { DRIVING_STATUSES, type Id } from './types';
 
 /** A text the server sends as null while it is empty. */
 const blank = orWhenMissing(text(), '');
@@ -87,8 +88,12 @@ export type StudentCardUpdate = Partial<Record<StudentCardText, string>> & {
 /** The `theoryCourses` answer, a bare array. */
 export const theoryCourses = list(object({ id }));
 
-/** `status` "LOCKED" means the lesson cannot be opened; other statuses are shown as received. */
-const theoryLessonEntry = object({ id, title: text(), status: text() });
+/** `status` "LOCKED" means the lesson cannot be opened; every status is shown as received. */
+const theoryLessonEntry = object({
+  id,
+  title: text(),
+  status: status(['LOCKED', 'OPEN', 'IN_PROGRESS', 'DONE']),
+});
 
 const theoryModule = object({ id, title: text(), lessons: list(theoryLessonEntry, 'either') });
 
@@ -117,7 +122,7 @@ const remedialPackItem = object({
     lesson: object({ id, title: text() }),
     skill: object({ title: text() }),
   }),
-  lessonStatus: text(),
+  lessonStatus: status(['ASSIGNED', 'IN_PROGRESS', 'DONE']),
 });
 
 const remedialPack = object({ items: list(remedialPackItem, 'either') });
@@ -192,7 +197,7 @@ export const studentDrivingLesson = object({
   id,
   scheduledAt: moment,
   instructorName: text(),
-  status: text(),
+  status: status(DRIVING_STATUSES),
   canCancel: flag,
   durationMinutes: number(),
   meetingPoint: text(),

@@ -123,3 +123,6 @@ export const inboxUpdate = object({
   items: listWhenOne(inboxItem),
 });
 export type InboxUpdate = Decoded<typeof inboxUpdate>;
+
+/** A driving lesson's statuses: only a scheduled one can still be driven, reported or cancelled. */
+export const DRIVING_STATUSES = ['SCHEDULED', 'COMPLETED', 'NO_SHOW', 'CANCELLED'] as const;
