@@ -23,9 +23,10 @@ const DEVICE_MODULES = {
   message: 'Device modules are wrapped in src/platform; import from there.',
 };
 
-// Answers are decoded where they arrive (src/api); the rest of the app reads plain fields.
+// Answers are decoded where they arrive (src/api); the rest of the app reads plain fields, and
+// the readers of raw answers are the tests' own.
 const ANSWER_READERS = {
-  group: ['**/api/read'],
+  group: ['**/testing/answerReaders'],
   message: 'Decode the answer in src/api (its records file) and read plain fields here.',
 };
 
@@ -71,7 +72,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    ignores: ['src/api/**', 'src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -26,19 +26,18 @@ import {
 } from '../src/api/officeRecords';
 import { parentCabinet } from '../src/api/parentRecords';
 import * as student from '../src/api/studentRecords';
-import { idOf, isRecord, listOf, recordOf, recordsOf, textOf } from '../src/api/read';
+import { idOf, isRecord, listOf, recordOf, recordsOf, textOf } from '../src/testing/answerReaders';
 import { request } from '../src/api/request';
 import { drivingSchedule, instructorList, instructorRecord } from '../src/api/staffRecords';
 import {
-  chatDirectory,
   chatThread,
   chatThreads,
   inboxUpdate,
   notificationList,
-  threadReference,
   user,
   type Id,
 } from '../src/api/types';
+import { chatDirectory, threadReference } from '../src/api/messagingRecords';
 
 /*
  * Every entry of the catalogue is sent to the demo server in this process, as each edition that

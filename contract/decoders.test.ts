@@ -29,6 +29,7 @@ import { parentCabinet } from '../src/api/parentRecords';
 import { signedIn } from '../src/api/session';
 import { drivingSchedule, instructorList, instructorRecord } from '../src/api/staffRecords';
 import * as student from '../src/api/studentRecords';
+import * as messaging from '../src/api/messagingRecords';
 import * as records from '../src/api/types';
 import { versionAnswer } from '../src/api/versionAnnouncement';
 
@@ -309,13 +310,13 @@ const DECODED: Decoding[] = [
     operation: 'chatEnsure',
     answer: (client) => body(client.post('/crm/chat/ensure', { peer: 'ADMIN' })),
     callers: ['student', 'instructor', 'parent'],
-    decoder: records.threadReference,
+    decoder: messaging.threadReference,
   },
   {
     operation: 'chatDirectory',
     path: '/crm/chat/directory',
     callers: EVERYONE,
-    decoder: records.chatDirectory,
+    decoder: messaging.chatDirectory,
   },
   {
     operation: 'chatInbox',

@@ -5,8 +5,12 @@
  * A decoder notes every fallback it takes, so that a test can tell an answer read as it is from
  * one read around its faults (`decodeNoting`).
  */
-import { isRecord } from './read';
 import type { Id } from './types';
+
+/** An object, as JSON has them: not null and not an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** Where the decoding stands in the answer, and the fallbacks taken so far. */
 type Context = { path: string; fallbacks: string[] };

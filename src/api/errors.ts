@@ -1,5 +1,5 @@
 import { RequestTimeoutError } from '../platform/http';
-import { isRecord } from './read';
+import { isRecord } from './decode';
 
 /** A failure answered by the server: the message the screens show and the server's `code`. */
 export class ApiError extends Error {

@@ -1,13 +1,13 @@
 import { decodedRecord } from './decode';
 import { post, get, done } from './exchanges';
 import { chatUpload, openChatFile } from './transfers';
+import { type Id } from './types';
 import {
   chatDirectory,
   threadReference,
   type ChatDirectory,
-  type Id,
   type ThreadReference,
-} from './types';
+} from './messagingRecords';
 
 /** The chat exchanges of the student, instructor and parent editions: the directory and files. */
 export const messagingApi = {

@@ -1,6 +1,5 @@
-import { decodedRecord, object, text, asReceived } from './decode';
+import { asReceived, decodedRecord, isRecord, object, text } from './decode';
 import { request } from './request';
-import { isRecord } from './read';
 import { clearSession, storeSession } from './storage';
 import { user as signedInUser, type User } from './types';
 

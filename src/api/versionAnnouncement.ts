@@ -1,7 +1,7 @@
 import { sendRequest } from '../platform/http';
 import { number, object, optional, text, type Decoded, type Decoder } from './decode';
 import { ApiError, parseAnswer } from './errors';
-import { isRecord } from './read';
+import { isRecord } from './decode';
 
 const byEdition = <T>(entry: Decoder<T>) =>
   object({ student: entry, instructor: entry, admin: entry, parent: entry });

@@ -5,7 +5,8 @@ import { againstEachFault } from '../testing/failedLoads';
 import { fakeHttp, type Reply } from '../testing/fakeHttp';
 import { heldReply } from '../testing/heldReply';
 import { renderShell } from '../testing/renderShell';
-import { chatDirectory, chatThreads } from '../api/types';
+import { chatThreads } from '../api/types';
+import { chatDirectory } from '../api/messagingRecords';
 import { unchecked } from '../testing/unchecked';
 
 const directory = {

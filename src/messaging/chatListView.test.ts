@@ -5,7 +5,8 @@ import {
   showsNoDialogues,
   threadEntriesOf,
 } from './chatListView';
-import { chatDirectory, chatThreads, threadReference } from '../api/types';
+import { chatThreads } from '../api/types';
+import { chatDirectory, threadReference } from '../api/messagingRecords';
 import { decodedRecord } from '../api/decode';
 
 /** The views of the answers as the api decodes them. */

@@ -1,13 +1,12 @@
 import { listKey } from '../ui/listRow';
+import type { ChatThreadSummary, Id } from '../api/types';
 import type {
   ChatDirectory,
   ChatDirectoryChat,
   ChatDirectoryContact,
   ChatDirectorySection,
-  ChatThreadSummary,
-  Id,
   ThreadReference,
-} from '../api/types';
+} from '../api/messagingRecords';
 
 /** A card of the dialogue list: what it shows and what a tap opens. */
 export type EntryView = { key: string; title: string; subtitle: string };

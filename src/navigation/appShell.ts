@@ -17,13 +17,8 @@ import type {
   TicketAttempt,
   TicketSummary,
 } from '../api/studentRecords';
-import type {
-  ChatDirectory,
-  ChatThread,
-  ChatThreadSummary,
-  NotificationItem,
-  User,
-} from '../api/types';
+import type { ChatThread, ChatThreadSummary, NotificationItem, User } from '../api/types';
+import type { ChatDirectory } from '../api/messagingRecords';
 
 /** The screen keys of App in the student, instructor and parent editions. */
 export type ScreenKey =

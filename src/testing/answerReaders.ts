@@ -1,14 +1,13 @@
 /**
- * Readers for server answers. The server is outside this app: any field may be missing, null or of
- * another type, and a list may come bare or under `items`. Screens read answers through these so
- * that an unexpected shape reads as "missing" instead of crashing.
+ * Readers of an answer as it came, for the tests that find records in the demo server's answers
+ * (the app decodes each answer where it arrives, decode.ts). Any field may be missing, null or of
+ * another type, and a list may come bare or under `items`.
  */
+import { isRecord } from '../api/decode';
 
 export type Json = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** The value as an object, or undefined when it is not one. */
 export function recordOf(value: unknown): Json | undefined {

@@ -12,7 +12,7 @@ import {
   recordsOf,
   textOf,
   textsOf,
-} from './read';
+} from './answerReaders';
 
 describe('answer readers', () => {
   it.each([
