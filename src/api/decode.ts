@@ -112,15 +112,20 @@ export const orWhenMissing =
     value === undefined || value === null ? missing : decoder(value, context);
 
 /** An object of the fields `shape` names, each decoded; what is not an object reads as `{}`. */
-export const object =
-  <T>(shape: { [Key in keyof T]: Decoder<T[Key]> }): Decoder<T> =>
-  (value, context) => {
-    const source = isRecord(value) ? value : (took(context), {});
+export const object = <T>(shape: { [Key in keyof T]: Decoder<T[Key]> }): Decoder<T> => {
+  // Listed once: a list of ten thousand records decodes each with the same fields.
+  const keys = Object.keys(shape);
+  const fields = Object.values<Decoder<unknown>>(shape);
+  return (value, context) => {
+    const source: Record<string, unknown> = isRecord(value) ? value : (took(context), {});
     const decoded: Record<string, unknown> = {};
-    for (const [key, field] of Object.entries<Decoder<unknown>>(shape))
-      decoded[key] = field(source[key], inside(context, key));
+    for (let at = 0; at < keys.length; at += 1) {
+      const key = keys[at] as string;
+      decoded[key] = (fields[at] as Decoder<unknown>)(source[key], inside(context, key));
+    }
     return decoded as T;
   };
+};
 
 type Envelope = 'bare' | 'items' | 'either';
 
@@ -143,11 +148,13 @@ export const list =
       took(context);
       return [];
     }
-    return entries.flatMap((entry, index) => {
-      if (isRecord(entry)) return [item(entry, inside(context, index))];
-      took(inside(context, index));
-      return [];
-    });
+    const decoded: T[] = [];
+    for (let index = 0; index < entries.length; index += 1) {
+      const entry: unknown = entries[index];
+      if (isRecord(entry)) decoded.push(item(entry, inside(context, index)));
+      else took(inside(context, index));
+    }
+    return decoded;
   };
 
 /** A list of texts; elements that are not texts are dropped. */
