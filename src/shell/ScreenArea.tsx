@@ -15,6 +15,9 @@ import { HomeScreen } from './HomeScreen';
 import { preloadScreens } from '../ui/screenLoader';
 import { warmScreens } from './warmScreens';
 
+// The home's load travels with the screens: in a browser it is fetched with them (fetchHome.web.ts).
+export { loadHome } from './loadHome';
+
 type ScreenAreaProps = {
   choice: Exclude<ScreenChoice, 'loading' | 'signIn'>;
   shell: AppShell;

@@ -7,7 +7,7 @@ import type { User } from '../api/types';
 import { failureText } from '../ui/format';
 import { usePlaceKeepers } from '../ui/listPlace';
 import { useShownText } from '../ui/useShownText';
-import { loadHome } from './loadHome';
+import { fetchHome } from './fetchHome';
 
 type ShellActions = Omit<
   AppShell,
@@ -64,7 +64,7 @@ export function useShellActions(initial: { screen?: ScreenKey; screenData?: Scre
         setBusy(true);
         if (live()) setErrorText('');
         try {
-          const data = await loadHome(APP_ROLE);
+          const data = await fetchHome(APP_ROLE);
           if (!live()) return false;
           if (screenRef.current === startedOn) {
             setScreenData(data);
